@@ -1,0 +1,9 @@
+// The server request contract: one form post per operation.
+
+/** Fields after `id`, in the order they are sent. */
+export type FormFields = ReadonlyArray<readonly [string, string]>;
+
+export interface RequestOptions {
+  /** Background operations return at once while offline; user-started ones also show the offline toast. */
+  kind: 'background' | 'user';
+}

@@ -1,0 +1,35 @@
+// The SQL binding's contract: transactions with statement callbacks, run one at a time in the order started.
+
+export type SqlValue = string | number | null;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface ResultSet {
+  rows: SqlRow[];
+  rowsAffected: number;
+  insertId?: number;
+}
+
+/** A statement's error callback; returning true lets the transaction go on, anything else rolls it back. */
+export type StatementError = (tx: Transaction, error: Error) => boolean | void;
+
+export interface Transaction {
+  /** Queues a statement in this transaction; every value is bound as a parameter. */
+  executeSql(
+    sql: string,
+    params?: SqlValue[],
+    success?: (tx: Transaction, result: ResultSet) => void,
+    error?: StatementError,
+  ): void;
+}
+
+export interface Database {
+  /**
+   * Starts a transaction after every transaction started before it. `body` queues statements;
+   * statements queued from a statement's callback join the same transaction. A failing statement
+   * rolls the whole transaction back and reports through `error`; `success` runs after the commit.
+   */
+  transaction(body: (tx: Transaction) => void, error?: (error: Error) => void, success?: () => void): void;
+  /** Runs one statement in a transaction of its own and resolves with its result. */
+  query(sql: string, params?: SqlValue[]): Promise<ResultSet>;
+  close(): Promise<void>;
+}
