@@ -1,9 +1,12 @@
-import { defineConfig } from 'vite';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The server serves dist/ from the same origin, so the app's default server address is its own origin.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precacheList()],
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1500 },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -15,3 +18,43 @@ export default defineConfig({
     },
   },
 });
+
+/**
+ * After the build, writes into dist/sw.js the list of every file of the build (scripts, workers,
+ * WebAssembly, styles, pictures, PDF assets: whatever the first start or an offline start needs)
+ * and a version that changes whenever any of them does, so the phone picks up a new build.
+ */
+function precacheList(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'tarnix-precache-list',
+    apply: 'build',
+    configResolved(config) {
+      outDir = join(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const files = listFiles(outDir)
+        .map((file) => relative(outDir, file).split(sep).join('/'))
+        .filter((path) => path !== 'sw.js' && !path.startsWith('.vite/') && !path.endsWith('.map'))
+        .sort();
+      const hash = createHash('sha256');
+      for (const path of files) hash.update(path).update(readFileSync(join(outDir, path)));
+      const urls = files.map((path) => (path === 'index.html' ? '/' : `/${path}`));
+      const swPath = join(outDir, 'sw.js');
+      const template = readFileSync(swPath, 'utf8');
+      const versionLine = /^const VERSION = .*$/m;
+      const filesLine = /^const PRECACHE = .*$/m;
+      if (!versionLine.test(template) || !filesLine.test(template)) throw new Error('public/sw.js lost its VERSION or PRECACHE line');
+      const sw = template
+        .replace(versionLine, `const VERSION = '${hash.digest('hex').slice(0, 16)}';`)
+        .replace(filesLine, `const PRECACHE = ${JSON.stringify(urls)};`);
+      writeFileSync(swPath, sw);
+    },
+  };
+}
+
+function listFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? listFiles(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}

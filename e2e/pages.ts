@@ -1,0 +1,46 @@
+// Page models: how the tests find the app's parts, in one place.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export const TAB_LABELS = ['首页', '学院', '工具', '合金', '我的'] as const;
+export type TabLabel = (typeof TAB_LABELS)[number];
+
+export class App {
+  readonly tabBar: Locator;
+
+  constructor(readonly page: Page) {
+    this.tabBar = page.getByRole('tablist');
+  }
+
+  /** Opens the app on its start screen. */
+  async open(): Promise<void> {
+    await this.page.goto('/');
+    await expect(this.screen('MyModal')).toBeVisible();
+  }
+
+  /** Opens the app and goes past the start screen into the tab bar. */
+  async enter(): Promise<void> {
+    await this.open();
+    await this.screen('MyModal').getByRole('button', { name: /进入/ }).click();
+    await expect(this.tabBar).toBeVisible();
+  }
+
+  tab(label: TabLabel): Locator {
+    return this.tabBar.getByRole('tab', { name: label });
+  }
+
+  /** The shown screen of a route (screens below the top of a stack stay in the page, hidden). */
+  screen(route: string): Locator {
+    return this.page.locator(`[data-route="${route}"]`).locator('visible=true');
+  }
+
+  /** The route names of the screens shown now (one, except during a change). */
+  async shownRoutes(): Promise<string[]> {
+    return this.page.locator('[data-route]').locator('visible=true').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
+  }
+
+  /** A stand-in tab root's link to a further route of its stack. */
+  async openFromStandIn(from: string, route: string): Promise<void> {
+    await this.screen(from).getByRole('button', { name: route, exact: true }).click();
+    await expect(this.screen(route)).toBeVisible();
+  }
+}

@@ -1,0 +1,75 @@
+// Stand-in screens for routes whose real screens are not in this version yet. They say so plainly.
+import type { ComponentType } from 'react';
+import logo from '../pages/image/logo.png';
+import { font_larger, font_normal, margin_h, margin_v, width } from './globals';
+import { Screen, type ScreenProps } from './screen';
+
+const NOT_YET = '此页面尚未提供';
+
+function TopBar({ title, onBack }: { title: string; onBack?: () => void }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', height: 0.12 * width, borderBottom: '1px solid #ddd', padding: `0 ${margin_h}px` }}>
+      {onBack && (
+        <button type="button" aria-label="返回" onClick={onBack} style={{ border: 0, background: 'none', fontSize: font_larger * 1.5, padding: `0 ${margin_h}px` }}>
+          ‹
+        </button>
+      )}
+      <span style={{ fontSize: font_larger }}>{title}</span>
+    </div>
+  );
+}
+
+function Notice({ name }: { name: string }) {
+  return (
+    <p style={{ fontSize: font_normal, color: '#888', margin: margin_v * 2, textAlign: 'center' }}>
+      {NOT_YET}
+      <br />
+      <code>{name}</code>
+    </p>
+  );
+}
+
+/**
+ * The stand-in screen of one tab's stack: the route's name, the notice, a back arrow below the first
+ * screen, and links to the stack's other routes and to the other tabs, so every route can be reached.
+ */
+export function stackPlaceholder(stackRoutes: () => readonly string[], tabNames: readonly string[]): ComponentType<ScreenProps> {
+  return class Placeholder extends Screen {
+    override render() {
+      const { route, navigation } = this.props;
+      const names = stackRoutes();
+      const links = [...names, ...tabNames.filter((t) => t !== names[0])].filter((name) => name !== route.name);
+      return (
+        <div>
+          <TopBar title={route.name} onBack={route.name === names[0] ? undefined : () => navigation.goBack()} />
+          <Notice name={route.name} />
+          <ul style={{ listStyle: 'none', padding: 0, margin: margin_h }}>
+            {links.map((name) => (
+              <li key={name}>
+                <button type="button" onClick={() => navigation.navigate(name)} style={{ fontSize: font_normal, margin: margin_v / 2 }}>
+                  {name}
+                </button>
+              </li>
+            ))}
+          </ul>
+        </div>
+      );
+    }
+  };
+}
+
+/** The start screen's stand-in: the logo and a button into the tab bar. */
+export class StartPlaceholder extends Screen {
+  override render() {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+        <img src={logo} alt="" style={{ width: width / 2, height: width / 2 }} />
+        <p style={{ fontSize: font_larger, color: 'blue' }}>tarnix</p>
+        <Notice name={this.props.route.name} />
+        <button type="button" onClick={() => this.props.navigation.navigate('TabBar')} style={{ fontSize: font_larger }}>
+          进入
+        </button>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,108 @@
+// Device identity, the logged-in user, the single-device check, the login answer and the log-out.
+import { getDeviceInfo } from '../../platform/device';
+import { emit } from '../../platform/events';
+import { md5 } from '../../platform/md5';
+import { getNetstate } from '../../platform/network';
+import { postForm } from '../../platform/request';
+import { alert } from '../../platform/ui';
+import { deviceID, setUserinfo, storage } from '../globals';
+import { isJSON } from '../logic/json';
+import { mp_check, pass_check } from '../logic/validators';
+import { current_uid, drop_user_table_if_synced, open_user_table, sync_up_mydata, uid_ok } from './records';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Computes the device identity (MD5 of unique id, device id, serial number and MAC address), stores it and emits `deviceID`. */
+export async function get_deviceID(): Promise<void> {
+  const info = await getDeviceInfo();
+  const mac = await info.macAddress().catch(() => '');
+  const id = md5(info.uniqueId + info.deviceId + info.serialNumber + (mac || ''));
+  await storage.save({ key: 'deviceID', data: id });
+  emit('deviceID', 'Y');
+}
+
+/** What a login attempt came to: refused (red line), ignored (no message), or logged in. */
+export type LoginOutcome = 'refused' | 'ignored' | 'ok';
+
+/**
+ * Handles the server's answer to `login`: on "OK" with an acceptable `info.uid` the user becomes the
+ * logged-in user and is saved, `onLoggedIn` runs (the panel's toast and its host's callback), the
+ * user's table is made ready, and `login` is raised once the download of a new table is queued.
+ * Resolves after that.
+ */
+export async function apply_login_answer(answer: string | null, onLoggedIn?: () => void): Promise<LoginOutcome> {
+  if (!isJSON(answer)) return 'ignored';
+  const parsed: unknown = JSON.parse(answer!);
+  if (!isRecord(parsed) || parsed.login !== 'OK') return 'refused';
+  const info = parsed.info;
+  // Only a uid that can name a table is accepted; anything else is an answer the app cannot use.
+  if (!isRecord(info) || !uid_ok(info.uid)) return 'ignored';
+  const user = { ...info, uid: String(info.uid) };
+  setUserinfo(user);
+  onLoggedIn?.();
+  await storage.save({ key: 'userdata', id: 'userinfo', data: user });
+  const opened = await open_user_table(user.uid);
+  emit('login', 'Y');
+  // A table kept from an earlier log-out may hold rows still to upload.
+  if (opened === 'reused') void sync_up_mydata();
+  return 'ok';
+}
+
+/** The login of the panel's button: checks the inputs, sends `login` and handles the answer. */
+export async function user_login(mp: string, pass: string, onLoggedIn?: () => void): Promise<LoginOutcome> {
+  if (!mp_check(mp) || !pass_check(pass)) return 'refused';
+  const answer = await postForm('/js/register.php', 'login', [['mp', mp], ['pass', pass], ['deviceID', deviceID]], { kind: 'user' });
+  return apply_login_answer(answer, onLoggedIn);
+}
+
+/**
+ * Restores the saved login at start; resolves true when a user is logged in again. When that user's
+ * rows never reached a table here, their download is tried again, and `login` follows once it is queued.
+ */
+export async function restore_login(): Promise<boolean> {
+  let info: unknown;
+  try {
+    info = await storage.load({ key: 'userdata', id: 'userinfo' });
+  } catch {
+    return false;
+  }
+  if (!isRecord(info) || !uid_ok(info.uid)) return false;
+  const uid = String(info.uid);
+  setUserinfo({ ...info, uid });
+  void open_user_table(uid).then((opened) => {
+    if (opened === 'downloaded' && current_uid() === uid) emit('login', 'Y');
+  });
+  return true;
+}
+
+/** The single-device check: when the server's last device of the account is not this one, an alert leads to the log-out. */
+export async function user_check(): Promise<void> {
+  const uid = current_uid();
+  if (uid === undefined || !getNetstate()) return;
+  const answer = await postForm('/js/register.php', 'get_last_deviceid', [['uid', uid]], { kind: 'background' });
+  if (!isJSON(answer) || current_uid() !== uid) return;
+  const parsed: unknown = JSON.parse(answer!);
+  if (isRecord(parsed) && parsed.deviceid === deviceID) return;
+  alert({
+    message: '您的帐号已经在其他设备登录，请重新登录？',
+    buttons: [{ text: '确认', onPress: () => void log_out() }],
+    dismissable: false,
+  });
+}
+
+/**
+ * Logs the user out: starts the upload of pending rows, removes the saved login, empties `userinfo`
+ * and emits `logout`. The user's table is dropped only once the server holds every row (after an
+ * "ok", or at once when nothing is pending); otherwise it stays for that user's next login here.
+ */
+export async function log_out(): Promise<void> {
+  const uid = current_uid();
+  if (uid === undefined) return;
+  const upload = sync_up_mydata();
+  await storage.clearMapForKey('userdata');
+  setUserinfo({});
+  emit('logout', 'Y');
+  void upload.then(() => drop_user_table_if_synced(uid)).catch(() => undefined);
+}

@@ -1,0 +1,231 @@
+// The user's record table d<uid>: row state rules, the upload of pending rows and the download at login.
+import { getNetstate } from '../../platform/network';
+import { postForm } from '../../platform/request';
+import type { SqlRow, SqlValue, Transaction } from '../../platform/sql-types';
+import { db, storage, userinfo } from '../globals';
+import { isJSON } from '../logic/json';
+import { as_text } from './usualdata';
+
+/** Sync states of a row. */
+export const ST_NEW = 0;
+export const ST_CHANGED = 1;
+export const ST_SYNCED = 9;
+export const ST_DELETED = -1;
+
+const PAYLOAD = Array.from({ length: 15 }, (_, i) => `d${i + 1}`);
+/** The columns of d<uid>, in the order of the upload record. */
+export const RECORD_COLUMNS = ['id', 'lb', ...PAYLOAD, 'tim', 'st'];
+
+export type RecordFields = Partial<Record<string, string>>;
+
+/** A server uid becomes part of a table name, so only a short run of ASCII letters and digits is accepted. */
+export function uid_ok(uid: unknown): boolean {
+  return (typeof uid === 'string' || typeof uid === 'number') && /^[A-Za-z0-9]{1,32}$/.test(String(uid));
+}
+
+/** The logged-in user's uid as text, or undefined when nobody (or no acceptable uid) is logged in. */
+export function current_uid(): string | undefined {
+  const uid = (userinfo as Record<string, unknown>).uid;
+  return uid_ok(uid) ? String(uid) : undefined;
+}
+
+/** The name of the user's table as a quoted identifier: "d12" for uid 12. */
+export function user_table(uid: string): string {
+  if (!uid_ok(uid)) throw new Error('Refused uid for a table name');
+  return `"d${uid}"`;
+}
+
+function run(body: (tx: Transaction) => void): Promise<boolean> {
+  return new Promise((resolve) => db.transaction(body, () => resolve(false), () => resolve(true)));
+}
+
+export async function user_table_exists(uid: string): Promise<boolean> {
+  const found = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", ['d' + uid]);
+  return found.rows.length > 0;
+}
+
+/** Creates the user's table when it is missing; resolves false when the create failed. */
+export function create_user_table(uid: string): Promise<boolean> {
+  const columns = ['id VARCHAR PRIMARY KEY', "lb VARCHAR DEFAULT ''", ...PAYLOAD.map((d) => `${d} VARCHAR DEFAULT ''`), 'tim VARCHAR', 'st INTEGER'];
+  return run((tx) => tx.executeSql(`CREATE TABLE IF NOT EXISTS ${user_table(uid)} (${columns.join(', ')})`));
+}
+
+// Ids are creation times in milliseconds; two records made in one millisecond get successive ids.
+let lastId = 0;
+function newId(): string {
+  lastId = Math.max(Date.now(), lastId + 1);
+  return String(lastId);
+}
+
+function fieldNames(fields: RecordFields): string[] {
+  const names = Object.keys(fields);
+  for (const name of names) if (!PAYLOAD.includes(name)) throw new Error(`Not a record field: ${name}`);
+  return names;
+}
+
+// The three writers below queue their transaction before they return, so an event raised right
+// after calling one reaches listeners whose reads run after the write.
+
+/** Writes a new record of kind `lb` in state 0; resolves with its id, or null when the write failed. */
+export async function insert_record(uid: string, lb: string, fields: RecordFields): Promise<string | null> {
+  const id = newId();
+  const names = fieldNames(fields);
+  const sql = `INSERT INTO ${user_table(uid)} (id, lb, ${[...names, 'tim', 'st'].join(', ')}) VALUES (${['?', '?', ...names.map(() => '?'), '?', '?'].join(', ')})`;
+  const ok = await run((tx) => tx.executeSql(sql, [id, lb, ...names.map((n) => fields[n] ?? ''), id, ST_NEW]));
+  return ok ? id : null;
+}
+
+/** Changes a record: new values, `tim` now, state 1 unless it is 0. A deleted record is not brought back. */
+export function update_record(uid: string, id: string, fields: RecordFields): Promise<boolean> {
+  const names = fieldNames(fields);
+  const sets = [...names.map((n) => `${n} = ?`), 'tim = ?', `st = CASE WHEN st = ${ST_NEW} THEN ${ST_NEW} ELSE ${ST_CHANGED} END`];
+  const sql = `UPDATE ${user_table(uid)} SET ${sets.join(', ')} WHERE id = ? AND st <> ${ST_DELETED}`;
+  return run((tx) => tx.executeSql(sql, [...names.map((n) => fields[n] ?? ''), String(Date.now()), id]));
+}
+
+// Rows that an upload has sent in state 0 and no "ok" has confirmed yet, by table: the server may
+// hold them already, so deleting one must reach the server too.
+const sentNew = new Map<string, Set<string>>();
+
+function sentSet(table: string): Set<string> {
+  let set = sentNew.get(table);
+  if (!set) sentNew.set(table, (set = new Set()));
+  return set;
+}
+
+/**
+ * Deletes a record: a row in state 0 that no upload has sent is removed at once; any other row
+ * gets state -1 and `tim` now and stays until the server confirms its deletion.
+ */
+export function delete_record(uid: string, id: string): Promise<boolean> {
+  const table = user_table(uid);
+  return run((tx) => {
+    // Decided when the transaction runs, after any upload read queued before it.
+    if (!sentSet(table).has(id)) tx.executeSql(`DELETE FROM ${table} WHERE id = ? AND st = ${ST_NEW}`, [id]);
+    tx.executeSql(`UPDATE ${table} SET st = ${ST_DELETED}, tim = ? WHERE id = ? AND st <> ${ST_DELETED}`, [String(Date.now()), id]);
+  });
+}
+
+/** What an upload came to: offline or nobody logged in, no pending row, confirmed by "ok", or not confirmed. */
+export type UploadOutcome = 'skipped' | 'nothing' | 'ok' | 'failed';
+
+function uploadRecord(row: SqlRow): Record<string, SqlValue> {
+  const record: Record<string, SqlValue> = {};
+  for (const column of RECORD_COLUMNS) record[column] = column === 'st' ? Number(row.st) : as_text(row[column]);
+  return record;
+}
+
+async function upload(uid: string): Promise<UploadOutcome> {
+  const table = user_table(uid);
+  let rows: SqlRow[] = [];
+  const read = await run((tx) =>
+    tx.executeSql(`SELECT * FROM ${table} WHERE st < ${ST_SYNCED}`, [], (_tx, result) => {
+      rows = result.rows;
+      for (const row of rows) if (Number(row.st) === ST_NEW) sentSet(table).add(as_text(row.id));
+    }),
+  );
+  if (!read) return 'failed';
+  if (rows.length === 0) return 'nothing';
+  const sent = rows.map(uploadRecord);
+  const answer = await postForm('/js/my_load.php', 'sync_up_mydata', [['uid', uid], ['data', JSON.stringify(sent)]], { kind: 'background' });
+  if (answer !== 'ok') return 'failed';
+  // Confirms each row unless it changed after it was read; a new row changed meanwhile is on the server now, so it counts as changed.
+  const confirmed = await run((tx) => {
+    for (const { id, tim, st } of sent) {
+      if (st === ST_DELETED) {
+        tx.executeSql(`DELETE FROM ${table} WHERE id = ? AND tim = ?`, [id, tim]);
+        continue;
+      }
+      tx.executeSql(`UPDATE ${table} SET st = ${ST_SYNCED} WHERE id = ? AND tim = ?`, [id, tim]);
+      if (st === ST_NEW) tx.executeSql(`UPDATE ${table} SET st = ${ST_CHANGED} WHERE id = ? AND st = ${ST_NEW}`, [id]);
+    }
+  });
+  if (!confirmed) return 'failed';
+  for (const { id, st } of sent) if (st === ST_NEW) sentSet(table).delete(id as string);
+  return 'ok';
+}
+
+/**
+ * Uploads every row of the logged-in user whose state is below 9 and, on the answer "ok", confirms
+ * the rows that did not change meanwhile. Its read is queued at once; nobody needs to wait for the rest.
+ */
+export function sync_up_mydata(): Promise<UploadOutcome> {
+  const uid = current_uid();
+  if (!getNetstate() || uid === undefined) return Promise.resolve('skipped');
+  return upload(uid);
+}
+
+// "Download pending" per uid: set before a new table is filled, removed once the server's rows are in.
+const PENDING_KEY = 'mydata_load';
+
+export async function download_pending(uid: string): Promise<boolean> {
+  try {
+    await storage.load({ key: PENDING_KEY, id: uid });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Downloads the user's rows into the table in state 9 with `tim` "9". A row whose id is there already
+ * takes the server's values only while it is in step (state 9); a local change still to upload wins.
+ * Resolves true once the inserts are queued; the pending mark goes when they are written.
+ */
+export async function load_mydata(uid: string): Promise<boolean> {
+  const table = user_table(uid);
+  const answer = await postForm('/js/my_load.php', 'load_mydata', [['uid', uid]], { kind: 'background' });
+  if (!isJSON(answer)) return false;
+  const parsed: unknown = JSON.parse(answer!);
+  if (!Array.isArray(parsed) || !parsed.every((row) => Array.isArray(row) && row.length >= 17)) return false;
+  const columns = ['id', 'lb', ...PAYLOAD];
+  const sql =
+    `INSERT INTO ${table} (${columns.join(', ')}, tim, st) VALUES (${columns.map(() => '?').join(', ')}, '9', ${ST_SYNCED}) ` +
+    `ON CONFLICT(id) DO UPDATE SET ${[...columns.slice(1), 'tim', 'st'].map((c) => `${c} = excluded.${c}`).join(', ')} WHERE st = ${ST_SYNCED}`;
+  db.transaction(
+    (tx) => {
+      for (const row of parsed as unknown[][]) tx.executeSql(sql, row.slice(0, 17).map(as_text));
+    },
+    undefined,
+    () => void storage.remove({ key: PENDING_KEY, id: uid }),
+  );
+  return true;
+}
+
+/** What opening the user's table at login came to. */
+export type TableOpening = 'reused' | 'downloaded' | 'pending';
+
+/**
+ * Makes the user's table ready: an existing table whose rows arrived is reused as it is; a missing
+ * table is created and filled from the server; a table whose download failed before is filled again.
+ * Resolves once the download's inserts are queued ('downloaded') or the download failed ('pending').
+ */
+export async function open_user_table(uid: string): Promise<TableOpening> {
+  const exists = await user_table_exists(uid);
+  if (exists && !(await download_pending(uid))) return 'reused';
+  await storage.save({ key: PENDING_KEY, id: uid, data: 'Y' });
+  if (!exists && !(await create_user_table(uid))) return 'pending';
+  return (await load_mydata(uid)) ? 'downloaded' : 'pending';
+}
+
+/** True once the user's table exists and holds the server's rows; until then no blank profile row may be made. */
+export async function userTableReady(uid: string): Promise<boolean> {
+  return uid_ok(uid) && (await user_table_exists(uid)) && !(await download_pending(uid));
+}
+
+/**
+ * Drops the table of a user who has logged out, but only while it holds no row the server has not
+ * confirmed and that user has not logged in again; otherwise it stays for the next login.
+ */
+export function drop_user_table_if_synced(uid: string): Promise<boolean> {
+  const table = user_table(uid);
+  let dropped = false;
+  return run((tx) =>
+    tx.executeSql(`SELECT count(*) AS n FROM ${table} WHERE st < ${ST_SYNCED}`, [], (tx2, result) => {
+      if (Number(result.rows[0].n) > 0 || current_uid() === uid) return;
+      tx2.executeSql(`DELETE FROM ${table}`);
+      tx2.executeSql(`DROP TABLE ${table}`);
+      dropped = true;
+    }),
+  ).then((ok) => ok && dropped);
+}

@@ -1,0 +1,161 @@
+// The reference table usualdata and the price table pdata: creation, full download and increments.
+import { emit } from '../../platform/events';
+import { postForm } from '../../platform/request';
+import type { SqlValue, Transaction } from '../../platform/sql-types';
+import { db } from '../globals';
+import { isJSON } from '../logic/json';
+
+interface SyncedTable {
+  name: 'usualdata' | 'pdata';
+  /** Columns in the order of the server's rows. */
+  columns: string[];
+  create: string;
+  indexes: string[];
+  file: string;
+  operation: 'sync_usual_data' | 'sync_pdata';
+  event: 'udata' | 'pdata';
+}
+
+const payload = (count: number) => Array.from({ length: count }, (_, i) => `d${i + 1}`);
+
+const USUALDATA: SyncedTable = {
+  name: 'usualdata',
+  columns: ['id', 'lb', 'slb', ...payload(15), 'tim'],
+  create:
+    "CREATE TABLE IF NOT EXISTS usualdata (id VARCHAR PRIMARY KEY, lb VARCHAR(15) DEFAULT '', slb VARCHAR(15) DEFAULT '', " +
+    payload(15).map((d) => `${d} VARCHAR DEFAULT ''`).join(', ') +
+    ", tim VARCHAR(15) DEFAULT '1')",
+  indexes: ['CREATE INDEX IF NOT EXISTS idx1 ON usualdata (lb, slb)', 'CREATE INDEX IF NOT EXISTS idx2 ON usualdata (tim)'],
+  file: '/doc/udata.json',
+  operation: 'sync_usual_data',
+  event: 'udata',
+};
+
+const PDATA: SyncedTable = {
+  name: 'pdata',
+  columns: ['id', ...payload(11), 'tim'],
+  create:
+    'CREATE TABLE IF NOT EXISTS pdata (id VARCHAR PRIMARY KEY, ' +
+    payload(11).map((d) => `${d} VARCHAR DEFAULT ''`).join(', ') +
+    ", tim VARCHAR DEFAULT '1')",
+  indexes: ['CREATE INDEX IF NOT EXISTS idx3 ON pdata (d1)', 'CREATE INDEX IF NOT EXISTS idx4 ON pdata (tim)'],
+  file: '/doc/pdata.json',
+  operation: 'sync_pdata',
+  event: 'pdata',
+};
+
+/** Every column holds text; a server value that is not a text is stored as its text form. */
+export function as_text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return '';
+}
+
+// An existing id has every other column replaced, so a download never fails on a row it already holds.
+function upsertSql(table: SyncedTable): string {
+  const [, ...others] = table.columns;
+  return (
+    `INSERT INTO ${table.name} (${table.columns.join(', ')}) VALUES (${table.columns.map(() => '?').join(', ')}) ` +
+    `ON CONFLICT(id) DO UPDATE SET ${others.map((c) => `${c} = excluded.${c}`).join(', ')}`
+  );
+}
+
+/**
+ * The rows of an answer that is a JSON array: null when the answer is no JSON array at all,
+ * "bad" when a row is not an array of enough values.
+ */
+function answerRows(answer: string | null, width: number): SqlValue[][] | 'bad' | null {
+  if (!isJSON(answer)) return null;
+  const parsed: unknown = JSON.parse(answer!);
+  if (!Array.isArray(parsed)) return null;
+  const rows: SqlValue[][] = [];
+  for (const row of parsed) {
+    if (!Array.isArray(row) || row.length < width) return 'bad';
+    rows.push(row.slice(0, width).map(as_text));
+  }
+  return rows;
+}
+
+function inTransaction(body: (tx: Transaction) => void): Promise<boolean> {
+  return new Promise((resolve) => db.transaction(body, () => resolve(false), () => resolve(true)));
+}
+
+/** The newest change stamp of a table, in text order; undefined for an empty table. */
+export async function newest_stamp(name: 'usualdata' | 'pdata'): Promise<string | undefined> {
+  const result = await db.query(`SELECT max(tim) AS tim FROM ${name}`);
+  const tim = result.rows[0]?.tim;
+  return tim === null || tim === undefined ? undefined : String(tim);
+}
+
+async function fullDownload(table: SyncedTable): Promise<void> {
+  const answer = await postForm(table.file, null, [], { kind: 'background' });
+  if (!isJSON(answer)) return;
+  const rows = answerRows(answer, table.columns.length);
+  const sql = upsertSql(table);
+  // A bad answer undoes the whole download, like a failing insert; the increment runs either way.
+  const written = inTransaction((tx) => {
+    if (!Array.isArray(rows)) throw new Error(`${table.file}: not a list of rows`);
+    for (const row of rows) tx.executeSql(sql, row);
+  });
+  const stamp = newest_stamp(table.name);
+  await written;
+  await increment(table, await stamp.catch(() => undefined));
+}
+
+async function increment(table: SyncedTable, tim: string | undefined): Promise<void> {
+  const answer = await postForm('/js/tbz.php', table.operation, [['tim', tim || '1']], { kind: 'background' });
+  if (!isJSON(answer)) return;
+  const rows = answerRows(answer, table.columns.length);
+  if (rows === null) return;
+  const sql = upsertSql(table);
+  await inTransaction((tx) => {
+    if (rows !== 'bad') for (const row of rows) tx.executeSql(sql, row);
+    // Raised once the writes are queued: a listener's reads start later and so see them.
+    emit(table.event, 'Y');
+    // A bad row fails the answer as a failing statement would: nothing is written, the event is out.
+    if (rows === 'bad') throw new Error(`${table.operation}: a row is not a list of enough values`);
+  });
+}
+
+/** Full download of usualdata, then its increment. */
+export function get_usual_data(): Promise<void> {
+  return fullDownload(USUALDATA);
+}
+
+/** Full download of pdata, then its increment. */
+export function get_pdata(): Promise<void> {
+  return fullDownload(PDATA);
+}
+
+/** Brings usualdata up to date from the stamp `tim` ("1" when absent); emits `udata` unless the answer is unusable. */
+export function sync_usual_data(tim?: string): Promise<void> {
+  return increment(USUALDATA, tim);
+}
+
+/** Brings pdata up to date from the stamp `tim` ("1" when absent); emits `pdata` unless the answer is unusable. */
+export function sync_pdata(tim?: string): Promise<void> {
+  return increment(PDATA, tim);
+}
+
+async function syncTable(table: SyncedTable): Promise<void> {
+  const found = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [table.name]);
+  if (found.rows.length > 0) {
+    await increment(table, await newest_stamp(table.name));
+    return;
+  }
+  if (!(await inTransaction((tx) => tx.executeSql(table.create)))) return;
+  const downloaded = fullDownload(table);
+  void inTransaction((tx) => table.indexes.forEach((sql) => tx.executeSql(sql)));
+  await downloaded;
+}
+
+/**
+ * The start's sync of both tables: a missing table is created and filled by a full download,
+ * an existing one brought up to date from its newest stamp. The two run independently;
+ * the caller learns of their end from the events `udata` and `pdata`.
+ */
+export function sync_data(): Promise<void> {
+  const quietly = (work: Promise<void>) => work.catch(() => undefined);
+  return Promise.all([quietly(syncTable(USUALDATA)), quietly(syncTable(PDATA))]).then(() => undefined);
+}

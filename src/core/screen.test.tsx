@@ -1,0 +1,152 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { emit } from '../platform/events';
+import type { Navigation, NavEvent } from './nav/controller';
+import { Screen } from './screen';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+/** A navigation object the test drives by hand. */
+function fakeNavigation(focused = false) {
+  const listeners: Record<NavEvent, Set<() => void>> = { focus: new Set(), blur: new Set() };
+  const nav = {
+    focused,
+    backHandler: null as (() => boolean) | null,
+    navigate: vi.fn(),
+    goBack: vi.fn(),
+    getParam: <T,>(_name: string, fallback: T) => fallback,
+    addListener: (event: NavEvent, fn: () => void) => {
+      listeners[event].add(fn);
+      return () => listeners[event].delete(fn);
+    },
+    isFocused: () => nav.focused,
+    setBackHandler: (fn: (() => boolean) | null) => {
+      nav.backHandler = fn;
+    },
+    fire(event: NavEvent) {
+      nav.focused = event === 'focus';
+      for (const fn of [...listeners[event]]) fn();
+    },
+    listenerCount: () => listeners.focus.size + listeners.blur.size,
+  };
+  return nav satisfies Navigation;
+}
+
+const log: string[] = [];
+
+class Probe extends Screen<object, { n: number }> {
+  override state = { n: 0 };
+  override componentDidMount() {
+    this.listen('probe', (p) => log.push(`event ${String(p)}`));
+    this.setTimer(() => log.push('timer'), 1000);
+    this.setInterval(() => log.push('tick'), 500);
+  }
+  override componentWillUnmount() {
+    log.push('own unmount');
+  }
+  override onFocus() {
+    log.push('focus');
+  }
+  override onBlur() {
+    log.push('blur');
+  }
+  override onBack() {
+    log.push('back');
+    return true;
+  }
+  override render() {
+    return <p>{this.state.n}</p>;
+  }
+}
+
+let container: HTMLDivElement;
+let root: Root;
+let screen: Probe | null;
+
+function mount(navigation: Navigation): void {
+  act(() => root.render(<Probe ref={(s) => void (screen = s ?? screen)} navigation={navigation} route={{ key: 'k', name: 'Probe', params: {} }} />));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  log.length = 0;
+  screen = null;
+  container = document.createElement('div');
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  vi.useRealTimers();
+});
+
+describe('the screen base', () => {
+  it('keeps the screen\'s own lifecycle methods and ends subscriptions and timers when it closes', () => {
+    const nav = fakeNavigation();
+    mount(nav);
+    emit('probe', 'Y');
+    vi.advanceTimersByTime(1000);
+    expect(log).toEqual(['event Y', 'tick', 'timer', 'tick']);
+
+    log.length = 0;
+    act(() => root.render(<></>));
+    emit('probe', 'Y');
+    vi.advanceTimersByTime(5000);
+    expect(log).toEqual(['own unmount']);
+    expect(nav.listenerCount()).toBe(0);
+    expect(screen!.closed).toBe(true);
+  });
+
+  it('installs its Back handler while focused and removes it on blur', () => {
+    const nav = fakeNavigation();
+    mount(nav);
+    expect(nav.backHandler).toBeNull();
+    act(() => nav.fire('focus'));
+    expect(nav.backHandler!()).toBe(true);
+    act(() => nav.fire('blur'));
+    expect(nav.backHandler).toBeNull();
+    expect(log).toEqual(['focus', 'back', 'blur']);
+  });
+
+  it('catches up on focus when drawn after the navigator moved focus to it', () => {
+    const nav = fakeNavigation(true);
+    mount(nav);
+    expect(log).toEqual(['focus']);
+    expect(nav.backHandler).not.toBeNull();
+  });
+
+  it('runs its blur step when it closes while focused', () => {
+    const nav = fakeNavigation();
+    mount(nav);
+    act(() => nav.fire('focus'));
+    act(() => root.render(<></>));
+    expect(log).toEqual(['focus', 'own unmount', 'blur']);
+    expect(nav.backHandler).toBeNull();
+  });
+
+  it('ignores late callbacks and state changes once closed', () => {
+    mount(fakeNavigation());
+    const s = screen!;
+    const late = vi.fn();
+    const guarded = s.alive(late);
+    guarded('before');
+    act(() => s.safeSetState({ n: 1 }));
+    expect(container.textContent).toBe('1');
+    act(() => root.render(<></>));
+    guarded('after');
+    s.safeSetState({ n: 2 });
+    expect(late.mock.calls).toEqual([['before']]);
+  });
+
+  it('a cleared timer does not fire', () => {
+    mount(fakeNavigation());
+    const s = screen!;
+    const fired = vi.fn();
+    const id = s.setTimer(fired, 100);
+    s.clearTimer(id);
+    vi.advanceTimersByTime(200);
+    expect(fired).not.toHaveBeenCalled();
+  });
+});

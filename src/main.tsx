@@ -1,0 +1,60 @@
+// The entry: opens the local database, then registers the root component under the app's name.
+import type { ComponentType } from 'react';
+import { createRoot } from 'react-dom/client';
+import { DB_NAME, myip, setDb, width } from './core/globals';
+import { App_root } from './core/nav/App_root';
+import { startBackKey } from './platform/back';
+import { setServerBase } from './platform/request';
+import { DATABASE_IN_USE, openDatabase } from './platform/sql';
+import type { Database } from './platform/sql-types';
+import { initUi } from './platform/ui';
+
+declare global {
+  interface Window {
+    /** The database handle, for the browser tests only (see below). */
+    __tarnix_db?: Database;
+  }
+}
+
+const container = document.getElementById('root')!;
+// The app draws in a column as wide as the width measured at start.
+container.style.maxWidth = `${width}px`;
+
+/** Mounts the root component; `name` is the app's manifest name. */
+function registerComponent(name: string, Root: ComponentType): void {
+  container.dataset.app = name;
+  createRoot(container).render(<Root />);
+}
+
+function showFailure(text: string): void {
+  const line = document.createElement('p');
+  line.className = 'fatal';
+  line.textContent = text;
+  container.replaceChildren(line);
+}
+
+initUi();
+startBackKey();
+setServerBase(myip);
+
+openDatabase(DB_NAME).then(
+  (handle) => {
+    setDb(handle);
+    // A browser driven by automation (the browser tests) may reach the handle to check that rows persist;
+    // a person's browser never has navigator.webdriver set.
+    if (navigator.webdriver) window.__tarnix_db = handle;
+    registerComponent('tarnix', App_root);
+  },
+  (error: unknown) => {
+    // Every screen reads the database, so without it the app is not drawn.
+    const inUse = error instanceof Error && error.message === DATABASE_IN_USE;
+    showFailure(inUse ? DATABASE_IN_USE : '本地数据库无法打开');
+    if (!inUse) console.error(error);
+  },
+);
+
+if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+  window.addEventListener('load', () => {
+    navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch((e: unknown) => console.error(e));
+  });
+}

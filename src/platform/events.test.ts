@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { emit, on } from './events';
+
+describe('event bus', () => {
+  it('delivers the payload at once to every listener of the name, in subscription order', () => {
+    const heard: string[] = [];
+    const offs = [on('myalloy', (p) => heard.push(`a:${String(p)}`)), on('myalloy', (p) => heard.push(`b:${String(p)}`))];
+    const other = on('mymat', () => heard.push('wrong'));
+    emit('myalloy', 'Y');
+    expect(heard).toEqual(['a:Y', 'b:Y']);
+    [...offs, other].forEach((off) => off());
+  });
+
+  it('stops delivering to a listener once unsubscribed, even when subscribed twice with the same function', () => {
+    const heard: unknown[] = [];
+    const fn = (p: unknown) => heard.push(p);
+    const first = on('login', fn);
+    const second = on('login', fn);
+    first();
+    emit('login', 1);
+    second();
+    emit('login', 2);
+    expect(heard).toEqual([1]);
+  });
+
+  it('lets a listener unsubscribe another during delivery without skipping anyone this time', () => {
+    const heard: string[] = [];
+    let offB = () => {};
+    const offA = on('udata', () => {
+      heard.push('a');
+      offB();
+    });
+    offB = on('udata', () => heard.push('b'));
+    emit('udata', 'Y');
+    emit('udata', 'Y');
+    expect(heard).toEqual(['a', 'b', 'a']);
+    offA();
+  });
+
+  it('still reaches later listeners when one throws', async () => {
+    const heard: string[] = [];
+    const errors: unknown[] = [];
+    const onError = (e: unknown) => errors.push(e);
+    process.on('uncaughtException', onError);
+    const offs = [
+      on('pdata', () => {
+        throw new Error('listener failed');
+      }),
+      on('pdata', () => heard.push('after')),
+    ];
+    emit('pdata', 'Y');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    process.off('uncaughtException', onError);
+    expect(heard).toEqual(['after']);
+    expect(errors).toHaveLength(1);
+    offs.forEach((off) => off());
+  });
+});

@@ -1,0 +1,58 @@
+// The one way to talk to the server: a form post whose first field `id` names the operation.
+import { getNetstate } from './network';
+import type { FormFields, RequestOptions } from './request-types';
+import { toast } from './ui';
+
+let serverBase = typeof location === 'undefined' ? '' : location.origin;
+
+/** Sets `myip`, the server's scheme and host; request paths that begin with "/" are appended to it. */
+export function setServerBase(base: string): void {
+  serverBase = base.replace(/\/+$/, '');
+}
+
+export function getServerBase(): string {
+  return serverBase;
+}
+
+/**
+ * The form body: `id=<operation>` then the fields in order, each value percent-encoded as UTF-8.
+ * A lone surrogate (half of an emoji cut off) is sent as U+FFFD, as the browser's encoder would.
+ */
+export function formBody(id: string, fields: FormFields): string {
+  return [['id', id] as const, ...fields].map(([name, value]) => `${encode(name)}=${encode(value)}`).join('&');
+}
+
+function encode(text: string): string {
+  return encodeURIComponent(text.replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '\ufffd'));
+}
+
+/**
+ * Posts `fields` as operation `id` to `path` and resolves with the answer's whole text. A null `id`
+ * posts no body at all (the full-download files). Resolves null, without asking the server, while
+ * offline (a user-started operation also shows the offline toast), and null when the request fails;
+ * there is no time-out of the app's own and no retry.
+ */
+export async function postForm(
+  path: string,
+  id: string | null,
+  fields: FormFields,
+  { kind }: RequestOptions,
+): Promise<string | null> {
+  if (!getNetstate()) {
+    if (kind === 'user') toast('网络无法连接!');
+    return null;
+  }
+  try {
+    const response = await fetch(serverBase + path, {
+      method: 'POST',
+      // The browser sets Accept-Encoding itself and will not let a page set it.
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: id === null ? undefined : formBody(id, fields),
+      credentials: 'same-origin',
+    });
+    if (!response.ok) return null;
+    return await response.text();
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,241 @@
+// Runs batches of statements on an open SQLite handle; shared by the browser worker and the in-memory database.
+import type { Database as Sqlite3Db, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { NUMBER, TEXT, ValueWriter, type PackedReply, type PackedRequest, type PackedResult, type PackedValues } from './sql-pack';
+
+// Repeated SQL (bulk inserts, the same look-up per row) is prepared once and reused.
+const CACHE_SIZE = 64;
+
+export interface Engine {
+  run(request: PackedRequest): PackedReply;
+  close(): void;
+}
+
+// The C functions as exported by the WebAssembly module. Called directly, they skip the per-call argument
+// conversion of the wrapped API, which made bulk inserts several times slower.
+interface RawApi {
+  sqlite3_bind_parameter_count(stmt: number): number;
+  sqlite3_bind_null(stmt: number, index: number): number;
+  sqlite3_bind_int64(stmt: number, index: number, value: bigint): number;
+  sqlite3_bind_double(stmt: number, index: number, value: number): number;
+  sqlite3_bind_text(stmt: number, index: number, text: number, bytes: number, destructor: number): number;
+  sqlite3_step(stmt: number): number;
+  sqlite3_reset(stmt: number): number;
+  sqlite3_clear_bindings(stmt: number): number;
+  sqlite3_column_count(stmt: number): number;
+  sqlite3_column_type(stmt: number, index: number): number;
+  sqlite3_column_int64(stmt: number, index: number): bigint;
+  sqlite3_column_double(stmt: number, index: number): number;
+  sqlite3_column_text(stmt: number, index: number): number;
+  sqlite3_column_bytes(stmt: number, index: number): number;
+  sqlite3_stmt_readonly(stmt: number): number;
+  sqlite3_changes(db: number): number;
+  sqlite3_last_insert_rowid(db: number): bigint;
+}
+
+/** Where one statement's values lie: `count` values from `first` on, their texts `textBytes` from `byteAt`. */
+interface Span {
+  first: number;
+  count: number;
+  byteAt: number;
+  textBytes: number;
+}
+
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_NULL = 5;
+const SQLITE_STATIC = 0;
+
+export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db): Engine {
+  const { capi, wasm } = sqlite3;
+  const raw = wasm.exports as RawApi;
+  const dbPtr = db.pointer!;
+  const cache = new Map<string, PreparedStatement>();
+  // A statement's texts are copied into one scratch buffer and bound from there; it lives until the reset.
+  let scratchSize = 1 << 16;
+  let scratch = wasm.alloc(scratchSize);
+
+  function prepared(sql: string): number {
+    const hit = cache.get(sql);
+    if (hit) {
+      cache.delete(sql);
+      cache.set(sql, hit);
+      return hit.pointer!;
+    }
+    const stmt = db.prepare(sql);
+    // prepare() silently ignores whatever follows the first statement; refuse it instead.
+    const rest = sql.slice(capi.sqlite3_sql(stmt.pointer!).length);
+    if (rest.replace(/[\s;]/g, '') !== '') {
+      stmt.finalize();
+      throw new Error(`Only one statement at a time: ${sql}`);
+    }
+    cache.set(sql, stmt);
+    if (cache.size > CACHE_SIZE) {
+      const [oldestSql, oldest] = cache.entries().next().value!;
+      cache.delete(oldestSql);
+      oldest.finalize();
+    }
+    return stmt.pointer!;
+  }
+
+  function check(rc: number): void {
+    if (rc !== 0) fail(rc);
+  }
+
+  function fail(rc: number): never {
+    const code = capi.sqlite3_js_rc_str(capi.sqlite3_extended_errcode(dbPtr)) ?? capi.sqlite3_js_rc_str(rc);
+    throw new Error(`${code}: ${capi.sqlite3_errmsg(dbPtr)}`);
+  }
+
+  /** Binds the values of one statement; see `Span`. */
+  function bindAll(stmt: number, values: PackedValues, { first, count, byteAt, textBytes }: Span): void {
+    const expected = raw.sqlite3_bind_parameter_count(stmt);
+    if (count !== expected) throw new Error(`The statement takes ${expected} values, ${count} given`);
+    if (textBytes > scratchSize) {
+      wasm.dealloc(scratch);
+      scratchSize = Math.max(textBytes, scratchSize * 2);
+      scratch = wasm.alloc(scratchSize);
+    }
+    wasm.heap8u().set(values.bytes.subarray(byteAt, byteAt + textBytes), scratch);
+    let text = scratch;
+    for (let i = 0; i < count; i++) {
+      const kind = values.kinds[first + i];
+      const v = values.numbers[first + i];
+      if (kind === TEXT) {
+        check(raw.sqlite3_bind_text(stmt, i + 1, text, v, SQLITE_STATIC));
+        text += v;
+      } else if (kind === NUMBER) {
+        // Whole numbers go in as integers so that a text column stores "12", not "12.0".
+        if (Number.isSafeInteger(v)) check(raw.sqlite3_bind_int64(stmt, i + 1, BigInt(v)));
+        else check(raw.sqlite3_bind_double(stmt, i + 1, v));
+      } else {
+        check(raw.sqlite3_bind_null(stmt, i + 1));
+      }
+    }
+  }
+
+  function readRow(stmt: number, columns: number, out: ValueWriter): void {
+    for (let i = 0; i < columns; i++) {
+      const type = raw.sqlite3_column_type(stmt, i);
+      if (type === SQLITE_NULL) out.add(null);
+      else if (type === SQLITE_INTEGER) out.add(bigToValue(raw.sqlite3_column_int64(stmt, i)));
+      else if (type === SQLITE_FLOAT) out.add(raw.sqlite3_column_double(stmt, i));
+      else {
+        const text = raw.sqlite3_column_text(stmt, i);
+        out.addUtf8(wasm.heap8u(), text, raw.sqlite3_column_bytes(stmt, i));
+      }
+    }
+  }
+
+  /** Runs one statement; its rows go to `out` when given. */
+  function runOne(sql: string, values: PackedValues, span: Span, out: ValueWriter | null): PackedResult {
+    const stmt = prepared(sql);
+    try {
+      bindAll(stmt, values, span);
+      const rowidBefore = raw.sqlite3_last_insert_rowid(dbPtr);
+      const columns = raw.sqlite3_column_count(stmt);
+      let rowCount = 0;
+      for (let rc = raw.sqlite3_step(stmt); rc !== SQLITE_DONE; rc = raw.sqlite3_step(stmt)) {
+        if (rc !== SQLITE_ROW) fail(rc);
+        if (out) readRow(stmt, columns, out);
+        rowCount++;
+      }
+      const readOnly = raw.sqlite3_stmt_readonly(stmt) !== 0;
+      const result: PackedResult = {
+        rowsAffected: readOnly ? 0 : raw.sqlite3_changes(dbPtr),
+        columns: out ? Array.from({ length: columns }, (_, i) => capi.sqlite3_column_name(stmt, i)) : [],
+        rowCount: out ? rowCount : 0,
+      };
+      const rowidAfter = raw.sqlite3_last_insert_rowid(dbPtr);
+      if (!readOnly && rowidAfter !== rowidBefore) result.insertId = Number(rowidAfter);
+      return result;
+    } finally {
+      // The step's error, if any, has been reported; reset only makes the statement reusable.
+      raw.sqlite3_reset(stmt);
+      raw.sqlite3_clear_bindings(stmt);
+    }
+  }
+
+  function end(how: 'COMMIT' | 'ROLLBACK'): void {
+    if (how === 'COMMIT') {
+      db.exec('COMMIT');
+      return;
+    }
+    try {
+      if (inTransaction()) db.exec('ROLLBACK');
+    } catch {
+      /* the connection has already undone it */
+    }
+  }
+
+  function inTransaction(): boolean {
+    return capi.sqlite3_get_autocommit(db) === 0;
+  }
+
+  return {
+    run(request) {
+      // Only a batch that waits for callbacks needs its results.
+      const out = request.then === 'wait' ? new ValueWriter() : null;
+      const results: PackedResult[] = [];
+      const reply = (ended: boolean, error?: PackedReply['error']): PackedReply => ({
+        ended,
+        error,
+        results,
+        values: (out ?? new ValueWriter()).finish(),
+      });
+      try {
+        if (request.begin) db.exec('BEGIN');
+      } catch (e) {
+        return reply(true, { index: -1, message: messageOf(e) });
+      }
+      const { values, counts, sqlOf, sqls } = request;
+      const span: Span = { first: 0, count: 0, byteAt: 0, textBytes: 0 };
+      for (let i = 0; i < counts.length; i++) {
+        span.first += span.count;
+        span.byteAt += span.textBytes;
+        span.count = counts[i];
+        span.textBytes = 0;
+        for (let k = span.first; k < span.first + span.count; k++) {
+          if (values.kinds[k] === TEXT) span.textBytes += values.numbers[k];
+        }
+        try {
+          const result = runOne(sqls[sqlOf[i]], values, span, out);
+          if (out) results.push(result);
+        } catch (e) {
+          const error = { index: i, message: messageOf(e) };
+          // Some failures (a full disk, say) end the transaction themselves; nothing may run outside it.
+          if (request.then === 'wait') return reply(!inTransaction(), error);
+          end('ROLLBACK');
+          return reply(true, error);
+        }
+      }
+      if (request.then === 'wait') return reply(false);
+      if (request.then === 'rollback') {
+        end('ROLLBACK');
+        return reply(true);
+      }
+      try {
+        end('COMMIT');
+        return reply(true);
+      } catch (e) {
+        end('ROLLBACK');
+        return reply(true, { index: -1, message: messageOf(e) });
+      }
+    },
+    close() {
+      for (const stmt of cache.values()) stmt.finalize();
+      cache.clear();
+      wasm.dealloc(scratch);
+      db.close();
+    },
+  };
+}
+
+function bigToValue(value: bigint): number | string {
+  return Number.isSafeInteger(Number(value)) ? Number(value) : value.toString();
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

@@ -1,0 +1,19 @@
+// An in-memory database on the same SQLite WebAssembly build, for Node and tests: no browser globals needed.
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { createEngine } from './sql-engine';
+import { packRequest, unpackReply } from './sql-pack';
+import { createDatabase } from './sql-queue';
+import type { Database } from './sql-types';
+
+let sqlite3: Promise<Sqlite3Static> | undefined;
+
+export async function openMemoryDatabase(): Promise<Database> {
+  sqlite3 ??= sqlite3InitModule();
+  const module = await sqlite3;
+  const engine = createEngine(module, new module.oo1.DB(':memory:', 'c'));
+  // Replies arrive asynchronously and packed, as they do from the worker, so both go the same way.
+  return createDatabase(
+    (request) => Promise.resolve().then(() => unpackReply(engine.run(packRequest(request)))),
+    () => Promise.resolve().then(() => engine.close()),
+  );
+}

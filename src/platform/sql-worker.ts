@@ -1,0 +1,75 @@
+// The database worker: owns the SQLite file in the origin-private file system and runs the batches it is sent.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { createEngine, type Engine } from './sql-engine';
+import { transferables, type PackedReply, type PackedRequest } from './sql-pack';
+
+export type Command = { type: 'open'; name: string } | { type: 'batch'; request: PackedRequest } | { type: 'close' };
+
+export interface ToWorker {
+  id: number;
+  command: Command;
+}
+
+export type FromWorker =
+  | { id: number; reply?: PackedReply }
+  | { id: number; error: { name: string; message: string } };
+
+// After a reload the previous page's file handles can take a moment to be let go.
+const OPEN_ATTEMPTS = 10;
+const OPEN_RETRY_MS = 200;
+
+let engine: Engine | undefined;
+
+async function open(name: string): Promise<Engine> {
+  const sqlite3 = await sqlite3InitModule();
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs({
+        // On failure keep the stored files: they may only be busy for now.
+        preserveOnInitFailure: true,
+        // Lets a retry try again instead of getting the cached failure (missing from the typings).
+        ...{ forceReinitIfPreviouslyFailed: true },
+      });
+      const db = new pool.OpfsSAHPoolDb(`/${name}`);
+      // Every write to the file system costs much the same whatever its size, so large pages make bulk
+      // inserts several times faster. It only takes effect while the file is still empty.
+      db.exec('PRAGMA page_size = 65536');
+      return createEngine(sqlite3, db);
+    } catch (e) {
+      const busy = (e as { name?: unknown } | null)?.name === 'NoModificationAllowedError';
+      if (!busy || attempt >= OPEN_ATTEMPTS) throw e;
+      await new Promise((resolve) => setTimeout(resolve, OPEN_RETRY_MS));
+    }
+  }
+}
+
+function answer(message: FromWorker): void {
+  self.postMessage(message, { transfer: transferables('reply' in message ? message.reply?.values : undefined) });
+}
+
+self.addEventListener('message', (event: MessageEvent<ToWorker>) => {
+  const { id, command } = event.data;
+  const fail = (e: unknown) =>
+    answer({
+      id,
+      error: e instanceof Error ? { name: e.name, message: e.message } : { name: 'Error', message: String(e) },
+    });
+  try {
+    if (command.type === 'open') {
+      open(command.name).then((opened) => {
+        engine = opened;
+        answer({ id });
+      }, fail);
+    } else if (!engine) {
+      throw new Error('The database is not open');
+    } else if (command.type === 'batch') {
+      answer({ id, reply: engine.run(command.request) });
+    } else {
+      engine.close();
+      engine = undefined;
+      answer({ id });
+    }
+  } catch (e) {
+    fail(e);
+  }
+});

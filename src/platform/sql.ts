@@ -1,0 +1,87 @@
+// The browser database: SQLite in a dedicated worker, kept in the origin-private file system.
+import { packRequest, transferables, unpackReply, type BatchReply, type PackedReply } from './sql-pack';
+import { createDatabase } from './sql-queue';
+import type { Database } from './sql-types';
+import type { Command, FromWorker, ToWorker } from './sql-worker';
+
+/** Shown when another tab or window of the app already holds the database. */
+export const DATABASE_IN_USE = '应用已在另一个窗口中打开';
+
+// A reloading page lets go of its lock a moment after the new page asks for it.
+const LOCK_WAIT_MS = 2000;
+
+/** Opens (creating when missing) the database file `name`; rejects with DATABASE_IN_USE when another tab has it. */
+export async function openDatabase(name: string): Promise<Database> {
+  const release = await holdLock(`tarnix-db:${name}`);
+  const worker = new Worker(new URL('./sql-worker.ts', import.meta.url), { type: 'module' });
+  const waiting = new Map<number, { resolve: (m: FromWorker) => void; reject: (e: Error) => void }>();
+  let nextId = 0;
+
+  worker.addEventListener('message', (event: MessageEvent<FromWorker>) => {
+    const pending = waiting.get(event.data.id);
+    waiting.delete(event.data.id);
+    pending?.resolve(event.data);
+  });
+  worker.addEventListener('error', (event) => {
+    // The worker failed to load or crashed: nothing it was asked will be answered.
+    const error = new Error(event.message || 'The database worker failed');
+    for (const pending of waiting.values()) pending.reject(error);
+    waiting.clear();
+  });
+
+  async function ask(command: Command): Promise<PackedReply | undefined> {
+    const id = nextId++;
+    const answer = await new Promise<FromWorker>((resolve, reject) => {
+      waiting.set(id, { resolve, reject });
+      const values = command.type === 'batch' ? command.request.values : undefined;
+      worker.postMessage({ id, command } satisfies ToWorker, transferables(values));
+    });
+    if ('error' in answer) {
+      const error = new Error(answer.error.message);
+      error.name = answer.error.name;
+      throw error;
+    }
+    return answer.reply;
+  }
+
+  try {
+    await ask({ type: 'open', name });
+  } catch (e) {
+    worker.terminate();
+    release();
+    const busy = e instanceof Error && e.name === 'NoModificationAllowedError';
+    throw busy ? inUse() : e;
+  }
+
+  return createDatabase(
+    async (request): Promise<BatchReply> => {
+      const reply = await ask({ type: 'batch', request: packRequest(request) });
+      if (!reply) throw new Error('The database worker sent no reply');
+      return unpackReply(reply);
+    },
+    async () => {
+      await ask({ type: 'close' });
+      worker.terminate();
+      release();
+    },
+  );
+}
+
+/** Holds the named Web Lock until the returned function is called; without Web Locks there is no guard. */
+async function holdLock(name: string): Promise<() => void> {
+  if (!('locks' in navigator)) return () => undefined;
+  return new Promise((resolve, reject) => {
+    navigator.locks
+      .request(name, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => new Promise<void>((release) => resolve(release)))
+      .catch((e: unknown) => {
+        const timedOut = e instanceof DOMException && e.name === 'TimeoutError';
+        reject(timedOut ? inUse() : e instanceof Error ? e : new Error(String(e)));
+      });
+  });
+}
+
+function inUse(): Error {
+  const error = new Error(DATABASE_IN_USE);
+  error.name = 'DatabaseInUse';
+  return error;
+}
