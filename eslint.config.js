@@ -21,6 +21,7 @@ export default tseslint.config(
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
     },
   },
+  { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
   {
     // Pure logic of a subsystem stays free of UI and platform code.
     files: ['src/pages/*/logic/**/*.ts', 'src/core/logic/**/*.ts'],
