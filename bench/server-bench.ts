@@ -10,20 +10,22 @@ interface Load {
   path: string;
   body: string;
   cookie?: string;
-  expect: (answer: string) => boolean;
+  expect: (answer: Buffer) => boolean;
 }
 
-function post(agent: http.Agent, port: number, load: Load): Promise<string> {
+function post(agent: http.Agent, port: number, load: Load): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const headers: Record<string, string | number> = {
       'content-type': 'application/x-www-form-urlencoded',
       'content-length': Buffer.byteLength(load.body),
+      // As the app asks; large answers then come gzipped.
+      'accept-encoding': 'gzip',
     };
     if (load.cookie) headers.cookie = load.cookie;
     const req = http.request({ host: '127.0.0.1', port, method: 'POST', path: load.path, agent, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      res.on('end', () => resolve(Buffer.concat(chunks)));
     });
     req.on('error', reject);
     req.end(load.body);
@@ -40,7 +42,7 @@ async function rate(port: number, load: Load): Promise<number> {
     Array.from({ length: CONNECTIONS }, async () => {
       while (Date.now() < deadline) {
         const answer = await post(agent, port, load);
-        if (!load.expect(answer)) throw new Error(`unexpected answer from ${load.path}: ${answer.slice(0, 80)}`);
+        if (!load.expect(answer)) throw new Error(`unexpected answer from ${load.path}: ${answer.toString().slice(0, 80)}`);
         done += 1;
       }
     }),
@@ -50,15 +52,15 @@ async function rate(port: number, load: Load): Promise<number> {
 }
 
 export default async function (): Promise<void> {
-  const server = await startServer({ data: defaultData, settings: { scryptCost: 16384 } });
+  const server = await startServer({ data: () => defaultData('http://127.0.0.1:8080'), settings: { scryptCost: 16384 } });
   try {
     const port = Number(new URL(server.url).port);
     await registerAccount(server, '13900000001', 'bench123', device(1));
     const phone = new Client(server.url);
     const uid = await login(phone, '13900000001', 'bench123', device(1));
 
-    const catalogue = server.services.refdata.allJson('usualdata');
-    const prices = JSON.parse(server.services.refdata.allJson('pdata')) as string[][];
+    const catalogue = server.services.refdata.whole('usualdata');
+    const prices = JSON.parse(server.services.refdata.whole('pdata').json) as string[][];
     const newestPrice = prices.reduce((m, r) => (r[12] > m ? r[12] : m), '1');
     const rows = Array.from({ length: 50 }, (_, i) => {
       const row: Record<string, unknown> = { id: String(1717000000000 + i), lb: 'mat' };
@@ -69,22 +71,24 @@ export default async function (): Promise<void> {
     const full = await rate(port, {
       path: '/js/tbz.php',
       body: formBody('sync_usual_data', { tim: '1' }),
-      expect: (a) => a === catalogue,
+      expect: (a) => a.equals(catalogue.gzip),
     });
     const upload = await rate(port, {
       path: '/js/my_load.php',
       body: formBody('sync_up_mydata', { uid, data: JSON.stringify(rows) }),
       cookie: phone.cookieHeader(),
-      expect: (a) => a === 'ok',
+      expect: (a) => a.toString() === 'ok',
     });
     const smallest = await rate(port, {
       path: '/js/tbz.php',
       body: formBody('sync_pdata', { tim: newestPrice }),
-      expect: (a) => a === '[]',
+      expect: (a) => a.toString() === '[]',
     });
-    const rowCount = (JSON.parse(catalogue) as unknown[]).length;
-    const kb = Math.round(Buffer.byteLength(catalogue) / 1024);
-    console.log(`server sync_usual_data tim=1 (${rowCount} rows, ${kb} KB): ${full.toFixed(0)} req/s`);
+    const rowCount = (JSON.parse(catalogue.json) as unknown[]).length;
+    const kb = (bytes: number) => Math.round(bytes / 1024);
+    console.log(
+      `server sync_usual_data tim=1 (${rowCount} rows, ${kb(Buffer.byteLength(catalogue.json))} KB, ${kb(catalogue.gzip.length)} KB gzipped): ${full.toFixed(0)} req/s`,
+    );
     console.log(`server sync_up_mydata 50 rows, logged in: ${upload.toFixed(0)} req/s`);
     console.log(`server smallest route (sync_pdata, nothing new): ${smallest.toFixed(0)} req/s`);
     console.log(`server ratio smallest/catalogue: ${(smallest / full).toFixed(1)}, smallest/upload: ${(smallest / upload).toFixed(1)}`);

@@ -1,0 +1,82 @@
+// Builds the server from its settings: store, pages, files. Listening is the caller's part.
+import path from 'node:path';
+import cookie from '@fastify/cookie';
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { defaultData } from './data';
+import { registerFiles } from './files';
+import { parseForm } from './form';
+import { registerPage } from './ops';
+import { change_mp } from './pages/change_mp';
+import { forget_pass } from './pages/forget_pass';
+import { my_load } from './pages/my_load';
+import { register } from './pages/register';
+import { tbz } from './pages/tbz';
+import { user_register } from './pages/user_register';
+import type { SampleData } from './sample/types';
+import { seedOnce } from './seed';
+import { createServices, type Services } from './services';
+import { baseUrl, type Settings } from './settings';
+
+export interface AppOptions {
+  /** The data set for a fresh data folder; built only when the folder is fresh. */
+  data?: () => SampleData | Promise<SampleData>;
+  now?: () => number;
+  logger?: boolean;
+  /** Where log lines go instead of stdout (tests read them). */
+  logStream?: NodeJS.WritableStream;
+}
+
+const BODY_LIMIT = 1024 * 1024;
+/** Record uploads and picture uploads carry more. */
+const UPLOAD_LIMIT = 32 * 1024 * 1024;
+
+export async function buildApp(
+  settings: Settings,
+  options: AppOptions = {},
+): Promise<{ app: FastifyInstance; services: Services }> {
+  const services = createServices(settings, options.now ?? Date.now);
+  const app = Fastify({
+    logger: options.logStream
+      ? { level: 'debug', stream: options.logStream }
+      : options.logger === false
+        ? false
+        : { level: settings.logLevel },
+    bodyLimit: BODY_LIMIT,
+    frameworkErrors: (err, req, reply) => {
+      req.log.info({ code: err.code }, 'bad request');
+      void (reply as FastifyReply).code(400).type('text/plain; charset=utf-8').send('');
+    },
+  });
+  const publicDir = path.join(settings.dataDir, 'public');
+  await seedOnce(services, publicDir, options.data ?? (() => defaultData(baseUrl(settings))), app.log);
+
+  app.removeAllContentTypeParsers();
+  app.register(formbody, { parser: parseForm });
+  // Pages posted with another kind of body still open; the body is not read as fields.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, undefined));
+  app.register(cookie);
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    req.log.warn({ status, code: err.code }, err.message);
+    return reply.code(status).type('text/plain; charset=utf-8').send('');
+  });
+  app.setNotFoundHandler((_req, reply) => reply.code(404).type('text/plain; charset=utf-8').send(''));
+
+  app.register((scope, _opts, done) => {
+    registerPage(scope, '/js/tbz.php', tbz, services);
+    registerPage(scope, '/js/register.php', register, services);
+    registerPage(scope, '/js/my_load.php', my_load, services, UPLOAD_LIMIT);
+    registerPage(scope, '/js/user_register.php', user_register, services);
+    registerPage(scope, '/js/forget_pass.php', forget_pass, services);
+    registerPage(scope, '/js/change_mp.php', change_mp, services);
+    registerFiles(scope, services, publicDir);
+    done();
+  });
+  app.addHook('onClose', (_instance, done) => {
+    services.db.close();
+    done();
+  });
+  return { app, services };
+}

@@ -1,0 +1,137 @@
+// Codes that prove a number: the on-screen check code of registration and the SMS codes,
+// which expire, serve once and die after a few wrong tries; and the monthly counters of the limits.
+import { randomInt } from 'node:crypto';
+import { stmt, type Db } from './db';
+import type { Settings } from './settings';
+import type { Sms } from './sms';
+
+export type Purpose = 'register' | 'forgetpass' | 'changemp';
+
+/** none: no code for the number; other: a code asked for by another device or account; dead: expired, used or tried too often. */
+export type CodeCheck = 'none' | 'other' | 'dead' | 'wrong' | 'ok';
+
+export type Counter = 'sms-mp' | 'sms-device' | 'register-device' | 'reset-mp' | 'changemp-uid';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const WHAT: Record<Purpose, string> = {
+  register: '您正在注册账号',
+  forgetpass: '您正在找回密码',
+  changemp: '您正在更换手机号码',
+};
+
+export function isCode(text: string | undefined): text is string {
+  return text !== undefined && /^[0-9]{5}$/.test(text);
+}
+
+function newCode(): string {
+  return String(randomInt(100000)).padStart(5, '0');
+}
+
+interface SmsCodeRow {
+  code: string;
+  owner: string;
+  sent_at: number;
+  expires_at: number;
+  tries: number;
+  used: number;
+}
+
+export class Codes {
+  constructor(private db: Db, private settings: Settings, private now: () => number, private sms: Sms) {}
+
+  /** The server's local month, e.g. "2025-06". */
+  private month(): string {
+    const d = new Date(this.now());
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+  }
+
+  count(kind: Counter, subject: string): number {
+    const row = stmt(this.db, 'SELECT count FROM counters WHERE kind = ? AND subject = ? AND month = ?')
+      .get(kind, subject, this.month()) as { count: number } | undefined;
+    return row?.count ?? 0;
+  }
+
+  bump(kind: Counter, subject: string): void {
+    stmt(
+      this.db,
+      `INSERT INTO counters (kind, subject, month, count) VALUES (?, ?, ?, 1)
+       ON CONFLICT (kind, subject, month) DO UPDATE SET count = count + 1`,
+    ).run(kind, subject, this.month());
+  }
+
+  /** The monthly SMS limit that the number or the device has reached, if any. */
+  smsLimitReached(mp: string, device: string): number | undefined {
+    if (this.count('sms-mp', mp) >= this.settings.smsMonthlyLimit) return this.settings.smsMonthlyLimit;
+    if (this.count('sms-device', device) >= this.settings.smsDeviceMonthlyLimit) return this.settings.smsDeviceMonthlyLimit;
+    return undefined;
+  }
+
+  issueCheckCode(mp: string, device: string): string {
+    const code = newCode();
+    stmt(this.db, 'DELETE FROM check_codes WHERE expires_at < ?').run(this.now());
+    stmt(this.db, 'INSERT OR REPLACE INTO check_codes (mp, device, code, expires_at) VALUES (?, ?, ?, ?)')
+      .run(mp, device, code, this.now() + this.settings.codeTtlSeconds * 1000);
+    return code;
+  }
+
+  checkCode(mp: string, device: string, code: string): 'none' | 'wrong' | 'ok' {
+    const row = stmt(this.db, 'SELECT code FROM check_codes WHERE mp = ? AND device = ? AND expires_at >= ?')
+      .get(mp, device, this.now()) as { code: string } | undefined;
+    if (!row) return 'none';
+    return row.code === code ? 'ok' : 'wrong';
+  }
+
+  /** Seconds before a new code may be sent to the number for this purpose; 0 when it may be sent now. */
+  resendWait(purpose: Purpose, mp: string): number {
+    const row = this.smsRow(purpose, mp);
+    if (!row || row.used || row.tries >= this.settings.codeMaxTries || row.expires_at < this.now()) return 0;
+    const wait = row.sent_at + this.settings.codeResendSeconds * 1000 - this.now();
+    return wait > 0 ? Math.ceil(wait / 1000) : 0;
+  }
+
+  /** Makes a code, keeps it and sends it; owner is the device or account that may use it. */
+  async sendCode(purpose: Purpose, mp: string, owner: string, device: string): Promise<boolean> {
+    const code = newCode();
+    const now = this.now();
+    // Expired codes stay a day, so that they are still told apart as expired.
+    stmt(this.db, 'DELETE FROM sms_codes WHERE expires_at < ?').run(now - DAY_MS);
+    stmt(
+      this.db,
+      `INSERT OR REPLACE INTO sms_codes (purpose, mp, code, owner, sent_at, expires_at, tries, used)
+       VALUES (?, ?, ?, ?, ?, ?, 0, 0)`,
+    ).run(purpose, mp, code, owner, now, now + this.settings.codeTtlSeconds * 1000);
+    const minutes = Math.max(1, Math.round(this.settings.codeTtlSeconds / 60));
+    const sent = await this.sms.send(mp, `【Malvorin】${WHAT[purpose]}，验证码：${code}，${minutes}分钟内有效，请勿告诉他人。`);
+    if (!sent) {
+      stmt(this.db, 'DELETE FROM sms_codes WHERE purpose = ? AND mp = ? AND code = ?').run(purpose, mp, code);
+      return false;
+    }
+    this.bump('sms-mp', mp);
+    this.bump('sms-device', device);
+    return true;
+  }
+
+  /** Checks a typed code; a wrong one counts as a try, and the last allowed wrong try kills the code. */
+  check(purpose: Purpose, mp: string, owner: string, code: string): CodeCheck {
+    const row = this.smsRow(purpose, mp);
+    if (!row) return 'none';
+    if (row.owner !== owner) return 'other';
+    if (row.used || row.tries >= this.settings.codeMaxTries || row.expires_at < this.now()) return 'dead';
+    if (row.code !== code) {
+      stmt(this.db, 'UPDATE sms_codes SET tries = tries + 1 WHERE purpose = ? AND mp = ?').run(purpose, mp);
+      return 'wrong';
+    }
+    return 'ok';
+  }
+
+  /** Spends a code; call in the transaction that does what the code allowed. */
+  use(purpose: Purpose, mp: string): void {
+    stmt(this.db, 'UPDATE sms_codes SET used = 1 WHERE purpose = ? AND mp = ?').run(purpose, mp);
+  }
+
+  private smsRow(purpose: Purpose, mp: string): SmsCodeRow | undefined {
+    return stmt(this.db, 'SELECT code, owner, sent_at, expires_at, tries, used FROM sms_codes WHERE purpose = ? AND mp = ?')
+      .get(purpose, mp) as SmsCodeRow | undefined;
+  }
+}

@@ -1,0 +1,12 @@
+// Text answers of some size go gzipped to clients that ask for it, as the app does.
+import { gzipSync } from 'node:zlib';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+const MIN_SIZE = 1024;
+
+/** Sends the text, gzipped when the client accepts it and it is worth it; `gzipped` is the same text compressed ahead. */
+export function sendText(req: FastifyRequest, reply: FastifyReply, type: string, text: string, gzipped?: Buffer): FastifyReply {
+  reply.type(type).header('vary', 'accept-encoding');
+  if (text.length < MIN_SIZE || !/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return reply.send(text);
+  return reply.header('content-encoding', 'gzip').send(gzipped ?? gzipSync(text));
+}

@@ -1,0 +1,84 @@
+// One server page: a POST whose form field `id` names the operation; each operation has its refusal answer.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { sendText } from './compress';
+import { formField, isForm, type Form } from './form';
+import type { Services } from './services';
+import { SESSION_COOKIE, type Session } from './sessions';
+
+/** JSON that is already text, answered as it stands; `gzip` is the same text compressed ahead. */
+export class JsonText {
+  constructor(
+    readonly text: string,
+    readonly gzip?: Buffer,
+  ) {}
+}
+
+/** A bare word, JSON text, or a value answered as JSON. */
+export type Answer = string | JsonText | object;
+
+export interface OpContext {
+  form: Form;
+  /** A field's text; undefined when missing or not decodable. */
+  field(name: string): string | undefined;
+  services: Services;
+  /** The live session of the request, if any. */
+  session: Session | undefined;
+  /** The request's session even when a newer login has ended it. */
+  anySession: Session | undefined;
+  /** The uid named by the form when it is the session's user. */
+  user(): string | undefined;
+  /** Logs why the request is refused (never its secrets) and gives the refusal answer, or the one given. */
+  refuse(reason: string, answer?: Answer): Answer;
+  request: FastifyRequest;
+  reply: FastifyReply;
+}
+
+export interface Operation {
+  refusal: Answer;
+  run(ctx: OpContext): Answer | Promise<Answer>;
+}
+
+export type Page = Record<string, Operation>;
+
+function send(request: FastifyRequest, reply: FastifyReply, answer: Answer): FastifyReply {
+  if (typeof answer === 'string') return sendText(request, reply, 'text/plain; charset=utf-8', answer);
+  const json = answer instanceof JsonText ? answer : new JsonText(JSON.stringify(answer));
+  return sendText(request, reply, 'application/json; charset=utf-8', json.text, json.gzip);
+}
+
+export function registerPage(app: FastifyInstance, url: string, page: Page, services: Services, bodyLimit?: number): void {
+  app.post(url, { bodyLimit }, async (request, reply) => {
+    const form = request.body;
+    const id = isForm(form) ? formField(form, 'id') : undefined;
+    const op = id !== undefined && Object.hasOwn(page, id) ? page[id] : undefined;
+    if (!isForm(form) || !op) {
+      request.log.info({ page: url }, 'request without a known operation');
+      return reply.code(400).type('text/plain; charset=utf-8').send('');
+    }
+    const anySession = services.sessions.find(request.cookies[SESSION_COOKIE]);
+    const session = anySession && !anySession.ended ? anySession : undefined;
+    const ctx: OpContext = {
+      form,
+      field: (name) => formField(form, name),
+      services,
+      session,
+      anySession,
+      user() {
+        const uid = formField(form, 'uid');
+        return session && uid === session.uid ? uid : undefined;
+      },
+      refuse(reason, answer = op.refusal) {
+        request.log.info({ op: id, reason }, 'refused');
+        return answer;
+      },
+      request,
+      reply,
+    };
+    try {
+      return send(request, reply, await op.run(ctx));
+    } catch (err) {
+      request.log.error({ op: id, err: err instanceof Error ? err.message : String(err) }, 'operation failed');
+      return send(request, reply, op.refusal);
+    }
+  });
+}

@@ -1,0 +1,94 @@
+// /js/change_mp.php: moving the session user's account to a new number proved by an SMS code.
+import { mp_check } from '../../src/core/logic/validators';
+import { isCode } from '../codes';
+import type { Page } from '../ops';
+import { isDevice, isTypedPassword } from './common';
+
+export const change_mp: Page = {
+  mp_check_changemp: {
+    refusal: { st: 'NO' },
+    run(ctx) {
+      const uid = ctx.user();
+      if (!uid) return ctx.refuse('not the session user');
+      const mp = ctx.field('mp') ?? '';
+      const device = ctx.field('deviceID');
+      if (!mp_check(mp) || !isDevice(device)) return ctx.refuse('number or device malformed');
+      const { accounts, codes, settings } = ctx.services;
+      if (accounts.byMp(mp)) return { st: 'EX' };
+      const limit = settings.changeMpMonthlyLimit;
+      if (codes.count('changemp-uid', uid) >= limit) return { st: 'MOV', dat: limit };
+      const smsLimit = codes.smsLimitReached(mp, device);
+      if (smsLimit !== undefined) return { st: 'DOV', dat: smsLimit };
+      return { st: 'OK' };
+    },
+  },
+
+  get_mpyan_changemp: {
+    refusal: { st: 'NO' },
+    async run(ctx) {
+      const uid = ctx.user();
+      if (!uid) return ctx.refuse('not the session user');
+      const mp = ctx.field('mp') ?? '';
+      const device = ctx.field('deviceID');
+      const pass = ctx.field('pass');
+      if (!mp_check(mp) || !isDevice(device) || !isTypedPassword(pass)) return ctx.refuse('form malformed');
+      const { accounts, codes, settings } = ctx.services;
+      const account = accounts.byUid(uid);
+      if (!account) return ctx.refuse('account gone');
+      if (!(await accounts.passwordMatches(account, pass))) return { st: 'passfail' };
+      if (accounts.byMp(mp)) return ctx.refuse('number taken', { st: 'error' });
+      const limit = settings.changeMpMonthlyLimit;
+      if (codes.count('changemp-uid', uid) >= limit) return { st: 'MOV', dat: limit };
+      const smsLimit = codes.smsLimitReached(mp, device);
+      if (smsLimit !== undefined) return { st: 'DOV', dat: smsLimit };
+      const wait = codes.resendWait('changemp', mp);
+      if (wait > 0) return { st: 'timin', tim: wait };
+      if (!(await codes.sendCode('changemp', mp, uid, device))) return ctx.refuse('SMS not sent', { st: 'error' });
+      return { st: 'success', tim: settings.codeResendSeconds, dat: limit };
+    },
+  },
+
+  yan_check: {
+    refusal: 'NO',
+    run(ctx) {
+      const uid = ctx.user();
+      if (!uid) return ctx.refuse('not the session user');
+      const mp = ctx.field('mp') ?? '';
+      const yan = ctx.field('yan');
+      if (!mp_check(mp) || !isCode(yan)) return ctx.refuse('form malformed');
+      const check = ctx.services.codes.check('changemp', mp, uid, yan);
+      return { ok: 'OK', wrong: 'NO', dead: 'OV', none: 'MPF', other: 'MPF' }[check];
+    },
+  },
+
+  mphone_save: {
+    refusal: { st: 'fail' },
+    async run(ctx) {
+      const uid = ctx.user();
+      if (!uid) return ctx.refuse('not the session user', { st: 'NO' });
+      const mp = ctx.field('mp') ?? '';
+      if (!mp_check(mp)) return ctx.refuse('number malformed', { st: 'NO' });
+      const { accounts, codes, settings, db } = ctx.services;
+      const account = accounts.byUid(uid);
+      if (!account) return ctx.refuse('account gone');
+      const pass = ctx.field('pass');
+      if (!isTypedPassword(pass) || !(await accounts.passwordMatches(account, pass))) return { st: 'PF' };
+      if (accounts.byMp(mp)) return { st: 'MF' };
+      const yan = ctx.field('yan');
+      if (!isCode(yan)) return { st: 'YF' };
+      const check = codes.check('changemp', mp, uid, yan);
+      if (check === 'none' || check === 'other') return { st: 'MPF' };
+      if (check === 'dead') return { st: 'OV' };
+      if (check === 'wrong') return { st: 'YF' };
+      if (codes.count('changemp-uid', uid) >= settings.changeMpMonthlyLimit) return ctx.refuse('monthly changes used up');
+      const done = db.transaction(() => {
+        if (accounts.byMp(mp) || !accounts.byUid(uid) || codes.check('changemp', mp, uid, yan) !== 'ok') return false;
+        accounts.setMobile(uid, mp);
+        codes.use('changemp', mp);
+        codes.bump('changemp-uid', uid);
+        return true;
+      })();
+      return done ? { st: 'OK' } : ctx.refuse('code or number taken meanwhile');
+    },
+  },
+};

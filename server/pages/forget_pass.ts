@@ -1,0 +1,71 @@
+// /js/forget_pass.php: a new password for a number proved by an SMS code.
+import { mp_check, pass_check } from '../../src/core/logic/validators';
+import { isCode } from '../codes';
+import type { Page } from '../ops';
+import { hashPassword } from '../passwords';
+import { isDevice } from './common';
+
+/** Recovery codes may be used from any device: the checks carry none. */
+const ANY = '';
+
+export const forget_pass: Page = {
+  get_yan_forgetpass: {
+    refusal: { st: 'NO' },
+    async run(ctx) {
+      const mp = ctx.field('mp') ?? '';
+      const device = ctx.field('deviceID');
+      if (!mp_check(mp) || !isDevice(device)) return ctx.refuse('number or device malformed');
+      const { accounts, codes, settings } = ctx.services;
+      if (!accounts.byMp(mp)) return { st: 'NOE' };
+      const limit = settings.resetMonthlyLimit;
+      if (codes.count('reset-mp', mp) >= limit) return { st: 'MOV', dat: limit };
+      const smsLimit = codes.smsLimitReached(mp, device);
+      if (smsLimit !== undefined) return { st: 'DOV', dat: smsLimit };
+      const wait = codes.resendWait('forgetpass', mp);
+      if (wait > 0) return { st: 'timin', tim: wait };
+      if (!(await codes.sendCode('forgetpass', mp, ANY, device))) return ctx.refuse('SMS not sent', { st: 'error' });
+      return { st: 'success', tim: settings.codeResendSeconds, dat: limit };
+    },
+  },
+
+  yan_check_forgetpass: {
+    refusal: 'NO',
+    run(ctx) {
+      const mp = ctx.field('mp') ?? '';
+      const yan = ctx.field('yan');
+      if (!mp_check(mp) || !isCode(yan)) return ctx.refuse('form malformed');
+      const check = ctx.services.codes.check('forgetpass', mp, ANY, yan);
+      return check === 'ok' ? 'OK' : check === 'dead' ? 'OV' : 'NO';
+    },
+  },
+
+  save_pass: {
+    refusal: { st: 'fail' },
+    async run(ctx) {
+      const mp = ctx.field('mp') ?? '';
+      const yan = ctx.field('yan');
+      if (!mp_check(mp) || !isCode(yan) || !isDevice(ctx.field('deviceID'))) return ctx.refuse('form malformed', { st: 'NO' });
+      const { accounts, codes, sessions, settings, db } = ctx.services;
+      const account = accounts.byMp(mp);
+      if (!account) return ctx.refuse('no such number', { st: 'NO' });
+      const pass = ctx.field('pass') ?? '';
+      if (pass !== ctx.field('passv')) return { st: 'PF' };
+      if (!pass_check(pass)) return { st: 'PFF' };
+      const check = codes.check('forgetpass', mp, ANY, yan);
+      if (check === 'wrong') return { st: 'YF' };
+      if (check !== 'ok') return { st: 'OV' };
+      if (codes.count('reset-mp', mp) >= settings.resetMonthlyLimit) return ctx.refuse('monthly resets used up');
+      const hash = await hashPassword(pass, settings.scryptCost);
+      const done = db.transaction(() => {
+        if (accounts.byMp(mp)?.uid !== account.uid || codes.check('forgetpass', mp, ANY, yan) !== 'ok') return false;
+        accounts.setPassword(account.uid, hash);
+        codes.use('forgetpass', mp);
+        codes.bump('reset-mp', mp);
+        // Whoever knew the old password is logged out everywhere.
+        sessions.removeOthers(account.uid);
+        return true;
+      })();
+      return done ? { st: 'OK' } : ctx.refuse('code used meanwhile');
+    },
+  },
+};

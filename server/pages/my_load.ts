@@ -1,0 +1,73 @@
+// /js/my_load.php: a user's own records (download, upload) and product pictures (upload, removal).
+import type { Page } from '../ops';
+import {
+  dayParts,
+  encodePicture,
+  MAX_PICTURES_PER_UPLOAD,
+  MAX_PICTURES_PER_USER,
+  parsePictureMap,
+  pidPattern,
+  type Encoded,
+} from '../pictures';
+import { parseUpload } from '../records';
+
+export const my_load: Page = {
+  load_mydata: {
+    // Not a JSON array, so the app keeps waiting for its rows instead of taking an empty list.
+    refusal: 'NO',
+    run(ctx) {
+      const uid = ctx.user();
+      if (!uid) return ctx.refuse('not the session user');
+      return ctx.services.records.load(uid);
+    },
+  },
+
+  sync_up_mydata: {
+    refusal: 'NO',
+    run(ctx) {
+      const uid = ctx.user();
+      if (!uid) return ctx.refuse('not the session user');
+      const rows = parseUpload(ctx.field('data') ?? '');
+      if (!rows) return ctx.refuse('data is not a list of records');
+      ctx.services.records.store(uid, rows);
+      return 'ok';
+    },
+  },
+
+  myproduct_pic_save: {
+    refusal: 'NO',
+    async run(ctx) {
+      const uid = ctx.user();
+      if (!uid) return ctx.refuse('not the session user');
+      const sent = parsePictureMap(ctx.field('data') ?? '', uid);
+      if (!sent) return ctx.refuse('data is not a map of own pictures');
+      const { pictures } = ctx.services;
+      const fresh = sent.filter((p) => !pictures.owner(p.pid, p.dir)).length;
+      if (sent.length > MAX_PICTURES_PER_UPLOAD || pictures.count(uid) + fresh > MAX_PICTURES_PER_USER)
+        return ctx.refuse('too many pictures', 'OV');
+      if (!sent.every((p) => pictures.mayStore(uid, p.pid, p.dir))) return ctx.refuse('picture id taken');
+      const encoded: Encoded[] = [];
+      for (const p of sent) {
+        const files = await encodePicture(p.bytes);
+        if (!files) return ctx.refuse('picture does not decode');
+        encoded.push({ pid: p.pid, dir: p.dir, ...files });
+      }
+      return (await pictures.store(uid, encoded)) ? 'OK' : ctx.refuse('pictures not stored');
+    },
+  },
+
+  myproduct_pic_del: {
+    refusal: 'NO',
+    async run(ctx) {
+      const uid = ctx.session?.uid;
+      if (!uid) return ctx.refuse('no session');
+      const dir = ctx.field('dir') ?? '';
+      const pid = ctx.field('pid') ?? '';
+      if (!dayParts(dir) || !pidPattern(uid).test(pid)) return ctx.refuse('not a picture of the session user');
+      const { pictures } = ctx.services;
+      if (pictures.owner(pid, dir) !== uid) return ctx.refuse('no such picture of the session user');
+      await pictures.remove({ pid, dir });
+      return 'OK';
+    },
+  },
+};

@@ -1,0 +1,108 @@
+// /js/register.php: app start report, login, the single-device check, password change, account closing, feedback.
+import { mp_check, pass_check } from '../../src/core/logic/validators';
+import { stmt } from '../db';
+import type { OpContext, Page } from '../ops';
+import { hashPassword } from '../passwords';
+import { SESSION_COOKIE, SESSION_DAYS } from '../sessions';
+import { isDevice, isTypedPassword } from './common';
+
+function cookieOptions(ctx: OpContext) {
+  const https = ctx.services.settings.publicBaseUrl.startsWith('https:') || ctx.request.protocol === 'https';
+  return { path: '/', httpOnly: true, sameSite: 'strict' as const, secure: https };
+}
+
+export const register: Page = {
+  app_open: {
+    refusal: 'NO',
+    run(ctx) {
+      const did = ctx.field('did');
+      const ver = ctx.field('ver');
+      if (!isDevice(did) || !ver || !/^[0-9A-Za-z._-]{1,20}$/.test(ver)) return ctx.refuse('device or version malformed');
+      const now = ctx.services.now();
+      stmt(
+        ctx.services.db,
+        `INSERT INTO app_opens (did, ver, count, first_at, last_at) VALUES (?, ?, 1, ?, ?)
+         ON CONFLICT (did) DO UPDATE SET ver = excluded.ver, count = count + 1, last_at = excluded.last_at`,
+      ).run(did, ver, now, now);
+      return 'OK';
+    },
+  },
+
+  get_last_deviceid: {
+    refusal: {},
+    run(ctx) {
+      const session = ctx.anySession;
+      if (!session || session.uid !== ctx.field('uid')) return ctx.refuse('not the session user');
+      const account = ctx.services.accounts.byUid(session.uid);
+      return account ? { deviceid: account.last_device } : ctx.refuse('account gone');
+    },
+  },
+
+  login: {
+    refusal: { login: 'NO' },
+    async run(ctx) {
+      const mp = ctx.field('mp') ?? '';
+      const pass = ctx.field('pass');
+      const device = ctx.field('deviceID');
+      if (!mp_check(mp) || !isTypedPassword(pass) || !isDevice(device)) return ctx.refuse('form malformed');
+      const { accounts, sessions, db } = ctx.services;
+      const account = accounts.byMp(mp);
+      if (!(await accounts.login(account, pass)) || !account) return ctx.refuse('wrong number or password');
+      const token = db.transaction(() => {
+        if (!accounts.byUid(account.uid)) return undefined;
+        accounts.setLastDevice(account.uid, device);
+        return sessions.start(account.uid, device);
+      })();
+      if (!token) return ctx.refuse('account gone');
+      ctx.reply.setCookie(SESSION_COOKIE, token, { ...cookieOptions(ctx), maxAge: SESSION_DAYS * 24 * 60 * 60 });
+      return { login: 'OK', info: { uid: account.uid } };
+    },
+  },
+
+  user_pass_save: {
+    refusal: { s: 'NO' },
+    async run(ctx) {
+      const uid = ctx.user();
+      if (!uid) return ctx.refuse('not the session user');
+      const pass = ctx.field('pass') ?? '';
+      if (pass !== ctx.field('passv')) return { s: 'PFF' };
+      if (!pass_check(pass)) return ctx.refuse('new password breaks the rule');
+      const { accounts, sessions, settings } = ctx.services;
+      const account = accounts.byUid(uid);
+      if (!account) return ctx.refuse('account gone');
+      if (!(await accounts.passwordMatches(account, ctx.field('passy') ?? ''))) return { s: 'PF' };
+      accounts.setPassword(uid, await hashPassword(pass, settings.scryptCost));
+      sessions.removeOthers(uid, ctx.session);
+      return { s: 'OK' };
+    },
+  },
+
+  user_zhuxiao: {
+    refusal: { s: 'NO' },
+    async run(ctx) {
+      const uid = ctx.user();
+      if (!uid) return ctx.refuse('not the session user');
+      const { accounts, pictures } = ctx.services;
+      const account = accounts.byUid(uid);
+      if (!account) return ctx.refuse('account gone');
+      if (ctx.field('deviceid') !== ctx.session?.device) return ctx.refuse('not the device of the session');
+      if (!(await accounts.passwordMatches(account, ctx.field('pass') ?? ''))) return { s: 'PF' };
+      await pictures.removeFiles(accounts.remove(uid));
+      ctx.reply.clearCookie(SESSION_COOKIE, cookieOptions(ctx));
+      return { s: 'OK' };
+    },
+  },
+
+  bug_save: {
+    refusal: 'NO',
+    run(ctx) {
+      const name = ctx.field('name');
+      const content = ctx.field('content');
+      if (name === undefined || content === undefined) return ctx.refuse('field missing');
+      if (name.length > 1000 || content.length > 10000) return ctx.refuse('feedback too long');
+      stmt(ctx.services.db, 'INSERT INTO feedback (name, content, at) VALUES (?, ?, ?)')
+        .run(name, content, ctx.services.now());
+      return 'OK';
+    },
+  },
+};

@@ -1,0 +1,106 @@
+// /js/user_register.php: registration in steps: the number and its on-screen check code, the SMS code, the account.
+import { mp_check, pass_check } from '../../src/core/logic/validators';
+import { isCode } from '../codes';
+import type { OpContext, Page } from '../ops';
+import { hashPassword } from '../passwords';
+import { isDevice } from './common';
+
+/** The number and device of a request, when both are well formed. */
+function numberAndDevice(ctx: OpContext): { mp: string; device: string } | undefined {
+  const mp = ctx.field('mp') ?? '';
+  const device = ctx.field('deviceID');
+  return mp_check(mp) && isDevice(device) ? { mp, device } : undefined;
+}
+
+export const user_register: Page = {
+  mp_check: {
+    refusal: { st: 'NO' },
+    run(ctx) {
+      const asked = numberAndDevice(ctx);
+      if (!asked) return ctx.refuse('number or device malformed');
+      const { accounts, codes, settings } = ctx.services;
+      if (accounts.byMp(asked.mp)) return { st: 'EX' };
+      const limit = settings.registerDeviceMonthlyLimit;
+      if (codes.count('register-device', asked.device) >= limit) return { st: 'MOV', dat: limit };
+      const smsLimit = codes.smsLimitReached(asked.mp, asked.device);
+      if (smsLimit !== undefined) return { st: 'DOV', dat: smsLimit };
+      return { st: 'OK', yan: codes.issueCheckCode(asked.mp, asked.device) };
+    },
+  },
+
+  yan_check: {
+    refusal: 'NO',
+    run(ctx) {
+      const asked = numberAndDevice(ctx);
+      const yan = ctx.field('yan');
+      if (!asked || !isCode(yan)) return ctx.refuse('form malformed');
+      const check = ctx.services.codes.checkCode(asked.mp, asked.device, yan);
+      return check === 'ok' ? 'OK' : check === 'none' ? 'PF' : 'YF';
+    },
+  },
+
+  get_yan_register: {
+    refusal: { st: 'NO' },
+    async run(ctx) {
+      const asked = numberAndDevice(ctx);
+      const yan = ctx.field('yan');
+      if (!asked || !isCode(yan)) return ctx.refuse('form malformed');
+      const { accounts, codes, settings } = ctx.services;
+      if (codes.checkCode(asked.mp, asked.device, yan) !== 'ok') return { st: 'YF' };
+      if (accounts.byMp(asked.mp)) return ctx.refuse('number registered meanwhile', { st: 'error' });
+      const limit = settings.registerDeviceMonthlyLimit;
+      if (codes.count('register-device', asked.device) >= limit) return { st: 'MOV', dat: limit };
+      const smsLimit = codes.smsLimitReached(asked.mp, asked.device);
+      if (smsLimit !== undefined) return { st: 'DOV', dat: smsLimit };
+      const wait = codes.resendWait('register', asked.mp);
+      if (wait > 0) return { st: 'timin', tim: wait };
+      if (!(await codes.sendCode('register', asked.mp, asked.device, asked.device))) return ctx.refuse('SMS not sent', { st: 'error' });
+      return { st: 'success', tim: settings.codeResendSeconds };
+    },
+  },
+
+  mpyan_check_register: {
+    refusal: 'NO',
+    run(ctx) {
+      const asked = numberAndDevice(ctx);
+      const yan = ctx.field('yan');
+      if (!asked || !isCode(yan)) return ctx.refuse('form malformed');
+      const check = ctx.services.codes.check('register', asked.mp, asked.device, yan);
+      return { ok: 'OK', wrong: 'YF', dead: 'OV', none: 'PF', other: 'PF' }[check];
+    },
+  },
+
+  register: {
+    refusal: { st: 'fail' },
+    async run(ctx) {
+      const asked = numberAndDevice(ctx);
+      if (!asked) return ctx.refuse('number or device malformed', { st: 'NO' });
+      const { mp, device } = asked;
+      const { accounts, codes, settings, db } = ctx.services;
+      if (accounts.byMp(mp)) return ctx.refuse('number registered', { st: 'NO' });
+      const pass = ctx.field('pass') ?? '';
+      if (pass !== ctx.field('passv')) return { st: 'PF' };
+      if (!pass_check(pass)) return ctx.refuse('password breaks the rule');
+      const yan = ctx.field('yan');
+      if (!isCode(yan) || codes.checkCode(mp, device, yan) !== 'ok') return { st: 'YF' };
+      const mpyan = ctx.field('mpyan');
+      if (!isCode(mpyan)) return { st: 'MYF' };
+      const check = codes.check('register', mp, device, mpyan);
+      if (check === 'none' || check === 'other') return { st: 'MF' };
+      if (check === 'dead') return { st: 'OV' };
+      if (check === 'wrong') return { st: 'MYF' };
+      if (codes.count('register-device', device) >= settings.registerDeviceMonthlyLimit)
+        return ctx.refuse('monthly registrations used up');
+      const hash = await hashPassword(pass, settings.scryptCost);
+      // Checked again in one transaction: another request may have used the code or the number meanwhile.
+      const done = db.transaction(() => {
+        if (accounts.byMp(mp) || codes.check('register', mp, device, mpyan) !== 'ok') return false;
+        accounts.create(mp, hash);
+        codes.use('register', mp);
+        codes.bump('register-device', device);
+        return true;
+      })();
+      return done ? { st: 'OK' } : ctx.refuse('code or number taken meanwhile');
+    },
+  },
+};

@@ -1,0 +1,164 @@
+// Product pictures: decoded, checked and re-encoded to WebP with a thumbnail, stored under checked names only.
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import sharp from 'sharp';
+import { myjson_decode } from '../src/core/logic/escape';
+import { stmt, type Db } from './db';
+
+export const MAX_PICTURES_PER_UPLOAD = 20;
+export const MAX_PICTURES_PER_USER = 500;
+const MAX_PIXELS = 40_000_000;
+const FULL_SIZE = 1600;
+const THUMB_SIZE = 360;
+const TYPES = new Set(['jpeg', 'png', 'webp', 'jpg']);
+
+export interface Picture {
+  pid: string;
+  /** The day folder, "YYYY-MM-DD". */
+  dir: string;
+}
+
+export interface Encoded extends Picture {
+  full: Buffer;
+  thumb: Buffer;
+}
+
+/** The day folder as year, month and day, or undefined when it is not a real day. */
+export function dayParts(dir: string): [string, string, string] | undefined {
+  const m = /^([0-9]{4})-([0-9]{2})-([0-9]{2})$/.exec(dir);
+  if (!m) return undefined;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  if (y < 2000 || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return undefined;
+  return [m[1], m[2], m[3]];
+}
+
+export function pidPattern(uid: string): RegExp {
+  return new RegExp(`^${uid}s[0-9]{13}$`);
+}
+
+/** Reads the upload's picture map; undefined when any entry is not a picture of this user. */
+export function parsePictureMap(data: string, uid: string): { pid: string; dir: string; bytes: Buffer }[] | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined;
+  const ownPid = pidPattern(uid);
+  const out: { pid: string; dir: string; bytes: Buffer }[] = [];
+  for (const [pid, entry] of Object.entries(parsed as Record<string, unknown>)) {
+    if (!ownPid.test(pid) || !entry || typeof entry !== 'object') return undefined;
+    const { dir, data: uri, type } = entry as Record<string, unknown>;
+    if (typeof dir !== 'string' || !dayParts(dir) || typeof type !== 'string' || !TYPES.has(type)) return undefined;
+    const decoded = typeof uri === 'string' ? myjson_decode(uri) : undefined;
+    const m = decoded && /^data:image\/(jpeg|jpg|png|webp);base64,([A-Za-z0-9+/=\s]+)$/.exec(decoded);
+    if (!m) return undefined;
+    out.push({ pid, dir, bytes: Buffer.from(m[2], 'base64') });
+  }
+  return out;
+}
+
+export async function encodePicture(bytes: Buffer): Promise<{ full: Buffer; thumb: Buffer } | undefined> {
+  try {
+    const image = sharp(bytes, { limitInputPixels: MAX_PIXELS, failOn: 'error' });
+    const meta = await image.metadata();
+    if (!['jpeg', 'png', 'webp'].includes(meta.format ?? '')) return undefined;
+    const upright = image.rotate();
+    const full = await upright
+      .clone()
+      .resize({ width: FULL_SIZE, height: FULL_SIZE, fit: 'inside', withoutEnlargement: true })
+      .webp({ quality: 80 })
+      .toBuffer();
+    const thumb = await upright
+      .clone()
+      .resize({ width: THUMB_SIZE, height: THUMB_SIZE, fit: 'inside', withoutEnlargement: true })
+      .webp({ quality: 70 })
+      .toBuffer();
+    return { full, thumb };
+  } catch {
+    return undefined;
+  }
+}
+
+export class Pictures {
+  readonly root: string;
+
+  constructor(private db: Db, dataDir: string, private now: () => number) {
+    this.root = path.join(dataDir, 'pictures');
+  }
+
+  /** The files of a picture; pid and dir must already have passed their patterns. */
+  files(p: Picture): { full: string; thumb: string } {
+    const [y, m, d] = dayParts(p.dir)!;
+    const folder = path.join(this.root, y, m, d);
+    return { full: path.join(folder, `${p.pid}.webp`), thumb: path.join(folder, `${p.pid}s.webp`) };
+  }
+
+  owner(pid: string, dir: string): string | undefined {
+    const row = stmt(this.db, 'SELECT uid FROM pictures WHERE pid = ? AND dir = ?').get(pid, dir) as
+      | { uid: string }
+      | undefined;
+    return row?.uid;
+  }
+
+  count(uid: string): number {
+    return (stmt(this.db, 'SELECT count(*) AS n FROM pictures WHERE uid = ?').get(uid) as { n: number }).n;
+  }
+
+  /** True when the pid is free, or already this user's picture of that day. */
+  mayStore(uid: string, pid: string, dir: string): boolean {
+    const row = stmt(this.db, 'SELECT uid, dir FROM pictures WHERE pid = ?').get(pid) as
+      | { uid: string; dir: string }
+      | undefined;
+    return !row || (row.uid === uid && row.dir === dir);
+  }
+
+  /** Writes every picture or none: files under temporary names first, renamed once the rows are in. */
+  async store(uid: string, pictures: Encoded[]): Promise<boolean> {
+    const written: [temp: string, file: string][] = [];
+    try {
+      for (const p of pictures) {
+        const files = this.files(p);
+        await fs.promises.mkdir(path.dirname(files.full), { recursive: true });
+        for (const [file, bytes] of [
+          [files.full, p.full],
+          [files.thumb, p.thumb],
+        ] as const) {
+          const temp = `${file}.${randomBytes(6).toString('hex')}.tmp`;
+          written.push([temp, file]);
+          await fs.promises.writeFile(temp, bytes);
+        }
+      }
+      const insert = stmt(this.db, 'INSERT OR IGNORE INTO pictures (pid, uid, dir, created_at) VALUES (?, ?, ?, ?)');
+      this.db.transaction(() => {
+        for (const p of pictures) {
+          if (!this.mayStore(uid, p.pid, p.dir)) throw new Error('picture of another user');
+          insert.run(p.pid, uid, p.dir, this.now());
+        }
+      })();
+    } catch {
+      await Promise.all(written.map(([temp]) => fs.promises.rm(temp, { force: true })));
+      return false;
+    }
+    for (const [temp, file] of written) await fs.promises.rename(temp, file);
+    return true;
+  }
+
+  /** Removes the picture's row and files. */
+  async remove(p: Picture): Promise<void> {
+    stmt(this.db, 'DELETE FROM pictures WHERE pid = ? AND dir = ?').run(p.pid, p.dir);
+    await this.removeFiles([p]);
+  }
+
+  async removeFiles(pictures: Picture[]): Promise<void> {
+    for (const p of pictures) {
+      if (!dayParts(p.dir)) continue;
+      const files = this.files(p);
+      await fs.promises.rm(files.full, { force: true });
+      await fs.promises.rm(files.thumb, { force: true });
+    }
+  }
+}

@@ -1,0 +1,71 @@
+// Each user's own records, kept by (uid, id) in the order first stored, texts exactly as sent.
+import { stmt, type Db } from './db';
+
+const TEXT_COLUMNS = ['lb', ...Array.from({ length: 15 }, (_, i) => `d${i + 1}`), 'tim'];
+const ROW_STATES = new Set([0, 1, 9, -1]);
+const ID = /^[A-Za-z0-9]{1,40}$/;
+const MAX_ROWS = 20000;
+/** Half of a surrogate pair on its own: such a text could not be kept byte for byte. */
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+export interface UploadRow {
+  id: string;
+  /** lb, d1..d15, tim */
+  texts: string[];
+  deleted: boolean;
+}
+
+/** The rows of an upload, or undefined when anything in it is not a record as the app sends it. */
+export function parseUpload(data: string): UploadRow[] | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(parsed) || parsed.length > MAX_ROWS) return undefined;
+  const rows: UploadRow[] = [];
+  for (const item of parsed as unknown[]) {
+    if (!item || typeof item !== 'object' || Array.isArray(item)) return undefined;
+    const record = item as Record<string, unknown>;
+    const { id, st } = record;
+    const state = typeof st === 'string' && /^-?[0-9]$/.test(st) ? Number(st) : st;
+    if (typeof id !== 'string' || !ID.test(id) || typeof state !== 'number' || !ROW_STATES.has(state)) return undefined;
+    const texts: string[] = [];
+    for (const column of TEXT_COLUMNS) {
+      const value = record[column];
+      if (value === undefined || value === null) texts.push('');
+      else if (typeof value === 'string' && !LONE_SURROGATE.test(value)) texts.push(value);
+      else return undefined;
+    }
+    rows.push({ id, texts, deleted: state === -1 });
+  }
+  return rows;
+}
+
+export class Records {
+  constructor(private db: Db) {}
+
+  /** Stores every row in one transaction: deleted rows are removed (unknown ones too), others added or replaced in place. */
+  store(uid: string, rows: UploadRow[]): void {
+    const remove = stmt(this.db, 'DELETE FROM records WHERE uid = ? AND id = ?');
+    const upsert = stmt(
+      this.db,
+      `INSERT INTO records (uid, id, ${TEXT_COLUMNS.join(', ')}) VALUES (?, ?, ${TEXT_COLUMNS.map(() => '?').join(', ')})
+       ON CONFLICT (uid, id) DO UPDATE SET ${TEXT_COLUMNS.map((c) => `${c} = excluded.${c}`).join(', ')}`,
+    );
+    this.db.transaction(() => {
+      for (const row of rows) {
+        if (row.deleted) remove.run(uid, row.id);
+        else upsert.run(uid, row.id, ...row.texts);
+      }
+    })();
+  }
+
+  /** The user's rows as the download gives them: id, lb, d1..d15. */
+  load(uid: string): string[][] {
+    return stmt(this.db, `SELECT id, ${TEXT_COLUMNS.slice(0, -1).join(', ')} FROM records WHERE uid = ? ORDER BY seq`)
+      .raw()
+      .all(uid) as string[][];
+  }
+}

@@ -1,0 +1,106 @@
+// Reference rows (usualdata), price rows (pdata) and alloy property records, with their change stamps.
+import { gzipSync } from 'node:zlib';
+import { stmt, type Db } from './db';
+import type { AlloyProperties, PriceRow, UsualRow } from './sample/types';
+
+export type RefTable = 'usualdata' | 'pdata';
+
+const COLUMNS: Record<RefTable, string[]> = {
+  usualdata: ['id', 'lb', 'slb', ...Array.from({ length: 15 }, (_, i) => `d${i + 1}`), 'tim'],
+  pdata: ['id', ...Array.from({ length: 11 }, (_, i) => `d${i + 1}`), 'tim'],
+};
+
+export interface WholeTable {
+  json: string;
+  gzip: Buffer;
+}
+
+/** Stamps are 13-digit milliseconds, so that text order and number order agree. */
+const STAMP_WIDTH = 13;
+
+export class RefData {
+  /** Each whole table as JSON text and gzipped, dropped on every write. */
+  private wholeTables = new Map<RefTable, WholeTable>();
+
+  constructor(private db: Db, private now: () => number) {}
+
+  /** A stamp larger than every stamp already given, and no earlier than the clock. */
+  private nextStamp(): string {
+    let newest = 0;
+    for (const table of ['usualdata', 'pdata'] as const) {
+      const row = stmt(this.db, `SELECT max(tim) AS tim FROM ${table}`).get() as { tim: string | null };
+      if (row.tim) newest = Math.max(newest, Number(row.tim));
+    }
+    return String(Math.max(this.now(), newest + 1)).padStart(STAMP_WIDTH, '0');
+  }
+
+  /** Adds or replaces rows; every row written gets one new stamp, whatever stamp it came with. */
+  put(table: RefTable, rows: ReadonlyArray<UsualRow | PriceRow>): void {
+    const columns = COLUMNS[table];
+    const insert = stmt(
+      this.db,
+      `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    );
+    this.db.transaction(() => {
+      const stamp = this.nextStamp();
+      for (const row of rows) {
+        if (row.length !== columns.length) throw new Error(`${table} row ${String(row[0])} has ${row.length} values`);
+        insert.run(...row.slice(0, -1).map(String), stamp);
+      }
+    })();
+    this.wholeTables.delete(table);
+  }
+
+  putAlloyProps(props: ReadonlyArray<AlloyProperties>): void {
+    const insert = stmt(this.db, 'INSERT OR REPLACE INTO alloy_props (lb, name, record) VALUES (?, ?, ?)');
+    this.db.transaction(() => {
+      for (const p of props) insert.run(p.lb, p.name, JSON.stringify(p.record));
+    })();
+  }
+
+  /** Every row, as JSON arrays of texts in column order. */
+  whole(table: RefTable): WholeTable {
+    let whole = this.wholeTables.get(table);
+    if (!whole) {
+      const rows = stmt(this.db, `SELECT ${COLUMNS[table].join(', ')} FROM ${table} ORDER BY rowid`).raw().all();
+      const json = JSON.stringify(rows);
+      whole = { json, gzip: gzipSync(json) };
+      this.wholeTables.set(table, whole);
+    }
+    return whole;
+  }
+
+  /** The rows changed after the stamp the app holds; undefined when the stamp is not one. */
+  since(table: RefTable, stamp: string): { json: string; gzip?: Buffer } | undefined {
+    if (!/^[0-9]{1,20}$/.test(stamp)) return undefined;
+    if (stamp.length > STAMP_WIDTH) return { json: '[]' };
+    const padded = stamp.padStart(STAMP_WIDTH, '0');
+    const oldest = stmt(this.db, `SELECT min(tim) AS tim FROM ${table}`).get() as { tim: string | null };
+    if (oldest.tim !== null && padded < oldest.tim) return this.whole(table);
+    const rows = stmt(this.db, `SELECT ${COLUMNS[table].join(', ')} FROM ${table} WHERE tim > ? ORDER BY tim, rowid`)
+      .raw()
+      .all(padded);
+    return { json: JSON.stringify(rows) };
+  }
+
+  /** The property record of one grade, as stored JSON text. */
+  alloyRecord(lb: string, name: string): string | undefined {
+    const row = stmt(this.db, 'SELECT record FROM alloy_props WHERE lb = ? AND name = ?').get(lb, name) as
+      | { record: string }
+      | undefined;
+    return row?.record;
+  }
+
+  /** The study catalogue's document map (usualdata kind study, maindoc), parsed. */
+  studyDocs(): Record<string, unknown> {
+    const row = stmt(this.db, "SELECT d1 FROM usualdata WHERE lb = 'study' AND slb = 'maindoc' ORDER BY rowid LIMIT 1")
+      .get() as { d1: string } | undefined;
+    if (!row) return {};
+    try {
+      const docs: unknown = JSON.parse(row.d1);
+      return docs && typeof docs === 'object' && !Array.isArray(docs) ? (docs as Record<string, unknown>) : {};
+    } catch {
+      return {};
+    }
+  }
+}

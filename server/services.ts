@@ -1,0 +1,43 @@
+// What the pages work with: the store's parts over one database, the clock and the settings.
+import fs from 'node:fs';
+import path from 'node:path';
+import { Accounts } from './accounts';
+import { Codes } from './codes';
+import { openDb, type Db } from './db';
+import { Pictures } from './pictures';
+import { Records } from './records';
+import { RefData } from './refdata';
+import { Sessions } from './sessions';
+import type { Settings } from './settings';
+import { Sms } from './sms';
+
+export interface Services {
+  settings: Settings;
+  now: () => number;
+  db: Db;
+  refdata: RefData;
+  accounts: Accounts;
+  sessions: Sessions;
+  codes: Codes;
+  sms: Sms;
+  records: Records;
+  pictures: Pictures;
+}
+
+export function createServices(settings: Settings, now: () => number): Services {
+  fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
+  const db = openDb(path.join(settings.dataDir, 'server.db'));
+  const sms = new Sms(settings.smsGatewayUrl, settings.smsGatewayToken, settings.dataDir);
+  return {
+    settings,
+    now,
+    db,
+    refdata: new RefData(db, now),
+    accounts: new Accounts(db, settings.scryptCost, now),
+    sessions: new Sessions(db, now),
+    codes: new Codes(db, settings, now, sms),
+    sms,
+    records: new Records(db),
+    pictures: new Pictures(db, settings.dataDir, now),
+  };
+}

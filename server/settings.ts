@@ -1,0 +1,76 @@
+// The server's settings, read from the environment, with the defaults a single machine needs.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** Holds the database, the public files, the product pictures and the SMS outbox. */
+  dataDir: string;
+  /** The built app served at "/". */
+  distDir: string;
+  /** The address users open; an https address makes the session cookie Secure. */
+  publicBaseUrl: string;
+  /** Where SMS go; without it they are written to DATA_DIR/sms-outbox.log. */
+  smsGatewayUrl: string;
+  smsGatewayToken: string;
+  codeTtlSeconds: number;
+  /** Seconds before the same number may ask for a new code. */
+  codeResendSeconds: number;
+  /** Wrong entries after which a code is dead. */
+  codeMaxTries: number;
+  /** SMS codes per number per month. */
+  smsMonthlyLimit: number;
+  /** SMS codes per device per month. */
+  smsDeviceMonthlyLimit: number;
+  /** Registrations per device per month. */
+  registerDeviceMonthlyLimit: number;
+  /** Password resets per number per month. */
+  resetMonthlyLimit: number;
+  /** Number changes per account per month. */
+  changeMpMonthlyLimit: number;
+  logLevel: string;
+  /** scrypt cost; tests lower it to stay fast. */
+  scryptCost: number;
+}
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function int(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < min) throw new Error(`${name} must be a whole number of at least ${min}`);
+  return n;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = int(env, 'PORT', 8080);
+  const host = env.HOST || '127.0.0.1';
+  return {
+    port,
+    host,
+    dataDir: path.resolve(env.DATA_DIR || '.data'),
+    distDir: path.resolve(env.DIST_DIR || path.join(repoRoot, 'dist')),
+    publicBaseUrl: env.PUBLIC_BASE_URL || '',
+    smsGatewayUrl: env.SMS_GATEWAY_URL || '',
+    smsGatewayToken: env.SMS_GATEWAY_TOKEN || '',
+    codeTtlSeconds: int(env, 'CODE_TTL_SECONDS', 600, 1),
+    codeResendSeconds: int(env, 'CODE_RESEND_SECONDS', 60, 1),
+    codeMaxTries: int(env, 'CODE_MAX_TRIES', 5, 1),
+    smsMonthlyLimit: int(env, 'SMS_MONTHLY_LIMIT', 10, 1),
+    smsDeviceMonthlyLimit: int(env, 'SMS_DEVICE_MONTHLY_LIMIT', 20, 1),
+    registerDeviceMonthlyLimit: int(env, 'REGISTER_DEVICE_MONTHLY_LIMIT', 3, 1),
+    resetMonthlyLimit: int(env, 'RESET_MONTHLY_LIMIT', 3, 1),
+    changeMpMonthlyLimit: int(env, 'CHANGEMP_MONTHLY_LIMIT', 2, 1),
+    logLevel: env.LOG_LEVEL || 'info',
+    scryptCost: 16384,
+  };
+}
+
+/** The address the app is opened at: PUBLIC_BASE_URL, or this machine's address and port. */
+export function baseUrl(settings: Settings, port = settings.port): string {
+  if (settings.publicBaseUrl) return settings.publicBaseUrl.replace(/\/+$/, '');
+  const host = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}

@@ -1,0 +1,144 @@
+// Test helpers: a server on a free loopback port with a fresh data folder, a client with its own cookie jar.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from './app';
+import { buildFixture } from './fixture';
+import type { SampleData } from './sample/types';
+import type { Services } from './services';
+import { readSettings, type Settings } from './settings';
+
+export interface TestServer {
+  url: string;
+  app: FastifyInstance;
+  services: Services;
+  dataDir: string;
+  /** Moves the server's clock on. */
+  advance(ms: number): void;
+  /** The SMS codes written to the outbox for a number, oldest first. */
+  codesSentTo(mp: string): string[];
+  close(): Promise<void>;
+}
+
+export async function startServer(
+  options: { data?: () => SampleData | Promise<SampleData>; settings?: Partial<Settings>; dataDir?: string; logStream?: NodeJS.WritableStream } = {},
+): Promise<TestServer> {
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tarnix-server-'));
+  const distDir = path.join(dataDir, 'dist-test');
+  fs.mkdirSync(path.join(distDir, 'assets'), { recursive: true });
+  fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>tarnix</title>');
+  fs.writeFileSync(path.join(distDir, 'assets', 'sqlite3.wasm'), Buffer.from([0, 97, 115, 109]));
+  fs.writeFileSync(path.join(distDir, 'assets', 'worker.mjs'), 'export {};');
+  fs.writeFileSync(path.join(distDir, 'manifest.webmanifest'), '{}');
+  const settings: Settings = { ...readSettings({}), dataDir, distDir, scryptCost: 1024, ...options.settings };
+  let offset = 0;
+  const { app, services } = await buildApp(settings, {
+    data: options.data ?? buildFixture,
+    now: () => Date.now() + offset,
+    logger: false,
+    logStream: options.logStream,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (!address || typeof address !== 'object') throw new Error('no address');
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    app,
+    services,
+    dataDir,
+    advance(ms) {
+      offset += ms;
+    },
+    codesSentTo(mp) {
+      const file = path.join(dataDir, 'sms-outbox.log');
+      return fs
+        .readFileSync(file, 'utf8')
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => JSON.parse(line) as { to: string; text: string })
+        .filter((m) => m.to === mp)
+        .map((m) => /验证码：([0-9]{5})/.exec(m.text)![1]);
+    },
+    async close() {
+      await app.close();
+      if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A form body the way the app builds it: id first, then the fields in order, each value percent-encoded. */
+export function formBody(id: string, fields: Record<string, string> = {}): string {
+  return [['id', id], ...Object.entries(fields)].map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+}
+
+export interface Answer {
+  status: number;
+  text: string;
+  headers: Headers;
+}
+
+/** One phone: keeps its own session cookie. */
+export class Client {
+  private cookies = new Map<string, string>();
+
+  constructor(private base: string) {}
+
+  async send(method: string, path: string, body?: string, contentType = 'application/x-www-form-urlencoded'): Promise<Answer> {
+    const headers: Record<string, string> = {};
+    if (body !== undefined) headers['content-type'] = contentType;
+    if (this.cookies.size) headers.cookie = this.cookieHeader();
+    const res = await fetch(this.base + path, { method, headers, body });
+    for (const line of res.headers.getSetCookie()) {
+      const [pair, ...attrs] = line.split(';');
+      const [name, value] = pair.split('=');
+      if (attrs.some((a) => /max-age=0|expires=thu, 01 jan 1970/i.test(a.trim())) || value === '') this.cookies.delete(name);
+      else this.cookies.set(name, value);
+    }
+    return { status: res.status, text: await res.text(), headers: res.headers };
+  }
+
+  /** Posts an operation and gives back its answer text. */
+  async op(path: string, id: string, fields: Record<string, string> = {}): Promise<string> {
+    return (await this.send('POST', path, formBody(id, fields))).text;
+  }
+
+  /** Posts an operation whose answer is JSON. */
+  async json(path: string, id: string, fields: Record<string, string> = {}): Promise<Record<string, unknown>> {
+    return JSON.parse(await this.op(path, id, fields)) as Record<string, unknown>;
+  }
+
+  get(path: string): Promise<Answer> {
+    return this.send('GET', path);
+  }
+
+  /** The Cookie header this phone sends. */
+  cookieHeader(): string {
+    return [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+  }
+}
+
+/** A device identity: 32 hexadecimal digits. */
+export function device(n: number): string {
+  return n.toString(16).padStart(32, '0');
+}
+
+/** Registers an account end to end, as the registration screen does, and gives back nothing but success. */
+export async function registerAccount(server: TestServer, mp: string, pass: string, dev = device(1)): Promise<void> {
+  const phone = new Client(server.url);
+  const check = await phone.json('/js/user_register.php', 'mp_check', { mp, deviceID: dev });
+  if (check.st !== 'OK') throw new Error(`mp_check ${String(check.st)}`);
+  const yan = String(check.yan);
+  const got = await phone.json('/js/user_register.php', 'get_yan_register', { deviceID: dev, mp, yan });
+  if (got.st !== 'success') throw new Error(`get_yan_register ${String(got.st)}`);
+  const mpyan = server.codesSentTo(mp).at(-1)!;
+  const done = await phone.json('/js/user_register.php', 'register', { pass, passv: pass, mp, yan, deviceID: dev, mpyan });
+  if (done.st !== 'OK') throw new Error(`register ${String(done.st)}`);
+}
+
+/** Logs a phone in and gives back the uid. */
+export async function login(phone: Client, mp: string, pass: string, dev: string): Promise<string> {
+  const answer = await phone.json('/js/register.php', 'login', { mp, pass, deviceID: dev });
+  if (answer.login !== 'OK') throw new Error('login refused');
+  return (answer.info as { uid: string }).uid;
+}
