@@ -71,9 +71,6 @@ const GROUPS: ReadonlyArray<[string, string[]]> = [
   ['b511', ['ban_study.png']],
 ];
 
-/** Every group code in use, the start advertisement's included. */
-export const GROUP_CODES: ReadonlyArray<string> = ['b100', ...GROUPS.map(([code]) => code)];
-
 function link(baseUrl: string, target: string): string {
   return target ? esc(`${baseUrl}/${target}`) : '';
 }
@@ -133,6 +130,3 @@ export async function bannerFiles(): Promise<PublicFile[]> {
   ];
   return Promise.all(jobs.map(async ([pic, svg]) => ({ path: `pic/ban/${pic}`, body: await png(svg) })));
 }
-
-/** Pages the banners open, so that the generator can check they exist. */
-export const BANNER_TARGETS: ReadonlyArray<string> = [...STRIPS, ...PANELS, START].map((d) => d.target).filter(Boolean);

@@ -7,7 +7,7 @@ import type { UsualRow } from './types';
 
 type Shape = 'yb' | 'bc' | 'yg';
 
-export interface ProcessSource {
+interface ProcessSource {
   shape: Shape;
   alloy: string;
   /** yb: [diameter]; bc: [width, thickness, corner radius]; yg: [outer, inner] in mm. */
@@ -23,7 +23,7 @@ export interface ProcessSource {
   length: number;
 }
 
-export const PROCESSES: ReadonlyArray<ProcessSource> = [
+const PROCESSES: ReadonlyArray<ProcessSource> = [
   { shape: 'yb', alloy: '6063', size: [90], strands: 120, speed: 170, water: 1.9, temperature: '690-710', length: 7000 },
   { shape: 'yb', alloy: '6063', size: [127], strands: 64, speed: 140, water: 2.8, temperature: '690-710', length: 7000 },
   { shape: 'yb', alloy: '6063', size: [152], strands: 48, speed: 120, water: 3.3, temperature: '690-710', length: 7000 },
@@ -69,7 +69,7 @@ interface Step {
 }
 
 /** Start at 60 % and ramp at 85 % of the steady speed and water, then cast the rest of the drop. */
-export function castSteps(p: ProcessSource): Record<string, Step> {
+function castSteps(p: ProcessSource): Record<string, Step> {
   const total = p.water * p.strands;
   const start = { v: Math.round(p.speed * 0.6), w: oneDecimal(total * 0.6), rt: 120 };
   const ramp = { v: Math.round(p.speed * 0.85), w: oneDecimal(total * 0.85), rt: 180 };

@@ -67,7 +67,7 @@ export function catalogueRows(ids: IdRange): UsualRow[] {
 }
 
 /** Label templates of the property sections: d1 per-state blocks, d2 common blocks, d3 hardness, d4 characteristics. */
-export const TEMPLATES = {
+const TEMPLATES = {
   xing: {
     rm: { nm: '抗拉强度', en: 'Tensile strength' },
     rp: { nm: '规定塑性延伸强度', en: 'Yield strength Rp0.2' },
@@ -125,7 +125,7 @@ function pictureKeys(name: string): [string, string] {
   return [`${name}-1`, `${name}-2`];
 }
 
-export function propertyRecord(p: PropGradeSource): Record<string, unknown> {
+function propertyRecord(p: PropGradeSource): Record<string, unknown> {
   const states = p.tempers.map((t) => `${p.name}-${t.temper}`);
   const record: Record<string, unknown> = { as_list: states };
   p.tempers.forEach((t, i) => {

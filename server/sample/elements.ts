@@ -81,7 +81,7 @@ const IN_ALUMINIUM: Readonly<Record<string, string>> = {
 
 const GROUP_LABELS = ['IA', 'IIA', 'IIIB', 'IVB', 'VB', 'VIB', 'VIIB', 'VIII', 'VIII', 'VIII', 'IB', 'IIB', 'IIIA', 'IVA', 'VA', 'VIA', 'VIIA', '0'];
 
-export interface Element {
+interface Element {
   x: number;
   e: string;
   n: string;
@@ -112,7 +112,7 @@ function category(e: string, p: ReturnType<typeof place>): string {
   return '过渡金属';
 }
 
-export const ELEMENTS: ReadonlyArray<Element> = SYMBOLS.map((e, i) => {
+const ELEMENTS: ReadonlyArray<Element> = SYMBOLS.map((e, i) => {
   const p = place(i + 1);
   return { x: i + 1, e, n: NAMES[i], y: MASSES[i], category: category(e, p), ...p };
 });

@@ -9,7 +9,7 @@ import type { UsualRow } from './types';
 const PER_SERIES = 3000;
 const MATERIAL_COPIES = 2000;
 const PROCESS_COPIES = 2000;
-export const BIG_TABLE_ROWS = 5000;
+const BIG_TABLE_ROWS = 5000;
 
 function serial(n: number): string {
   return String(n).padStart(5, '0');

@@ -6,7 +6,7 @@ import { parseLimits } from './catalogue';
 import { esc, json, usualRow, type IdRange } from './rows';
 import type { UsualRow } from './types';
 
-export interface MaterialSource {
+interface MaterialSource {
   kind: 'zjhj' | 'jlxh';
   name: string;
   /** Composition limits, as in the alloy catalogue ("Ti 9.0-11.0 Fe 0.30"). */
@@ -20,9 +20,9 @@ export interface MaterialSource {
 }
 
 /** Rod diameter the catalogue lists every grain refiner for, mm. */
-export const ROD_DIAMETER = 9.5;
+const ROD_DIAMETER = 9.5;
 
-export const MATERIALS: ReadonlyArray<MaterialSource> = [
+const MATERIALS: ReadonlyArray<MaterialSource> = [
   { kind: 'zjhj', name: 'AlSi20', limits: 'Si 18.0-22.0 Fe 0.35 Cu 0.10 Zn 0.10', al: '余量', main: [['Si', '20', '0.95']], note: '铝硅中间合金，熔点低，溶解快，用于补硅。' },
   { kind: 'zjhj', name: 'Si553', limits: 'Fe 0.5 Ca 0.3', main: [['Si', '98.7', '0.90']], memo: 'Si≥98.7；Al≤0.5', note: '工业硅，块度宜小，压入熔体深处溶解，烧损比中间合金大。' },
   { kind: 'zjhj', name: 'AlCu50', limits: 'Cu 48.0-52.0 Si 0.20 Fe 0.30 Zn 0.10', al: '余量', main: [['Cu', '50', '0.98']], note: '铝铜中间合金，密度大，加入后应充分搅拌防止偏析。' },
@@ -44,7 +44,7 @@ export const MATERIALS: ReadonlyArray<MaterialSource> = [
   { kind: 'jlxh', name: 'AlTi3C0.15', limits: 'Ti 2.7-3.3 C 0.10-0.20 Si 0.20 Fe 0.20', al: '余量', main: [['Ti', '3', '0.95'], ['C', '0.15', '0.95']], note: '铝钛碳丝，不含硼化物颗粒，适用于对颗粒敏感的箔材和罐料。' },
 ];
 
-export function materialComposition(m: MaterialSource): Record<string, string> {
+function materialComposition(m: MaterialSource): Record<string, string> {
   const c: Record<string, string> = {};
   for (const [symbol, content] of parseLimits(m.limits)) c[symbol] = content;
   if (m.al) c.Al = m.al;
@@ -53,7 +53,7 @@ export function materialComposition(m: MaterialSource): Record<string, string> {
 }
 
 /** Weight per metre of a rod of the material, kg/m, six decimals. */
-export function rodWeight(composition: Record<string, string>, diameter: number): string {
+function rodWeight(composition: Record<string, string>, diameter: number): string {
   const density = Number(cal_midu(composition));
   return ((density * Math.PI * diameter * diameter) / 4000).toFixed(6);
 }

@@ -45,13 +45,13 @@ interface Diagram {
   data: Eutectic | Peritectic;
 }
 
-export const CATEGORIES: ReadonlyArray<{ code: string; nm: string }> = [
+const CATEGORIES: ReadonlyArray<{ code: string; nm: string }> = [
   { code: 'c1', nm: '常用二元相图' },
   { code: 'c2', nm: '微合金化元素' },
   { code: 'c3', nm: '伪二元相图' },
 ];
 
-export const DIAGRAMS: ReadonlyArray<Diagram> = [
+const DIAGRAMS: ReadonlyArray<Diagram> = [
   { code: 'c1', name: 'Al-Cu', element: 'Cu', data: { kind: 'eutectic', xMax: 60, tMin: 300, tMax: 700, t: 548, c: 33.2, alpha: 5.65, alphaLow: 0.2, beta: 53.5, betaName: 'θ(Al2Cu)', betaTop: 591 } },
   { code: 'c1', name: 'Al-Si', element: 'Si', data: { kind: 'eutectic', xMax: 100, tMin: 300, tMax: 1500, t: 577, c: 12.6, alpha: 1.65, alphaLow: 0.05, beta: 100, betaName: 'Si', betaTop: 1414 } },
   { code: 'c1', name: 'Al-Mg', element: 'Mg', data: { kind: 'eutectic', xMax: 40, tMin: 150, tMax: 700, t: 450, c: 35, alpha: 17.4, alphaLow: 2, beta: 37.5, betaName: 'β(Al3Mg2)', betaTop: 452 } },
@@ -177,7 +177,7 @@ function peritectic(a: Peritectic): string {
   return out;
 }
 
-export function fileName(d: Diagram): string {
+function fileName(d: Diagram): string {
   return `${d.code}-${d.name}.png`;
 }
 

@@ -3,8 +3,8 @@
 import { json, priceRow, usualRow, type IdRange } from './rows';
 import type { PriceRow, UsualRow } from './types';
 
-export const FIRST_DAY = '2025-01-02';
-export const LAST_DAY = '2026-12-25';
+const FIRST_DAY = '2025-01-02';
+const LAST_DAY = '2026-12-25';
 
 interface Market {
   id: string;
@@ -39,7 +39,7 @@ const UK_CLOSED = days([
   '2026-01-01', '2026-04-03', '2026-04-06', '2026-05-04', '2026-05-25', '2026-08-31', '2026-12-25',
 ]);
 
-export const MARKETS: ReadonlyArray<Market> = [
+const MARKETS: ReadonlyArray<Market> = [
   { id: '1', mk: '长江现货(上午)', cp: 'A00铝', cz: 'Al99.70', onHome: true, closed: CN_CLOSED, hundredthsPerUnit: 100, range: true },
   { id: '2', mk: '华南现货', cp: 'A00铝', cz: 'Al99.70', onHome: true, closed: CN_CLOSED, hundredthsPerUnit: 100, range: true },
   { id: '3', mk: '上海期货', cp: '沪铝主力合约', cz: 'Al99.70', onHome: true, closed: CN_CLOSED, hundredthsPerUnit: 100, range: false },
@@ -57,7 +57,7 @@ export function marketRow(ids: IdRange): UsualRow {
 }
 
 /** mulberry32: small, fast and the same on every platform. */
-export function prng(seed: number): () => number {
+function prng(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -91,20 +91,20 @@ function units(hundredths: number, m: Market): string {
   return hundredthsText(hundredths);
 }
 
-export function hundredthsText(hundredths: number): string {
+function hundredthsText(hundredths: number): string {
   const sign = hundredths < 0 ? '-' : '';
   const abs = Math.abs(hundredths);
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
 /** Mean of whole hundredths to whole hundredths, halves up. */
-export function meanHundredths(values: ReadonlyArray<number>): number {
+function meanHundredths(values: ReadonlyArray<number>): number {
   const sum = values.reduce((s, v) => s + v, 0);
   return Math.floor((2 * sum + values.length) / (2 * values.length));
 }
 
 /** The k-day moving average at position i: over the days up to i, fewer at the start of the series. */
-export function movingAverage(averages: ReadonlyArray<number>, i: number, k: number): number {
+function movingAverage(averages: ReadonlyArray<number>, i: number, k: number): number {
   return meanHundredths(averages.slice(Math.max(0, i - k + 1), i + 1));
 }
 

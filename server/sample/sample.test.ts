@@ -4,7 +4,6 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { myjson_decode, myjson_encode } from '../../src/core/logic/escape';
 import { isJSON, myjson_parse } from '../../src/core/logic/json';
 import { cal_midu } from '../../src/pages/alloy/logic/midu';
-import { GROUP_CODES } from './banners';
 import { buildSampleData, DEFAULT_BASE_URL } from './index';
 import type { PriceRow, SampleData, UsualRow } from './types';
 
@@ -13,6 +12,11 @@ const KINDS = ['bandata', 'softupdate', 'user_con', 'market', 'sysnotify', 'stud
 const TABLE_KINDS = ['rechuli', 'yingdu', 'paihao', 'process', 'database'];
 const NOT_ELEMENTS = new Set(['OE', 'OT', 'Al', 'Memo']);
 const NUMBER = /^\d+(\.\d+)?$/;
+/** The banner groups the screens ask for. */
+const GROUP_CODES = (
+  'b100 b101 b200 b201 b202 b203 b300 b301 b302 b303 b304 b307 b308 b310 b312 b313 b316 b317 b318 b319 ' +
+  'b400 b402 b403 b500 b501 b502 b503 b504 b505 b506 b507 b508 b509 b510 b511'
+).split(' ');
 
 let data: SampleData;
 let large: SampleData;
@@ -266,7 +270,6 @@ describe('banners', () => {
   it('give every group code one parsable group whose pictures and targets exist', () => {
     const groups = rows(data, 'bandata');
     expect(groups.map((r) => d(r, 1)).sort()).toEqual([...GROUP_CODES].sort());
-    expect(GROUP_CODES).toHaveLength(35);
     for (const r of groups) {
       const banners = object(d(r, 2)) as Record<string, { show: string; href: string; pic: string }>;
       expect(Object.keys(banners).length).toBeGreaterThan(0);
