@@ -17,10 +17,10 @@ export class App {
     await expect(this.screen('MyModal')).toBeVisible();
   }
 
-  /** Opens the app and goes past the start screen into the tab bar. */
+  /** Opens the app and goes past the start screen into the tab bar, once its entry unlocks. */
   async enter(): Promise<void> {
     await this.open();
-    await this.screen('MyModal').getByRole('button', { name: /进入/ }).click();
+    await this.screen('MyModal').getByRole('button', { name: '点击进入APP' }).click();
     await expect(this.tabBar).toBeVisible();
   }
 

@@ -50,10 +50,11 @@ test('a tab left three screens deep shows its first screen when selected again',
   const app = new App(page);
   await app.enter();
   await app.tab('工具').click();
-  await app.openFromStandIn('Tool', 'Tool_midu');
-  await app.openFromStandIn('Tool_midu', 'Tool_yuan');
+  await app.screen('Tool').getByText('质量计算', { exact: true }).click();
+  await expect(app.screen('Tool_zhiliang')).toBeVisible();
+  await app.openFromStandIn('Tool_zhiliang', 'Tool_peiliao');
   // With the tab bar hidden, a route name of another tab is the way out.
-  await app.openFromStandIn('Tool_yuan', 'Mine');
+  await app.openFromStandIn('Tool_peiliao', 'Mine');
   await expect(app.tab('我的')).toHaveAttribute('aria-selected', 'true');
   await app.tab('工具').click();
   expect(await app.shownRoutes()).toEqual(['Tool']);

@@ -1,7 +1,7 @@
 // Every route of the app in one place: the root stack, the five tabs, and each tab's stack in order.
 // An entry is [route name, screen component]. A real screen replaces its stand-in here, in every stack
 // that lists it; one class serves: Webview in all five stacks; Fogetpass and Register in Study, Tool
-// and Mine; Tool_midu/Mine_midu; Tool_yuan/Mine_yuan; Tool_matdefault/Mine_matdefault;
+// and Mine; Tool_midu/Mine_midu; Tool_midu_brief/Mine_midu_brief; Tool_yuan/Mine_yuan; Tool_matdefault/Mine_matdefault;
 // Tool_addcasttool/Mine_addcasttool; Tool_alloyedit/Mine_alloyedit; Tool_piczoom/Alloy_piczoom/Mine_piczoom.
 import type { ComponentType } from 'react';
 import alloy1 from '../pages/image/alloy1.png';
@@ -14,8 +14,26 @@ import tool1 from '../pages/image/tool1.png';
 import tool2 from '../pages/image/tool2.png';
 import user1 from '../pages/image/user1.png';
 import user2 from '../pages/image/user2.png';
+import { Alloy } from '../pages/alloy/Alloy';
+import { Alloychengfeng } from '../pages/alloy/Alloychengfeng';
+import { Alloyweb } from '../pages/alloy/Alloyweb';
+import { MineAlloy } from '../pages/alloy/MineAlloy';
+import { Picview } from '../pages/alloy/Picview';
+import { Tool_midu } from '../pages/alloy/Tool_midu';
+import { Tool_midu_brief } from '../pages/alloy/Tool_midu_brief';
+import { Fogetpass } from '../pages/mine/Fogetpass';
+import { Mine } from '../pages/mine/Mine';
+import { Register } from '../pages/mine/Register';
+import { Tool_database, Tool_paihao, Tool_process, Tool_rechuli, Tool_ying } from '../pages/tool/Table_browser';
+import { Tool } from '../pages/tool/Tool';
+import { Tool_danwei } from '../pages/tool/Tool_danwei';
+import { Tool_xiangtu } from '../pages/tool/Tool_xiangtu';
+import { Tool_yuan } from '../pages/tool/Tool_yuan';
 import type { NavConfig } from './nav/rules';
-import { stackPlaceholder, StartPlaceholder } from './Placeholder';
+import { stackPlaceholder } from './Placeholder';
+import { MyModal } from './screens/MyModal';
+import { Pic_zoom } from './screens/Pic_zoom';
+import { Webview } from './screens/Webview';
 import type { ScreenProps } from './screen';
 
 export type ScreenComponent = ComponentType<ScreenProps>;
@@ -35,7 +53,7 @@ export interface Tab {
 export const TAB_BAR = 'TabBar';
 
 /** The root stack besides the tab bar. */
-export const rootRoutes: RouteTable = [['MyModal', StartPlaceholder]];
+export const rootRoutes: RouteTable = [['MyModal', MyModal]];
 
 const TAB_NAMES: readonly TabName[] = ['Main', 'Study', 'Tool', 'Alloy', 'Mine'];
 
@@ -53,7 +71,7 @@ export const tabs: readonly Tab[] = [
     routes: [
       ['Main', standIn.Main],
       ['Price', standIn.Main],
-      ['Webview', standIn.Main],
+      ['Webview', Webview],
     ],
   },
   {
@@ -64,9 +82,9 @@ export const tabs: readonly Tab[] = [
     routes: [
       ['Study', standIn.Study],
       ['Studybook', standIn.Study],
-      ['Fogetpass', standIn.Study],
-      ['Register', standIn.Study],
-      ['Webview', standIn.Study],
+      ['Fogetpass', Fogetpass],
+      ['Register', Register],
+      ['Webview', Webview],
     ],
   },
   {
@@ -75,27 +93,27 @@ export const tabs: readonly Tab[] = [
     normalImage: tool1,
     selectedimage: tool2,
     routes: [
-      ['Tool', standIn.Tool],
-      ['Fogetpass', standIn.Tool],
-      ['Register', standIn.Tool],
-      ['Tool_midu', standIn.Tool],
-      ['Tool_midu_brief', standIn.Tool],
-      ['Tool_danwei', standIn.Tool],
+      ['Tool', Tool],
+      ['Fogetpass', Fogetpass],
+      ['Register', Register],
+      ['Tool_midu', Tool_midu],
+      ['Tool_midu_brief', Tool_midu_brief],
+      ['Tool_danwei', Tool_danwei],
       ['Tool_zhiliang', standIn.Tool],
-      ['Tool_yuan', standIn.Tool],
+      ['Tool_yuan', Tool_yuan],
       ['Tool_peiliao', standIn.Tool],
       ['Tool_matdefault', standIn.Tool],
       ['Tool_cast', standIn.Tool],
       ['Tool_addcasttool', standIn.Tool],
       ['Tool_alloyedit', standIn.Tool],
-      ['Tool_xiangtu', standIn.Tool],
-      ['Tool_rechuli', standIn.Tool],
-      ['Tool_paihao', standIn.Tool],
-      ['Tool_ying', standIn.Tool],
-      ['Tool_process', standIn.Tool],
-      ['Tool_database', standIn.Tool],
-      ['Webview', standIn.Tool],
-      ['Tool_piczoom', standIn.Tool],
+      ['Tool_xiangtu', Tool_xiangtu],
+      ['Tool_rechuli', Tool_rechuli],
+      ['Tool_paihao', Tool_paihao],
+      ['Tool_ying', Tool_ying],
+      ['Tool_process', Tool_process],
+      ['Tool_database', Tool_database],
+      ['Webview', Webview],
+      ['Tool_piczoom', Pic_zoom],
     ],
   },
   {
@@ -104,12 +122,12 @@ export const tabs: readonly Tab[] = [
     normalImage: alloy1,
     selectedimage: alloy2,
     routes: [
-      ['Alloy', standIn.Alloy],
-      ['Alloyweb', standIn.Alloy],
-      ['Alloychengfeng', standIn.Alloy],
-      ['Webview', standIn.Alloy],
-      ['Picview', standIn.Alloy],
-      ['Alloy_piczoom', standIn.Alloy],
+      ['Alloy', Alloy],
+      ['Alloyweb', Alloyweb],
+      ['Alloychengfeng', Alloychengfeng],
+      ['Webview', Webview],
+      ['Picview', Picview],
+      ['Alloy_piczoom', Pic_zoom],
     ],
   },
   {
@@ -118,26 +136,27 @@ export const tabs: readonly Tab[] = [
     normalImage: user1,
     selectedimage: user2,
     routes: [
-      ['Mine', standIn.Mine],
-      ['Fogetpass', standIn.Mine],
-      ['Register', standIn.Mine],
+      ['Mine', Mine],
+      ['Fogetpass', Fogetpass],
+      ['Register', Register],
       ['MinePerson', standIn.Mine],
-      ['MineAlloy', standIn.Mine],
+      ['MineAlloy', MineAlloy],
       ['MineProduct', standIn.Mine],
       ['AddProduct', standIn.Mine],
       ['MineMat', standIn.Mine],
       ['Mine_matdefault', standIn.Mine],
       ['Mine_addmat', standIn.Mine],
-      ['Mine_yuan', standIn.Mine],
-      ['Mine_midu', standIn.Mine],
+      ['Mine_yuan', Tool_yuan],
+      ['Mine_midu', Tool_midu],
+      ['Mine_midu_brief', Tool_midu_brief],
       ['Mine_castpro', standIn.Mine],
       ['Mine_addcastpro', standIn.Mine],
       ['Mine_addcasttool', standIn.Mine],
       ['Mine_alloyedit', standIn.Mine],
       ['Mine_shoucang', standIn.Mine],
       ['Mine_settings', standIn.Mine],
-      ['Webview', standIn.Mine],
-      ['Mine_piczoom', standIn.Mine],
+      ['Webview', Webview],
+      ['Mine_piczoom', Pic_zoom],
       ['Mine_service', standIn.Mine],
     ],
   },

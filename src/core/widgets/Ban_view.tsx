@@ -1,4 +1,15 @@
-// Stand-in until the banner strip lands: draws nothing.
+// The banner widget: a strip of one banner height that pages by itself ("car"), or the panel of
+// document advertisements in the viewer's countdown dialog ("doc"). Reads its group from usualdata
+// and the user's banner switches, and reloads on `load_ban`.
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { Component, createContext, createRef, type ContextType } from 'react';
+import logo from '../../pages/image/logo.png';
+import logoban from '../../pages/image/logoban.png';
+import { parse_switch_set, type SwitchSet } from '../../pages/tool/logic/switches';
+import { emit, on } from '../../platform/events';
+import { current_uid, user_table } from '../data/records';
+import { ban_height, db, myip, netstate, width } from '../globals';
+import { banner_list, banner_picture, pager_step, panel_hidden, strip_hidden, type Banner } from '../logic/banners';
 import type { Navigation } from '../nav/controller';
 
 export interface BanViewProps {
@@ -8,6 +19,148 @@ export interface BanViewProps {
   setstate?: () => void;
 }
 
-export function Ban_view(_props: BanViewProps) {
-  return null;
+interface State {
+  ban_data: Banner[];
+  add_show: SwitchSet;
+}
+
+/**
+ * Set by an open document viewer: a banner tapped inside it opens its target in a viewer over the
+ * open one (the viewer's route is already open in that stack, so navigating to it would only return).
+ */
+export const BannerOpener = createContext<((href: string) => void) | null>(null);
+
+const PAGE_MS = 5000;
+
+export class Ban_view extends Component<BanViewProps, State> {
+  static override contextType = BannerOpener;
+  declare context: ContextType<typeof BannerOpener>;
+
+  override state: State = { ban_data: [], add_show: {} };
+
+  private closed = false;
+  private current_page = 0;
+  private pager: number | undefined;
+  private stopListening: (() => void) | undefined;
+  private swiper = createRef<SwiperRef>();
+
+  override componentDidMount() {
+    this.load_ban();
+    this.stopListening = on('load_ban', (payload) => {
+      if (payload === 'Y') this.load_ban();
+    });
+  }
+
+  override componentDidUpdate(_props: BanViewProps, prev: State) {
+    // The panel's dialog closes as soon as the switches say "doc".
+    if (this.props.lb === 'doc' && panel_hidden(this.state.add_show) && !panel_hidden(prev.add_show)) this.props.setstate?.();
+  }
+
+  override componentWillUnmount() {
+    this.closed = true;
+    window.clearInterval(this.pager);
+    this.stopListening?.();
+  }
+
+  /** Reads the group, then the switches, each in a transaction of its own and in that order. */
+  load_ban(): void {
+    db.transaction((tx) =>
+      tx.executeSql("SELECT d2 FROM usualdata WHERE lb = 'bandata' AND d1 = ?", [this.props.name], (_tx, result) => {
+        if (this.closed) return;
+        const banners = banner_list(result.rows[0]?.d2);
+        if (banners === null) return;
+        this.setState({ ban_data: banners });
+        this.restart_pager(banners.filter((b) => b.show).length);
+      }),
+    );
+    const uid = current_uid();
+    if (uid === undefined) {
+      this.setState({ add_show: {} });
+      return;
+    }
+    db.transaction((tx) =>
+      tx.executeSql(`SELECT d7 FROM ${user_table(uid)} WHERE lb = 'userdata'`, [], (_tx, result) => {
+        // A missing row or an unreadable column hides nothing, so no earlier user's switches linger.
+        if (!this.closed) this.setState({ add_show: parse_switch_set(result.rows[0]?.d7) });
+      }),
+    );
+  }
+
+  private restart_pager(shown: number): void {
+    window.clearInterval(this.pager);
+    this.pager = shown > 1 ? window.setInterval(() => this.page_step(), PAGE_MS) : undefined;
+  }
+
+  private page_step(): void {
+    const shown = this.state.ban_data.filter((b) => b.show).length;
+    if (!this.pager_drawn(shown)) return;
+    const step = pager_step(this.current_page, shown);
+    this.current_page = step.current_page;
+    this.swiper.current?.swipeTo(step.page);
+  }
+
+  private pager_drawn(shown: number): boolean {
+    return this.props.lb === 'car' && !strip_hidden(this.state.add_show, this.props.name) && netstate && shown > 0;
+  }
+
+  private open(banner: Banner, fromPanel: boolean): void {
+    if (banner.target === '') return;
+    if (fromPanel) emit('docban_hide', 'Y');
+    if (this.context) this.context(banner.target);
+    else this.props.navigation.navigate('Webview', { href: banner.target, from: 'ban' });
+  }
+
+  private render_car() {
+    const shown = this.state.ban_data.filter((b) => b.show);
+    if (!this.pager_drawn(shown.length)) {
+      return <img src={logoban} alt="" draggable={false} data-banner-group={this.props.name} style={{ display: 'block', width, height: ban_height, objectFit: 'fill' }} />;
+    }
+    return (
+      <div style={{ width, height: ban_height }} data-banner-group={this.props.name}>
+        <Swiper key={shown.map((b) => b.key).join('\n')} ref={this.swiper} indicator={() => null} style={{ '--height': `${ban_height}px` }}>
+          {shown.map((banner) => (
+            <Swiper.Item key={banner.key} onClick={() => this.open(banner, false)}>
+              <img
+                src={banner.pic ? banner_picture(myip, banner.pic) : logoban}
+                alt=""
+                draggable={false}
+                style={{ display: 'block', width, height: ban_height, objectFit: 'contain' }}
+              />
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      </div>
+    );
+  }
+
+  private render_doc() {
+    const pictureWidth = 0.8 * width;
+    const boxHeight = 0.5 * width;
+    const banners = this.state.ban_data;
+    if (!netstate || !banners.some((b) => b.show)) {
+      return <img src={logo} alt="" data-banner-group={this.props.name} style={{ display: 'block', margin: '0 auto', width: pictureWidth, height: boxHeight, objectFit: 'contain' }} />;
+    }
+    // Each picture is fitted into its share of the box, so that several fit.
+    return (
+      <div style={{ height: boxHeight, display: 'flex', flexDirection: 'column' }} data-banner-group={this.props.name}>
+        {banners.map((banner) => (
+          <div key={banner.key} style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
+            <img
+              src={banner.show && banner.pic ? banner_picture(myip, banner.pic) : logo}
+              alt=""
+              draggable={false}
+              onClick={banner.show ? () => this.open(banner, true) : undefined}
+              style={{ width: pictureWidth, height: '100%', objectFit: 'contain' }}
+            />
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  override render() {
+    if (this.props.lb === 'car') return strip_hidden(this.state.add_show, this.props.name) ? null : this.render_car();
+    if (this.props.lb === 'doc') return panel_hidden(this.state.add_show) ? null : this.render_doc();
+    return null;
+  }
 }

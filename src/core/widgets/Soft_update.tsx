@@ -1,8 +1,128 @@
-// Stand-in until the update prompt lands.
+// The update prompt: the newest version's release notes, "取消" (not again today) and "下载", which
+// hands the installation file's address to the browser to download.
+import { Component } from 'react';
+import { pushBackHandler } from '../../platform/back';
+import { alert } from '../../platform/ui';
+import { checkPermissionstorage } from '../data/permissions';
+import { db, font_larger, font_normal, margin_h, margin_v, netstate, storage, width } from '../globals';
+import { my_today } from '../logic/dates';
+import { myjson_decode } from '../logic/escape';
+import { web_address } from '../logic/viewer';
+
 export interface SoftUpdateProps {
   set_update: () => void;
 }
 
-export function Soft_update(_props: SoftUpdateProps) {
-  return null;
+interface State {
+  /** The release notes, escaped. */
+  text: string;
+  /** The download address from the row, escape reversed. */
+  href: string;
+  /** Set once the download has started: the button turns to "已下载". */
+  started: boolean;
 }
+
+/**
+ * Starts the download the way a page's link does: a file of the app's own origin is saved at once;
+ * a browser opens another origin's address in a new tab, which then downloads it.
+ */
+function download(address: string): void {
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = '';
+  link.target = '_blank';
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+}
+
+export class Soft_update extends Component<SoftUpdateProps, State> {
+  override state: State = { text: '', href: '', started: false };
+
+  private closed = false;
+  private removeBack: (() => void) | undefined;
+
+  override componentDidMount() {
+    this.removeBack = pushBackHandler(() => {
+      this.cancel();
+      return true;
+    });
+    db.transaction((tx) =>
+      tx.executeSql("SELECT d1, d2, d3 FROM usualdata WHERE lb = 'softupdate'", [], (_tx, result) => {
+        const row = result.rows[0];
+        if (this.closed || !row) return;
+        this.setState({ text: String(row.d2 ?? ''), href: myjson_decode(String(row.d3 ?? '')) ?? '' });
+      }),
+    );
+  }
+
+  override componentWillUnmount() {
+    this.closed = true;
+    this.removeBack?.();
+  }
+
+  cancel(): void {
+    void storage.save({ key: 'appupdate', data: my_today() });
+    this.props.set_update();
+  }
+
+  async start_download(): Promise<void> {
+    const granted = await checkPermissionstorage();
+    if (this.closed) return;
+    if (!granted) {
+      alert({ message: '未获取存储权限，无法下载!' });
+      return;
+    }
+    this.setState({ started: true });
+    // Offline the prompt stays with "网络连接错误!"; the download does not start by itself later.
+    if (!netstate) return;
+    const address = web_address(this.state.href);
+    if (address === null) return;
+    download(address);
+    // The browser takes the download from here; that is the end of loading as far as the prompt goes.
+    this.props.set_update();
+  }
+
+  override render() {
+    const { started, text } = this.state;
+    return (
+      <>
+        {started && !netstate && <p style={{ textAlign: 'center', fontSize: font_normal, margin: margin_v }}>网络连接错误!</p>}
+        <div role="dialog" aria-label="发现新版本" style={veil}>
+          <div style={{ width: 0.8 * width, background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
+            <div style={{ background: '#d9f2d9', color: 'blue', fontSize: font_larger, textAlign: 'center', padding: margin_v * 2 }}>发现新版本</div>
+            <div style={{ fontSize: font_normal, textAlign: 'left', whiteSpace: 'pre-wrap', padding: `${margin_v * 2}px ${margin_h * 2}px`, maxHeight: 0.9 * width, overflowY: 'auto' }}>
+              {myjson_decode(text)}
+            </div>
+            <div style={{ display: 'flex', gap: margin_h * 2, padding: margin_v * 2 }}>
+              <button type="button" onClick={() => this.cancel()} style={{ ...button, background: '#ddd', color: '#000' }}>
+                取消
+              </button>
+              <button
+                type="button"
+                disabled={started}
+                onClick={() => void this.start_download()}
+                style={{ ...button, background: started ? '#ddd' : 'blue', color: started ? '#000' : '#fff' }}
+              >
+                {started ? '已下载' : '下载'}
+              </button>
+            </div>
+          </div>
+        </div>
+      </>
+    );
+  }
+}
+
+const veil = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 999,
+  background: 'rgba(0, 0, 0, 0.4)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+const button = { flex: 1, border: 0, borderRadius: 4, padding: margin_v * 2, fontSize: font_normal } as const;

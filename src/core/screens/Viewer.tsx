@@ -1,0 +1,327 @@
+// One page of the document viewer, in the mode its parameters name: top bar, banner strip, the
+// counting advertisement dialog, a PDF or a web page with its own page history, and favourites.
+import { ProgressBar, SpinLoading } from 'antd-mobile';
+import { Component } from 'react';
+import back from '../../pages/image/back.png';
+import { emit, on } from '../../platform/events';
+import { openURL } from '../../platform/links';
+import { alert, toast } from '../../platform/ui';
+import { current_uid } from '../data/records';
+import { create_folder, first_folder, list_folders, overwrite_favourite, save_favourite, type Candidate } from '../favourites';
+import { font_larger, font_normal, margin_h, margin_v, myip, netstate, width } from '../globals';
+import { myjson_decode, myjson_encode } from '../logic/escape';
+import { name_check } from '../logic/validators';
+import { ad_note, page_body, under_myip, viewer_mode, web_address, type ViewerMode } from '../logic/viewer';
+import type { Navigation, Params } from '../nav/controller';
+import { Ban_view } from '../widgets/Ban_view';
+import { Favourite_dialog, Folder_dialog, Login_dialog } from './Favourite_dialogs';
+import { Pdf_view } from './Pdf_view';
+import { Web_frame } from './Web_frame';
+
+export interface ViewerProps {
+  params: Params;
+  navigation: Navigation;
+  /** Closes this page of the viewer (the back arrow, or Back with nothing left to go back to). */
+  close: () => void;
+}
+
+interface State {
+  adOpen: boolean;
+  count: number;
+  progress: number;
+  pdfFailed: boolean;
+  pdfOffline: boolean;
+  /** The web pages gone through, the one in view last. */
+  pages: string[];
+  loading: boolean;
+  candidate: Candidate;
+  folders: string[];
+  chosen: string;
+  /** The new folder's name, escaped; kept when its dialog closes. */
+  folderName: string;
+  favOpen: boolean;
+  folderOpen: boolean;
+  loginOpen: boolean;
+}
+
+const COUNT_FROM = 8;
+
+function param(params: Params, name: string): string {
+  const value = params[name];
+  return typeof value === 'string' ? value : '';
+}
+
+const escaped = (text: string) => myjson_encode(text) ?? '';
+
+export class Viewer extends Component<ViewerProps, State> {
+  private readonly mode: ViewerMode;
+  private readonly pdfAddress: string | null;
+  private closed = false;
+  private countdown: number | undefined;
+  private stopLogin: (() => void) | undefined;
+
+  constructor(props: ViewerProps) {
+    super(props);
+    const { params } = props;
+    this.mode = viewer_mode(params.from, params.type);
+    const type = param(params, 'type') || 'html';
+    // A PDF's address is used as given; a web page's after the text escape is reversed.
+    this.pdfAddress = this.mode.content === 'pdf' ? web_address(param(params, 'href')) : null;
+    const page = this.mode.content === 'pdf' ? null : web_address(myjson_decode(param(params, 'href')));
+    this.state = {
+      adOpen: this.mode.adDialog,
+      count: COUNT_FROM,
+      progress: 0,
+      pdfFailed: false,
+      pdfOffline: false,
+      pages: page ? [page] : [],
+      loading: true,
+      candidate:
+        this.mode.favourite === 'given'
+          ? { title: escaped(param(params, 'title')), address: escaped(param(params, 'href')), kind: type }
+          : { title: '', address: '', kind: 'html' },
+      folders: [],
+      chosen: first_folder([]),
+      folderName: '',
+      favOpen: false,
+      folderOpen: false,
+      loginOpen: false,
+    };
+  }
+
+  override componentDidMount() {
+    if (current_uid() !== undefined) this.list_ger();
+    this.stopLogin = on('login', (payload) => {
+      if (payload === 'Y') this.list_ger();
+    });
+    if (this.mode.adDialog) this.countdown = window.setInterval(() => this.count_down(), 1000);
+  }
+
+  override componentWillUnmount() {
+    this.closed = true;
+    window.clearInterval(this.countdown);
+    this.stopLogin?.();
+  }
+
+  private set<K extends keyof State>(update: Pick<State, K>): void {
+    if (!this.closed) this.setState(update);
+  }
+
+  /** Back inside this page: true when it was taken (a dialog, or a step back in the page history). */
+  handle_back(): boolean {
+    const { adOpen, folderOpen, favOpen, loginOpen, pages } = this.state;
+    if (adOpen) return true;
+    if (folderOpen) this.set({ folderOpen: false });
+    else if (favOpen) this.set({ favOpen: false });
+    else if (loginOpen) this.set({ loginOpen: false });
+    else if (pages.length > 1) this.set({ pages: pages.slice(0, -1), loading: true });
+    else return false;
+    return true;
+  }
+
+  private count_down(): void {
+    if (this.state.count > 0) this.set({ count: this.state.count - 1 });
+    else this.close_ad();
+  }
+
+  private close_ad = (): void => {
+    window.clearInterval(this.countdown);
+    this.set({ adOpen: false });
+  };
+
+  private page_loaded(address: string, title: string | null): void {
+    this.set({ loading: false });
+    if (this.mode.favourite !== 'page') return;
+    // The app can read only its own server's pages; for others the viewer keeps what it was given.
+    const first = this.state.pages.length === 1;
+    const shown = title ?? (first ? myjson_decode(param(this.props.params, 'title')) ?? '' : '');
+    this.set({ candidate: { title: escaped(name_check(shown, 50, 'name')), address: escaped(address), kind: 'html' } });
+  }
+
+  private follow_link = (href: string): void => {
+    const address = web_address(href);
+    if (address) this.set({ pages: [...this.state.pages, address], loading: true });
+  };
+
+  list_ger(): void {
+    void list_folders().then((folders) => this.set({ folders, chosen: first_folder(folders) }));
+  }
+
+  private shoucang(): void {
+    if (current_uid() === undefined) {
+      this.set({ loginOpen: true });
+      return;
+    }
+    void list_folders().then((folders) => this.set({ folders, chosen: first_folder(folders), favOpen: true }));
+  }
+
+  private async shoucang_save(): Promise<void> {
+    this.set({ favOpen: false });
+    const { candidate } = this.state;
+    const result = await save_favourite(candidate, this.state.chosen);
+    if (this.closed) return;
+    if (result.outcome === 'refused') toast(result.message);
+    else if (result.outcome === 'saved') this.save_sucess('favourite');
+    else if (result.outcome === 'duplicate') {
+      alert({
+        title: '',
+        message: '数据已经存在，是否覆盖保存？',
+        buttons: [
+          { text: '取消' },
+          {
+            text: '确认',
+            onPress: () =>
+              void overwrite_favourite(result.duplicate, candidate).then((done) => {
+                if (done === 'unchanged') toast('数据保存成功！', { long: true });
+                else if (done === 'saved') this.save_sucess('favourite');
+              }),
+          },
+        ],
+      });
+    }
+  }
+
+  private async new_shoucanglb_save(): Promise<void> {
+    const result = await create_folder(this.state.folderName);
+    if (this.closed) return;
+    if (result === 'empty') toast('请输入名称!');
+    else if (result === 'exists') toast('该名称已经存在！', { long: true });
+    else if (result === 'saved') this.save_sucess('folder');
+  }
+
+  private save_sucess(what: 'favourite' | 'folder'): void {
+    if (what === 'folder') {
+      this.set({ folderOpen: false });
+      this.list_ger();
+    } else {
+      this.set({ favOpen: false });
+    }
+    toast('保存成功!');
+    emit('myshoucang', 'Y');
+  }
+
+  private render_top() {
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', height: 0.12 * width, borderBottom: '1px solid #ddd', flex: 'none' }}>
+        <button type="button" aria-label="返回" onClick={this.props.close} style={{ border: 0, background: 'none', padding: `0 ${margin_h * 2}px`, height: '100%' }}>
+          <img src={back} alt="" style={{ width: 0.06 * width, height: 0.06 * width, display: 'block' }} />
+        </button>
+        <h1 style={{ flex: 1, margin: 0, textAlign: 'center', color: 'blue', fontSize: font_larger, fontWeight: 'normal', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+          {myjson_decode(param(this.props.params, 'title'))}
+        </h1>
+        <div style={{ width: 0.16 * width, textAlign: 'center' }}>
+          {this.mode.favourite !== 'none' && (
+            <button type="button" onClick={() => this.shoucang()} style={{ border: 0, background: 'none', fontSize: font_normal, color: 'blue' }}>
+              收藏
+            </button>
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  private render_web() {
+    const { pages, loading } = this.state;
+    const address = pages[pages.length - 1];
+    if (!address) return null;
+    const outside = !under_myip(address, myip);
+    return (
+      <>
+        {outside && (
+          // A browser lets an outside page refuse to be shown in another page; the user can still open it.
+          <div style={{ flex: 'none', textAlign: 'right', padding: `${margin_v / 2}px ${margin_h * 2}px`, borderBottom: '1px solid #eee' }}>
+            <button type="button" onClick={() => void openURL(address).catch(() => undefined)} style={{ border: 0, background: 'none', color: 'blue', fontSize: font_normal }}>
+              在浏览器中打开
+            </button>
+          </div>
+        )}
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <Web_frame
+            key={pages.length}
+            address={address}
+            body={page_body(address, myip, current_uid())}
+            onLoad={(title) => this.page_loaded(address, title)}
+            onLink={this.follow_link}
+          />
+          {loading && this.mode.spinner && (
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+              <SpinLoading color="blue" style={{ '--size': '56px' }} />
+            </div>
+          )}
+        </div>
+      </>
+    );
+  }
+
+  private render_content() {
+    const offline = <p style={{ color: 'red', fontSize: font_normal, textAlign: 'center', margin: margin_v * 2 }}>网络无法连接!</p>;
+    if (this.mode.content !== 'pdf') return netstate ? this.render_web() : offline;
+    // A PDF kept from an earlier opening shows offline too.
+    if (this.state.pdfOffline) return offline;
+    if (!this.pdfAddress) return null;
+    return (
+      <>
+        {this.state.pdfFailed && <p style={{ color: 'red', fontSize: font_normal, textAlign: 'center', margin: margin_v }}>文件加载失败！</p>}
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <Pdf_view
+            address={this.pdfAddress}
+            onProgress={(progress) => this.set({ progress })}
+            onLoaded={() => this.set({ progress: 1 })}
+            onFailed={() => {
+              this.set({ pdfFailed: true });
+              this.close_ad();
+            }}
+            onOffline={() => this.set({ pdfOffline: true })}
+          />
+        </div>
+      </>
+    );
+  }
+
+  private render_ad() {
+    const { count, progress } = this.state;
+    const note = this.mode.note ? ad_note(this.props.params.lx, this.props.params.yh) : '';
+    return (
+      <div role="dialog" aria-label="广告" style={{ position: 'fixed', inset: 0, zIndex: 999, background: 'rgba(0, 0, 0, 0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ width: 0.9 * width, background: '#fff', borderRadius: 8, padding: margin_v * 2, boxSizing: 'border-box' }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: margin_h * 2, marginBottom: margin_v * 2 }}>
+            <div style={{ flex: 1 }}>{progress > 0 && progress <= 1 && <ProgressBar percent={progress * 100} aria-label="下载进度" />}</div>
+            <span aria-label="倒计时" style={{ color: 'red', fontSize: font_larger }}>
+              {count}
+            </span>
+          </div>
+          <Ban_view lb="doc" name="b201" navigation={this.props.navigation} setstate={this.close_ad} />
+          {note !== '' && <p style={{ color: 'blue', fontSize: font_normal, margin: `${margin_v * 2}px 0 0` }}>{note}</p>}
+        </div>
+      </div>
+    );
+  }
+
+  override render() {
+    const { adOpen, favOpen, folderOpen, loginOpen, candidate, folders, chosen, folderName } = this.state;
+    return (
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+        {this.mode.topBar && this.render_top()}
+        {this.mode.banner && <Ban_view lb="car" name={this.mode.banner} navigation={this.props.navigation} />}
+        {this.render_content()}
+        {adOpen && this.render_ad()}
+        {favOpen && (
+          <Favourite_dialog
+            title={candidate.title}
+            folders={folders}
+            chosen={chosen}
+            onTitle={(title) => this.set({ candidate: { ...this.state.candidate, title } })}
+            onChoose={(folder) => this.set({ chosen: folder })}
+            onCancel={() => this.set({ favOpen: false })}
+            onSave={() => void this.shoucang_save()}
+            onNewFolder={() => this.set({ folderOpen: true })}
+          />
+        )}
+        {folderOpen && (
+          <Folder_dialog name={folderName} onName={(name) => this.set({ folderName: name })} onCancel={() => this.set({ folderOpen: false })} onSave={() => void this.new_shoucanglb_save()} />
+        )}
+        {loginOpen && <Login_dialog navigation={this.props.navigation} onClose={() => this.set({ loginOpen: false })} />}
+      </div>
+    );
+  }
+}

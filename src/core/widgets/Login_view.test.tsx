@@ -1,0 +1,164 @@
+// @vitest-environment jsdom
+// The login panel as a user works it, over the real SQLite build with the server's answers faked.
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { emit, on } from '../../platform/events';
+import { setNetstate } from '../../platform/network';
+import { postForm } from '../../platform/request';
+import { openMemoryDatabase } from '../../platform/sql-memory';
+import { toast } from '../../platform/ui';
+import { setDb, setDeviceID, setUserinfo, storage, userinfo } from '../globals';
+import type { Navigation } from '../nav/controller';
+import { Login_view } from './Login_view';
+
+vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
+vi.mock('../../platform/ui', () => ({ toast: vi.fn(), alert: vi.fn() }));
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const post = vi.mocked(postForm);
+const REFUSED = '账号或密码错误，请重新输入！';
+
+let container: HTMLDivElement;
+let root: Root;
+const navigate = vi.fn();
+const navigation = { navigate } as unknown as Navigation;
+
+function field(placeholder: string): HTMLInputElement {
+  return container.querySelector(`input[placeholder="${placeholder}"]`)!;
+}
+
+/** Types into an input the way the browser reports it to React. */
+function type(input: HTMLInputElement, text: string): void {
+  act(() => {
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, text);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}
+
+function press(label: string): void {
+  const target = Array.from(container.querySelectorAll<HTMLElement>('button, a')).find((el) => el.textContent === label)!;
+  act(() => target.click());
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+}
+
+function show(props: Partial<Parameters<typeof Login_view>[0]> = {}): void {
+  act(() => root.render(<Login_view from="shoucang" width={0.6} navigation={navigation} {...props} />));
+}
+
+const message = () => container.querySelector('p')!.textContent;
+
+beforeEach(async () => {
+  setDb(await openMemoryDatabase());
+  post.mockReset();
+  post.mockResolvedValue(null);
+  vi.mocked(toast).mockReset();
+  navigate.mockReset();
+  setNetstate(true);
+  setUserinfo({});
+  setDeviceID('0123456789abcdef0123456789abcdef');
+  await storage.clearMapForKey('userdata');
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+describe('the login panel', () => {
+  it('takes the number on the numeric keyboard and a masked password of letters on the ordinary one', () => {
+    show();
+    expect(field('输入手机号码').inputMode).toBe('numeric');
+    expect(field('输入手机号码').maxLength).toBe(11);
+    expect(field('输入密码').type).toBe('password');
+    expect(field('输入密码').inputMode).toBe('');
+    expect(field('输入密码').maxLength).toBe(20);
+  });
+
+  it.each([
+    ['a number of 10 digits', '1381234567', 'abc123'],
+    ['a number not beginning with 1', '23812345678', 'abc123'],
+    ['a password the rule refuses', '13812345678', ''],
+  ])('refuses %s with the red line and no request', async (_case, mp, pass) => {
+    show();
+    type(field('输入手机号码'), mp);
+    type(field('输入密码'), pass);
+    press('登录');
+    await settle();
+    expect(message()).toBe(REFUSED);
+    expect(field('输入密码').value).toBe('');
+    expect(field('输入手机号码').value).toBe(mp);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal', JSON.stringify({ login: 'NO' }), REFUSED, ''],
+    ['an answer that is not JSON', 'Fatal error', '', 'abc123'],
+    ['a failed request', null, '', 'abc123'],
+  ])('after %s shows %j and keeps the password %j', async (_case, answer, line, kept) => {
+    post.mockResolvedValue(answer);
+    show();
+    type(field('输入手机号码'), '13812345678');
+    type(field('输入密码'), 'abc123');
+    press('登录');
+    await settle();
+    expect(message()).toBe(line);
+    expect(field('输入密码').value).toBe(kept);
+    expect(userinfo).toEqual({});
+  });
+
+  it('sends number, password and device in order, and in a dialog closes it before `login` follows', async () => {
+    post.mockImplementation((_path, id) =>
+      Promise.resolve(id === 'login' ? JSON.stringify({ login: 'OK', info: { uid: '12' } }) : id === 'load_mydata' ? '[]' : null),
+    );
+    const order: string[] = [];
+    const off = on('login', () => order.push('login'));
+    show({ setstate: () => order.push('setstate') });
+    type(field('输入手机号码'), '13812345678');
+    type(field('输入密码'), 'a.b,c!');
+    press('登录');
+    await settle();
+    off();
+    expect(post.mock.calls[0].slice(0, 3)).toEqual([
+      '/js/register.php',
+      'login',
+      [['mp', '13812345678'], ['pass', 'a.b,c!'], ['deviceID', '0123456789abcdef0123456789abcdef']],
+    ]);
+    expect(toast).toHaveBeenCalledWith('登录成功!');
+    expect(order).toEqual(['setstate', 'login']);
+    expect(userinfo).toEqual({ uid: '12' });
+  });
+
+  it('puts the number handed back by a password reset or a registration into its input', () => {
+    show();
+    act(() => emit('forgetpass', '13900000001'));
+    expect(field('输入手机号码').value).toBe('13900000001');
+    act(() => emit('register', '13900000002'));
+    expect(field('输入手机号码').value).toBe('13900000002');
+  });
+
+  it.each([
+    ['忘记密码？', 'Fogetpass'],
+    ['注册', 'Register'],
+  ])('%s opens %s and lets the host close its dialog', (label, route) => {
+    const setstate = vi.fn();
+    show({ setstate });
+    press(label);
+    expect(navigate).toHaveBeenCalledWith(route);
+    expect(setstate).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the header picture only in the personal centre', () => {
+    show({ from: 'mine' });
+    expect(container.querySelectorAll('img')).toHaveLength(1);
+    show({ from: 'toolmidu' });
+    expect(container.querySelectorAll('img')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,117 @@
+// @vitest-environment jsdom
+// The update prompt as a user meets it, over the real SQLite build.
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { pressBack } from '../../platform/back';
+import { setNetstate } from '../../platform/network';
+import { openMemoryDatabase } from '../../platform/sql-memory';
+import { alert } from '../../platform/ui';
+import { checkPermissionstorage } from '../data/permissions';
+import { db, setDb, storage } from '../globals';
+import { my_today } from '../logic/dates';
+import { Soft_update } from './Soft_update';
+
+vi.mock('../../platform/ui', () => ({ alert: vi.fn(), toast: vi.fn() }));
+vi.mock('../data/permissions', () => ({ checkPermissionstorage: vi.fn() }));
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLDivElement;
+let root: Root;
+const set_update = vi.fn();
+const clicked: string[] = [];
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+}
+
+function button(text: string): HTMLButtonElement {
+  return [...container.querySelectorAll('button')].find((b) => b.textContent === text)!;
+}
+
+async function press(text: string): Promise<void> {
+  act(() => button(text).click());
+  await settle();
+}
+
+async function dismissedOn(): Promise<unknown> {
+  return storage.load({ key: 'appupdate' }).catch(() => undefined);
+}
+
+beforeEach(async () => {
+  setDb(await openMemoryDatabase());
+  await db.query("CREATE TABLE usualdata (id VARCHAR PRIMARY KEY, lb VARCHAR DEFAULT '', d1 VARCHAR DEFAULT '', d2 VARCHAR DEFAULT '', d3 VARCHAR DEFAULT '')");
+  await db.query("INSERT INTO usualdata VALUES ('1', 'softupdate', '1.1', ?, ?)", ['修复问题#z#=02提高速度#z#=06#z#=29新增功能#z#=01收藏#z#=01', 'http#z#=03#z#=14#z#=14h#z#=06cn#z#=14app#z#=06apk']);
+  await storage.remove({ key: 'appupdate' });
+  set_update.mockReset();
+  vi.mocked(alert).mockReset();
+  vi.mocked(checkPermissionstorage).mockResolvedValue(true);
+  setNetstate(true);
+  clicked.length = 0;
+  // The download is the browser's: note the links the prompt clicks instead.
+  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    clicked.push(this.href);
+  });
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+  act(() => root.render(<Soft_update set_update={set_update} />));
+  await settle();
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  vi.restoreAllMocks();
+});
+
+it('shows the release notes with punctuation and line breaks restored', () => {
+  expect(container.textContent).toContain('发现新版本');
+  expect(container.textContent).toContain('修复问题,提高速度.\n新增功能"收藏"');
+});
+
+it.each([
+  ['取消', () => act(() => button('取消').click())],
+  ['Back', () => act(() => void pressBack())],
+])('%s stores today and removes the prompt', async (_how, dismiss) => {
+  dismiss();
+  await settle();
+  expect(await dismissedOn()).toBe(my_today());
+  expect(set_update).toHaveBeenCalledOnce();
+});
+
+it('下载 hands the address to the browser and removes the prompt, without storing the day', async () => {
+  await press('下载');
+  expect(clicked).toEqual(['http://h.cn/app.apk']);
+  expect(set_update).toHaveBeenCalledOnce();
+  expect(await dismissedOn()).toBeUndefined();
+});
+
+it('refused storage says so and keeps 下载 for another try', async () => {
+  vi.mocked(checkPermissionstorage).mockResolvedValueOnce(false);
+  await press('下载');
+  expect(alert).toHaveBeenCalledWith({ message: '未获取存储权限，无法下载!' });
+  expect(clicked).toEqual([]);
+  await press('下载');
+  expect(clicked).toEqual(['http://h.cn/app.apk']);
+});
+
+it('offline, 下载 turns to a disabled 已下载 with "网络连接错误!", and downloads nothing', async () => {
+  setNetstate(false);
+  await press('下载');
+  expect(button('已下载').disabled).toBe(true);
+  expect(container.textContent).toContain('网络连接错误!');
+  expect(clicked).toEqual([]);
+  expect(set_update).not.toHaveBeenCalled();
+});
+
+it('never hands a non-web address to the browser', async () => {
+  await db.query("UPDATE usualdata SET d3 = 'javascript#z#=03alert#z#=181#z#=19'");
+  act(() => root.render(<></>));
+  act(() => root.render(<Soft_update set_update={set_update} />));
+  await settle();
+  await press('下载');
+  expect(clicked).toEqual([]);
+  expect(button('已下载').disabled).toBe(true);
+});

@@ -1,0 +1,134 @@
+// Password recovery: the account's number (tested on the phone), an SMS code the server accepts,
+// then the new password pair.
+import { deviceID } from '../../core/globals';
+import { mp_check as is_mobile } from '../../core/logic/validators';
+import { emit } from '../../platform/events';
+import { toast } from '../../platform/ui';
+import { Code_screen, Form_button, Form_head, Form_row, Memo_line, type Code_state } from './Code_screen';
+import { GET_YAN, SAVE_PASS, YAN_CHECK } from './logic/forgetpass';
+import { answer_record, five_digits, pass_pair, reply_of } from './logic/forms';
+import { answer_count, PRESS_SECONDS } from './logic/userman';
+
+const PAGE = '/js/forget_pass.php';
+
+interface State extends Code_state {
+  user_mp: string;
+  mp_state: boolean;
+  yan_mp: string;
+  yan_state: boolean;
+  user_pass: string;
+  user_passv: string;
+  pass_state: boolean;
+}
+
+export class Fogetpass extends Code_screen<State> {
+  protected readonly flow = 'forgetpass';
+  override state: State = {
+    user_mp: '',
+    mp_state: false,
+    yan_mp: '',
+    yan_state: false,
+    user_pass: '',
+    user_passv: '',
+    pass_state: false,
+    count: '',
+    memo: '',
+    gai: true,
+  };
+
+  mp_check(text: string): void {
+    if (is_mobile(text)) this.setState({ user_mp: text, mp_state: true, memo: '' });
+    else this.setState({ user_mp: text, mp_state: false });
+  }
+
+  get_yan_mp(): void {
+    this._set_count(PRESS_SECONDS);
+    const mp = this.state.user_mp;
+    this.request(PAGE, 'get_yan_forgetpass', [['mp', mp], ['deviceID', deviceID]], (answer) => {
+      // An answer for a number that has since been changed decides nothing.
+      if (this.state.user_mp !== mp) return;
+      const parsed = answer_record(answer);
+      const reply = parsed && reply_of(GET_YAN, parsed.st);
+      if (!parsed || !reply) return;
+      const count = answer_count(this.flow, parsed.st, parsed.tim);
+      if (count !== null) this._set_count(count);
+      this.apply_reply(reply, parsed.dat);
+    });
+  }
+
+  yan_check(text: string): void {
+    this.setState({ yan_mp: text });
+    if (!five_digits(text) || !this.state.mp_state) {
+      this.setState({ yan_state: false, memo: '' });
+      return;
+    }
+    const mp = this.state.user_mp;
+    this.request(PAGE, 'yan_check_forgetpass', [['mp', mp], ['yan', text]], (answer) => {
+      if (this.state.user_mp !== mp || this.state.yan_mp !== text) return;
+      const reply = reply_of(YAN_CHECK, answer);
+      if (!reply) return;
+      this.setState({ yan_state: reply.gate === true });
+      this.apply_reply(reply, undefined);
+    });
+  }
+
+  pass_check(text: string): void {
+    this.setState({ user_pass: text, ...pass_pair(text, this.state.user_passv) });
+  }
+
+  passv_check(text: string): void {
+    this.setState({ user_passv: text, ...pass_pair(text, this.state.user_pass) });
+  }
+
+  save_pass(): void {
+    const { user_pass, user_passv, user_mp: mp, yan_mp } = this.state;
+    this.request(PAGE, 'save_pass', [['pass', user_pass], ['passv', user_passv], ['mp', mp], ['yan', yan_mp], ['deviceID', deviceID]], (answer) => {
+      const parsed = answer_record(answer);
+      if (parsed?.st === 'OK') {
+        // The password of the number sent is reset now, whatever the input holds.
+        toast('密码重置成功!');
+        this.props.navigation.navigate('Mine');
+        // After the hub's stack has been drawn, so that its login panel hears the number.
+        window.setTimeout(() => emit('forgetpass', mp), 0);
+        return;
+      }
+      if (this.state.user_mp !== mp) return;
+      const reply = parsed && reply_of(SAVE_PASS, parsed.st);
+      if (reply) this.apply_reply(reply, parsed.dat);
+    });
+  }
+
+  render_form() {
+    const { user_mp, mp_state, yan_mp, yan_state, user_pass, user_passv, pass_state, count } = this.state;
+    return (
+      <>
+        <Form_row label="手机号:" value={user_mp} placeholder="输入手机号码" maxLength={11} onChange={(t) => this.mp_check(t)} accepted={mp_state} />
+        <Form_row label="动态码:" value={yan_mp} placeholder="手机验证码！" maxLength={5} editable={mp_state} onChange={(t) => this.yan_check(t)} accepted={yan_state}>
+          <Form_button label="获取动态码" enabled={mp_state && count === ''} grey="grey" onPress={() => this.get_yan_mp()} />
+          <span aria-label="倒计时" style={{ color: 'red' }}>
+            {count}
+          </span>
+        </Form_row>
+        {mp_state && yan_state && (
+          <>
+            <Form_row label="设置密码:" value={user_pass} placeholder="密码长度为6-20位字母、数字或符号的组合" maxLength={20} password onChange={(t) => this.pass_check(t)} accepted={pass_state} />
+            <Form_row label="确认密码:" value={user_passv} placeholder="密码长度为6-20位字母、数字或符号的组合" maxLength={20} password onChange={(t) => this.passv_check(t)} accepted={pass_state} />
+          </>
+        )}
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <Form_button label="保存" enabled={mp_state && yan_state && pass_state} grey="grey" onPress={() => this.save_pass()} />
+        </div>
+      </>
+    );
+  }
+
+  override render() {
+    return (
+      <div>
+        <Form_head title="密码找回服务" />
+        {this.state.gai && this.render_form()}
+        <Memo_line memo={this.state.memo} center />
+      </div>
+    );
+  }
+}

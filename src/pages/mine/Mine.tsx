@@ -1,0 +1,225 @@
+// The personal-centre hub, first screen of the Mine tab: the login panel, or the user's header,
+// banner and entries; the settings, donation and share buttons below in both cases.
+import { current_uid, sync_up_mydata } from '../../core/data/records';
+import { user_check } from '../../core/data/login';
+import { db, font_larger, font_normal, font_small, height, icon_h, margin, margin_h, width } from '../../core/globals';
+import { Screen } from '../../core/screen';
+import { Ban_view } from '../../core/widgets/Ban_view';
+import { Login_view } from '../../core/widgets/Login_view';
+import { showModal, toast } from '../../platform/ui';
+import arrowt from '../image/arrowt.png';
+import donate from '../image/donate.jpg';
+import logo from '../image/logo.png';
+import share from '../image/share.png';
+import { parse_switch_set, type SwitchSet } from '../tool/logic/switches';
+import { Avatar_presets, DEFAULT_AVATAR } from './avatars';
+import { create_profile_row, read_profile } from './data/userdata';
+import { avatar_source, nickname, share_text, visible_lists } from './logic/profile';
+import { Mine_listshow } from './Mine_listshow';
+
+interface State {
+  login_state: boolean;
+  /** The nickname as stored (escaped). */
+  name: string;
+  /** The header avatar's picture source. */
+  pic: string;
+  mine_show: SwitchSet;
+  new_banben: string;
+  share_con: string;
+  modal_pic: boolean;
+  modal_share: boolean;
+  modal_mine: boolean;
+}
+
+/** What the header shows for a user whose row has not been read: a previous user's must not remain. */
+const BLANK_HEADER = { name: '', pic: DEFAULT_AVATAR, mine_show: {} } as const;
+
+const LIGHT_BLUE = '#add8e6';
+
+export class Mine extends Screen<object, State> {
+  override state: State = {
+    login_state: false,
+    ...BLANK_HEADER,
+    new_banben: '',
+    share_con: '',
+    modal_pic: false,
+    modal_share: false,
+    modal_mine: false,
+  };
+  private closeDialog: (() => void) | undefined;
+
+  override componentDidMount() {
+    const isY = (fn: () => void) => (payload: unknown) => {
+      if (payload === 'Y') fn();
+    };
+    this.listen(
+      'login',
+      isY(() => this.setState(BLANK_HEADER, () => this.load_info())),
+    );
+    this.listen(
+      'logout',
+      isY(() => this.setState({ login_state: false, ...BLANK_HEADER }, () => this.load_info())),
+    );
+    this.listen('name_change', isY(() => this.load_info()));
+    this.listen('mine_show', isY(() => this.load_info()));
+    this.load_info();
+  }
+
+  override componentWillUnmount() {
+    this.closeDialog?.();
+  }
+
+  override onFocus() {
+    if (current_uid() !== undefined) void user_check();
+  }
+
+  override onBlur() {
+    if (current_uid() !== undefined) void sync_up_mydata();
+  }
+
+  override onBack() {
+    this.props.navigation.navigate('Main');
+    return true;
+  }
+
+  load_info(): void {
+    const uid = current_uid();
+    if (uid !== undefined) {
+      this.setState({ login_state: true });
+      read_profile(uid).then(
+        this.alive((row) => {
+          // Another user may have logged in meanwhile; the newer load step shows that one.
+          if (current_uid() !== uid) return;
+          if (!row) {
+            void create_profile_row(uid);
+            return;
+          }
+          this.setState((prev) => ({
+            name: String(row.d1 ?? ''),
+            pic: avatar_source(row.d5, prev.pic, Avatar_presets),
+            // Only a JSON object hides entries; anything else shows them all.
+            mine_show: parse_switch_set(row.d6),
+          }));
+        }),
+        () => undefined,
+      );
+    } else {
+      this.setState({ login_state: false });
+    }
+    db.query("SELECT d1, d2, d3 FROM usualdata WHERE lb = 'softupdate' LIMIT 1").then(
+      this.alive((result) => {
+        const row = result.rows[0];
+        if (row) this.setState({ new_banben: String(row.d1 ?? ''), share_con: share_text(row.d3) });
+      }),
+      () => undefined,
+    );
+  }
+
+  open_listshow(): void {
+    this.setState({ modal_mine: true });
+    this.closeDialog = showModal(
+      (close) => (
+        <div style={{ height: 0.6 * height, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ fontSize: font_larger, textAlign: 'center', padding: margin_h }}>我的列表</div>
+          <div style={{ flex: 1, overflowY: 'auto' }}>
+            <Mine_listshow />
+          </div>
+          <button type="button" onClick={close} style={{ fontSize: font_larger, background: 'lightgrey', border: 0, borderRadius: 4, padding: margin_h, margin: margin_h }}>
+            关闭
+          </button>
+        </div>
+      ),
+      {
+        onClose: () => {
+          this.closeDialog = undefined;
+          this.safeSetState({ modal_mine: false });
+        },
+      },
+    );
+  }
+
+  /** The avatar and share dialogs come with their own screens. */
+  not_yet(): void {
+    toast('此页面尚未提供');
+  }
+
+  render_header() {
+    const { pic, name } = this.state;
+    const side = 3 * icon_h;
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', background: LIGHT_BLUE }}>
+        <button
+          type="button"
+          aria-label="头像"
+          onClick={() => this.not_yet()}
+          style={{ width: side, height: side, borderRadius: 1.5 * icon_h, margin, padding: 0, border: 0, overflow: 'hidden', background: LIGHT_BLUE, flexShrink: 0 }}
+        >
+          {pic !== '' && <img src={pic} alt="" style={{ width: side, height: side, display: 'block' }} />}
+        </button>
+        <button
+          type="button"
+          onClick={() => this.props.navigation.navigate('MinePerson')}
+          style={{ flex: 1, fontSize: font_normal, textAlign: 'center', background: 'none', border: 0, padding: margin_h }}
+        >
+          {nickname(name)}
+        </button>
+      </div>
+    );
+  }
+
+  render_entry(label: string, onPress: () => void) {
+    return (
+      <button
+        key={label}
+        type="button"
+        onClick={onPress}
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%', background: '#fff', border: 0, borderBottom: '1px solid #eee', padding: 2 * margin_h, fontSize: font_normal }}
+      >
+        <span>{label}</span>
+        <img src={arrowt} alt="" style={{ width: icon_h, height: icon_h }} />
+      </button>
+    );
+  }
+
+  render_user() {
+    const { navigation } = this.props;
+    return (
+      <div style={{ background: '#f2f2f2' }}>
+        {this.render_header()}
+        <Ban_view lb="car" name="b500" navigation={navigation} />
+        {this.render_entry('账号管理', () => navigation.navigate('MinePerson'))}
+        {this.render_entry('列表管理', () => this.open_listshow())}
+        {visible_lists(this.state.mine_show).map((list) => this.render_entry(list.label, () => navigation.navigate(list.route)))}
+      </div>
+    );
+  }
+
+  render_button(label: string, picture: string, side: number, onPress: () => void) {
+    return (
+      <button
+        type="button"
+        onClick={onPress}
+        style={{ width: 0.2 * width, height: 0.2 * width, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: 'none', border: 0, padding: 0 }}
+      >
+        <img src={picture} alt="" style={{ width: side, height: side }} />
+        <span style={{ fontSize: font_small }}>{label}</span>
+      </button>
+    );
+  }
+
+  override render() {
+    const { navigation } = this.props;
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div style={{ flex: 1, overflowY: 'auto' }}>
+          {this.state.login_state ? this.render_user() : <Login_view from="mine" width={0.95} navigation={navigation} />}
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'space-around', borderTop: '1px solid #eee' }}>
+          {this.render_button('设置', logo, 0.15 * width, () => navigation.navigate('Mine_settings'))}
+          {this.render_button('捐助', donate, 0.15 * width, () => navigation.navigate('Mine_service', { title: '捐助', from: 'donate' }))}
+          {this.render_button('分享', share, 0.11 * width, () => this.not_yet())}
+        </div>
+      </div>
+    );
+  }
+}

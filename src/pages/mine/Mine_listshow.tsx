@@ -1,0 +1,52 @@
+// The list switch panel: hides record lists of the personal-centre hub for the logged-in user.
+import { Component } from 'react';
+import { current_uid } from '../../core/data/records';
+import { is_hidden, type SwitchSet } from '../tool/logic/switches';
+import { read_switch_set } from '../tool/switch_store';
+import { Switch_row } from '../tool/Tool_man';
+import { set_mineshow } from './data/userdata';
+import { MINE_LISTS } from './logic/profile';
+
+interface State {
+  mine_show: SwitchSet;
+}
+
+export class Mine_listshow extends Component<object, State> {
+  override state: State = { mine_show: {} };
+  private closed = false;
+
+  override componentDidMount() {
+    this.load_info();
+  }
+
+  override componentWillUnmount() {
+    this.closed = true;
+  }
+
+  private show(mine_show: SwitchSet): void {
+    if (!this.closed) this.setState({ mine_show });
+  }
+
+  load_info(): void {
+    const uid = current_uid();
+    // With nobody logged in nothing is read: every switch shows on.
+    if (uid !== undefined) read_switch_set(uid, 'd6').then((set) => this.show(set));
+  }
+
+  set_mineshow(key: string): void {
+    set_mineshow(key, (set) => this.show(set)).then((result) => {
+      // A change that was not stored must not stay on the switch.
+      if (result?.outcome === 'failed' && result.stored) this.show(result.stored);
+    });
+  }
+
+  override render() {
+    return (
+      <div>
+        {MINE_LISTS.map(({ key, label }) => (
+          <Switch_row key={key} label={label} on={!is_hidden(this.state.mine_show, key)} onToggle={() => this.set_mineshow(key)} />
+        ))}
+      </div>
+    );
+  }
+}

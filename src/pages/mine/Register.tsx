@@ -1,0 +1,183 @@
+// Registration: number (judged by the server, which returns a check code), password pair, check
+// code, SMS code, then the account. Each step's gate opens the next.
+import { deviceID, font_normal, margin_h, myip } from '../../core/globals';
+import { mp_check as is_mobile } from '../../core/logic/validators';
+import { emit } from '../../platform/events';
+import { toast } from '../../platform/ui';
+import { Code_screen, Form_button, Form_head, Form_row, Memo_line, type Code_state } from './Code_screen';
+import { answer_record, five_digits, pass_pair, plain_text, reply_of } from './logic/forms';
+import { GET_YAN, local_yan_check, MP_CHECK, MPYAN_CHECK, REGISTER, YAN_CHECK } from './logic/register';
+import { answer_count, PRESS_SECONDS } from './logic/userman';
+
+const PAGE = '/js/user_register.php';
+
+interface State extends Code_state {
+  user_mp: string;
+  mp_state: boolean;
+  /** The check code the server gave with its acceptance of the number. */
+  yan: string;
+  /** The check code as typed. */
+  yan_input: string;
+  yan_state: boolean;
+  user_pass: string;
+  user_passv: string;
+  pass_state: boolean;
+  mpyan: string;
+  mpyan_state: boolean;
+}
+
+export class Register extends Code_screen<State> {
+  protected readonly flow = 'register';
+  override state: State = {
+    user_mp: '',
+    mp_state: false,
+    yan: '',
+    yan_input: '',
+    yan_state: false,
+    user_pass: '',
+    user_passv: '',
+    pass_state: false,
+    mpyan: '',
+    mpyan_state: false,
+    count: '',
+    memo: '',
+    gai: true,
+  };
+
+  mp_check(text: string): void {
+    // Both gates belong to the number they were opened for.
+    this.setState({ user_mp: text, mp_state: false, yan_state: false });
+    if (!is_mobile(text)) return;
+    this.request(PAGE, 'mp_check', [['mp', text], ['deviceID', deviceID]], (answer) => {
+      // An answer for a number that has since been changed decides nothing.
+      if (this.state.user_mp !== text) return;
+      const parsed = answer_record(answer);
+      const reply = parsed && reply_of(MP_CHECK, parsed.st);
+      if (!parsed || !reply) return;
+      if (reply.gate !== undefined) this.setState({ mp_state: reply.gate });
+      if (parsed.st === 'OK') this.setState({ yan: plain_text(parsed.yan) });
+      this.apply_reply(reply, parsed.dat);
+    });
+  }
+
+  pass_check(text: string): void {
+    this.setState({ user_pass: text, ...pass_pair(text, this.state.user_passv) });
+  }
+
+  passv_check(text: string): void {
+    this.setState({ user_passv: text, ...pass_pair(text, this.state.user_pass) });
+  }
+
+  yan_check(text: string): void {
+    this.setState({ yan_input: text });
+    const refused = local_yan_check(text);
+    if (refused) {
+      this.setState(refused);
+      return;
+    }
+    const mp = this.state.user_mp;
+    this.request(PAGE, 'yan_check', [['mp', mp], ['yan', text], ['deviceID', deviceID]], (answer) => {
+      if (this.state.user_mp !== mp || this.state.yan_input !== text) return;
+      const reply = reply_of(YAN_CHECK, answer);
+      if (!reply) return 'keep';
+      this.setState({ yan_state: reply.gate === true });
+      this.apply_reply(reply, undefined);
+      // Only an accepted code takes the overlay down at once.
+      return answer === 'OK' ? undefined : 'keep';
+    });
+  }
+
+  get_yan_mp(): void {
+    this._set_count(PRESS_SECONDS);
+    const mp = this.state.user_mp;
+    this.request(PAGE, 'get_yan_register', [['deviceID', deviceID], ['mp', mp], ['yan', this.state.yan]], (answer) => {
+      if (this.state.user_mp !== mp) return;
+      const parsed = answer_record(answer);
+      const reply = parsed && reply_of(GET_YAN, parsed.st);
+      if (!parsed || !reply) return;
+      const count = answer_count(this.flow, parsed.st, parsed.tim);
+      if (count !== null) this._set_count(count);
+      this.apply_reply(reply, parsed.dat);
+    });
+  }
+
+  mpyan_check(text: string): void {
+    this.setState({ mpyan: text });
+    if (!five_digits(text)) {
+      this.setState({ mpyan_state: false, memo: '' });
+      return;
+    }
+    const mp = this.state.user_mp;
+    this.request(PAGE, 'mpyan_check_register', [['mp', mp], ['yan', text], ['deviceID', deviceID]], (answer) => {
+      if (this.state.user_mp !== mp || this.state.mpyan !== text) return;
+      const reply = reply_of(MPYAN_CHECK, answer);
+      if (!reply) return;
+      this.setState({ mpyan_state: reply.gate === true });
+      this.apply_reply(reply, undefined);
+    });
+  }
+
+  _register(): void {
+    const { user_pass, user_passv, user_mp: mp, yan, mpyan } = this.state;
+    this.request(PAGE, 'register', [['pass', user_pass], ['passv', user_passv], ['mp', mp], ['yan', yan], ['deviceID', deviceID], ['mpyan', mpyan]], (answer) => {
+      const parsed = answer_record(answer);
+      if (parsed?.st === 'OK') {
+        // The account for the number sent exists now, whatever the input holds.
+        toast('注册成功!');
+        this.props.navigation.navigate('Mine');
+        // After the hub's stack has been drawn, so that its login panel hears the number.
+        window.setTimeout(() => emit('register', mp), 0);
+        return;
+      }
+      if (this.state.user_mp !== mp) return;
+      const reply = parsed && reply_of(REGISTER, parsed.st);
+      if (reply) this.apply_reply(reply, parsed.dat);
+    });
+  }
+
+  open_agreement(): void {
+    this.props.navigation.navigate('Webview', { href: myip + '/js/decla.php', title: '服务协议', from: 'xieyi' });
+  }
+
+  render_form() {
+    const { user_mp, mp_state, yan, yan_input, yan_state, user_pass, user_passv, pass_state, mpyan, mpyan_state, count } = this.state;
+    const code_open = mp_state && pass_state && yan_state;
+    return (
+      <>
+        <Form_row label="手机号码:" value={user_mp} placeholder="手机号码用于找回密码，请确认输入正确！" maxLength={11} onChange={(t) => this.mp_check(t)} accepted={mp_state} />
+        <Form_row label="设置密码:" value={user_pass} placeholder="密码长度为6-20位字母、数字或符号的组合" maxLength={20} password onChange={(t) => this.pass_check(t)} accepted={pass_state} />
+        <Form_row label="确认密码:" value={user_passv} placeholder="密码长度为6-20位字母、数字或符号的组合" maxLength={20} password onChange={(t) => this.passv_check(t)} accepted={pass_state} />
+        <Form_row label="验  证  码:" value={yan_input} placeholder="请输入验证码！" maxLength={5} editable={mp_state} onChange={(t) => this.yan_check(t)} accepted={yan_state}>
+          <span aria-label="验证码" style={{ color: 'red', fontSize: font_normal }}>
+            {yan}
+          </span>
+        </Form_row>
+        <Form_row label="动  态  码:" value={mpyan} placeholder="手机动态码！" maxLength={5} editable={code_open} onChange={(t) => this.mpyan_check(t)} accepted={mpyan_state}>
+          <Form_button label="获取动态码" enabled={code_open && count === ''} onPress={() => this.get_yan_mp()} />
+          <span aria-label="倒计时" style={{ color: 'red', fontSize: font_normal }}>
+            {count}
+          </span>
+        </Form_row>
+        <div style={{ display: 'flex', justifyContent: 'center', margin: margin_h }}>
+          <Form_button label="注册" enabled={code_open && mpyan_state} onPress={() => this._register()} />
+        </div>
+      </>
+    );
+  }
+
+  override render() {
+    return (
+      <div>
+        <Form_head title="快速注册" />
+        {this.state.gai && this.render_form()}
+        <Memo_line memo={this.state.memo} />
+        <div style={{ fontSize: font_normal, textAlign: 'center', margin: margin_h }}>
+          已阅读并同意
+          <button type="button" onClick={() => this.open_agreement()} style={{ color: 'blue', background: 'none', border: 0, padding: 0, fontSize: font_normal }}>
+            【Malvorin服务协议】
+          </button>
+        </div>
+      </div>
+    );
+  }
+}

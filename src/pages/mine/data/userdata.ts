@@ -1,0 +1,86 @@
+// The profile row of the logged-in user's table: reading it, creating it, storing one profile value,
+// and the list switches' toggle (the switch toggle itself is the one of tool/switch_store).
+import { db } from '../../../core/globals';
+import { current_uid, ST_CHANGED, ST_NEW, user_table, userTableReady } from '../../../core/data/records';
+import { emit } from '../../../platform/events';
+import type { SqlRow } from '../../../platform/sql-types';
+import { toast } from '../../../platform/ui';
+import type { SwitchSet } from '../../tool/logic/switches';
+import { toggle_stored_switch, type ToggleResult } from '../../tool/switch_store';
+import { PROFILE_KIND, stored_form, type ProfileColumn } from '../logic/profile';
+
+/** The row as stored, or null when the user's table holds none. Rejects when the read fails. */
+export async function read_profile(uid: string): Promise<SqlRow | null> {
+  const result = await db.query(`SELECT * FROM ${user_table(uid)} WHERE lb = ? LIMIT 1`, [PROFILE_KIND]);
+  return result.rows[0] ?? null;
+}
+
+/**
+ * Inserts a blank profile row, unless the table already has one or has not yet received the user's
+ * rows from the server (whose own profile row would then come second). Resolves true when inserted.
+ */
+export async function create_profile_row(uid: string): Promise<boolean> {
+  if (!(await userTableReady(uid)) || current_uid() !== uid) return false;
+  const table = user_table(uid);
+  const result = await db
+    .query(
+      `INSERT OR IGNORE INTO ${table} (id, lb, tim, st) SELECT ?, ?, '1001', ${ST_NEW} WHERE NOT EXISTS (SELECT 1 FROM ${table} WHERE lb = ?)`,
+      [uid, PROFILE_KIND, PROFILE_KIND],
+    )
+    .catch(() => null);
+  return (result?.rowsAffected ?? 0) > 0;
+}
+
+export type StoreOutcome = 'same' | 'written' | 'no_row' | 'failed' | 'logged_out';
+
+/**
+ * Stores one profile value (nickname, company, e-mail, region or avatar) of the logged-in user, read
+ * and written in one transaction. An unchanged value writes nothing; either way "保存成功!" shows.
+ * Without a row nothing is written and nothing shows.
+ */
+export function store_profile_value(column: ProfileColumn, value: string): Promise<StoreOutcome> {
+  const uid = current_uid();
+  if (uid === undefined) return Promise.resolve('logged_out');
+  // The column name goes into the statement text, so only the profile columns pass.
+  if (!/^d[1-5]$/.test(column)) throw new Error(`Not a profile column: ${column}`);
+  const table = user_table(uid);
+  const stored = stored_form(column, value);
+  let outcome: StoreOutcome = 'no_row';
+  return new Promise<StoreOutcome>((resolve) => {
+    db.transaction(
+      (tx) =>
+        tx.executeSql(`SELECT ${column} AS v FROM ${table} WHERE lb = ? LIMIT 1`, [PROFILE_KIND], (tx2, result) => {
+          if (result.rows.length === 0) return;
+          if (String(result.rows[0].v ?? '') === stored) {
+            outcome = 'same';
+            return;
+          }
+          outcome = 'written';
+          tx2.executeSql(
+            `UPDATE ${table} SET ${column} = ?, tim = ?, st = CASE WHEN st = ${ST_NEW} THEN ${ST_NEW} ELSE ${ST_CHANGED} END WHERE lb = ?`,
+            [stored, String(Date.now()), PROFILE_KIND],
+          );
+        }),
+      () => resolve('failed'),
+      () => resolve(outcome),
+    );
+  }).then((done) => {
+    if (done === 'same' || done === 'written') toast('保存成功!');
+    return done;
+  });
+}
+
+/**
+ * The list switch panel's toggle of `key` in `d6`: refused with a toast while nobody is logged in;
+ * `show` gets the new set before it is written; `mine_show` is raised once it is stored.
+ */
+export async function set_mineshow(key: string, show: (set: SwitchSet) => void): Promise<ToggleResult | null> {
+  const uid = current_uid();
+  if (uid === undefined) {
+    toast('用户未登录!');
+    return null;
+  }
+  const result = await toggle_stored_switch(uid, 'd6', key, show);
+  if (result.outcome === 'stored') emit('mine_show', 'Y');
+  return result;
+}

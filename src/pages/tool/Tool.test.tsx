@@ -1,0 +1,197 @@
+// @vitest-environment jsdom
+// The hub and its switch panel over the real SQLite build: whose switches they show, and what a
+// switch shows when its write fails.
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { create_user_table } from '../../core/data/records';
+import { db, setDb, setUserinfo } from '../../core/globals';
+import type { Navigation, NavEvent } from '../../core/nav/controller';
+import { emit, on } from '../../platform/events';
+import { openMemoryDatabase } from '../../platform/sql-memory';
+import { toast } from '../../platform/ui';
+import { Tool } from './Tool';
+import { Tool_man } from './Tool_man';
+
+vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
+vi.mock('../../platform/ui', () => ({ toast: vi.fn(), alert: vi.fn(), showModal: vi.fn(() => () => undefined) }));
+vi.mock('../../core/widgets/Ban_view', () => ({ Ban_view: () => null }));
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+function fakeNavigation() {
+  const listeners: Record<NavEvent, Set<() => void>> = { focus: new Set(), blur: new Set() };
+  const nav = {
+    focused: false,
+    backHandler: null as (() => boolean) | null,
+    navigate: vi.fn(),
+    goBack: vi.fn(),
+    getParam: <T,>(_name: string, fallback: T) => fallback,
+    addListener: (event: NavEvent, fn: () => void) => {
+      listeners[event].add(fn);
+      return () => listeners[event].delete(fn);
+    },
+    isFocused: () => nav.focused,
+    setBackHandler: (fn: (() => boolean) | null) => {
+      nav.backHandler = fn;
+    },
+    fire(event: NavEvent) {
+      nav.focused = event === 'focus';
+      act(() => {
+        for (const fn of [...listeners[event]]) fn();
+      });
+    },
+  };
+  return nav satisfies Navigation;
+}
+
+let container: HTMLDivElement;
+let root: Root;
+const unsubscribes: Array<() => void> = [];
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function userWith(uid: string, d8: string | null): Promise<void> {
+  await create_user_table(uid);
+  if (d8 !== null) await db.query(`INSERT INTO "d${uid}" (id, lb, d8, tim, st) VALUES (?, 'userdata', ?, '9', 9)`, [uid, d8]);
+}
+
+const tiles = () => [...container.querySelectorAll('[role="group"] button')].map((b) => b.textContent);
+const switches = (): Record<string, string | null> =>
+  Object.fromEntries([...container.querySelectorAll('[role="switch"]')].map((s) => [s.getAttribute('aria-label') ?? '', s.getAttribute('aria-checked')]));
+const switchOf = (label: string) => container.querySelector<HTMLButtonElement>(`[role="switch"][aria-label="${label}"]`)!;
+
+beforeEach(async () => {
+  setDb(await openMemoryDatabase());
+  setUserinfo({});
+  vi.mocked(toast).mockClear();
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  for (const off of unsubscribes.splice(0)) off();
+});
+
+describe('Tool hub', () => {
+  async function mountHub() {
+    const nav = fakeNavigation();
+    act(() => root.render(<Tool navigation={nav} route={{ key: 'Tool-1', name: 'Tool', params: {} }} />));
+    nav.fire('focus');
+    await settle();
+    return nav;
+  }
+
+  it("never shows the previous user's hidden tools to the next one", async () => {
+    await userWith('1', '{"b1":"y","b12":"y"}');
+    await userWith('2', '');
+    await userWith('3', null);
+    setUserinfo({ uid: '1' });
+    const nav = await mountHub();
+    expect(tiles()).not.toContain('密度测算');
+    expect(tiles()).not.toContain('数据仓库');
+
+    for (const uid of ['2', '3']) {
+      setUserinfo({ uid: '1' });
+      nav.fire('blur');
+      nav.fire('focus');
+      await settle();
+      expect(tiles()).not.toContain('密度测算');
+      // Another user whose switch document is empty, or who has no profile row yet.
+      setUserinfo({ uid });
+      nav.fire('blur');
+      nav.fire('focus');
+      await settle();
+      expect(tiles()).toHaveLength(13);
+    }
+  });
+
+  it('reloads on tool_show "Y" only', async () => {
+    await userWith('1', '{}');
+    setUserinfo({ uid: '1' });
+    await mountHub();
+    await db.query(`UPDATE "d1" SET d8 = '{"b2":"y"}'`);
+    emit('tool_show', 'N');
+    await settle();
+    expect(tiles()).toContain('单位换算');
+    emit('tool_show', 'Y');
+    await settle();
+    expect(tiles()).not.toContain('单位换算');
+  });
+
+  it('closes its dialog on Back, then selects the home tab', async () => {
+    const nav = await mountHub();
+    act(() => container.querySelector<HTMLButtonElement>('[role="group"] button')!.click());
+    expect(container.querySelector('[role="dialog"]')).not.toBeNull();
+    act(() => void nav.backHandler!());
+    expect(container.querySelector('[role="dialog"]')).toBeNull();
+    expect(nav.navigate).not.toHaveBeenCalled();
+    act(() => void nav.backHandler!());
+    expect(nav.navigate).toHaveBeenCalledWith('Main');
+  });
+});
+
+describe('Tool_man', () => {
+  async function mountPanel() {
+    act(() => root.render(<Tool_man />));
+    await settle();
+  }
+
+  function heard(): string[] {
+    const payloads: string[] = [];
+    unsubscribes.push(on<string>('tool_show', (p) => payloads.push(p)));
+    return payloads;
+  }
+
+  it('refuses with nobody logged in and leaves every switch on', async () => {
+    await mountPanel();
+    act(() => switchOf('质量计算').click());
+    await settle();
+    expect(toast).toHaveBeenCalledWith('用户未登录!');
+    expect(Object.values(switches()).every((on) => on === 'true')).toBe(true);
+  });
+
+  it('shows the stored set, any value hiding its tool, and stores a toggle', async () => {
+    await userWith('1', '{"b7":"n"}');
+    setUserinfo({ uid: '1' });
+    const events = heard();
+    await mountPanel();
+    expect(switches()['硬度对照']).toBe('false');
+    act(() => switchOf('质量计算').click());
+    await settle();
+    expect(switches()['质量计算']).toBe('false');
+    expect(events).toEqual(['Y']);
+    expect((await db.query(`SELECT d8 FROM "d1"`)).rows[0].d8).toBe('{"b7":"n","b3":"y"}');
+  });
+
+  it('springs back to the stored state when the write fails', async () => {
+    await userWith('1', '{"b1":"y"}');
+    await db.query(`CREATE TRIGGER refuse BEFORE UPDATE ON "d1" BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+    setUserinfo({ uid: '1' });
+    const events = heard();
+    await mountPanel();
+    act(() => switchOf('单位换算').click());
+    await settle();
+    expect(switches()['单位换算']).toBe('true');
+    expect(switches()['密度测算']).toBe('false');
+    expect(events).toEqual([]);
+  });
+
+  it('changes nothing without a profile row', async () => {
+    await userWith('1', null);
+    setUserinfo({ uid: '1' });
+    const events = heard();
+    await mountPanel();
+    act(() => switchOf('单位换算').click());
+    await settle();
+    expect(switches()['单位换算']).toBe('true');
+    expect(events).toEqual([]);
+  });
+});

@@ -1,0 +1,102 @@
+// Phase diagrams: the server's diagrams listed category by category; a tap opens the picture in the
+// zoom. Reads the local usualdata kind "xiangtu" when it opens and when a category is chosen.
+import { db, font_normal, margin_v, myip, width } from '../../core/globals';
+import { Screen } from '../../core/screen';
+import { Ban_view } from '../../core/widgets/Ban_view';
+import { diagram_picture } from './logic/addresses';
+import { catalogue_entries, diagram_entries, read_document, type Doc } from './logic/tables';
+import { CornerList, HeaderBar, LazyItems, screenStyle } from './parts';
+
+const KIND = 'xiangtu';
+
+interface State {
+  list: Doc | null;
+  lb: string;
+  nm: string;
+  content: Doc | null;
+  modal_list: boolean;
+}
+
+export class Tool_xiangtu extends Screen<object, State> {
+  override state: State = { list: null, lb: '', nm: '', content: null, modal_list: false };
+  /** Counts choices, so that only the latest choice's list is shown. */
+  private choice = 0;
+
+  override componentDidMount() {
+    this.load_info();
+  }
+
+  override onBack() {
+    if (!this.state.modal_list) return false;
+    this.setState({ modal_list: false });
+    return true;
+  }
+
+  load_info() {
+    db.query('SELECT d1 FROM usualdata WHERE lb = ? AND slb = ?', [KIND, 'mulu']).then(
+      this.alive((result) => {
+        const list = read_document(result.rows[0]?.d1);
+        const first = list ? catalogue_entries(list)[0] : undefined;
+        if (!list || !first) return;
+        this.setState({ list, lb: first.code, nm: first.nm });
+        this.content_select(first.code);
+      }),
+      () => {},
+    );
+  }
+
+  content_select(code: string) {
+    const choice = ++this.choice;
+    this.setState({ content: null });
+    db.query('SELECT d1 FROM usualdata WHERE lb = ? AND slb = ?', [KIND, code]).then(
+      this.alive((result) => {
+        if (choice === this.choice) this.setState({ content: read_document(result.rows[0]?.d1) });
+      }),
+      () => {},
+    );
+  }
+
+  choose(code: string) {
+    const entry = catalogue_entries(this.state.list ?? {}).find((e) => e.code === code);
+    if (!entry) return;
+    this.content_select(code);
+    this.setState({ nm: entry.nm, lb: code, modal_list: false });
+  }
+
+  render_xiangtu(name: string, ext: string) {
+    const url = diagram_picture(myip, this.state.lb, name, ext);
+    return (
+      <button
+        key={name}
+        type="button"
+        onClick={() => this.props.navigation.navigate('Tool_piczoom', { pic_zoom: [{ url }], index: 0 })}
+        style={{ width: width / 4, padding: `${margin_v}px 2px`, border: 0, borderBottom: '0.5px solid #ccc', background: 'none', fontSize: font_normal, wordBreak: 'break-all' }}
+      >
+        {name}
+      </button>
+    );
+  }
+
+  override render() {
+    const { list, nm, content, modal_list } = this.state;
+    const diagrams = diagram_entries(content);
+    return (
+      <div style={screenStyle}>
+        <HeaderBar title={nm} onBack={() => this.props.navigation.goBack()} onPlus={() => this.setState({ modal_list: true })} />
+        <Ban_view lb="car" name="b307" navigation={this.props.navigation} />
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <div style={{ display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start' }}>
+            <LazyItems count={diagrams.length} initial={15} step={16} reset={content} render={(i) => this.render_xiangtu(diagrams[i].name, diagrams[i].ext)} />
+          </div>
+        </div>
+        {modal_list && (
+          <CornerList
+            entries={catalogue_entries(list ?? {}).map((e) => ({ key: e.code, label: e.nm }))}
+            onChoose={(code) => this.choose(code)}
+            onClose={() => this.setState({ modal_list: false })}
+          />
+        )}
+      </div>
+    );
+  }
+}
