@@ -93,6 +93,13 @@ test('a PDF document shows its download and its Chinese text, and opens again of
   const open = () =>
     navigateFrom(page, 'Webview', { from: 'doc', href: `${serverURL()}/doc/study/2.pdf`, title: '铝及铝合金牌号表示方法（PDF）', type: 'pdf', lx: 'bz', yh: '' });
 
+  // A file that cannot be loaded says so, and its dialog goes at once.
+  await navigateFrom(page, 'Webview', { from: 'doc', href: `${serverURL()}/doc/study/none.pdf`, title: '无此文件', type: 'pdf', lx: 'yc' });
+  await expect(viewer.shown.getByText('文件加载失败！')).toBeVisible();
+  await expect(viewer.adDialog).toBeHidden({ timeout: 3000 });
+  await page.goBack();
+  await expect(viewer.screen).toHaveCount(0);
+
   await open();
   await viewer.expectShown();
   await expect(viewer.title).toHaveText('铝及铝合金牌号表示方法（PDF）');

@@ -68,11 +68,13 @@ export class Viewer extends Component<ViewerProps, State> {
     // A PDF's address is used as given; a web page's after the text escape is reversed.
     this.pdfAddress = this.mode.content === 'pdf' ? web_address(param(params, 'href')) : null;
     const page = this.mode.content === 'pdf' ? null : web_address(myjson_decode(param(params, 'href')));
+    // A PDF address that is no web address fails at once, as a file that cannot be loaded does.
+    const pdfFailed = this.mode.content === 'pdf' && this.pdfAddress === null;
     this.state = {
-      adOpen: this.mode.adDialog,
+      adOpen: this.mode.adDialog && !pdfFailed,
       count: COUNT_FROM,
       progress: 0,
-      pdfFailed: false,
+      pdfFailed,
       pdfOffline: false,
       pages: page ? [page] : [],
       loading: true,
@@ -94,7 +96,7 @@ export class Viewer extends Component<ViewerProps, State> {
     this.stopLogin = on('login', (payload) => {
       if (payload === 'Y') this.list_ger();
     });
-    if (this.mode.adDialog) this.countdown = window.setInterval(() => this.count_down(), 1000);
+    if (this.state.adOpen) this.countdown = window.setInterval(() => this.count_down(), 1000);
   }
 
   override componentWillUnmount() {
@@ -258,21 +260,22 @@ export class Viewer extends Component<ViewerProps, State> {
     if (this.mode.content !== 'pdf') return netstate ? this.render_web() : offline;
     // A PDF kept from an earlier opening shows offline too.
     if (this.state.pdfOffline) return offline;
-    if (!this.pdfAddress) return null;
     return (
       <>
         {this.state.pdfFailed && <p style={{ color: 'red', fontSize: font_normal, textAlign: 'center', margin: margin_v }}>文件加载失败！</p>}
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <Pdf_view
-            address={this.pdfAddress}
-            onProgress={(progress) => this.set({ progress })}
-            onLoaded={() => this.set({ progress: 1 })}
-            onFailed={() => {
-              this.set({ pdfFailed: true });
-              this.close_ad();
-            }}
-            onOffline={() => this.set({ pdfOffline: true })}
-          />
+          {this.pdfAddress && (
+            <Pdf_view
+              address={this.pdfAddress}
+              onProgress={(progress) => this.set({ progress })}
+              onLoaded={() => this.set({ progress: 1 })}
+              onFailed={() => {
+                this.set({ pdfFailed: true });
+                this.close_ad();
+              }}
+              onOffline={() => this.set({ pdfOffline: true })}
+            />
+          )}
         </div>
       </>
     );
