@@ -1,6 +1,5 @@
 // Stand-in screens for routes whose real screens are not in this version yet. They say so plainly.
 import type { ComponentType } from 'react';
-import logo from '../pages/image/logo.png';
 import { font_larger, font_normal, margin_h, margin_v, width } from './globals';
 import { Screen, type ScreenProps } from './screen';
 
@@ -56,20 +55,4 @@ export function stackPlaceholder(stackRoutes: () => readonly string[], tabNames:
       );
     }
   };
-}
-
-/** The start screen's stand-in: the logo and a button into the tab bar. */
-export class StartPlaceholder extends Screen {
-  override render() {
-    return (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-        <img src={logo} alt="" style={{ width: width / 2, height: width / 2 }} />
-        <p style={{ fontSize: font_larger, color: 'blue' }}>tarnix</p>
-        <Notice name={this.props.route.name} />
-        <button type="button" onClick={() => this.props.navigation.navigate('TabBar')} style={{ fontSize: font_larger }}>
-          进入
-        </button>
-      </div>
-    );
-  }
 }

@@ -1,38 +1,10 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emit } from '../platform/events';
-import type { Navigation, NavEvent } from './nav/controller';
+import type { Navigation } from './nav/controller';
 import { Screen } from './screen';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-/** A navigation object the test drives by hand. */
-function fakeNavigation(focused = false) {
-  const listeners: Record<NavEvent, Set<() => void>> = { focus: new Set(), blur: new Set() };
-  const nav = {
-    focused,
-    backHandler: null as (() => boolean) | null,
-    navigate: vi.fn(),
-    goBack: vi.fn(),
-    getParam: <T,>(_name: string, fallback: T) => fallback,
-    addListener: (event: NavEvent, fn: () => void) => {
-      listeners[event].add(fn);
-      return () => listeners[event].delete(fn);
-    },
-    isFocused: () => nav.focused,
-    setBackHandler: (fn: (() => boolean) | null) => {
-      nav.backHandler = fn;
-    },
-    fire(event: NavEvent) {
-      nav.focused = event === 'focus';
-      for (const fn of [...listeners[event]]) fn();
-    },
-    listenerCount: () => listeners.focus.size + listeners.blur.size,
-  };
-  return nav satisfies Navigation;
-}
+import { fakeNavigation, stageEachTest } from './testing/screen-harness';
 
 const log: string[] = [];
 
@@ -61,24 +33,20 @@ class Probe extends Screen<object, { n: number }> {
   }
 }
 
-let container: HTMLDivElement;
-let root: Root;
+const stage = stageEachTest();
 let screen: Probe | null;
 
 function mount(navigation: Navigation): void {
-  act(() => root.render(<Probe ref={(s) => void (screen = s ?? screen)} navigation={navigation} route={{ key: 'k', name: 'Probe', params: {} }} />));
+  stage.render(<Probe ref={(s) => void (screen = s ?? screen)} navigation={navigation} route={{ key: 'k', name: 'Probe', params: {} }} />);
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
   log.length = 0;
   screen = null;
-  container = document.createElement('div');
-  root = createRoot(container);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
   vi.useRealTimers();
 });
 
@@ -91,7 +59,7 @@ describe('the screen base', () => {
     expect(log).toEqual(['event Y', 'tick', 'timer', 'tick']);
 
     log.length = 0;
-    act(() => root.render(<></>));
+    stage.render(<></>);
     emit('probe', 'Y');
     vi.advanceTimersByTime(5000);
     expect(log).toEqual(['own unmount']);
@@ -103,9 +71,9 @@ describe('the screen base', () => {
     const nav = fakeNavigation();
     mount(nav);
     expect(nav.backHandler).toBeNull();
-    act(() => nav.fire('focus'));
+    nav.fire('focus');
     expect(nav.backHandler!()).toBe(true);
-    act(() => nav.fire('blur'));
+    nav.fire('blur');
     expect(nav.backHandler).toBeNull();
     expect(log).toEqual(['focus', 'back', 'blur']);
   });
@@ -120,8 +88,8 @@ describe('the screen base', () => {
   it('runs its blur step when it closes while focused', () => {
     const nav = fakeNavigation();
     mount(nav);
-    act(() => nav.fire('focus'));
-    act(() => root.render(<></>));
+    nav.fire('focus');
+    stage.render(<></>);
     expect(log).toEqual(['focus', 'own unmount', 'blur']);
     expect(nav.backHandler).toBeNull();
   });
@@ -133,8 +101,8 @@ describe('the screen base', () => {
     const guarded = s.alive(late);
     guarded('before');
     act(() => s.safeSetState({ n: 1 }));
-    expect(container.textContent).toBe('1');
-    act(() => root.render(<></>));
+    expect(stage.text()).toBe('1');
+    stage.render(<></>);
     guarded('after');
     s.safeSetState({ n: 2 });
     expect(late.mock.calls).toEqual([['before']]);

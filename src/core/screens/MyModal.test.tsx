@@ -2,7 +2,6 @@
 // The start screen's clocks and views: Back presses, the advertisement's countdown, the guard, the
 // progress bar and connection changes, over the real SQLite build with the server's answers faked.
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { exitApp } from '../../platform/back';
 import { getNetstate } from '../../platform/network';
@@ -11,7 +10,7 @@ import { openMemoryDatabase } from '../../platform/sql-memory';
 import { toast } from '../../platform/ui';
 import { sync_up_mydata } from '../data/records';
 import { setDb, storage } from '../globals';
-import type { Navigation, NavEvent } from '../nav/controller';
+import { fakeNavigation, settle, stageEachTest, type FakeNavigation } from '../testing/screen-harness';
 import { MyModal } from './MyModal';
 
 vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
@@ -19,8 +18,7 @@ vi.mock('../../platform/ui', () => ({ toast: vi.fn(), alert: vi.fn() }));
 vi.mock('../../platform/back', () => ({ exitApp: vi.fn() }));
 vi.mock('../data/records', async (original) => ({ ...(await original<typeof import('../data/records')>()), sync_up_mydata: vi.fn(() => Promise.resolve('ok')) }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
+const stage = stageEachTest();
 const post = vi.mocked(postForm);
 let online = true;
 vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
@@ -48,43 +46,12 @@ function serveTables(usual: string[][], prices: string | null = '[]'): void {
   serve({ '/doc/udata.json': JSON.stringify(usual), '/doc/pdata.json': prices, sync_usual_data: '[]', sync_pdata: '[]', app_open: 'OK', load_mydata: '[]' });
 }
 
-function fakeNavigation() {
-  const listeners: Record<NavEvent, Set<() => void>> = { focus: new Set(), blur: new Set() };
-  const nav = {
-    focused: false,
-    backHandler: null as (() => boolean) | null,
-    navigate: vi.fn(),
-    goBack: vi.fn(),
-    getParam: <T,>(_name: string, fallback: T) => fallback,
-    addListener: (event: NavEvent, fn: () => void) => {
-      listeners[event].add(fn);
-      return () => listeners[event].delete(fn);
-    },
-    isFocused: () => nav.focused,
-    setBackHandler: (fn: (() => boolean) | null) => {
-      nav.backHandler = fn;
-    },
-    fire(event: NavEvent) {
-      nav.focused = event === 'focus';
-      for (const fn of [...listeners[event]]) fn();
-    },
-  };
-  return nav satisfies Navigation;
-}
-
-let container: HTMLDivElement;
-let root: Root;
-let nav: ReturnType<typeof fakeNavigation>;
-
-/** Lets every pending database step, stored record and faked answer run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-}
+let nav: FakeNavigation;
 
 async function start(): Promise<void> {
   nav = fakeNavigation();
-  act(() => root.render(<MyModal navigation={nav} route={{ key: 'm', name: 'MyModal', params: {} }} />));
-  act(() => nav.fire('focus'));
+  stage.render(<MyModal navigation={nav} route={{ key: 'm', name: 'MyModal', params: {} }} />);
+  nav.fire('focus');
   await settle();
 }
 
@@ -92,9 +59,9 @@ function seconds(n: number): void {
   for (let i = 0; i < n; i++) act(() => void vi.advanceTimersByTime(1000));
 }
 
-const text = () => container.textContent ?? '';
-const badge = () => container.querySelector('[aria-label="倒计时"]')?.textContent;
-const progress = () => Number(container.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow'));
+const { text } = stage;
+const badge = () => stage.container.querySelector('[aria-label="倒计时"]')?.textContent;
+const progress = () => Number(stage.container.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow'));
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -107,14 +74,9 @@ beforeEach(async () => {
   await storage.save({ key: 'deviceID', data: '0123456789abcdef0123456789abcdef' });
   await storage.clearMapForKey('userdata');
   await storage.remove({ key: 'showad' });
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   vi.useRealTimers();
 });
 
@@ -158,7 +120,7 @@ describe('the Back key on the start screen', () => {
   it('is removed while the screen has no focus', async () => {
     serveTables([]);
     await start();
-    act(() => nav.fire('blur'));
+    nav.fire('blur');
     expect(nav.backHandler).toBeNull();
   });
 });
@@ -189,7 +151,7 @@ describe('the start advertisement', () => {
   ])('a tap on an advertisement with %s stores it and leaves the countdown running', async (_case, href, stored) => {
     serveTables([adRow('Y', href)]);
     await start();
-    act(() => container.querySelector('img')!.click());
+    act(() => stage.container.querySelector('img')!.click());
     await settle();
     expect(await storage.load({ key: 'showad' }).catch(() => undefined)).toBe(stored);
     expect(nav.navigate).not.toHaveBeenCalled();
@@ -233,7 +195,7 @@ describe('the entry', () => {
     seconds(1);
     expect(text()).toContain('点击进入APP');
     expect(text()).toContain('数据初始化失败！');
-    act(() => (container.querySelector('[role="button"]') as HTMLElement).click());
+    act(() => (stage.container.querySelector('[role="button"]') as HTMLElement).click());
     expect(nav.navigate).toHaveBeenCalledWith('TabBar');
   });
 
@@ -243,7 +205,7 @@ describe('the entry', () => {
     expect(text()).toContain('点击进入APP');
     seconds(61);
     expect(text()).not.toContain('数据初始化失败！');
-    expect(container.querySelector('[role="progressbar"]')).toBeNull();
+    expect(stage.container.querySelector('[role="progressbar"]')).toBeNull();
   });
 
   it('a start that begins offline lets the user in at once; online again, it stays locked until the guard', async () => {
@@ -251,7 +213,7 @@ describe('the entry', () => {
     serveTables([]);
     await start();
     expect(text()).toContain('网络无法连接');
-    act(() => (container.querySelector('[role="button"]') as HTMLElement).click());
+    act(() => (stage.container.querySelector('[role="button"]') as HTMLElement).click());
     expect(nav.navigate).toHaveBeenCalledWith('TabBar');
     post.mockClear();
     setOnline(true);

@@ -5,7 +5,8 @@ import { Component } from 'react';
 import back from '../../pages/image/back.png';
 import { emit, on } from '../../platform/events';
 import { openURL } from '../../platform/links';
-import { alert, toast } from '../../platform/ui';
+import { toast } from '../../platform/ui';
+import { confirm_overwrite } from '../confirm_overwrite';
 import { current_uid } from '../data/records';
 import { create_folder, first_folder, list_folders, overwrite_favourite, save_favourite, type Candidate } from '../favourites';
 import { font_larger, font_normal, margin_h, margin_v, myip, netstate, width } from '../globals';
@@ -165,21 +166,13 @@ export class Viewer extends Component<ViewerProps, State> {
     if (result.outcome === 'refused') toast(result.message);
     else if (result.outcome === 'saved') this.save_sucess('favourite');
     else if (result.outcome === 'duplicate') {
-      alert({
-        title: '',
-        message: '数据已经存在，是否覆盖保存？',
-        buttons: [
-          { text: '取消' },
-          {
-            text: '确认',
-            onPress: () =>
-              void overwrite_favourite(result.duplicate, candidate).then((done) => {
-                if (done === 'unchanged') toast('数据保存成功！', { long: true });
-                else if (done === 'saved') this.save_sucess('favourite');
-              }),
-          },
-        ],
-      });
+      confirm_overwrite(
+        () =>
+          void overwrite_favourite(result.duplicate, candidate).then((done) => {
+            if (done === 'unchanged') toast('数据保存成功！', { long: true });
+            else if (done === 'saved') this.save_sucess('favourite');
+          }),
+      );
     }
   }
 

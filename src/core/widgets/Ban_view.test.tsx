@@ -1,20 +1,17 @@
 // @vitest-environment jsdom
 // The banner widget over the real SQLite build: what it draws, what a tap does, and the switches.
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { emit, on } from '../../platform/events';
 import { setNetstate } from '../../platform/network';
 import { openMemoryDatabase } from '../../platform/sql-memory';
 import { create_user_table } from '../data/records';
 import { db, myip, setDb, setUserinfo } from '../globals';
-import type { Navigation } from '../nav/controller';
+import { fakeNavigation, settle, stageEachTest } from '../testing/screen-harness';
 import { Ban_view, BannerOpener } from './Ban_view';
 
 // The record module posts uploads; nothing here talks to the server.
 vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const GROUP = JSON.stringify({
   b: { show: 'Y', href: '', pic: 'b.png' },
@@ -22,21 +19,16 @@ const GROUP = JSON.stringify({
   1: { show: 'N', href: 'http#z#=03#z#=14#z#=14h#z#=06cn', pic: 'one.png' },
 });
 
-let container: HTMLDivElement;
-let root: Root;
-const navigate = vi.fn();
-const navigation = { navigate } as unknown as Navigation;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-}
+const stage = stageEachTest();
+const navigation = fakeNavigation();
+const { navigate } = navigation;
 
 async function show(element: React.ReactElement): Promise<void> {
-  act(() => root.render(element));
+  stage.render(element);
   await settle();
 }
 
-const pictures = () => [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+const pictures = () => [...stage.container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
 
 async function setSwitches(d7: string): Promise<void> {
   await db.query("UPDATE \"d12\" SET d7 = ? WHERE lb = 'userdata'", [d7]);
@@ -53,21 +45,13 @@ beforeEach(async () => {
   setUserinfo({ uid: '12' });
   setNetstate(true);
   navigate.mockReset();
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
 });
 
 describe('the strip', () => {
   it('draws the shown banners in banner order, the fallback for an empty picture, and opens a target on a tap', async () => {
     await show(<Ban_view lb="car" name="b101" navigation={navigation} />);
     expect(pictures()).toEqual(['/src/pages/image/logoban.png', `${myip}/pic/ban/b.png`]);
-    const [withTarget, withoutTarget] = container.querySelectorAll('img');
+    const [withTarget, withoutTarget] = stage.container.querySelectorAll('img');
     act(() => withoutTarget.click());
     expect(navigate).not.toHaveBeenCalled();
     act(() => withTarget.click());
@@ -81,7 +65,7 @@ describe('the strip', () => {
         <Ban_view lb="car" name="b101" navigation={navigation} />
       </BannerOpener.Provider>,
     );
-    act(() => container.querySelector('img')!.click());
+    act(() => stage.container.querySelector('img')!.click());
     expect(open).toHaveBeenCalledWith('http://h.cn/two.html');
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -95,8 +79,8 @@ describe('the strip', () => {
     );
     expect(pictures()).toHaveLength(4);
     await setSwitches('{"b3":"y"}');
-    expect(container.querySelectorAll('[data-banner-group="b301"]')).toHaveLength(0);
-    expect(container.querySelectorAll('[data-banner-group="b101"]')).toHaveLength(1);
+    expect(stage.container.querySelectorAll('[data-banner-group="b301"]')).toHaveLength(0);
+    expect(stage.container.querySelectorAll('[data-banner-group="b101"]')).toHaveLength(1);
     await setSwitches('{}');
     expect(pictures()).toHaveLength(4);
   });
@@ -112,7 +96,7 @@ describe('the strip', () => {
     setNetstate(false);
     await show(<Ban_view lb="car" name="b101" navigation={navigation} />);
     expect(pictures()).toEqual(['/src/pages/image/logoban.png']);
-    act(() => container.querySelector('img')!.click());
+    act(() => stage.container.querySelector('img')!.click());
     expect(navigate).not.toHaveBeenCalled();
   });
 });
@@ -123,7 +107,7 @@ describe('the panel', () => {
     const stop = on('docban_hide', heard);
     await show(<Ban_view lb="doc" name="b201" navigation={navigation} />);
     expect(pictures()).toEqual(['/src/pages/image/logo.png', '/src/pages/image/logo.png', `${myip}/pic/ban/b.png`]);
-    const [hidden, withTarget] = container.querySelectorAll('img');
+    const [hidden, withTarget] = stage.container.querySelectorAll('img');
     act(() => hidden.click());
     expect(heard).not.toHaveBeenCalled();
     act(() => withTarget.click());
@@ -139,6 +123,6 @@ describe('the panel', () => {
     expect(setstate).not.toHaveBeenCalled();
     await setSwitches('{"doc":"y"}');
     expect(setstate).toHaveBeenCalledOnce();
-    expect(container.querySelectorAll('img')).toHaveLength(0);
+    expect(stage.container.querySelectorAll('img')).toHaveLength(0);
   });
 });

@@ -1,56 +1,36 @@
 // @vitest-environment jsdom
 // The login panel as a user works it, over the real SQLite build with the server's answers faked.
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { emit, on } from '../../platform/events';
 import { setNetstate } from '../../platform/network';
 import { postForm } from '../../platform/request';
 import { openMemoryDatabase } from '../../platform/sql-memory';
 import { toast } from '../../platform/ui';
 import { setDb, setDeviceID, setUserinfo, storage, userinfo } from '../globals';
-import type { Navigation } from '../nav/controller';
+import { fakeNavigation, settle, stageEachTest, typeInto } from '../testing/screen-harness';
 import { Login_view } from './Login_view';
 
 vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
 vi.mock('../../platform/ui', () => ({ toast: vi.fn(), alert: vi.fn() }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const post = vi.mocked(postForm);
 const REFUSED = '账号或密码错误，请重新输入！';
 
-let container: HTMLDivElement;
-let root: Root;
-const navigate = vi.fn();
-const navigation = { navigate } as unknown as Navigation;
-
-function field(placeholder: string): HTMLInputElement {
-  return container.querySelector(`input[placeholder="${placeholder}"]`)!;
-}
-
-/** Types into an input the way the browser reports it to React. */
-function type(input: HTMLInputElement, text: string): void {
-  act(() => {
-    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, text);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-  });
-}
+const stage = stageEachTest();
+const navigation = fakeNavigation();
+const { navigate } = navigation;
 
 function press(label: string): void {
-  const target = Array.from(container.querySelectorAll<HTMLElement>('button, a')).find((el) => el.textContent === label)!;
+  const target = Array.from(stage.container.querySelectorAll<HTMLElement>('button, a')).find((el) => el.textContent === label)!;
   act(() => target.click());
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-}
-
 function show(props: Partial<Parameters<typeof Login_view>[0]> = {}): void {
-  act(() => root.render(<Login_view from="shoucang" width={0.6} navigation={navigation} {...props} />));
+  stage.render(<Login_view from="shoucang" width={0.6} navigation={navigation} {...props} />);
 }
 
-const message = () => container.querySelector('p')!.textContent;
+const message = () => stage.container.querySelector('p')!.textContent;
 
 beforeEach(async () => {
   setDb(await openMemoryDatabase());
@@ -62,24 +42,16 @@ beforeEach(async () => {
   setUserinfo({});
   setDeviceID('0123456789abcdef0123456789abcdef');
   await storage.clearMapForKey('userdata');
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
 });
 
 describe('the login panel', () => {
   it('takes the number on the numeric keyboard and a masked password of letters on the ordinary one', () => {
     show();
-    expect(field('输入手机号码').inputMode).toBe('numeric');
-    expect(field('输入手机号码').maxLength).toBe(11);
-    expect(field('输入密码').type).toBe('password');
-    expect(field('输入密码').inputMode).toBe('');
-    expect(field('输入密码').maxLength).toBe(20);
+    expect(stage.input('输入手机号码').inputMode).toBe('numeric');
+    expect(stage.input('输入手机号码').maxLength).toBe(11);
+    expect(stage.input('输入密码').type).toBe('password');
+    expect(stage.input('输入密码').inputMode).toBe('');
+    expect(stage.input('输入密码').maxLength).toBe(20);
   });
 
   it.each([
@@ -88,13 +60,13 @@ describe('the login panel', () => {
     ['a password the rule refuses', '13812345678', ''],
   ])('refuses %s with the red line and no request', async (_case, mp, pass) => {
     show();
-    type(field('输入手机号码'), mp);
-    type(field('输入密码'), pass);
+    typeInto(stage.input('输入手机号码'), mp);
+    typeInto(stage.input('输入密码'), pass);
     press('登录');
     await settle();
     expect(message()).toBe(REFUSED);
-    expect(field('输入密码').value).toBe('');
-    expect(field('输入手机号码').value).toBe(mp);
+    expect(stage.input('输入密码').value).toBe('');
+    expect(stage.input('输入手机号码').value).toBe(mp);
     expect(post).not.toHaveBeenCalled();
   });
 
@@ -105,12 +77,12 @@ describe('the login panel', () => {
   ])('after %s shows %j and keeps the password %j', async (_case, answer, line, kept) => {
     post.mockResolvedValue(answer);
     show();
-    type(field('输入手机号码'), '13812345678');
-    type(field('输入密码'), 'abc123');
+    typeInto(stage.input('输入手机号码'), '13812345678');
+    typeInto(stage.input('输入密码'), 'abc123');
     press('登录');
     await settle();
     expect(message()).toBe(line);
-    expect(field('输入密码').value).toBe(kept);
+    expect(stage.input('输入密码').value).toBe(kept);
     expect(userinfo).toEqual({});
   });
 
@@ -121,8 +93,8 @@ describe('the login panel', () => {
     const order: string[] = [];
     const off = on('login', () => order.push('login'));
     show({ setstate: () => order.push('setstate') });
-    type(field('输入手机号码'), '13812345678');
-    type(field('输入密码'), 'a.b,c!');
+    typeInto(stage.input('输入手机号码'), '13812345678');
+    typeInto(stage.input('输入密码'), 'a.b,c!');
     press('登录');
     await settle();
     off();
@@ -139,9 +111,9 @@ describe('the login panel', () => {
   it('puts the number handed back by a password reset or a registration into its input', () => {
     show();
     act(() => emit('forgetpass', '13900000001'));
-    expect(field('输入手机号码').value).toBe('13900000001');
+    expect(stage.input('输入手机号码').value).toBe('13900000001');
     act(() => emit('register', '13900000002'));
-    expect(field('输入手机号码').value).toBe('13900000002');
+    expect(stage.input('输入手机号码').value).toBe('13900000002');
   });
 
   it.each([
@@ -157,8 +129,8 @@ describe('the login panel', () => {
 
   it('shows the header picture only in the personal centre', () => {
     show({ from: 'mine' });
-    expect(container.querySelectorAll('img')).toHaveLength(1);
+    expect(stage.container.querySelectorAll('img')).toHaveLength(1);
     show({ from: 'toolmidu' });
-    expect(container.querySelectorAll('img')).toHaveLength(0);
+    expect(stage.container.querySelectorAll('img')).toHaveLength(0);
   });
 });

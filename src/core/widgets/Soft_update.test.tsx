@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 // The update prompt as a user meets it, over the real SQLite build.
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { pressBack } from '../../platform/back';
 import { setNetstate } from '../../platform/network';
@@ -10,25 +9,16 @@ import { alert } from '../../platform/ui';
 import { checkPermissionstorage } from '../data/permissions';
 import { db, setDb, storage } from '../globals';
 import { my_today } from '../logic/dates';
+import { settle, stageEachTest } from '../testing/screen-harness';
 import { Soft_update } from './Soft_update';
 
 vi.mock('../../platform/ui', () => ({ alert: vi.fn(), toast: vi.fn() }));
 vi.mock('../data/permissions', () => ({ checkPermissionstorage: vi.fn() }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
+const stage = stageEachTest();
+const { button } = stage;
 const set_update = vi.fn();
 const clicked: string[] = [];
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-}
-
-function button(text: string): HTMLButtonElement {
-  return [...container.querySelectorAll('button')].find((b) => b.textContent === text)!;
-}
 
 async function press(text: string): Promise<void> {
   act(() => button(text).click());
@@ -53,22 +43,17 @@ beforeEach(async () => {
   vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
     clicked.push(this.href);
   });
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  act(() => root.render(<Soft_update set_update={set_update} />));
+  stage.render(<Soft_update set_update={set_update} />);
   await settle();
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   vi.restoreAllMocks();
 });
 
 it('shows the release notes with punctuation and line breaks restored', () => {
-  expect(container.textContent).toContain('发现新版本');
-  expect(container.textContent).toContain('修复问题,提高速度.\n新增功能"收藏"');
+  expect(stage.container.textContent).toContain('发现新版本');
+  expect(stage.container.textContent).toContain('修复问题,提高速度.\n新增功能"收藏"');
 });
 
 it.each([
@@ -101,15 +86,15 @@ it('offline, 下载 turns to a disabled 已下载 with "网络连接错误!", an
   setNetstate(false);
   await press('下载');
   expect(button('已下载').disabled).toBe(true);
-  expect(container.textContent).toContain('网络连接错误!');
+  expect(stage.container.textContent).toContain('网络连接错误!');
   expect(clicked).toEqual([]);
   expect(set_update).not.toHaveBeenCalled();
 });
 
 it('never hands a non-web address to the browser', async () => {
   await db.query("UPDATE usualdata SET d3 = 'javascript#z#=03alert#z#=181#z#=19'");
-  act(() => root.render(<></>));
-  act(() => root.render(<Soft_update set_update={set_update} />));
+  stage.render(<></>);
+  stage.render(<Soft_update set_update={set_update} />);
   await settle();
   await press('下载');
   expect(clicked).toEqual([]);

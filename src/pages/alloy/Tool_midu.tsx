@@ -1,5 +1,6 @@
 // The density calculator (routes Tool_midu and Mine_midu): the nominal density while contents are
 // typed or an alloy is taken over, and "保存" keeps the composition as an own alloy.
+import { confirm_overwrite } from '../../core/confirm_overwrite';
 import { current_uid, sync_up_mydata } from '../../core/data/records';
 import { font_larger, font_normal, font_small, height, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
@@ -8,7 +9,7 @@ import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { Login_view } from '../../core/widgets/Login_view';
 import { emit } from '../../platform/events';
-import { alert, toast } from '../../platform/ui';
+import { toast } from '../../platform/ui';
 import plus from '../image/plus.png';
 import back from '../image/back.png';
 import { Alloy_chooser } from './Alloy_chooser';
@@ -147,19 +148,9 @@ export class Tool_midu extends Screen<object, State> {
         if (await insert_alloy(uid, draft)) this.saved();
         return;
       }
-      alert({
-        title: '',
-        message: '数据已经存在，是否覆盖保存？',
-        buttons: [
-          { text: '取消' },
-          {
-            text: '确认',
-            onPress: () => {
-              if (holds_draft(found[0], draft)) toast('数据保存成功！', { long: true });
-              else overwrite_alloy(uid, content_text(found[0].id), draft).then((ok) => ok && this.saved(), () => undefined);
-            },
-          },
-        ],
+      confirm_overwrite(() => {
+        if (holds_draft(found[0], draft)) toast('数据保存成功！', { long: true });
+        else overwrite_alloy(uid, content_text(found[0].id), draft).then((ok) => ok && this.saved(), () => undefined);
       });
     } catch {
       // A failed statement leaves everything as it was, without a message.

@@ -1,9 +1,10 @@
 // What the SMS-code screens share: the monthly limits and the get-code countdown kept in `userman`,
-// the request frame with its loading overlay, and the gated form rows.
+// the request frame with its loading overlay, the get-code and last-step answers, and the gated form rows.
 import { Input } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { font_normal, height, icon_h, icon_w, margin, margin_h, netstate, ztime } from '../../core/globals';
 import { Screen } from '../../core/screen';
+import { emit } from '../../platform/events';
 import { postForm } from '../../platform/request';
 import type { FormFields } from '../../platform/request-types';
 import { showLoading, toast } from '../../platform/ui';
@@ -12,10 +13,12 @@ import lock from '../image/lock.png';
 import tick_png from '../image/tick.png';
 import unlock from '../image/unlock.png';
 import { read_opening, save_countdown, save_limit } from './data/userman';
-import { memo_of, type Reply } from './logic/forms';
-import { tick, type Flow } from './logic/userman';
+import { answer_record, memo_of, reply_of, type Reply, type ReplyTable } from './logic/forms';
+import { answer_count, PRESS_SECONDS, tick, type Flow } from './logic/userman';
 
 export interface Code_state {
+  /** The number the codes go to, as typed. */
+  user_mp: string;
   /** Seconds left of the get-code countdown; '' while none runs. */
   count: number | '';
   memo: string;
@@ -104,6 +107,44 @@ export abstract class Code_screen<S extends Code_state> extends Screen<object, S
       },
       () => down(),
     );
+  }
+
+  /**
+   * The get-code press: the countdown starts at once; the answer may then set the server's length,
+   * the message line and a monthly limit, unless the number has been changed since.
+   */
+  protected ask_code(path: string, id: string, fields: FormFields, replies: ReplyTable): void {
+    this._set_count(PRESS_SECONDS);
+    const mp = this.state.user_mp;
+    this.request(path, id, fields, (answer) => {
+      // An answer for a number that has since been changed decides nothing.
+      if (this.state.user_mp !== mp) return;
+      const parsed = answer_record(answer);
+      const reply = parsed && reply_of(replies, parsed.st);
+      if (!parsed || !reply) return;
+      const count = answer_count(this.flow, parsed.st, parsed.tim);
+      if (count !== null) this._set_count(count);
+      this.apply_reply(reply, parsed.dat);
+    });
+  }
+
+  /**
+   * The last step's answer for number `mp`: on success `done` as a toast, the hub, and the number
+   * handed to its login panel; otherwise the message line, while the number is still the one typed.
+   */
+  protected finish(answer: string | null, mp: string, done: string, replies: ReplyTable): void {
+    const parsed = answer_record(answer);
+    if (parsed?.st === 'OK') {
+      // Done for the number sent, whatever the input holds now.
+      toast(done);
+      this.props.navigation.navigate('Mine');
+      // After the hub's stack has been drawn, so that its login panel hears the number.
+      window.setTimeout(() => emit(this.flow, mp), 0);
+      return;
+    }
+    if (this.state.user_mp !== mp) return;
+    const reply = parsed && reply_of(replies, parsed.st);
+    if (reply) this.apply_reply(reply, parsed.dat);
   }
 }
 

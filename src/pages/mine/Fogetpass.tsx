@@ -2,17 +2,13 @@
 // then the new password pair.
 import { deviceID } from '../../core/globals';
 import { mp_check as is_mobile } from '../../core/logic/validators';
-import { emit } from '../../platform/events';
-import { toast } from '../../platform/ui';
 import { Code_screen, Form_button, Form_head, Form_row, Memo_line, type Code_state } from './Code_screen';
 import { GET_YAN, SAVE_PASS, YAN_CHECK } from './logic/forgetpass';
-import { answer_record, five_digits, pass_pair, reply_of } from './logic/forms';
-import { answer_count, PRESS_SECONDS } from './logic/userman';
+import { five_digits, pass_pair, reply_of } from './logic/forms';
 
 const PAGE = '/js/forget_pass.php';
 
 interface State extends Code_state {
-  user_mp: string;
   mp_state: boolean;
   yan_mp: string;
   yan_state: boolean;
@@ -42,18 +38,7 @@ export class Fogetpass extends Code_screen<State> {
   }
 
   get_yan_mp(): void {
-    this._set_count(PRESS_SECONDS);
-    const mp = this.state.user_mp;
-    this.request(PAGE, 'get_yan_forgetpass', [['mp', mp], ['deviceID', deviceID]], (answer) => {
-      // An answer for a number that has since been changed decides nothing.
-      if (this.state.user_mp !== mp) return;
-      const parsed = answer_record(answer);
-      const reply = parsed && reply_of(GET_YAN, parsed.st);
-      if (!parsed || !reply) return;
-      const count = answer_count(this.flow, parsed.st, parsed.tim);
-      if (count !== null) this._set_count(count);
-      this.apply_reply(reply, parsed.dat);
-    });
+    this.ask_code(PAGE, 'get_yan_forgetpass', [['mp', this.state.user_mp], ['deviceID', deviceID]], GET_YAN);
   }
 
   yan_check(text: string): void {
@@ -82,20 +67,9 @@ export class Fogetpass extends Code_screen<State> {
 
   save_pass(): void {
     const { user_pass, user_passv, user_mp: mp, yan_mp } = this.state;
-    this.request(PAGE, 'save_pass', [['pass', user_pass], ['passv', user_passv], ['mp', mp], ['yan', yan_mp], ['deviceID', deviceID]], (answer) => {
-      const parsed = answer_record(answer);
-      if (parsed?.st === 'OK') {
-        // The password of the number sent is reset now, whatever the input holds.
-        toast('密码重置成功!');
-        this.props.navigation.navigate('Mine');
-        // After the hub's stack has been drawn, so that its login panel hears the number.
-        window.setTimeout(() => emit('forgetpass', mp), 0);
-        return;
-      }
-      if (this.state.user_mp !== mp) return;
-      const reply = parsed && reply_of(SAVE_PASS, parsed.st);
-      if (reply) this.apply_reply(reply, parsed.dat);
-    });
+    this.request(PAGE, 'save_pass', [['pass', user_pass], ['passv', user_passv], ['mp', mp], ['yan', yan_mp], ['deviceID', deviceID]], (answer) =>
+      this.finish(answer, mp, '密码重置成功!', SAVE_PASS),
+    );
   }
 
   render_form() {

@@ -2,12 +2,11 @@
 // The hub over the real SQLite build: whose header it shows across log-outs and logins, when it
 // makes the profile row, and what it does on focus, blur and Back.
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { user_check } from '../../core/data/login';
 import { create_user_table, open_user_table, sync_up_mydata } from '../../core/data/records';
 import { db, setDb, setUserinfo } from '../../core/globals';
-import type { Navigation, NavEvent } from '../../core/nav/controller';
+import { fakeNavigation, settle, stageEachTest, type FakeNavigation } from '../../core/testing/screen-harness';
 import { emit } from '../../platform/events';
 import { postForm } from '../../platform/request';
 import { openMemoryDatabase } from '../../platform/sql-memory';
@@ -24,44 +23,8 @@ vi.mock('../../core/data/records', async (original) => ({
   sync_up_mydata: vi.fn(() => Promise.resolve('ok')),
 }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-function fakeNavigation() {
-  const listeners: Record<NavEvent, Set<() => void>> = { focus: new Set(), blur: new Set() };
-  const nav = {
-    focused: false,
-    backHandler: null as (() => boolean) | null,
-    navigate: vi.fn(),
-    goBack: vi.fn(),
-    getParam: <T,>(_name: string, fallback: T) => fallback,
-    addListener: (event: NavEvent, fn: () => void) => {
-      listeners[event].add(fn);
-      return () => listeners[event].delete(fn);
-    },
-    isFocused: () => nav.focused,
-    setBackHandler: (fn: (() => boolean) | null) => {
-      nav.backHandler = fn;
-    },
-    fire(event: NavEvent) {
-      nav.focused = event === 'focus';
-      act(() => {
-        for (const fn of [...listeners[event]]) fn();
-      });
-    },
-  };
-  return nav satisfies Navigation;
-}
-
-let container: HTMLDivElement;
-let root: Root;
-let nav: ReturnType<typeof fakeNavigation>;
-
-/** Lets queued database work and the renders after it finish. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+const stage = stageEachTest();
+let nav: FakeNavigation;
 
 async function userWith(uid: string, profile: Record<string, string> | null): Promise<void> {
   await create_user_table(uid);
@@ -74,7 +37,7 @@ async function userWith(uid: string, profile: Record<string, string> | null): Pr
 
 async function mount(): Promise<void> {
   nav = fakeNavigation();
-  act(() => root.render(<Mine navigation={nav} route={{ key: 'Mine-1', name: 'Mine', params: {} }} />));
+  stage.render(<Mine navigation={nav} route={{ key: 'Mine-1', name: 'Mine', params: {} }} />);
   await settle();
 }
 
@@ -84,8 +47,8 @@ async function raise(event: 'login' | 'logout', uid: string | null): Promise<voi
   await settle();
 }
 
-const text = () => container.textContent ?? '';
-const avatar = () => container.querySelector('button[aria-label="头像"] img')?.getAttribute('src');
+const { text } = stage;
+const avatar = () => stage.container.querySelector('button[aria-label="头像"] img')?.getAttribute('src');
 const ALL_LISTS = ['我的合金', '我的产品', '我的材料', '我的铸造工艺', '我的收藏'];
 const shownLists = () => ALL_LISTS.filter((label) => text().includes(label));
 
@@ -99,14 +62,6 @@ beforeEach(async () => {
   vi.mocked(user_check).mockClear();
   vi.mocked(sync_up_mydata).mockClear();
   setUserinfo({});
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
 });
 
 describe('the header of whoever is logged in', () => {

@@ -2,11 +2,10 @@
 // Registration's gates against answers held back and released by the test: late answers for a
 // number or code no longer in the input decide nothing; limits and countdowns reach the store.
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNetstate, storage } from '../../core/globals';
 import { my_month } from '../../core/logic/dates';
-import type { Navigation } from '../../core/nav/controller';
+import { fakeNavigation, settle, stageEachTest, typeInto, type FakeNavigation } from '../../core/testing/screen-harness';
 import { on } from '../../platform/events';
 import { postForm } from '../../platform/request';
 import { showLoading, toast } from '../../platform/ui';
@@ -14,8 +13,6 @@ import { Register } from './Register';
 
 vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
 vi.mock('../../platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn() }));
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /** Requests as sent, each answered when the test says. */
 const sent: { id: string; fields: Record<string, string>; answer: (text: string | null) => Promise<void> }[] = [];
@@ -26,51 +23,26 @@ function last(id: string) {
   return found;
 }
 
-let container: HTMLDivElement;
-let root: Root;
-const navigate = vi.fn<(name: string, params?: Record<string, unknown>) => void>();
+const stage = stageEachTest();
+const { input, button } = stage;
+let nav: FakeNavigation;
 const overlaysDown = vi.fn();
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
-function input(placeholder: string): HTMLInputElement {
-  return container.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;
-}
-
-const passwords = () => container.querySelectorAll<HTMLInputElement>('input[type="password"]');
+const passwords = () => stage.container.querySelectorAll<HTMLInputElement>('input[type="password"]');
 
 /** Types into an input as a user does: the whole new text arrives in one input event. */
 async function type(field: HTMLInputElement, text: string): Promise<void> {
-  act(() => {
-    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(field, text);
-    field.dispatchEvent(new Event('input', { bubbles: true }));
-  });
+  typeInto(field, text);
   await settle();
 }
 
-function button(label: string): HTMLButtonElement {
-  return [...container.querySelectorAll('button')].find((b) => b.textContent === label)!;
-}
-
 const MP = '13800000001';
-const memo = () => container.textContent ?? '';
-const ticks = () => container.querySelectorAll('img[alt="已通过"]').length;
+const memo = stage.text;
+const ticks = () => stage.container.querySelectorAll('img[alt="已通过"]').length;
 
 async function mount(): Promise<void> {
-  navigate.mockClear();
-  const nav: Navigation = {
-    navigate,
-    goBack: () => undefined,
-    getParam: <T,>(_n: string, fallback: T) => fallback,
-    addListener: () => () => undefined,
-    isFocused: () => true,
-    setBackHandler: () => undefined,
-  };
-  act(() => root.render(<Register navigation={nav} route={{ key: 'Register-1', name: 'Register', params: {} }} />));
+  nav = fakeNavigation(true);
+  stage.render(<Register navigation={nav} route={{ key: 'Register-1', name: 'Register', params: {} }} />);
   await settle();
 }
 
@@ -95,14 +67,6 @@ beforeEach(async () => {
   vi.mocked(toast).mockClear();
   setNetstate(true);
   await storage.clearMapForKey('userman');
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
 });
 
 describe('answers for what is no longer typed', () => {
@@ -177,7 +141,7 @@ describe('the gates in order', () => {
     await settle();
     stop();
     expect(toast).toHaveBeenCalledWith('注册成功!');
-    expect(navigate).toHaveBeenCalledWith('Mine');
+    expect(nav.navigate).toHaveBeenCalledWith('Mine');
     expect(numbers).toEqual([MP]);
   });
 });
@@ -188,10 +152,10 @@ describe('the get-code countdown and the limits', () => {
     await openCodeGate();
     act(() => button('获取动态码').click());
     expect(button('获取动态码').disabled).toBe(true);
-    expect(container.querySelector('[aria-label="倒计时"]')?.textContent).toBe('60');
+    expect(stage.container.querySelector('[aria-label="倒计时"]')?.textContent).toBe('60');
     expect(await storage.load({ key: 'userman', id: 'registertim' })).toMatchObject({ count: 60 });
     await last('get_yan_register').answer('{"st":"success","tim":120}');
-    expect(container.querySelector('[aria-label="倒计时"]')?.textContent).toBe('120');
+    expect(stage.container.querySelector('[aria-label="倒计时"]')?.textContent).toBe('120');
     expect(await storage.load({ key: 'userman', id: 'registertim' })).toMatchObject({ count: 120 });
   });
 
@@ -209,21 +173,20 @@ describe('the get-code countdown and the limits', () => {
     await mount();
     await type(input('手机号码用于找回密码，请确认输入正确！'), MP);
     await last('mp_check').answer('{"st":"MOV","dat":3}');
-    expect(container.querySelector('input')).toBeNull();
+    expect(stage.container.querySelector('input')).toBeNull();
     expect(memo()).toContain('每月可注册3个账号，请下月再试！');
     expect(memo()).toContain('【Malvorin服务协议】');
     expect(await storage.load({ key: 'userman', id: 'registermov' })).toEqual({ month: my_month(), qty: 3 });
 
-    act(() => root.unmount());
-    root = createRoot(container);
+    stage.remount();
     await mount();
-    expect(container.querySelector('input')).toBeNull();
+    expect(stage.container.querySelector('input')).toBeNull();
     expect(memo()).toContain('每月可注册3个账号,请下月再试！');
   });
 
   it('resumes a stored countdown at opening', async () => {
     await storage.save({ key: 'userman', id: 'registertim', data: { tim: Date.now() - 10_700, count: 60 } });
     await mount();
-    expect(container.querySelector('[aria-label="倒计时"]')?.textContent).toBe('50');
+    expect(stage.container.querySelector('[aria-label="倒计时"]')?.textContent).toBe('50');
   });
 });

@@ -2,17 +2,13 @@
 // code, SMS code, then the account. Each step's gate opens the next.
 import { deviceID, font_normal, margin_h, myip } from '../../core/globals';
 import { mp_check as is_mobile } from '../../core/logic/validators';
-import { emit } from '../../platform/events';
-import { toast } from '../../platform/ui';
 import { Code_screen, Form_button, Form_head, Form_row, Memo_line, type Code_state } from './Code_screen';
 import { answer_record, five_digits, pass_pair, plain_text, reply_of } from './logic/forms';
 import { GET_YAN, local_yan_check, MP_CHECK, MPYAN_CHECK, REGISTER, YAN_CHECK } from './logic/register';
-import { answer_count, PRESS_SECONDS } from './logic/userman';
 
 const PAGE = '/js/user_register.php';
 
 interface State extends Code_state {
-  user_mp: string;
   mp_state: boolean;
   /** The check code the server gave with its acceptance of the number. */
   yan: string;
@@ -88,17 +84,7 @@ export class Register extends Code_screen<State> {
   }
 
   get_yan_mp(): void {
-    this._set_count(PRESS_SECONDS);
-    const mp = this.state.user_mp;
-    this.request(PAGE, 'get_yan_register', [['deviceID', deviceID], ['mp', mp], ['yan', this.state.yan]], (answer) => {
-      if (this.state.user_mp !== mp) return;
-      const parsed = answer_record(answer);
-      const reply = parsed && reply_of(GET_YAN, parsed.st);
-      if (!parsed || !reply) return;
-      const count = answer_count(this.flow, parsed.st, parsed.tim);
-      if (count !== null) this._set_count(count);
-      this.apply_reply(reply, parsed.dat);
-    });
+    this.ask_code(PAGE, 'get_yan_register', [['deviceID', deviceID], ['mp', this.state.user_mp], ['yan', this.state.yan]], GET_YAN);
   }
 
   mpyan_check(text: string): void {
@@ -119,20 +105,9 @@ export class Register extends Code_screen<State> {
 
   _register(): void {
     const { user_pass, user_passv, user_mp: mp, yan, mpyan } = this.state;
-    this.request(PAGE, 'register', [['pass', user_pass], ['passv', user_passv], ['mp', mp], ['yan', yan], ['deviceID', deviceID], ['mpyan', mpyan]], (answer) => {
-      const parsed = answer_record(answer);
-      if (parsed?.st === 'OK') {
-        // The account for the number sent exists now, whatever the input holds.
-        toast('注册成功!');
-        this.props.navigation.navigate('Mine');
-        // After the hub's stack has been drawn, so that its login panel hears the number.
-        window.setTimeout(() => emit('register', mp), 0);
-        return;
-      }
-      if (this.state.user_mp !== mp) return;
-      const reply = parsed && reply_of(REGISTER, parsed.st);
-      if (reply) this.apply_reply(reply, parsed.dat);
-    });
+    this.request(PAGE, 'register', [['pass', user_pass], ['passv', user_passv], ['mp', mp], ['yan', yan], ['deviceID', deviceID], ['mpyan', mpyan]], (answer) =>
+      this.finish(answer, mp, '注册成功!', REGISTER),
+    );
   }
 
   open_agreement(): void {

@@ -2,11 +2,10 @@
 // The hub and its switch panel over the real SQLite build: whose switches they show, and what a
 // switch shows when its write fails.
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { create_user_table } from '../../core/data/records';
 import { db, setDb, setUserinfo } from '../../core/globals';
-import type { Navigation, NavEvent } from '../../core/nav/controller';
+import { fakeNavigation, settle, stageEachTest } from '../../core/testing/screen-harness';
 import { emit, on } from '../../platform/events';
 import { openMemoryDatabase } from '../../platform/sql-memory';
 import { toast } from '../../platform/ui';
@@ -17,73 +16,33 @@ vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
 vi.mock('../../platform/ui', () => ({ toast: vi.fn(), alert: vi.fn(), showModal: vi.fn(() => () => undefined) }));
 vi.mock('../../core/widgets/Ban_view', () => ({ Ban_view: () => null }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-function fakeNavigation() {
-  const listeners: Record<NavEvent, Set<() => void>> = { focus: new Set(), blur: new Set() };
-  const nav = {
-    focused: false,
-    backHandler: null as (() => boolean) | null,
-    navigate: vi.fn(),
-    goBack: vi.fn(),
-    getParam: <T,>(_name: string, fallback: T) => fallback,
-    addListener: (event: NavEvent, fn: () => void) => {
-      listeners[event].add(fn);
-      return () => listeners[event].delete(fn);
-    },
-    isFocused: () => nav.focused,
-    setBackHandler: (fn: (() => boolean) | null) => {
-      nav.backHandler = fn;
-    },
-    fire(event: NavEvent) {
-      nav.focused = event === 'focus';
-      act(() => {
-        for (const fn of [...listeners[event]]) fn();
-      });
-    },
-  };
-  return nav satisfies Navigation;
-}
-
-let container: HTMLDivElement;
-let root: Root;
+const stage = stageEachTest();
 const unsubscribes: Array<() => void> = [];
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 async function userWith(uid: string, d8: string | null): Promise<void> {
   await create_user_table(uid);
   if (d8 !== null) await db.query(`INSERT INTO "d${uid}" (id, lb, d8, tim, st) VALUES (?, 'userdata', ?, '9', 9)`, [uid, d8]);
 }
 
-const tiles = () => [...container.querySelectorAll('[role="group"] button')].map((b) => b.textContent);
+const tiles = () => [...stage.container.querySelectorAll('[role="group"] button')].map((b) => b.textContent);
 const switches = (): Record<string, string | null> =>
-  Object.fromEntries([...container.querySelectorAll('[role="switch"]')].map((s) => [s.getAttribute('aria-label') ?? '', s.getAttribute('aria-checked')]));
-const switchOf = (label: string) => container.querySelector<HTMLButtonElement>(`[role="switch"][aria-label="${label}"]`)!;
+  Object.fromEntries([...stage.container.querySelectorAll('[role="switch"]')].map((s) => [s.getAttribute('aria-label') ?? '', s.getAttribute('aria-checked')]));
+const switchOf = (label: string) => stage.container.querySelector<HTMLButtonElement>(`[role="switch"][aria-label="${label}"]`)!;
 
 beforeEach(async () => {
   setDb(await openMemoryDatabase());
   setUserinfo({});
   vi.mocked(toast).mockClear();
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   for (const off of unsubscribes.splice(0)) off();
 });
 
 describe('Tool hub', () => {
   async function mountHub() {
     const nav = fakeNavigation();
-    act(() => root.render(<Tool navigation={nav} route={{ key: 'Tool-1', name: 'Tool', params: {} }} />));
+    stage.render(<Tool navigation={nav} route={{ key: 'Tool-1', name: 'Tool', params: {} }} />);
     nav.fire('focus');
     await settle();
     return nav;
@@ -128,10 +87,10 @@ describe('Tool hub', () => {
 
   it('closes its dialog on Back, then selects the home tab', async () => {
     const nav = await mountHub();
-    act(() => container.querySelector<HTMLButtonElement>('[role="group"] button')!.click());
-    expect(container.querySelector('[role="dialog"]')).not.toBeNull();
+    act(() => stage.container.querySelector<HTMLButtonElement>('[role="group"] button')!.click());
+    expect(stage.container.querySelector('[role="dialog"]')).not.toBeNull();
     act(() => void nav.backHandler!());
-    expect(container.querySelector('[role="dialog"]')).toBeNull();
+    expect(stage.container.querySelector('[role="dialog"]')).toBeNull();
     expect(nav.navigate).not.toHaveBeenCalled();
     act(() => void nav.backHandler!());
     expect(nav.navigate).toHaveBeenCalledWith('Main');
@@ -140,7 +99,7 @@ describe('Tool hub', () => {
 
 describe('Tool_man', () => {
   async function mountPanel() {
-    act(() => root.render(<Tool_man />));
+    stage.render(<Tool_man />);
     await settle();
   }
 
