@@ -122,6 +122,9 @@ describe('product pictures', () => {
     expect(await phone.op(PAGE, 'myproduct_pic_del', { dir, pid: id, type: 'jpeg' })).toBe('OK');
     expect((await phone.get(`/pic/product/2025/06/05/${id}.webp`)).status).toBe(404);
     expect((await phone.get(`/pic/product/2025/06/05/${id}s.webp`)).status).toBe(404);
+    // Asked again, as after an answer that never arrived: gone is gone, also for the owner only.
+    expect(await phone.op(PAGE, 'myproduct_pic_del', { dir, pid: id, type: 'jpeg' })).toBe('OK');
+    expect(await other.op(PAGE, 'myproduct_pic_del', { dir, pid: id, type: 'jpeg' })).toBe('NO');
   });
 
   it.each([

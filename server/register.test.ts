@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { myjson_encode } from '../src/core/logic/escape';
+import { TINY_JPEG } from './fixture';
 import { Client, device, login, registerAccount, startServer, type TestServer } from './testing';
 
 const PAGE = '/js/register.php';
@@ -115,12 +117,21 @@ describe('password change and account closing', () => {
     const uid = await login(phone, mp, 'newpass1', device(3));
     const row = { id: '1700000000000', lb: 'mat', tim: '1700000000000', st: 0 };
     expect(await phone.op('/js/my_load.php', 'sync_up_mydata', { uid, data: JSON.stringify([row]) })).toBe('ok');
+    const picture = { pid: `${uid}s1700000000000`, dir: '2025-06-05' };
+    const data = myjson_encode(`data:image/jpeg;base64,${TINY_JPEG.toString('base64')}`);
+    const pics = JSON.stringify({ [picture.pid]: { dir: picture.dir, data, type: 'jpeg', w: 1, h: 1 } });
+    expect(await phone.op('/js/my_load.php', 'myproduct_pic_save', { uid, data: pics })).toBe('OK');
+    // A file that cannot be removed must not turn a closed account into a refusal.
+    const files = server.services.pictures.files(picture);
+    fs.rmSync(files.thumb);
+    fs.mkdirSync(files.thumb);
     expect(await phone.json(PAGE, 'user_zhuxiao', { uid, pass: 'wrongpass', deviceid: device(3) })).toEqual({ s: 'PF' });
     expect(await phone.json(PAGE, 'user_zhuxiao', { uid, pass: 'newpass1', deviceid: device(4) })).toEqual({ s: 'NO' });
     expect(await phone.json(PAGE, 'user_zhuxiao', { uid, pass: 'newpass1', deviceid: device(3) })).toEqual({ s: 'OK' });
     await expect(login(new Client(server.url), mp, 'newpass1', device(3))).rejects.toThrow();
     const left = server.services.db.prepare('SELECT count(*) AS n FROM records WHERE uid = ?').get(uid) as { n: number };
     expect(left.n).toBe(0);
+    expect(fs.existsSync(files.full)).toBe(false);
     expect(await phone.op('/js/my_load.php', 'load_mydata', { uid })).toBe('NO');
   });
 });

@@ -65,7 +65,12 @@ export const my_load: Page = {
       const pid = ctx.field('pid') ?? '';
       if (!dayParts(dir) || !pidPattern(uid).test(pid)) return ctx.refuse('not a picture of the session user');
       const { pictures } = ctx.services;
-      if (pictures.owner(pid, dir) !== uid) return ctx.refuse('no such picture of the session user');
+      if (pictures.owner(pid, dir) !== uid) {
+        // Already gone (an earlier removal whose answer was lost, or the same picture in another product):
+        // the app can drop it from its map. A pid stored under another day is not this picture.
+        if (pictures.mayStore(uid, pid, dir)) return 'OK';
+        return ctx.refuse('no such picture of the session user');
+      }
       await pictures.remove({ pid, dir });
       return 'OK';
     },

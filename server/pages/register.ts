@@ -87,8 +87,10 @@ export const register: Page = {
       if (!account) return ctx.refuse('account gone');
       if (ctx.field('deviceid') !== ctx.session?.device) return ctx.refuse('not the device of the session');
       if (!(await accounts.passwordMatches(account, ctx.field('pass') ?? ''))) return { s: 'PF' };
-      await pictures.removeFiles(accounts.remove(uid));
+      const gone = accounts.remove(uid);
       ctx.reply.clearCookie(SESSION_COOKIE, cookieOptions(ctx));
+      // The account and its records are gone by now; a picture file left behind must not report a refusal.
+      await pictures.removeFiles(gone).catch(() => ctx.request.log.warn({ op: 'user_zhuxiao' }, 'picture files not removed'));
       return { s: 'OK' };
     },
   },

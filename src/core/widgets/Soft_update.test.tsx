@@ -91,6 +91,16 @@ it('offline, 下载 turns to a disabled 已下载 with "网络连接错误!", an
   expect(set_update).not.toHaveBeenCalled();
 });
 
+it('offline, shows "网络连接错误!" below the dialog before any tap too', async () => {
+  expect(stage.container.textContent).not.toContain('网络连接错误!');
+  setNetstate(false);
+  stage.render(<></>);
+  stage.render(<Soft_update set_update={set_update} />);
+  await settle();
+  expect(stage.container.textContent).toContain('网络连接错误!');
+  expect(button('下载').disabled).toBe(false);
+});
+
 it('never hands a non-web address to the browser', async () => {
   await db.query("UPDATE usualdata SET d3 = 'javascript#z#=03alert#z#=181#z#=19'");
   stage.render(<></>);

@@ -88,7 +88,7 @@ export class Soft_update extends Component<SoftUpdateProps, State> {
     const { started, text } = this.state;
     return (
       <>
-        {started && !netstate && <p style={{ textAlign: 'center', fontSize: font_normal, margin: margin_v }}>网络连接错误!</p>}
+        {!netstate && <p style={{ textAlign: 'center', fontSize: font_normal, margin: margin_v }}>网络连接错误!</p>}
         <div role="dialog" aria-label="发现新版本" style={veil}>
           <div style={{ width: 0.8 * width, background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
             <div style={{ background: '#d9f2d9', color: 'blue', fontSize: font_larger, textAlign: 'center', padding: margin_v * 2 }}>发现新版本</div>

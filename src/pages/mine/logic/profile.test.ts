@@ -13,6 +13,8 @@ describe('avatar_source', () => {
     ['a short value naming no preset shows no picture', 't99', ''],
     ['a four-character value is still read as a key', 'abcd', ''],
     ['a longer value is an escaped data URI', 'data#z#=03image/jpeg#z#=04base64#z#=02AAAA', 'data:image/jpeg;base64,AAAA'],
+    ['a longer value that is an address shows no picture', 'https#z#=03//x.cn/a.png', ''],
+    ['a longer value that is no picture shows none', 'data#z#=03text/html#z#=02AAAA', ''],
   ])('%s', (_name, d5, expected) => {
     expect(avatar_source(d5, 'shown.jpg', PRESETS)).toBe(expected);
   });

@@ -46,7 +46,9 @@ const PRESET_MAX = 4;
 export function avatar_source(d5: unknown, shown: string, presets: Readonly<Record<string, string>>): string {
   if (typeof d5 !== 'string' || d5 === '') return shown;
   if (d5.length <= PRESET_MAX) return Object.hasOwn(presets, d5) ? presets[d5] : '';
-  return myjson_decode(d5) ?? '';
+  // Only a picture carried in the row itself: an address would make the app fetch from anywhere.
+  const source = myjson_decode(d5) ?? '';
+  return source.startsWith('data:image/') ? source : '';
 }
 
 /** The nickname line of the hub's header. */
