@@ -113,9 +113,10 @@ const overlayStyle = {
 
 /**
  * Dims the screen under a large spinner while the app waits for the server. It goes down when the
- * returned function is called, after `timeoutMs` (the app's `ztime`), or on Back, whichever comes first.
+ * returned function is called, after `timeoutMs` (the app's `ztime`; null: no limit), or on Back,
+ * whichever comes first.
  */
-export function showLoading(timeoutMs = LOADING_TIMEOUT_MS): () => void {
+export function showLoading(timeoutMs: number | null = LOADING_TIMEOUT_MS): () => void {
   const token = Symbol('loading');
   showing.add(token);
   drawLoading();
@@ -123,7 +124,7 @@ export function showLoading(timeoutMs = LOADING_TIMEOUT_MS): () => void {
     hide();
     return true;
   });
-  const timer = setTimeout(() => hide(), timeoutMs);
+  const timer = timeoutMs === null ? undefined : setTimeout(() => hide(), timeoutMs);
   function hide(): void {
     if (!showing.delete(token)) return;
     clearTimeout(timer);

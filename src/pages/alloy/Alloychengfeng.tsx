@@ -1,6 +1,6 @@
 // The composition table of one alloy series (Alloychengfeng): every grade with its full composition;
 // the series can be switched from a drop-down list.
-import { font_normal, font_small, margin, margin_h, width, ztime } from '../../core/globals';
+import { font_normal, font_small, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
@@ -47,7 +47,8 @@ export class Alloychengfeng extends Screen<object, State> {
    * title never stands over another series' grades; a series without grades shows none.
    */
   alloy_select(lb: string, title: string): void {
-    const hide = showLoading(ztime);
+    // Down when the grades are read (or on Back): a local read has no time limit.
+    const hide = showLoading(null);
     read_series_table(lb)
       .then(
         this.alive((rows) => this.setState({ alloy_title: title, alloy_lb: lb, alloy_detail: series_table(rows) })),
