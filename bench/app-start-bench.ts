@@ -24,7 +24,10 @@ export default async function (): Promise<void> {
     await build({ root: repoRoot, logLevel: 'silent', build: { outDir: relative(repoRoot, distDir), emptyOutDir: true } });
     const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
     try {
-      for (const [name, large] of [['sample', false], ['large', true]] as const) {
+      for (const [name, large] of [
+        ['sample', false],
+        ['large', true],
+      ] as const) {
         const data = await buildSampleData({ large });
         const app = await firstStartMs(browser, data, distDir, join(work, name));
         const native = median(Array.from({ length: RUNS }, () => nativeInsertMs(data)));
@@ -47,7 +50,12 @@ async function firstStartMs(browser: Browser, data: SampleData, distDir: string,
   try {
     const times: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({
+        baseURL: server.url,
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      });
       try {
         const page = await context.newPage();
         page.on('pageerror', (e) => console.error(e));
@@ -76,7 +84,9 @@ function nativeInsertMs(data: SampleData): number {
   const db = new Sqlite(':memory:');
   try {
     const d = (n: number) => Array.from({ length: n }, (_, i) => `d${i + 1} VARCHAR DEFAULT ''`).join(', ');
-    db.exec(`CREATE TABLE usualdata (id VARCHAR PRIMARY KEY, lb VARCHAR(15) DEFAULT '', slb VARCHAR(15) DEFAULT '', ${d(15)}, tim VARCHAR(15) DEFAULT '1')`);
+    db.exec(
+      `CREATE TABLE usualdata (id VARCHAR PRIMARY KEY, lb VARCHAR(15) DEFAULT '', slb VARCHAR(15) DEFAULT '', ${d(15)}, tim VARCHAR(15) DEFAULT '1')`,
+    );
     db.exec('CREATE INDEX idx1 ON usualdata (lb, slb); CREATE INDEX idx2 ON usualdata (tim)');
     db.exec(`CREATE TABLE pdata (id VARCHAR PRIMARY KEY, ${d(11)}, tim VARCHAR DEFAULT '1')`);
     db.exec('CREATE INDEX idx3 ON pdata (d1); CREATE INDEX idx4 ON pdata (tim)');

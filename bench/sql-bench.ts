@@ -33,8 +33,7 @@ async function browserRowsPerSecond(): Promise<number> {
     await page.goto(`http://127.0.0.1:${port}/bench/sql.html`);
     await page.waitForFunction(() => 'insertBench' in window);
     const ms = await page.evaluate(
-      ([rows, columns]) =>
-        (window as unknown as { insertBench: (r: number, c: number) => Promise<number> }).insertBench(rows, columns),
+      ([rows, columns]) => (window as unknown as { insertBench: (r: number, c: number) => Promise<number> }).insertBench(rows, columns),
       [ROWS, COLUMNS] as const,
     );
     return (ROWS / ms) * 1000;

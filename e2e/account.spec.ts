@@ -39,7 +39,8 @@ test('a new user registers, logs in, hides a list in the hub and the switch reac
   await loginThroughPanel(page, account);
 
   await expect(hub.screen.getByText('昵称未设置')).toBeVisible();
-  for (const label of ['账号管理', '列表管理', '我的合金', '我的产品', '我的材料', '我的铸造工艺', '我的收藏']) await expect(hub.entry(label)).toBeVisible();
+  for (const label of ['账号管理', '列表管理', '我的合金', '我的产品', '我的材料', '我的铸造工艺', '我的收藏'])
+    await expect(hub.entry(label)).toBeVisible();
 
   await hub.entry('列表管理').click();
   const dialog = page.getByRole('dialog');

@@ -58,7 +58,10 @@ test.describe('the density calculator', () => {
     await chooser.getByRole('tab', { name: '合金列表' }).click();
     await chooser.getByRole('button', { name: '2xxx' }).click();
     await expect(chooser.getByRole('button', { name: '2xxx' })).toHaveAttribute('aria-pressed', 'true');
-    await chooser.getByRole('listitem').filter({ hasText: /^2024$/ }).click();
+    await chooser
+      .getByRole('listitem')
+      .filter({ hasText: /^2024$/ })
+      .click();
     await expect(chooser).toBeHidden();
 
     await expect(calc.name).toHaveValue('2024');
@@ -226,7 +229,9 @@ test.describe('the alloy tab', () => {
     const view = app.screen('Picview');
     await expect(view.getByText(/典型抗拉强度/)).toBeVisible();
     await expect(view.getByRole('img')).toHaveJSProperty('complete', true);
-    expect(await view.getByRole('img', { name: '6061各状态强度' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(await view.getByRole('img', { name: '6061各状态强度' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
+      0,
+    );
     await view.getByRole('button', { name: '放大' }).click();
     await expect(app.screen('Alloy_piczoom')).toBeVisible();
     await page.goBack();
@@ -270,7 +275,10 @@ test.describe('the alloy tab', () => {
 
 /** The own alloys of the logged-in user's table: name to state, deleted ones included. */
 async function states(page: Page): Promise<Record<string, number>> {
-  const tables = await sql<{ name: string }>(page, "SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'd%' AND name <> 'd'");
+  const tables = await sql<{ name: string }>(
+    page,
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'd%' AND name <> 'd'",
+  );
   const table = tables.find((t) => /^d[0-9A-Za-z]+$/.test(t.name))!.name;
   const rows = await sql<{ d1: string; st: number }>(page, `SELECT d1, st FROM "${table}" WHERE lb = 'alloy'`);
   return Object.fromEntries(rows.map((r) => [r.d1, r.st]));

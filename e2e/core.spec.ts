@@ -35,7 +35,9 @@ async function withStartAdvertisement(page: Page): Promise<void> {
 }
 
 test.describe('the start screen', () => {
-  test('a first start online makes the identity, reports the start once, fills both tables and unlocks on the later report', async ({ page }) => {
+  test('a first start online makes the identity, reports the start once, fills both tables and unlocks on the later report', async ({
+    page,
+  }) => {
     const sent = watchOperations(page);
     // Holds the price increment back, so that the reference table reports first.
     let releasePrices!: () => void;
@@ -44,7 +46,9 @@ test.describe('the start screen', () => {
       if (route.request().postData()?.startsWith('id=sync_pdata&')) await pricesHeld;
       await route.continue();
     });
-    const usualSynced = page.waitForResponse((r) => r.url().endsWith('/js/tbz.php') && !!r.request().postData()?.startsWith('id=sync_usual_data&'));
+    const usualSynced = page.waitForResponse(
+      (r) => r.url().endsWith('/js/tbz.php') && !!r.request().postData()?.startsWith('id=sync_usual_data&'),
+    );
     const app = new App(page);
     await app.open();
     await usualSynced;
@@ -164,7 +168,7 @@ const DOWNLOADED = (uid: string) =>
     { id: uid, lb: 'userdata', d1: '老张', tim: '9', st: 9 },
   ].sort((a, b) => (a.id < b.id ? -1 : 1));
 
-test.describe('login and the user\'s records', () => {
+test.describe("login and the user's records", () => {
   test('a registered user logs in through the panel of the personal centre and gets their rows downloaded', async ({ page }) => {
     const { account, uid, phone } = await accountWithRecords();
     const app = new App(page);
@@ -198,7 +202,10 @@ test.describe('login and the user\'s records', () => {
     expect(await stored(page, 'userdata', 'userinfo')).toBeUndefined();
   });
 
-  test('a login of the same account on another phone logs the first one out after 确认, and its saved login is gone', async ({ page, browser }) => {
+  test('a login of the same account on another phone logs the first one out after 确认, and its saved login is gone', async ({
+    page,
+    browser,
+  }) => {
     const { account, phone } = await accountWithRecords();
     await phone.close();
     const app = new App(page);
@@ -233,13 +240,17 @@ test.describe('login and the user\'s records', () => {
     await other.close();
   });
 
-  test('a record written into the user table uploads at the start screen\'s Back press and ends in state 9', async ({ page }) => {
+  test("a record written into the user table uploads at the start screen's Back press and ends in state 9", async ({ page }) => {
     const { account, uid, phone } = await accountWithRecords();
     const app = new App(page);
     await enterAndLogin(app, account);
     await expect.poll(() => ownRows(page, uid)).toEqual(DOWNLOADED(uid));
     const id = String(Date.now());
-    await sql(page, `INSERT INTO "d${uid}" (id, lb, d1, d14, d15, tim, st) VALUES (?, 'alloy', ?, '2025-01-01', '2025-01-01', ?, 0)`, [id, '新合金#z#=02甲', id]);
+    await sql(page, `INSERT INTO "d${uid}" (id, lb, d1, d14, d15, tim, st) VALUES (?, 'alloy', ?, '2025-01-01', '2025-01-01', ?, 0)`, [
+      id,
+      '新合金#z#=02甲',
+      id,
+    ]);
     await page.reload();
     await expect(app.screen('MyModal')).toBeVisible();
     await page.goBack();

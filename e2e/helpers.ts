@@ -150,10 +150,7 @@ export async function enterAndLogin(app: App, account: Account): Promise<void> {
 /** Runs one statement on the app's own database (every value bound), once the app has opened it. */
 export async function sql<T = Record<string, unknown>>(page: Page, statement: string, params: Array<string | number> = []): Promise<T[]> {
   await page.waitForFunction(() => window.__tarnix_db !== undefined);
-  return page.evaluate(
-    async ([s, p]) => (await window.__tarnix_db!.query(s, p)).rows as T[],
-    [statement, params] as const,
-  );
+  return page.evaluate(async ([s, p]) => (await window.__tarnix_db!.query(s, p)).rows as T[], [statement, params] as const);
 }
 
 /** Whether the app's database has a table of this name. */

@@ -35,7 +35,10 @@ export class App {
 
   /** The route names of the screens shown now (one, except during a change). */
   async shownRoutes(): Promise<string[]> {
-    return this.page.locator('[data-route]').locator('visible=true').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
+    return this.page
+      .locator('[data-route]')
+      .locator('visible=true')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
   }
 
   /** A stand-in tab root's link to a further route of its stack. */

@@ -16,7 +16,13 @@ test('the app opens on its start screen and enters the tab bar on the home tab',
 test('tapping a tab shows its first screen', async ({ page }) => {
   const app = new App(page);
   await app.enter();
-  for (const [label, route] of [['工具', 'Tool'], ['合金', 'Alloy'], ['我的', 'Mine'], ['学院', 'Study'], ['首页', 'Main']] as const) {
+  for (const [label, route] of [
+    ['工具', 'Tool'],
+    ['合金', 'Alloy'],
+    ['我的', 'Mine'],
+    ['学院', 'Study'],
+    ['首页', 'Main'],
+  ] as const) {
     await app.tab(label).click();
     await expect(app.tab(label)).toHaveAttribute('aria-selected', 'true');
     expect(await app.shownRoutes()).toEqual([route]);

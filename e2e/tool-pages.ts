@@ -3,7 +3,20 @@ import { expect, type Locator } from '@playwright/test';
 import type { App } from './pages';
 
 /** The hub's tools in tile order. */
-export const TOOL_LABELS = ['密度测算', '单位换算', '质量计算', '元素周期表', '配料计算', '铸造工艺', '硬度对照', '常用相图', '热处理工艺', '牌号对照', '常用工艺', '数据仓库'];
+export const TOOL_LABELS = [
+  '密度测算',
+  '单位换算',
+  '质量计算',
+  '元素周期表',
+  '配料计算',
+  '铸造工艺',
+  '硬度对照',
+  '常用相图',
+  '热处理工艺',
+  '牌号对照',
+  '常用工艺',
+  '数据仓库',
+];
 
 export class ToolHub {
   constructor(readonly app: App) {}

@@ -26,7 +26,9 @@ export async function navigateFrom(page: Page, route: string, params: Record<str
       if (!shown) throw new Error('no screen shown');
       const key = Object.keys(shown).find((k) => k.startsWith('__reactFiber$'))!;
       // The route's element holds the screen component, whose props hold its navigator.
-      const screen = (shown as unknown as Record<string, { child: { memoizedProps: { navigation: { navigate(n: string, p: unknown): void } } } }>)[key].child;
+      const screen = (
+        shown as unknown as Record<string, { child: { memoizedProps: { navigation: { navigate(n: string, p: unknown): void } } } }>
+      )[key].child;
       screen.memoizedProps.navigation.navigate(name, given);
     },
     [route, params] as const,
@@ -97,7 +99,8 @@ export class Touch {
   /** One finger from one point to another in steps. */
   async swipe(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
     await this.send('touchStart', [[from.x, from.y]]);
-    for (let i = 1; i <= 10; i++) await this.send('touchMove', [[from.x + ((to.x - from.x) * i) / 10, from.y + ((to.y - from.y) * i) / 10]]);
+    for (let i = 1; i <= 10; i++)
+      await this.send('touchMove', [[from.x + ((to.x - from.x) * i) / 10, from.y + ((to.y - from.y) * i) / 10]]);
     await this.send('touchEnd', []);
   }
 }

@@ -91,7 +91,14 @@ test('a PDF document shows its download and its Chinese text, and opens again of
   });
   const viewer = new Viewer(app);
   const open = () =>
-    navigateFrom(page, 'Webview', { from: 'doc', href: `${serverURL()}/doc/study/2.pdf`, title: '铝及铝合金牌号表示方法（PDF）', type: 'pdf', lx: 'bz', yh: '' });
+    navigateFrom(page, 'Webview', {
+      from: 'doc',
+      href: `${serverURL()}/doc/study/2.pdf`,
+      title: '铝及铝合金牌号表示方法（PDF）',
+      type: 'pdf',
+      lx: 'bz',
+      yh: '',
+    });
 
   // A file that cannot be loaded says so, and its dialog goes at once.
   await navigateFrom(page, 'Webview', { from: 'doc', href: `${serverURL()}/doc/study/none.pdf`, title: '无此文件', type: 'pdf', lx: 'yc' });
@@ -116,12 +123,15 @@ test('a PDF document shows its download and its Chinese text, and opens again of
   await expect(viewer.adDialog).toBeHidden({ timeout: 12_000 });
 
   await expect(viewer.pdfText.first()).toContainText('铝及铝合金牌号表示方法');
-  const inked = await viewer.shown.locator('.pdf-page canvas').first().evaluate((canvas: HTMLCanvasElement) => {
-    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height / 4);
-    let dark = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 600) dark++;
-    return dark;
-  });
+  const inked = await viewer.shown
+    .locator('.pdf-page canvas')
+    .first()
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height / 4);
+      let dark = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 600) dark++;
+      return dark;
+    });
   expect(inked).toBeGreaterThan(100);
 
   await page.goBack();
@@ -197,7 +207,10 @@ test('a logged-in user follows a link of an element page, keeps it as a favourit
   ]);
 });
 
-test('a web search of another site loads without the user id, can open in the browser, and is kept by what the viewer was given', async ({ page, context }) => {
+test('a web search of another site loads without the user id, can open in the browser, and is kept by what the viewer was given', async ({
+  page,
+  context,
+}) => {
   const search = 'https://www.example.com/s?wd=%E9%93%9D%E5%90%88%E9%87%91';
   const asked: Array<{ method: string; body: string | null }> = [];
   await context.route('https://www.example.com/**', (route) => {
@@ -246,8 +259,7 @@ test('the picture zoom opens a list at the given picture, swipes to the next and
   await expect(zoom).toBeVisible();
   const slides = zoom.locator('.adm-image-viewer-slide');
   await expect(slides).toHaveCount(3);
-  const inView = () =>
-    slides.evaluateAll((all) => all.findIndex((s) => Math.abs(s.getBoundingClientRect().left) < 2));
+  const inView = () => slides.evaluateAll((all) => all.findIndex((s) => Math.abs(s.getBoundingClientRect().left) < 2));
   await expect.poll(inView).toBe(1);
   await expect(slides.nth(1).locator('img')).toHaveAttribute('src', /ban_home2\.png$/);
 
@@ -259,7 +271,11 @@ test('the picture zoom opens a list at the given picture, swipes to the next and
   await expect(shown).toHaveAttribute('width', '40');
   await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(40);
 
-  const scale = () => slides.nth(2).locator('.adm-image-viewer-image-wrapper').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+  const scale = () =>
+    slides
+      .nth(2)
+      .locator('.adm-image-viewer-image-wrapper')
+      .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
   expect(await scale()).toBe(1);
   await touch.pinch({ x: 195, y: 420 }, 60, 240);
   await expect.poll(scale).toBeGreaterThan(1.5);

@@ -7,7 +7,8 @@ const fontsPresent = () => existsSync('/usr/share/fonts/opentype/noto/NotoSansCJ
 
 if (existsSync(wanted) && (process.env.CHROMIUM_PATH || fontsPresent())) process.exit(0);
 
-const isDebian = existsSync('/etc/debian_version') || /debian/i.test(existsSync('/etc/os-release') ? readFileSync('/etc/os-release', 'utf8') : '');
+const isDebian =
+  existsSync('/etc/debian_version') || /debian/i.test(existsSync('/etc/os-release') ? readFileSync('/etc/os-release', 'utf8') : '');
 const isRoot = process.getuid?.() === 0;
 if (isDebian && isRoot) {
   console.log('Installing chromium and fonts-noto-cjk for the browser tests…');

@@ -21,16 +21,18 @@ export class Accounts {
   private dummy: Promise<string> | undefined;
   private failures = new Map<string, { count: number; since: number }>();
 
-  constructor(private db: Db, private scryptCost: number, private now: () => number) {}
+  constructor(
+    private db: Db,
+    private scryptCost: number,
+    private now: () => number,
+  ) {}
 
   byMp(mp: string): Account | undefined {
     return stmt(this.db, 'SELECT uid, mp, pass_hash, last_device FROM accounts WHERE mp = ?').get(mp) as Account | undefined;
   }
 
   byUid(uid: string): Account | undefined {
-    return stmt(this.db, 'SELECT uid, mp, pass_hash, last_device FROM accounts WHERE uid = ?').get(uid) as
-      | Account
-      | undefined;
+    return stmt(this.db, 'SELECT uid, mp, pass_hash, last_device FROM accounts WHERE uid = ?').get(uid) as Account | undefined;
   }
 
   /** Creates the account and gives it a fresh uid; call inside the transaction that checked the number is free. */
@@ -38,8 +40,7 @@ export class Accounts {
     for (;;) {
       const uid = Array.from({ length: UID_LENGTH }, () => UID_LETTERS[randomInt(UID_LETTERS.length)]).join('');
       if (this.byUid(uid)) continue;
-      stmt(this.db, 'INSERT INTO accounts (uid, mp, pass_hash, created_at) VALUES (?, ?, ?, ?)')
-        .run(uid, mp, passHash, this.now());
+      stmt(this.db, 'INSERT INTO accounts (uid, mp, pass_hash, created_at) VALUES (?, ?, ?, ?)').run(uid, mp, passHash, this.now());
       return uid;
     }
   }

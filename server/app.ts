@@ -31,10 +31,7 @@ const BODY_LIMIT = 1024 * 1024;
 /** Record uploads and picture uploads carry more. */
 const UPLOAD_LIMIT = 32 * 1024 * 1024;
 
-export async function buildApp(
-  settings: Settings,
-  options: AppOptions = {},
-): Promise<{ app: FastifyInstance; services: Services }> {
+export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<{ app: FastifyInstance; services: Services }> {
   const services = createServices(settings, options.now ?? Date.now);
   const app = Fastify({
     logger: options.logStream

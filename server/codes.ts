@@ -38,7 +38,12 @@ interface SmsCodeRow {
 }
 
 export class Codes {
-  constructor(private db: Db, private settings: Settings, private now: () => number, private sms: Sms) {}
+  constructor(
+    private db: Db,
+    private settings: Settings,
+    private now: () => number,
+    private sms: Sms,
+  ) {}
 
   /** The server's local month, e.g. "2025-06". */
   private month(): string {
@@ -47,8 +52,11 @@ export class Codes {
   }
 
   count(kind: Counter, subject: string): number {
-    const row = stmt(this.db, 'SELECT count FROM counters WHERE kind = ? AND subject = ? AND month = ?')
-      .get(kind, subject, this.month()) as { count: number } | undefined;
+    const row = stmt(this.db, 'SELECT count FROM counters WHERE kind = ? AND subject = ? AND month = ?').get(
+      kind,
+      subject,
+      this.month(),
+    ) as { count: number } | undefined;
     return row?.count ?? 0;
   }
 
@@ -70,14 +78,21 @@ export class Codes {
   issueCheckCode(mp: string, device: string): string {
     const code = newCode();
     stmt(this.db, 'DELETE FROM check_codes WHERE expires_at < ?').run(this.now());
-    stmt(this.db, 'INSERT OR REPLACE INTO check_codes (mp, device, code, expires_at) VALUES (?, ?, ?, ?)')
-      .run(mp, device, code, this.now() + this.settings.codeTtlSeconds * 1000);
+    stmt(this.db, 'INSERT OR REPLACE INTO check_codes (mp, device, code, expires_at) VALUES (?, ?, ?, ?)').run(
+      mp,
+      device,
+      code,
+      this.now() + this.settings.codeTtlSeconds * 1000,
+    );
     return code;
   }
 
   checkCode(mp: string, device: string, code: string): 'none' | 'wrong' | 'ok' {
-    const row = stmt(this.db, 'SELECT code FROM check_codes WHERE mp = ? AND device = ? AND expires_at >= ?')
-      .get(mp, device, this.now()) as { code: string } | undefined;
+    const row = stmt(this.db, 'SELECT code FROM check_codes WHERE mp = ? AND device = ? AND expires_at >= ?').get(
+      mp,
+      device,
+      this.now(),
+    ) as { code: string } | undefined;
     if (!row) return 'none';
     return row.code === code ? 'ok' : 'wrong';
   }
@@ -131,7 +146,9 @@ export class Codes {
   }
 
   private smsRow(purpose: Purpose, mp: string): SmsCodeRow | undefined {
-    return stmt(this.db, 'SELECT code, owner, sent_at, expires_at, tries, used FROM sms_codes WHERE purpose = ? AND mp = ?')
-      .get(purpose, mp) as SmsCodeRow | undefined;
+    return stmt(this.db, 'SELECT code, owner, sent_at, expires_at, tries, used FROM sms_codes WHERE purpose = ? AND mp = ?').get(
+      purpose,
+      mp,
+    ) as SmsCodeRow | undefined;
   }
 }

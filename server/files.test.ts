@@ -20,7 +20,12 @@ function raw(method: string, path: string, body?: string): Promise<{ status: num
         res.setEncoding('utf8');
         res.on('data', (c: string) => (text += c));
         res.on('end', () =>
-          resolve({ status: res.statusCode!, type: String(res.headers['content-type']), length: String(res.headers['content-length']), text }),
+          resolve({
+            status: res.statusCode!,
+            type: String(res.headers['content-type']),
+            length: String(res.headers['content-length']),
+            text,
+          }),
         );
       },
     );

@@ -84,12 +84,15 @@ function value(r: Rand, uid: string): string {
     () => '../'.repeat(r.int(6)) + 'server.db',
     () => "1' OR '1'='1",
     () => JSON.stringify([{ id: chars(r, 3, '0123456789'), st: r.pick([0, 1, 9, -1, 7, '0', null]) }]),
-    () => JSON.stringify({ [`${uid}s1717000000000`]: { dir: r.pick(['2025-06-05', '../x', '']), data: 'data:image/png;base64,AAAA', type: 'png' } }),
+    () =>
+      JSON.stringify({
+        [`${uid}s1717000000000`]: { dir: r.pick(['2025-06-05', '../x', '']), data: 'data:image/png;base64,AAAA', type: 'png' },
+      }),
     () => r.pick(['[]', '{}', '[{', 'null', '"x"', '[1,2]', '{"__proto__":{"a":1}}']),
     () => 'x'.repeat(r.int(70000)),
   ])();
   const encoded = encodeURIComponent(plain);
-    // Raw forms too: unencoded, broken escapes, a lone surrogate and an overlong slash in UTF-8.
+  // Raw forms too: unencoded, broken escapes, a lone surrogate and an overlong slash in UTF-8.
   return r.pick([encoded, encoded, encoded, plain, '%' + chars(r, 2, 'GZ%0'), encoded.replace(/%20/g, '+'), '%ED%A0%BD%C0%AF%FF']);
 }
 
@@ -154,14 +157,25 @@ describe('bad input', () => {
         }
       }
       for (let i = 0; i < 40; i++) {
-        const type = r.pick(['application/json', 'text/plain', 'multipart/form-data; boundary=x', 'application/x-www-form-urlencoded; charset=latin1', '']);
+        const type = r.pick([
+          'application/json',
+          'text/plain',
+          'multipart/form-data; boundary=x',
+          'application/x-www-form-urlencoded; charset=latin1',
+          '',
+        ]);
         requests.push({ path: page, body: chars(r, r.int(300), '{}[]"=&%ab01\u00ff\u4e00'), type, method: 'POST' });
       }
     }
     for (let i = 0; i < 300; i++) {
       const prefix = r.pick(['/doc/', '/pic/', '/pic/product/', '/js/', '/js/pic/', '/', '/assets/', '/doc/yuan/']);
       const rest = chars(r, 1 + r.int(40), 'aZ09-_./%2e5cF\u00e9\u94dd?#');
-      requests.push({ path: encodeURI(prefix + rest).replace(/%25/g, r.pick(['%', '%25'])), body: 'uid=N', type: 'application/x-www-form-urlencoded', method: r.pick(['GET', 'POST']) });
+      requests.push({
+        path: encodeURI(prefix + rest).replace(/%25/g, r.pick(['%', '%25'])),
+        body: 'uid=N',
+        type: 'application/x-www-form-urlencoded',
+        method: r.pick(['GET', 'POST']),
+      });
     }
     const statuses = new Map<number, number>();
     const started = Date.now();

@@ -95,7 +95,9 @@ describe('product pictures', () => {
   const pid = () => `${uid}s${serial++}`;
 
   async function jpeg(width: number, height: number): Promise<string> {
-    const bytes = await sharp({ create: { width, height, channels: 3, background: '#4a8' } }).jpeg().toBuffer();
+    const bytes = await sharp({ create: { width, height, channels: 3, background: '#4a8' } })
+      .jpeg()
+      .toBuffer();
     return myjson_encode(`data:image/jpeg;base64,${bytes.toString('base64')}`)!;
   }
 
@@ -111,7 +113,9 @@ describe('product pictures', () => {
     const full = await phone.get(`/pic/product/2025/06/05/${id}.webp`);
     const thumb = await phone.get(`/pic/product/2025/06/05/${id}s.webp`);
     expect(full.headers.get('content-type')).toBe('image/webp');
-    const fullMeta = await sharp(Buffer.from(await (await fetch(`${server.url}/pic/product/2025/06/05/${id}.webp`)).arrayBuffer())).metadata();
+    const fullMeta = await sharp(
+      Buffer.from(await (await fetch(`${server.url}/pic/product/2025/06/05/${id}.webp`)).arrayBuffer()),
+    ).metadata();
     expect([fullMeta.format, fullMeta.width]).toEqual(['webp', 1280]);
     expect(Number(thumb.headers.get('content-length'))).toBeLessThan(Number(full.headers.get('content-length')));
 
@@ -131,11 +135,17 @@ describe('product pictures', () => {
     ['a picture id of another user', async () => ({ [`${otherUid}s1717000000000`]: { dir, data: await jpeg(8, 8), type: 'jpeg' } })],
     ['a day that does not exist', async () => ({ [pid()]: { dir: '2025-02-30', data: await jpeg(8, 8), type: 'jpeg' } })],
     ['a type the app refuses', async () => ({ [pid()]: { dir, data: await jpeg(8, 8), type: 'gif' } })],
-    ['bytes that are no picture', () => Promise.resolve({ [pid()]: { dir, data: myjson_encode('data:image/png;base64,aGVsbG8='), type: 'png' } })],
+    [
+      'bytes that are no picture',
+      () => Promise.resolve({ [pid()]: { dir, data: myjson_encode('data:image/png;base64,aGVsbG8='), type: 'png' } }),
+    ],
     ['a path in the day', async () => ({ [pid()]: { dir: '../../x', data: await jpeg(8, 8), type: 'jpeg' } })],
   ])('refuses %s with NO and stores none of the upload', async (_name, make) => {
     const good = pid();
-    const map = { [good]: { dir, data: myjson_encode(`data:image/jpeg;base64,${TINY_JPEG.toString('base64')}`), type: 'jpeg' }, ...(await make()) };
+    const map = {
+      [good]: { dir, data: myjson_encode(`data:image/jpeg;base64,${TINY_JPEG.toString('base64')}`), type: 'jpeg' },
+      ...(await make()),
+    };
     expect(await save(phone, uid, map)).toBe('NO');
     expect((await phone.get(`/pic/product/2025/06/05/${good}.webp`)).status).toBe(404);
   });

@@ -86,7 +86,11 @@ export async function encodePicture(bytes: Buffer): Promise<{ full: Buffer; thum
 export class Pictures {
   readonly root: string;
 
-  constructor(private db: Db, dataDir: string, private now: () => number) {
+  constructor(
+    private db: Db,
+    dataDir: string,
+    private now: () => number,
+  ) {
     this.root = path.join(dataDir, 'pictures');
   }
 
@@ -98,9 +102,7 @@ export class Pictures {
   }
 
   owner(pid: string, dir: string): string | undefined {
-    const row = stmt(this.db, 'SELECT uid FROM pictures WHERE pid = ? AND dir = ?').get(pid, dir) as
-      | { uid: string }
-      | undefined;
+    const row = stmt(this.db, 'SELECT uid FROM pictures WHERE pid = ? AND dir = ?').get(pid, dir) as { uid: string } | undefined;
     return row?.uid;
   }
 
@@ -110,9 +112,7 @@ export class Pictures {
 
   /** True when the pid is free, or already this user's picture of that day. */
   mayStore(uid: string, pid: string, dir: string): boolean {
-    const row = stmt(this.db, 'SELECT uid, dir FROM pictures WHERE pid = ?').get(pid) as
-      | { uid: string; dir: string }
-      | undefined;
+    const row = stmt(this.db, 'SELECT uid, dir FROM pictures WHERE pid = ?').get(pid) as { uid: string; dir: string } | undefined;
     return !row || (row.uid === uid && row.dir === dir);
   }
 

@@ -22,7 +22,10 @@ export class RefData {
   /** Each whole table as JSON text and gzipped, dropped on every write. */
   private wholeTables = new Map<RefTable, WholeTable>();
 
-  constructor(private db: Db, private now: () => number) {}
+  constructor(
+    private db: Db,
+    private now: () => number,
+  ) {}
 
   /** A stamp larger than every stamp already given, and no earlier than the clock. */
   private nextStamp(): string {
@@ -37,10 +40,7 @@ export class RefData {
   /** Adds or replaces rows; every row written gets one new stamp, whatever stamp it came with. */
   put(table: RefTable, rows: ReadonlyArray<UsualRow | PriceRow>): void {
     const columns = COLUMNS[table];
-    const insert = stmt(
-      this.db,
-      `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-    );
+    const insert = stmt(this.db, `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
     this.db.transaction(() => {
       const stamp = this.nextStamp();
       for (const row of rows) {
@@ -62,7 +62,9 @@ export class RefData {
   whole(table: RefTable): WholeTable {
     let whole = this.wholeTables.get(table);
     if (!whole) {
-      const rows = stmt(this.db, `SELECT ${COLUMNS[table].join(', ')} FROM ${table} ORDER BY rowid`).raw().all();
+      const rows = stmt(this.db, `SELECT ${COLUMNS[table].join(', ')} FROM ${table} ORDER BY rowid`)
+        .raw()
+        .all();
       const json = JSON.stringify(rows);
       whole = { json, gzip: gzipSync(json) };
       this.wholeTables.set(table, whole);
@@ -85,16 +87,14 @@ export class RefData {
 
   /** The property record of one grade, as stored JSON text. */
   alloyRecord(lb: string, name: string): string | undefined {
-    const row = stmt(this.db, 'SELECT record FROM alloy_props WHERE lb = ? AND name = ?').get(lb, name) as
-      | { record: string }
-      | undefined;
+    const row = stmt(this.db, 'SELECT record FROM alloy_props WHERE lb = ? AND name = ?').get(lb, name) as { record: string } | undefined;
     return row?.record;
   }
 
   /** The study catalogue's document map (usualdata kind study, maindoc), parsed. */
   studyDocs(): Record<string, unknown> {
-    const row = stmt(this.db, "SELECT d1 FROM usualdata WHERE lb = 'study' AND slb = 'maindoc' ORDER BY rowid LIMIT 1")
-      .get() as { d1: string } | undefined;
+    const row = stmt(this.db, "SELECT d1 FROM usualdata WHERE lb = 'study' AND slb = 'maindoc' ORDER BY rowid LIMIT 1").get() as
+      { d1: string } | undefined;
     if (!row) return {};
     try {
       const docs: unknown = JSON.parse(row.d1);

@@ -20,7 +20,10 @@ function hashToken(token: string): string {
 }
 
 export class Sessions {
-  constructor(private db: Db, private now: () => number) {}
+  constructor(
+    private db: Db,
+    private now: () => number,
+  ) {}
 
   /** Starts a session for the account and ends the account's other sessions. */
   start(uid: string, device: string): string {
@@ -29,16 +32,23 @@ export class Sessions {
     this.db.transaction(() => {
       stmt(this.db, 'DELETE FROM sessions WHERE expires_at < ?').run(now);
       stmt(this.db, 'UPDATE sessions SET ended = 1, expires_at = min(expires_at, ?) WHERE uid = ?').run(now + 30 * DAY_MS, uid);
-      stmt(this.db, 'INSERT INTO sessions (token_hash, uid, device, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
-        .run(hashToken(token), uid, device, now, now + SESSION_DAYS * DAY_MS);
+      stmt(this.db, 'INSERT INTO sessions (token_hash, uid, device, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+        hashToken(token),
+        uid,
+        device,
+        now,
+        now + SESSION_DAYS * DAY_MS,
+      );
     })();
     return token;
   }
 
   find(token: string | undefined): Session | undefined {
     if (!token || token.length > 100) return undefined;
-    const row = stmt(this.db, 'SELECT uid, ended, device, token_hash FROM sessions WHERE token_hash = ? AND expires_at >= ?')
-      .get(hashToken(token), this.now()) as { uid: string; ended: number; device: string; token_hash: string } | undefined;
+    const row = stmt(this.db, 'SELECT uid, ended, device, token_hash FROM sessions WHERE token_hash = ? AND expires_at >= ?').get(
+      hashToken(token),
+      this.now(),
+    ) as { uid: string; ended: number; device: string; token_hash: string } | undefined;
     return row && { uid: row.uid, ended: row.ended === 1, device: row.device, tokenHash: row.token_hash };
   }
 

@@ -7,7 +7,11 @@ export const OUTBOX_NAME = 'sms-outbox.log';
 export class Sms {
   readonly outbox: string;
 
-  constructor(private gatewayUrl: string, private gatewayToken: string, dataDir: string) {
+  constructor(
+    private gatewayUrl: string,
+    private gatewayToken: string,
+    dataDir: string,
+  ) {
     this.outbox = path.join(dataDir, OUTBOX_NAME);
     if (!gatewayUrl) {
       fs.closeSync(fs.openSync(this.outbox, 'a', 0o600));

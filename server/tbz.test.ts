@@ -15,7 +15,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const rowsSince = async (id: string, tim: string) => JSON.parse(await phone.op(PAGE, id, { tim })) as string[][];
-const newest = (rows: string[][]) => rows.map((r) => r[r.length - 1]).sort().at(-1)!;
+const newest = (rows: string[][]) =>
+  rows
+    .map((r) => r[r.length - 1])
+    .sort()
+    .at(-1)!;
 
 describe('sync_usual_data and sync_pdata', () => {
   it('gives every row for the stamp "1", with fixed-width stamps, and nothing for the newest stamp', async () => {

@@ -22,7 +22,12 @@ export interface TestServer {
 }
 
 export async function startServer(
-  options: { data?: () => SampleData | Promise<SampleData>; settings?: Partial<Settings>; dataDir?: string; logStream?: NodeJS.WritableStream } = {},
+  options: {
+    data?: () => SampleData | Promise<SampleData>;
+    settings?: Partial<Settings>;
+    dataDir?: string;
+    logStream?: NodeJS.WritableStream;
+  } = {},
 ): Promise<TestServer> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tarnix-server-'));
   const distDir = path.join(dataDir, 'dist-test');

@@ -103,7 +103,10 @@ describe('registration', () => {
       const wrong = String((Number(mpyan) + 1) % 100000).padStart(5, '0');
       for (let i = 0; i < wrongTries; i++) {
         const check = i % 2 === 0 ? 'mpyan_check_register' : 'register';
-        const said = check === 'register' ? (await registerWith(phone, { mp, yan, deviceID: dev, mpyan: wrong })).st : await phone.op(PAGE, check, { mp, yan: wrong, deviceID: dev });
+        const said =
+          check === 'register'
+            ? (await registerWith(phone, { mp, yan, deviceID: dev, mpyan: wrong })).st
+            : await phone.op(PAGE, check, { mp, yan: wrong, deviceID: dev });
         expect(said).toMatch(/^(YF|MYF)$/);
       }
       expect(await phone.op(PAGE, 'mpyan_check_register', { mp, yan: mpyan, deviceID: dev })).toBe(answer);

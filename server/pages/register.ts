@@ -102,8 +102,7 @@ export const register: Page = {
       const content = ctx.field('content');
       if (name === undefined || content === undefined) return ctx.refuse('field missing');
       if (name.length > 1000 || content.length > 10000) return ctx.refuse('feedback too long');
-      stmt(ctx.services.db, 'INSERT INTO feedback (name, content, at) VALUES (?, ?, ?)')
-        .run(name, content, ctx.services.now());
+      stmt(ctx.services.db, 'INSERT INTO feedback (name, content, at) VALUES (?, ?, ?)').run(name, content, ctx.services.now());
       return 'OK';
     },
   },

@@ -89,8 +89,7 @@ export const user_register: Page = {
       if (check === 'none' || check === 'other') return { st: 'MF' };
       if (check === 'dead') return { st: 'OV' };
       if (check === 'wrong') return { st: 'MYF' };
-      if (codes.count('register-device', device) >= settings.registerDeviceMonthlyLimit)
-        return ctx.refuse('monthly registrations used up');
+      if (codes.count('register-device', device) >= settings.registerDeviceMonthlyLimit) return ctx.refuse('monthly registrations used up');
       const hash = await hashPassword(pass, settings.scryptCost);
       // Checked again in one transaction: another request may have used the code or the number meanwhile.
       const done = db.transaction(() => {

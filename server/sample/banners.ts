@@ -14,24 +14,102 @@ interface Design {
 }
 
 const STRIPS: ReadonlyArray<Design> = [
-  { pic: 'ban_home1.png', title: '铝加工数据 一站查询', subtitle: '牌号 · 成分 · 性能 · 相图 · 热处理', target: 'doc/study/1.html', colours: ['#1c5fc8', '#3fa0f0'] },
-  { pic: 'ban_home2.png', title: '现货铝价 每日更新', subtitle: '四个市场的均价与5、10、30日均线', target: '', colours: ['#0d7a5f', '#39b98a'] },
-  { pic: 'ban_study.png', title: '铝加工学院', subtitle: '文档 · 专辑 · 视频，随时学习', target: 'doc/study/3.html', colours: ['#6a3fc8', '#a07af0'] },
-  { pic: 'ban_midu.png', title: '名义密度测算', subtitle: '按GB/T 22638.1的方法由成分算密度', target: 'doc/study/5.html', colours: ['#1c5fc8', '#52b6e8'] },
-  { pic: 'ban_peiliao.png', title: '配料计算', subtitle: '中间合金加入量与冲淡量一次算清', target: 'doc/study/4.html', colours: ['#b8500f', '#f0a040'] },
-  { pic: 'ban_cast.png', title: '铸造工艺计算', subtitle: '铸速 · 水量 · 步次 · 细化剂增量', target: 'doc/study/6.html', colours: ['#8a1f2d', '#e0605a'] },
-  { pic: 'ban_tool.png', title: '车间常用数据随手查', subtitle: '相图 · 热处理 · 硬度 · 牌号对照', target: 'doc/study/7.html', colours: ['#245c74', '#4aa3c2'] },
-  { pic: 'ban_alloy.png', title: '变形铝合金牌号库', subtitle: '一百多个牌号的成分、密度和典型性能', target: 'doc/study/1.html', colours: ['#1c5fc8', '#7a8cf0'] },
-  { pic: 'ban_yuan.png', title: '元素周期表', subtitle: '点击元素，查看它在铝合金中的作用', target: 'doc/yuan/Al.html', colours: ['#4d6b1f', '#9bc24a'] },
-  { pic: 'ban_mine.png', title: '我的数据 云端保存', subtitle: '合金 · 材料 · 产品 · 工艺，换手机不丢失', target: '', colours: ['#3b3f8c', '#6f79d8'] },
+  {
+    pic: 'ban_home1.png',
+    title: '铝加工数据 一站查询',
+    subtitle: '牌号 · 成分 · 性能 · 相图 · 热处理',
+    target: 'doc/study/1.html',
+    colours: ['#1c5fc8', '#3fa0f0'],
+  },
+  {
+    pic: 'ban_home2.png',
+    title: '现货铝价 每日更新',
+    subtitle: '四个市场的均价与5、10、30日均线',
+    target: '',
+    colours: ['#0d7a5f', '#39b98a'],
+  },
+  {
+    pic: 'ban_study.png',
+    title: '铝加工学院',
+    subtitle: '文档 · 专辑 · 视频，随时学习',
+    target: 'doc/study/3.html',
+    colours: ['#6a3fc8', '#a07af0'],
+  },
+  {
+    pic: 'ban_midu.png',
+    title: '名义密度测算',
+    subtitle: '按GB/T 22638.1的方法由成分算密度',
+    target: 'doc/study/5.html',
+    colours: ['#1c5fc8', '#52b6e8'],
+  },
+  {
+    pic: 'ban_peiliao.png',
+    title: '配料计算',
+    subtitle: '中间合金加入量与冲淡量一次算清',
+    target: 'doc/study/4.html',
+    colours: ['#b8500f', '#f0a040'],
+  },
+  {
+    pic: 'ban_cast.png',
+    title: '铸造工艺计算',
+    subtitle: '铸速 · 水量 · 步次 · 细化剂增量',
+    target: 'doc/study/6.html',
+    colours: ['#8a1f2d', '#e0605a'],
+  },
+  {
+    pic: 'ban_tool.png',
+    title: '车间常用数据随手查',
+    subtitle: '相图 · 热处理 · 硬度 · 牌号对照',
+    target: 'doc/study/7.html',
+    colours: ['#245c74', '#4aa3c2'],
+  },
+  {
+    pic: 'ban_alloy.png',
+    title: '变形铝合金牌号库',
+    subtitle: '一百多个牌号的成分、密度和典型性能',
+    target: 'doc/study/1.html',
+    colours: ['#1c5fc8', '#7a8cf0'],
+  },
+  {
+    pic: 'ban_yuan.png',
+    title: '元素周期表',
+    subtitle: '点击元素，查看它在铝合金中的作用',
+    target: 'doc/yuan/Al.html',
+    colours: ['#4d6b1f', '#9bc24a'],
+  },
+  {
+    pic: 'ban_mine.png',
+    title: '我的数据 云端保存',
+    subtitle: '合金 · 材料 · 产品 · 工艺，换手机不丢失',
+    target: '',
+    colours: ['#3b3f8c', '#6f79d8'],
+  },
 ];
 
 const PANELS: ReadonlyArray<Design> = [
-  { pic: 'doc_fav.png', title: '收藏文档', subtitle: '点右上角“收藏”，下次在我的收藏里打开', target: 'doc/study/1.html', colours: ['#1c5fc8', '#3fa0f0'] },
-  { pic: 'doc_more.png', title: '更多资料', subtitle: '学院持续更新熔铸与加工资料', target: 'doc/study/3.html', colours: ['#6a3fc8', '#a07af0'] },
+  {
+    pic: 'doc_fav.png',
+    title: '收藏文档',
+    subtitle: '点右上角“收藏”，下次在我的收藏里打开',
+    target: 'doc/study/1.html',
+    colours: ['#1c5fc8', '#3fa0f0'],
+  },
+  {
+    pic: 'doc_more.png',
+    title: '更多资料',
+    subtitle: '学院持续更新熔铸与加工资料',
+    target: 'doc/study/3.html',
+    colours: ['#6a3fc8', '#a07af0'],
+  },
 ];
 
-const START: Design = { pic: 'start.png', title: '铝加工助手', subtitle: '熔铸 · 配料 · 密度 · 相图 · 铝价', target: 'doc/study/1.html', colours: ['#123f8a', '#2f7fe0'] };
+const START: Design = {
+  pic: 'start.png',
+  title: '铝加工助手',
+  subtitle: '熔铸 · 配料 · 密度 · 相图 · 铝价',
+  target: 'doc/study/1.html',
+  colours: ['#123f8a', '#2f7fe0'],
+};
 
 /** Which banners each group shows, in order; keys are "1", "2", … */
 const GROUPS: ReadonlyArray<[string, string[]]> = [
@@ -104,22 +182,37 @@ function ingots(x: number, y: number, unit: number): string {
 }
 
 function strip(d: Design): string {
-  return svgDoc(1000, 150, gradient(d.colours) + ingots(730, 40, 40) +
-    text(48, 70, d.title, { size: 46, fill: '#ffffff', weight: 'bold' }) +
-    text(50, 118, d.subtitle, { size: 26, fill: '#ffffff' }));
+  return svgDoc(
+    1000,
+    150,
+    gradient(d.colours) +
+      ingots(730, 40, 40) +
+      text(48, 70, d.title, { size: 46, fill: '#ffffff', weight: 'bold' }) +
+      text(50, 118, d.subtitle, { size: 26, fill: '#ffffff' }),
+  );
 }
 
 function panel(d: Design): string {
-  return svgDoc(800, 500, gradient(d.colours) + ingots(240, 90, 70) +
-    text(400, 330, d.title, { size: 60, fill: '#ffffff', weight: 'bold', anchor: 'middle' }) +
-    text(400, 400, d.subtitle, { size: 28, fill: '#ffffff', anchor: 'middle' }));
+  return svgDoc(
+    800,
+    500,
+    gradient(d.colours) +
+      ingots(240, 90, 70) +
+      text(400, 330, d.title, { size: 60, fill: '#ffffff', weight: 'bold', anchor: 'middle' }) +
+      text(400, 400, d.subtitle, { size: 28, fill: '#ffffff', anchor: 'middle' }),
+  );
 }
 
 function startPicture(d: Design): string {
-  return svgDoc(720, 1280, gradient(d.colours) + ingots(165, 360, 80) +
-    text(360, 700, d.title, { size: 84, fill: '#ffffff', weight: 'bold', anchor: 'middle' }) +
-    text(360, 790, d.subtitle, { size: 34, fill: '#ffffff', anchor: 'middle' }) +
-    text(360, 1180, 'Malvorin', { size: 40, fill: '#ffffff', anchor: 'middle' }));
+  return svgDoc(
+    720,
+    1280,
+    gradient(d.colours) +
+      ingots(165, 360, 80) +
+      text(360, 700, d.title, { size: 84, fill: '#ffffff', weight: 'bold', anchor: 'middle' }) +
+      text(360, 790, d.subtitle, { size: 34, fill: '#ffffff', anchor: 'middle' }) +
+      text(360, 1180, 'Malvorin', { size: 40, fill: '#ffffff', anchor: 'middle' }),
+  );
 }
 
 export async function bannerFiles(): Promise<PublicFile[]> {

@@ -141,7 +141,9 @@ function propertyRecord(p: PropGradeSource): Record<string, unknown> {
       type: 'png',
       state: 'v1',
       name: esc(`${p.name}各状态强度`),
-      brief: esc(`图中为${p.name}各状态的典型抗拉强度（蓝）和规定塑性延伸强度（橙），单位MPa。典型值用于比较和选材，不作为验收依据；订货和验收以产品标准规定的最小值为准。`),
+      brief: esc(
+        `图中为${p.name}各状态的典型抗拉强度（蓝）和规定塑性延伸强度（橙），单位MPa。典型值用于比较和选材，不作为验收依据；订货和验收以产品标准规定的最小值为准。`,
+      ),
     },
     [card]: { type: 'png', state: 'v1', name: esc(`${p.name}成分范围`), brief: '' },
   };
@@ -159,27 +161,37 @@ function strengthChart(p: PropGradeSource): string {
   const scale = (bottom - top) / (Math.ceil(max / 100) * 100);
   const slot = (w - left - 30) / p.tempers.length;
   const bar = Math.min(60, slot / 3);
-  let body = `<rect width="100%" height="100%" fill="#ffffff"/>` +
+  let body =
+    `<rect width="100%" height="100%" fill="#ffffff"/>` +
     text(w / 2, 45, `${p.name} 各状态典型强度（MPa）`, { size: 28, weight: 'bold', anchor: 'middle' }) +
     `<line x1="${left}" y1="${bottom}" x2="${w - 20}" y2="${bottom}" stroke="#333" stroke-width="2"/>` +
     `<line x1="${left}" y1="${top - 10}" x2="${left}" y2="${bottom}" stroke="#333" stroke-width="2"/>`;
   for (let v = 0; v * scale <= bottom - top + 0.5; v += 100) {
     const y = bottom - v * scale;
-    body += `<line x1="${left - 6}" y1="${y}" x2="${w - 20}" y2="${y}" stroke="#ddd"/>` + text(left - 10, y + 6, String(v), { size: 16, anchor: 'end' });
+    body +=
+      `<line x1="${left - 6}" y1="${y}" x2="${w - 20}" y2="${y}" stroke="#ddd"/>` +
+      text(left - 10, y + 6, String(v), { size: 16, anchor: 'end' });
   }
   p.tempers.forEach((t, i) => {
     const x = left + slot * i + slot / 2;
-    const bars: Array<[number, string]> = [[t.rm, '#2f6fd6'], [t.rp, '#f08c28']];
+    const bars: Array<[number, string]> = [
+      [t.rm, '#2f6fd6'],
+      [t.rp, '#f08c28'],
+    ];
     bars.forEach(([v, colour], j) => {
       const bx = x - bar + j * bar;
       const by = bottom - v * scale;
-      body += `<rect x="${bx + 2}" y="${by}" width="${bar - 4}" height="${v * scale}" fill="${colour}"/>` +
+      body +=
+        `<rect x="${bx + 2}" y="${by}" width="${bar - 4}" height="${v * scale}" fill="${colour}"/>` +
         text(bx + bar / 2, by - 6, String(v), { size: 15, anchor: 'middle' });
     });
     body += text(x, bottom + 28, t.temper, { size: 20, anchor: 'middle', weight: 'bold' });
   });
-  body += `<rect x="${w - 260}" y="62" width="18" height="18" fill="#2f6fd6"/>` + text(w - 236, 78, '抗拉强度', { size: 16 }) +
-    `<rect x="${w - 150}" y="62" width="18" height="18" fill="#f08c28"/>` + text(w - 126, 78, '屈服强度', { size: 16 });
+  body +=
+    `<rect x="${w - 260}" y="62" width="18" height="18" fill="#2f6fd6"/>` +
+    text(w - 236, 78, '抗拉强度', { size: 16 }) +
+    `<rect x="${w - 150}" y="62" width="18" height="18" fill="#f08c28"/>` +
+    text(w - 126, 78, '屈服强度', { size: 16 });
   return svgDoc(w, h, body);
 }
 
@@ -189,12 +201,14 @@ function compositionCard(name: string, limits: Array<[string, string]>, others: 
   const cols = 4;
   const cellW = 180;
   const cellH = 78;
-  let body = `<rect width="100%" height="100%" fill="#f4f8ff"/>` +
+  let body =
+    `<rect width="100%" height="100%" fill="#f4f8ff"/>` +
     text(w / 2, 50, `${name} 化学成分（质量分数，%）`, { size: 28, weight: 'bold', anchor: 'middle' });
   limits.forEach(([symbol, content], i) => {
     const x = 40 + (i % cols) * cellW;
     const y = 80 + Math.floor(i / cols) * (cellH + 10);
-    body += `<rect x="${x}" y="${y}" width="${cellW - 12}" height="${cellH}" rx="8" fill="#ffffff" stroke="#9db7e0"/>` +
+    body +=
+      `<rect x="${x}" y="${y}" width="${cellW - 12}" height="${cellH}" rx="8" fill="#ffffff" stroke="#9db7e0"/>` +
       text(x + (cellW - 12) / 2, y + 30, symbol, { size: 22, weight: 'bold', anchor: 'middle', fill: '#1d4f9c' }) +
       text(x + (cellW - 12) / 2, y + 62, content.includes('-') ? content : `≤${content}`, { size: 20, anchor: 'middle' });
   });

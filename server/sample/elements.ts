@@ -6,7 +6,9 @@ import { h, htmlPage, tableHtml } from './html';
 import type { PublicFile } from './types';
 
 const SYMBOLS =
-  'H He Li Be B C N O F Ne Na Mg Al Si P S Cl Ar K Ca Sc Ti V Cr Mn Fe Co Ni Cu Zn Ga Ge As Se Br Kr Rb Sr Y Zr Nb Mo Tc Ru Rh Pd Ag Cd In Sn Sb Te I Xe Cs Ba La Ce Pr Nd Pm Sm Eu Gd Tb Dy Ho Er Tm Yb Lu Hf Ta W Re Os Ir Pt Au Hg Tl Pb Bi Po At Rn Fr Ra Ac Th Pa U Np Pu Am Cm Bk Cf Es Fm Md No Lr Rf Db Sg Bh Hs Mt Ds Rg Cn Nh Fl Mc Lv Ts Og'.split(' ');
+  'H He Li Be B C N O F Ne Na Mg Al Si P S Cl Ar K Ca Sc Ti V Cr Mn Fe Co Ni Cu Zn Ga Ge As Se Br Kr Rb Sr Y Zr Nb Mo Tc Ru Rh Pd Ag Cd In Sn Sb Te I Xe Cs Ba La Ce Pr Nd Pm Sm Eu Gd Tb Dy Ho Er Tm Yb Lu Hf Ta W Re Os Ir Pt Au Hg Tl Pb Bi Po At Rn Fr Ra Ac Th Pa U Np Pu Am Cm Bk Cf Es Fm Md No Lr Rf Db Sg Bh Hs Mt Ds Rg Cn Nh Fl Mc Lv Ts Og'.split(
+    ' ',
+  );
 
 const NAMES = [
   ...'氢氦锂铍硼碳氮氧氟氖钠镁铝硅磷硫氯氩钾钙钪钛钒铬锰铁钴镍铜锌镓锗砷硒溴氪铷锶钇锆铌钼锝钌铑钯银镉铟锡锑碲碘氙铯钡镧铈镨钕钷钐铕钆铽镝钬铒铥镱镥铪钽钨铼锇铱铂金汞铊铅铋钋砹氡钫镭锕钍镤铀镎钚镅锔锫锎锿镄钔锘铹',
@@ -14,7 +16,9 @@ const NAMES = [
 ];
 
 const MASSES =
-  '1.008 4.003 6.94 9.012 10.81 12.011 14.007 15.999 18.998 20.180 22.990 24.305 26.982 28.085 30.974 32.06 35.45 39.948 39.098 40.078 44.956 47.867 50.942 51.996 54.938 55.845 58.933 58.693 63.546 65.38 69.723 72.630 74.922 78.971 79.904 83.800 85.468 87.62 88.906 91.224 92.906 95.95 (97) 101.07 102.906 106.42 107.868 112.414 114.818 118.710 121.760 127.60 126.904 131.293 132.905 137.327 (138.91) (140.12) (140.91) (144.24) (145) (150.36) (151.96) (157.25) (158.93) (162.50) (164.93) (167.26) (168.93) (173.05) (174.97) 178.49 180.948 183.84 186.207 190.23 192.217 195.084 196.967 200.592 204.38 207.2 208.980 (209) (210) (222) (223) (226) (227) 232.038 231.036 238.029 (237) (244) (243) (247) (247) (251) (252) (257) (258) (259) (262) (267) (270) (271) (270) (277) (276) (281) (282) (285) (285) (289) (289) (293) (294) (294)'.split(' ');
+  '1.008 4.003 6.94 9.012 10.81 12.011 14.007 15.999 18.998 20.180 22.990 24.305 26.982 28.085 30.974 32.06 35.45 39.948 39.098 40.078 44.956 47.867 50.942 51.996 54.938 55.845 58.933 58.693 63.546 65.38 69.723 72.630 74.922 78.971 79.904 83.800 85.468 87.62 88.906 91.224 92.906 95.95 (97) 101.07 102.906 106.42 107.868 112.414 114.818 118.710 121.760 127.60 126.904 131.293 132.905 137.327 (138.91) (140.12) (140.91) (144.24) (145) (150.36) (151.96) (157.25) (158.93) (162.50) (164.93) (167.26) (168.93) (173.05) (174.97) 178.49 180.948 183.84 186.207 190.23 192.217 195.084 196.967 200.592 204.38 207.2 208.980 (209) (210) (222) (223) (226) (227) 232.038 231.036 238.029 (237) (244) (243) (247) (247) (251) (252) (257) (258) (259) (262) (267) (270) (271) (270) (277) (276) (281) (282) (285) (285) (289) (289) (293) (294) (294)'.split(
+    ' ',
+  );
 
 const CATEGORY_MEMBERS: ReadonlyArray<[string, string]> = [
   ['碱金属', 'Li Na K Rb Cs Fr'],
@@ -27,16 +31,87 @@ const CATEGORY_MEMBERS: ReadonlyArray<[string, string]> = [
 
 /** Melting points in ℃ at normal pressure, where a handbook value is well established. */
 const MELTING: Readonly<Record<string, string>> = {
-  H: '-259.16', Li: '180.50', Be: '1287', B: '2076', N: '-210.0', O: '-218.79', F: '-219.67', Ne: '-248.59',
-  Na: '97.79', Mg: '650', Al: '660.32', Si: '1414', S: '115.21', Cl: '-101.5', Ar: '-189.34', K: '63.5',
-  Ca: '842', Sc: '1541', Ti: '1668', V: '1910', Cr: '1907', Mn: '1246', Fe: '1538', Co: '1495', Ni: '1455',
-  Cu: '1084.62', Zn: '419.53', Ga: '29.76', Ge: '938.25', Se: '221', Br: '-7.2', Kr: '-157.37', Rb: '39.30',
-  Sr: '777', Y: '1526', Zr: '1855', Nb: '2477', Mo: '2623', Tc: '2157', Ru: '2334', Rh: '1964', Pd: '1554.9',
-  Ag: '961.78', Cd: '321.07', In: '156.60', Sn: '231.93', Sb: '630.63', Te: '449.51', I: '113.7', Xe: '-111.75',
-  Cs: '28.5', Ba: '727', La: '920', Ce: '795', Pr: '935', Nd: '1024', Sm: '1072', Eu: '826', Gd: '1312',
-  Tb: '1356', Dy: '1407', Ho: '1461', Er: '1529', Tm: '1545', Yb: '824', Lu: '1652', Hf: '2233', Ta: '3017',
-  W: '3422', Re: '3186', Os: '3033', Ir: '2446', Pt: '1768.3', Au: '1064.18', Hg: '-38.83', Tl: '304',
-  Pb: '327.46', Bi: '271.40', Th: '1750', U: '1135', Pu: '640',
+  H: '-259.16',
+  Li: '180.50',
+  Be: '1287',
+  B: '2076',
+  N: '-210.0',
+  O: '-218.79',
+  F: '-219.67',
+  Ne: '-248.59',
+  Na: '97.79',
+  Mg: '650',
+  Al: '660.32',
+  Si: '1414',
+  S: '115.21',
+  Cl: '-101.5',
+  Ar: '-189.34',
+  K: '63.5',
+  Ca: '842',
+  Sc: '1541',
+  Ti: '1668',
+  V: '1910',
+  Cr: '1907',
+  Mn: '1246',
+  Fe: '1538',
+  Co: '1495',
+  Ni: '1455',
+  Cu: '1084.62',
+  Zn: '419.53',
+  Ga: '29.76',
+  Ge: '938.25',
+  Se: '221',
+  Br: '-7.2',
+  Kr: '-157.37',
+  Rb: '39.30',
+  Sr: '777',
+  Y: '1526',
+  Zr: '1855',
+  Nb: '2477',
+  Mo: '2623',
+  Tc: '2157',
+  Ru: '2334',
+  Rh: '1964',
+  Pd: '1554.9',
+  Ag: '961.78',
+  Cd: '321.07',
+  In: '156.60',
+  Sn: '231.93',
+  Sb: '630.63',
+  Te: '449.51',
+  I: '113.7',
+  Xe: '-111.75',
+  Cs: '28.5',
+  Ba: '727',
+  La: '920',
+  Ce: '795',
+  Pr: '935',
+  Nd: '1024',
+  Sm: '1072',
+  Eu: '826',
+  Gd: '1312',
+  Tb: '1356',
+  Dy: '1407',
+  Ho: '1461',
+  Er: '1529',
+  Tm: '1545',
+  Yb: '824',
+  Lu: '1652',
+  Hf: '2233',
+  Ta: '3017',
+  W: '3422',
+  Re: '3186',
+  Os: '3033',
+  Ir: '2446',
+  Pt: '1768.3',
+  Au: '1064.18',
+  Hg: '-38.83',
+  Tl: '304',
+  Pb: '327.46',
+  Bi: '271.40',
+  Th: '1750',
+  U: '1135',
+  Pu: '640',
 };
 
 /** What the element means in aluminium and its alloys. */
@@ -79,7 +154,26 @@ const IN_ALUMINIUM: Readonly<Record<string, string>> = {
   Bi: '易切削合金中与铅一起使切屑易断；在铝镁合金中可抵消钠引起的热脆。',
 };
 
-const GROUP_LABELS = ['IA', 'IIA', 'IIIB', 'IVB', 'VB', 'VIB', 'VIIB', 'VIII', 'VIII', 'VIII', 'IB', 'IIB', 'IIIA', 'IVA', 'VA', 'VIA', 'VIIA', '0'];
+const GROUP_LABELS = [
+  'IA',
+  'IIA',
+  'IIIB',
+  'IVB',
+  'VB',
+  'VIB',
+  'VIIB',
+  'VIII',
+  'VIII',
+  'VIII',
+  'IB',
+  'IIB',
+  'IIIA',
+  'IVA',
+  'VA',
+  'VIA',
+  'VIIA',
+  '0',
+];
 
 interface Element {
   x: number;
@@ -123,7 +217,9 @@ function inDensityFormula(e: string): boolean {
 }
 
 function elementPage(el: Element): string {
-  const position = el.series ? `第${el.period}周期，${el.series === 'La-Lu' ? '镧系' : '锕系'}（IIIB族）` : `第${el.period}周期，${GROUP_LABELS[el.group - 1]}族`;
+  const position = el.series
+    ? `第${el.period}周期，${el.series === 'La-Lu' ? '镧系' : '锕系'}（IIIB族）`
+    : `第${el.period}周期，${GROUP_LABELS[el.group - 1]}族`;
   const rows = [
     ['项目', '内容'],
     ['原子序数', String(el.x)],
@@ -142,7 +238,9 @@ function elementPage(el: Element): string {
     prev ? `<a href="${prev.e}.html">← ${h(prev.n)} ${prev.e}</a>` : '',
     el.series ? `<a href="${el.series}.html">${el.series === 'La-Lu' ? '镧系元素' : '锕系元素'}</a>` : '',
     next ? `<a href="${next.e}.html">${h(next.n)} ${next.e} →</a>` : '',
-  ].filter(Boolean).join(' ｜ ');
+  ]
+    .filter(Boolean)
+    .join(' ｜ ');
   const body = `<h1>${el.x} ${el.e} ${h(el.n)}</h1>
 ${tableHtml(rows)}
 <h2>在铝及铝合金中</h2>
@@ -152,7 +250,10 @@ ${tableHtml(rows)}
 }
 
 const SERIES_TEXT: Readonly<Record<'La-Lu' | 'Ac-Lr', [string, string]>> = {
-  'La-Lu': ['镧系元素', '镧系元素是原子序数57至71的15种元素，与钪、钇合称稀土元素。它们的化学性质十分相近。在铝工业中，稀土常以混合稀土或铝稀土中间合金的形式加入，用于净化熔体、细化组织和改善电工铝的导电性能；铒等元素还有抑制再结晶的作用。'],
+  'La-Lu': [
+    '镧系元素',
+    '镧系元素是原子序数57至71的15种元素，与钪、钇合称稀土元素。它们的化学性质十分相近。在铝工业中，稀土常以混合稀土或铝稀土中间合金的形式加入，用于净化熔体、细化组织和改善电工铝的导电性能；铒等元素还有抑制再结晶的作用。',
+  ],
   'Ac-Lr': ['锕系元素', '锕系元素是原子序数89至103的15种元素，全部具有放射性，其中钍和铀在自然界中含量较多。它们不用于铝及铝合金。'],
 };
 

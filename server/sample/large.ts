@@ -46,5 +46,11 @@ export function bigTable(): TableSource {
     const g = GRADES[n % GRADES.length];
     rows.push([serial(n), g.name, gradeDensity(g), String(100 + (n % 400)), String(20 + (n % 60)), `批次${serial(n)}`]);
   }
-  return { code: 's99', name: '大数据量测试表', note: '基准测试用的合成数据，不是真实数据。', columns: ['序号', '合金', '密度', '强度', '硬度', '备注'], rows };
+  return {
+    code: 's99',
+    name: '大数据量测试表',
+    note: '基准测试用的合成数据，不是真实数据。',
+    columns: ['序号', '合金', '密度', '强度', '硬度', '备注'],
+    rows,
+  };
 }

@@ -8,7 +8,11 @@ const CJK_FONT_NAME = 'NotoSansCJKsc-Regular';
 export function articlePdf(title: string, sections: ReadonlyArray<Section>, footer: string): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     // A fixed creation date keeps the file the same on every run.
-    const doc = new PDFDocument({ size: 'A4', margin: 56, info: { Title: title, Author: 'Malvorin', CreationDate: new Date(Date.UTC(2026, 0, 1)) } });
+    const doc = new PDFDocument({
+      size: 'A4',
+      margin: 56,
+      info: { Title: title, Author: 'Malvorin', CreationDate: new Date(Date.UTC(2026, 0, 1)) },
+    });
     const chunks: Buffer[] = [];
     doc.on('data', (c: Buffer) => chunks.push(c));
     doc.on('end', () => resolve(Buffer.concat(chunks)));
@@ -20,7 +24,10 @@ export function articlePdf(title: string, sections: ReadonlyArray<Section>, foot
       for (const p of s.p) doc.fontSize(11).fillColor('#222222').text(p, { indent: 22, lineGap: 4, align: 'justify' }).moveDown(0.3);
       if (s.table) {
         for (const [i, row] of s.table.entries()) {
-          doc.fontSize(10).fillColor(i === 0 ? '#1c5fc8' : '#222222').text(row.join('    '), { lineGap: 2 });
+          doc
+            .fontSize(10)
+            .fillColor(i === 0 ? '#1c5fc8' : '#222222')
+            .text(row.join('    '), { lineGap: 2 });
         }
         doc.moveDown(0.4);
       }

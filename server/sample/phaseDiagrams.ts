@@ -52,17 +52,131 @@ const CATEGORIES: ReadonlyArray<{ code: string; nm: string }> = [
 ];
 
 const DIAGRAMS: ReadonlyArray<Diagram> = [
-  { code: 'c1', name: 'Al-Cu', element: 'Cu', data: { kind: 'eutectic', xMax: 60, tMin: 300, tMax: 700, t: 548, c: 33.2, alpha: 5.65, alphaLow: 0.2, beta: 53.5, betaName: 'θ(Al2Cu)', betaTop: 591 } },
-  { code: 'c1', name: 'Al-Si', element: 'Si', data: { kind: 'eutectic', xMax: 100, tMin: 300, tMax: 1500, t: 577, c: 12.6, alpha: 1.65, alphaLow: 0.05, beta: 100, betaName: 'Si', betaTop: 1414 } },
-  { code: 'c1', name: 'Al-Mg', element: 'Mg', data: { kind: 'eutectic', xMax: 40, tMin: 150, tMax: 700, t: 450, c: 35, alpha: 17.4, alphaLow: 2, beta: 37.5, betaName: 'β(Al3Mg2)', betaTop: 452 } },
-  { code: 'c1', name: 'Al-Mn', element: 'Mn', data: { kind: 'eutectic', xMax: 4, tMin: 400, tMax: 720, t: 658, c: 1.95, alpha: 1.82, alphaLow: 0.2, beta: 25.3, betaName: 'Al6Mn' } },
-  { code: 'c1', name: 'Al-Fe', element: 'Fe', data: { kind: 'eutectic', xMax: 45, tMin: 400, tMax: 1200, t: 655, c: 1.8, alpha: 0.05, alphaLow: 0.01, beta: 40.8, betaName: 'Al3Fe', betaTop: 1160 } },
-  { code: 'c1', name: 'Al-Ni', element: 'Ni', data: { kind: 'eutectic', xMax: 20, tMin: 400, tMax: 800, t: 639.9, c: 5.7, alpha: 0.04, alphaLow: 0.01, beta: 42.0, betaName: 'Al3Ni' } },
-  { code: 'c2', name: 'Al-Ti', element: 'Ti', data: { kind: 'peritectic', xMax: 2, tMin: 500, tMax: 720, t: 665, c: 0.15, alpha: 1.15, alphaLow: 0.3, betaName: 'Al3Ti' } },
-  { code: 'c2', name: 'Al-Zr', element: 'Zr', data: { kind: 'peritectic', xMax: 0.6, tMin: 500, tMax: 700, t: 660.5, c: 0.11, alpha: 0.28, alphaLow: 0.05, betaName: 'Al3Zr' } },
-  { code: 'c2', name: 'Al-Cr', element: 'Cr', data: { kind: 'peritectic', xMax: 1.2, tMin: 500, tMax: 700, t: 661, c: 0.41, alpha: 0.77, alphaLow: 0.1, betaName: 'Al7Cr' } },
-  { code: 'c2', name: 'Al-Sc', element: 'Sc', data: { kind: 'eutectic', xMax: 1.2, tMin: 500, tMax: 700, t: 655, c: 0.6, alpha: 0.38, alphaLow: 0.05, beta: 35.7, betaName: 'Al3Sc' } },
-  { code: 'c3', name: 'Al-Mg2Si', element: 'Mg2Si', data: { kind: 'eutectic', xMax: 20, tMin: 300, tMax: 700, t: 595, c: 13.9, alpha: 1.85, alphaLow: 0.1, beta: 100, betaName: 'Mg2Si' } },
+  {
+    code: 'c1',
+    name: 'Al-Cu',
+    element: 'Cu',
+    data: {
+      kind: 'eutectic',
+      xMax: 60,
+      tMin: 300,
+      tMax: 700,
+      t: 548,
+      c: 33.2,
+      alpha: 5.65,
+      alphaLow: 0.2,
+      beta: 53.5,
+      betaName: 'θ(Al2Cu)',
+      betaTop: 591,
+    },
+  },
+  {
+    code: 'c1',
+    name: 'Al-Si',
+    element: 'Si',
+    data: {
+      kind: 'eutectic',
+      xMax: 100,
+      tMin: 300,
+      tMax: 1500,
+      t: 577,
+      c: 12.6,
+      alpha: 1.65,
+      alphaLow: 0.05,
+      beta: 100,
+      betaName: 'Si',
+      betaTop: 1414,
+    },
+  },
+  {
+    code: 'c1',
+    name: 'Al-Mg',
+    element: 'Mg',
+    data: {
+      kind: 'eutectic',
+      xMax: 40,
+      tMin: 150,
+      tMax: 700,
+      t: 450,
+      c: 35,
+      alpha: 17.4,
+      alphaLow: 2,
+      beta: 37.5,
+      betaName: 'β(Al3Mg2)',
+      betaTop: 452,
+    },
+  },
+  {
+    code: 'c1',
+    name: 'Al-Mn',
+    element: 'Mn',
+    data: { kind: 'eutectic', xMax: 4, tMin: 400, tMax: 720, t: 658, c: 1.95, alpha: 1.82, alphaLow: 0.2, beta: 25.3, betaName: 'Al6Mn' },
+  },
+  {
+    code: 'c1',
+    name: 'Al-Fe',
+    element: 'Fe',
+    data: {
+      kind: 'eutectic',
+      xMax: 45,
+      tMin: 400,
+      tMax: 1200,
+      t: 655,
+      c: 1.8,
+      alpha: 0.05,
+      alphaLow: 0.01,
+      beta: 40.8,
+      betaName: 'Al3Fe',
+      betaTop: 1160,
+    },
+  },
+  {
+    code: 'c1',
+    name: 'Al-Ni',
+    element: 'Ni',
+    data: {
+      kind: 'eutectic',
+      xMax: 20,
+      tMin: 400,
+      tMax: 800,
+      t: 639.9,
+      c: 5.7,
+      alpha: 0.04,
+      alphaLow: 0.01,
+      beta: 42.0,
+      betaName: 'Al3Ni',
+    },
+  },
+  {
+    code: 'c2',
+    name: 'Al-Ti',
+    element: 'Ti',
+    data: { kind: 'peritectic', xMax: 2, tMin: 500, tMax: 720, t: 665, c: 0.15, alpha: 1.15, alphaLow: 0.3, betaName: 'Al3Ti' },
+  },
+  {
+    code: 'c2',
+    name: 'Al-Zr',
+    element: 'Zr',
+    data: { kind: 'peritectic', xMax: 0.6, tMin: 500, tMax: 700, t: 660.5, c: 0.11, alpha: 0.28, alphaLow: 0.05, betaName: 'Al3Zr' },
+  },
+  {
+    code: 'c2',
+    name: 'Al-Cr',
+    element: 'Cr',
+    data: { kind: 'peritectic', xMax: 1.2, tMin: 500, tMax: 700, t: 661, c: 0.41, alpha: 0.77, alphaLow: 0.1, betaName: 'Al7Cr' },
+  },
+  {
+    code: 'c2',
+    name: 'Al-Sc',
+    element: 'Sc',
+    data: { kind: 'eutectic', xMax: 1.2, tMin: 500, tMax: 700, t: 655, c: 0.6, alpha: 0.38, alphaLow: 0.05, beta: 35.7, betaName: 'Al3Sc' },
+  },
+  {
+    code: 'c3',
+    name: 'Al-Mg2Si',
+    element: 'Mg2Si',
+    data: { kind: 'eutectic', xMax: 20, tMin: 300, tMax: 700, t: 595, c: 13.9, alpha: 1.85, alphaLow: 0.1, beta: 100, betaName: 'Mg2Si' },
+  },
 ];
 
 const W = 900;
@@ -102,16 +216,19 @@ function ticks(from: number, to: number): number[] {
 function frame(d: Diagram): string {
   const a = d.data;
   const { x, y } = scales(a);
-  let out = `<rect width="100%" height="100%" fill="#ffffff"/>` +
+  let out =
+    `<rect width="100%" height="100%" fill="#ffffff"/>` +
     text(W / 2, 40, `${d.name} 相图（富铝端示意图）`, { size: 28, weight: 'bold', anchor: 'middle' }) +
     text(W / 2, 70, '按公开发表的不变点数据绘制，曲线形状仅作示意', { size: 16, anchor: 'middle', fill: '#777' }) +
     `<rect x="${PLOT.left}" y="${PLOT.top}" width="${PLOT.right - PLOT.left}" height="${PLOT.bottom - PLOT.top}" fill="none" stroke="#333" stroke-width="2"/>`;
   for (const c of ticks(0, a.xMax)) out += text(x(c), PLOT.bottom + 26, tick(c), { size: 16, anchor: 'middle' });
   for (const t of ticks(a.tMin, a.tMax)) {
-    out += `<line x1="${PLOT.left}" y1="${y(t)}" x2="${PLOT.right}" y2="${y(t)}" stroke="#eeeeee"/>` +
+    out +=
+      `<line x1="${PLOT.left}" y1="${y(t)}" x2="${PLOT.right}" y2="${y(t)}" stroke="#eeeeee"/>` +
       text(PLOT.left - 10, y(t) + 6, tick(t), { size: 16, anchor: 'end' });
   }
-  out += text(W / 2, H - 30, `${d.element} 含量（质量分数，%）`, { size: 18, anchor: 'middle' }) +
+  out +=
+    text(W / 2, H - 30, `${d.element} 含量（质量分数，%）`, { size: 18, anchor: 'middle' }) +
     `<text x="30" y="${(PLOT.top + PLOT.bottom) / 2}" font-size="18" font-family="'Noto Sans CJK SC', sans-serif" transform="rotate(-90 30 ${(PLOT.top + PLOT.bottom) / 2})" text-anchor="middle">温度（℃）</text>`;
   return out;
 }
@@ -131,15 +248,20 @@ function eutectic(a: Eutectic): string {
   const alpha: [number, number] = [x(a.alpha), y(a.t)];
   const betaX = x(a.beta);
   const low: [number, number] = [x(a.alphaLow), y(a.tMin)];
-  let out = curve(top, e, 12) + line([top, alpha]) + curve(alpha, low, -Math.min(20, (alpha[0] - low[0]) * 0.4)) + line([alpha, [betaX, y(a.t)]]);
+  let out =
+    curve(top, e, 12) + line([top, alpha]) + curve(alpha, low, -Math.min(20, (alpha[0] - low[0]) * 0.4)) + line([alpha, [betaX, y(a.t)]]);
   if (a.beta <= a.xMax) {
-    out += line([[betaX, y(a.t)], [betaX, y(a.tMin)]]);
+    out += line([
+      [betaX, y(a.t)],
+      [betaX, y(a.tMin)],
+    ]);
     if (a.betaTop !== undefined) {
       const topY = y(Math.min(a.betaTop, a.tMax));
       out += curve(e, [betaX, topY], 20);
       // Labels only where the region is big enough to hold them.
       if (e[1] - topY > 40) {
-        out += note(betaX - 90, topY - 10, `${a.betaTop}℃`) +
+        out +=
+          note(betaX - 90, topY - 10, `${a.betaTop}℃`) +
           label((e[0] + betaX) / 2 + 20, (e[1] + Math.max(topY, e[1] - 200)) / 2 + 26, `L+${a.betaName}`, 18);
       }
     }
@@ -147,13 +269,19 @@ function eutectic(a: Eutectic): string {
     out += line([e, [x(a.xMax), y(a.t + (a.tMax - a.t) * 0.35)]], true) + note(x(a.xMax) - 150, y(a.t) + 28, `→ ${a.betaName}`);
   }
   const inside = (c: number) => Math.min(c, a.xMax * 0.95);
-  out += label(x(a.xMax * 0.45), y(a.tMax - (a.tMax - a.tMin) * 0.12), 'L') +
+  out +=
+    label(x(a.xMax * 0.45), y(a.tMax - (a.tMax - a.tMin) * 0.12), 'L') +
     label(x(a.alpha * 0.35) + 18, y(a.tMin + (a.t - a.tMin) * 0.55), 'α') +
     label((x(inside(a.beta)) + alpha[0]) / 2, y(a.tMin + (a.t - a.tMin) * 0.4), `α+${a.betaName}`, 20);
   if (e[0] - top[0] > 150 && e[1] - top[1] > 40) out += label((top[0] + e[0]) / 2 + 30, y(a.t + (AL_MELTING - a.t) * 0.35) + 10, 'L+α', 18);
   const nearRight = e[0] > PLOT.left + (PLOT.right - PLOT.left) * 0.7;
-  out += `<circle cx="${e[0]}" cy="${e[1]}" r="6" fill="#b0302a"/>` +
-    text(nearRight ? e[0] - 10 : e[0] + 10, e[1] - (Math.abs(e[1] - top[1]) < 25 && e[0] - top[0] < 120 ? 34 : 12), `${a.t}℃，${a.c}%`, { size: 16, fill: '#333', anchor: nearRight ? 'end' : 'start' }) +
+  out +=
+    `<circle cx="${e[0]}" cy="${e[1]}" r="6" fill="#b0302a"/>` +
+    text(nearRight ? e[0] - 10 : e[0] + 10, e[1] - (Math.abs(e[1] - top[1]) < 25 && e[0] - top[0] < 120 ? 34 : 12), `${a.t}℃，${a.c}%`, {
+      size: 16,
+      fill: '#333',
+      anchor: nearRight ? 'end' : 'start',
+    }) +
     note(alpha[0] + 8, alpha[1] + 24, `${a.alpha}%`) +
     note(top[0] + 8, top[1] - 10, `${AL_MELTING}℃`);
   return out;
@@ -164,13 +292,19 @@ function peritectic(a: Peritectic): string {
   const top: [number, number] = [x(0), y(AL_MELTING)];
   const liquid: [number, number] = [x(a.c), y(a.t)];
   const alpha: [number, number] = [x(a.alpha), y(a.t)];
-  let out = line([top, liquid]) + line([top, alpha]) + curve(alpha, [x(a.alphaLow), y(a.tMin)], -20) +
-    line([liquid, [x(a.xMax), y(a.t)]]) + line([liquid, [x(a.c + a.xMax * 0.25), y(a.tMax)]], true);
-  out += label(x(a.xMax * 0.08), y(a.tMax - (a.tMax - a.tMin) * 0.1), 'L') +
+  let out =
+    line([top, liquid]) +
+    line([top, alpha]) +
+    curve(alpha, [x(a.alphaLow), y(a.tMin)], -20) +
+    line([liquid, [x(a.xMax), y(a.t)]]) +
+    line([liquid, [x(a.c + a.xMax * 0.25), y(a.tMax)]], true);
+  out +=
+    label(x(a.xMax * 0.08), y(a.tMax - (a.tMax - a.tMin) * 0.1), 'L') +
     label(x(a.xMax * 0.65), y(a.t + (a.tMax - a.t) * 0.45), `L+${a.betaName}`, 20) +
     label(x(a.alphaLow * 0.5) + 14, y(a.tMin + (a.t - a.tMin) * 0.5), 'α') +
     label(x(a.xMax * 0.75), y(a.tMin + (a.t - a.tMin) * 0.5), `α+${a.betaName}`, 20);
-  out += `<circle cx="${alpha[0]}" cy="${alpha[1]}" r="6" fill="#b0302a"/>` +
+  out +=
+    `<circle cx="${alpha[0]}" cy="${alpha[1]}" r="6" fill="#b0302a"/>` +
     note(alpha[0] + 10, alpha[1] - 12, `${a.t}℃，α ${a.alpha}%`) +
     note(liquid[0] + 24, liquid[1] - 30, `L ${a.c}%`) +
     note(top[0] + 8, top[1] + 26, `${AL_MELTING}℃`);

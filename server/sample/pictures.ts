@@ -42,8 +42,12 @@ export async function withCaption(picture: Buffer, caption: string, format: 'png
   const width = meta.width ?? 300;
   const height = meta.height ?? 300;
   const band = Math.round(width * 0.16);
-  const svg = svgDoc(width, height + band, `<rect width="100%" height="100%" fill="#ffffff"/>` +
-    text(width / 2, height + band * 0.62, caption, { size: Math.round(band * 0.42), anchor: 'middle', fill: '#333' }));
+  const svg = svgDoc(
+    width,
+    height + band,
+    `<rect width="100%" height="100%" fill="#ffffff"/>` +
+      text(width / 2, height + band * 0.62, caption, { size: Math.round(band * 0.42), anchor: 'middle', fill: '#333' }),
+  );
   const out = sharp(Buffer.from(svg)).composite([{ input: picture, top: 0, left: 0 }]);
   return format === 'png' ? out.png().toBuffer() : out.flatten({ background: '#ffffff' }).jpeg({ quality: 90 }).toBuffer();
 }

@@ -8,7 +8,24 @@ import { buildSampleData, DEFAULT_BASE_URL } from './index';
 import type { PriceRow, SampleData, UsualRow } from './types';
 
 const BASE = DEFAULT_BASE_URL;
-const KINDS = ['bandata', 'softupdate', 'user_con', 'market', 'sysnotify', 'study', 'alloy', 'xing_mb', 'mat', 'castpro', 'xiangtu', 'rechuli', 'yingdu', 'paihao', 'process', 'database'];
+const KINDS = [
+  'bandata',
+  'softupdate',
+  'user_con',
+  'market',
+  'sysnotify',
+  'study',
+  'alloy',
+  'xing_mb',
+  'mat',
+  'castpro',
+  'xiangtu',
+  'rechuli',
+  'yingdu',
+  'paihao',
+  'process',
+  'database',
+];
 const TABLE_KINDS = ['rechuli', 'yingdu', 'paihao', 'process', 'database'];
 const NOT_ELEMENTS = new Set(['OE', 'OT', 'Al', 'Memo']);
 const NUMBER = /^\d+(\.\d+)?$/;
@@ -99,10 +116,14 @@ describe('row forms', () => {
   it('the large set adds tens of thousands of rows of the same forms', () => {
     expect(large.usualdata.length).toBeGreaterThan(20000);
     const compositions = [
-      ...rows(large, 'alloy').filter((r) => r[2] !== 'show').map((r) => d(r, 3)),
+      ...rows(large, 'alloy')
+        .filter((r) => r[2] !== 'show')
+        .map((r) => d(r, 3)),
       ...rows(large, 'mat').map((r) => d(r, 2)),
     ];
-    const problems = compositions.map((text) => (isJSON(text) ? compositionProblem(JSON.parse(text) as Record<string, unknown>) : `not JSON: ${text}`));
+    const problems = compositions.map((text) =>
+      isJSON(text) ? compositionProblem(JSON.parse(text) as Record<string, unknown>) : `not JSON: ${text}`,
+    );
     expect(problems.filter(Boolean).slice(0, 3)).toEqual([]);
     expect(rows(large, 'castpro').filter((r) => ![1, 2, 3, 4].every((n) => isJSON(d(r, n))))).toEqual([]);
     const table = rows(large, 'database', 's99');
@@ -354,7 +375,8 @@ describe('study and pages', () => {
   });
 
   it('has the agreement, donation and video pages and the pictures they show', () => {
-    for (const p of ['js/decla.php', 'js/donate.php', 'js/mp4show.php', 'js/pic/orvan_donate_dz.jpg', 'js/pic/orvan_donate_dw.png']) expectFile(p);
+    for (const p of ['js/decla.php', 'js/donate.php', 'js/mp4show.php', 'js/pic/orvan_donate_dz.jpg', 'js/pic/orvan_donate_dw.png'])
+      expectFile(p);
   });
 });
 

@@ -7,9 +7,16 @@ const NOT_YET = '此页面尚未提供';
 
 function TopBar({ title, onBack }: { title: string; onBack?: () => void }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: 0.12 * width, borderBottom: '1px solid #ddd', padding: `0 ${margin_h}px` }}>
+    <div
+      style={{ display: 'flex', alignItems: 'center', height: 0.12 * width, borderBottom: '1px solid #ddd', padding: `0 ${margin_h}px` }}
+    >
       {onBack && (
-        <button type="button" aria-label="返回" onClick={onBack} style={{ border: 0, background: 'none', fontSize: font_larger * 1.5, padding: `0 ${margin_h}px` }}>
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={onBack}
+          style={{ border: 0, background: 'none', fontSize: font_larger * 1.5, padding: `0 ${margin_h}px` }}
+        >
           ‹
         </button>
       )}

@@ -8,7 +8,11 @@ import { my_today } from './logic/dates';
 // The record module posts uploads; nothing here talks to the server.
 vi.mock('../platform/request', () => ({ postForm: vi.fn() }));
 
-const PAGE: Candidate = { title: '铝及铝合金牌号#z#=29', address: 'http#z#=03#z#=14#z#=14h#z#=06cn#z#=14doc#z#=14a#z#=06html', kind: 'html' };
+const PAGE: Candidate = {
+  title: '铝及铝合金牌号#z#=29',
+  address: 'http#z#=03#z#=14#z#=14h#z#=06cn#z#=14doc#z#=14a#z#=06html',
+  kind: 'html',
+};
 
 async function rows(): Promise<Record<string, unknown>[]> {
   const result = await db.query('SELECT id, lb, d1, d2, d3, d4, d14, d15, tim, st FROM "d12" ORDER BY id');
@@ -16,7 +20,15 @@ async function rows(): Promise<Record<string, unknown>[]> {
 }
 
 async function put(id: string, d1: string, d2: string, d3: string, d4: string, st: number): Promise<void> {
-  await db.query("INSERT INTO \"d12\" (id, lb, d1, d2, d3, d4, tim, st) VALUES (?, 'shoucang', ?, ?, ?, ?, ?, ?)", [id, d1, d2, d3, d4, id, st]);
+  await db.query('INSERT INTO "d12" (id, lb, d1, d2, d3, d4, tim, st) VALUES (?, \'shoucang\', ?, ?, ?, ?, ?, ?)', [
+    id,
+    d1,
+    d2,
+    d3,
+    d4,
+    id,
+    st,
+  ]);
 }
 
 beforeEach(async () => {
@@ -46,7 +58,18 @@ describe('save_favourite', () => {
     expect(await save_favourite(PAGE, '默认', 1700000000000)).toEqual({ outcome: 'saved' });
     const today = my_today();
     expect(await rows()).toEqual([
-      { id: '1700000000000', lb: 'shoucang', d1: '默认', d2: PAGE.title, d3: PAGE.address, d4: 'html', d14: today, d15: today, tim: '1700000000000', st: 0 },
+      {
+        id: '1700000000000',
+        lb: 'shoucang',
+        d1: '默认',
+        d2: PAGE.title,
+        d3: PAGE.address,
+        d4: 'html',
+        d14: today,
+        d15: today,
+        tim: '1700000000000',
+        st: 0,
+      },
     ]);
     expect(await list_folders()).toEqual(['默认']);
   });

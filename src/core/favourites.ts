@@ -37,7 +37,13 @@ function text(value: SqlValue | undefined): string {
 
 /** Runs one transaction; resolves false when it rolled back. */
 function run(body: (tx: Transaction) => void): Promise<boolean> {
-  return new Promise((resolve) => db.transaction(body, () => resolve(false), () => resolve(true)));
+  return new Promise((resolve) =>
+    db.transaction(
+      body,
+      () => resolve(false),
+      () => resolve(true),
+    ),
+  );
 }
 
 /** The distinct folder names of the live rows, as the database returns them; [] with nobody logged in. */
@@ -99,7 +105,10 @@ export async function save_favourite(candidate: Candidate, folder: string, now =
  * ('unchanged'); otherwise the duplicate takes the candidate's address and kind, today as its day of
  * change and the row rules' time and state. A row deleted meanwhile is not brought back.
  */
-export async function overwrite_favourite(duplicate: Duplicate, candidate: Candidate): Promise<'unchanged' | 'saved' | 'failed' | 'nobody'> {
+export async function overwrite_favourite(
+  duplicate: Duplicate,
+  candidate: Candidate,
+): Promise<'unchanged' | 'saved' | 'failed' | 'nobody'> {
   const uid = current_uid();
   if (uid === undefined) return 'nobody';
   if (duplicate.address === candidate.address && duplicate.kind === candidate.kind) return 'unchanged';
@@ -120,7 +129,11 @@ export async function create_folder(name: string, now = Date.now()): Promise<'no
         exists = true;
         return;
       }
-      tx2.executeSql(`INSERT INTO ${table} (id, lb, d1, tim, st) VALUES (?, 'shoucang', ?, ?, ${ST_NEW})`, [String(now), name, String(now)]);
+      tx2.executeSql(`INSERT INTO ${table} (id, lb, d1, tim, st) VALUES (?, 'shoucang', ?, ?, ${ST_NEW})`, [
+        String(now),
+        name,
+        String(now),
+      ]);
     }),
   );
   if (!ok) return 'failed';

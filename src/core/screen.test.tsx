@@ -51,7 +51,7 @@ afterEach(() => {
 });
 
 describe('the screen base', () => {
-  it('keeps the screen\'s own lifecycle methods and ends subscriptions and timers when it closes', () => {
+  it("keeps the screen's own lifecycle methods and ends subscriptions and timers when it closes", () => {
     const nav = fakeNavigation();
     mount(nav);
     emit('probe', 'Y');

@@ -24,9 +24,13 @@ describe('formBody', () => {
   });
 
   it('keeps the fields in the order given, after id', () => {
-    expect(formBody('sync_up_mydata', [['uid', '7'], ['data', '[]'], ['uid', '8']])).toBe(
-      'id=sync_up_mydata&uid=7&data=%5B%5D&uid=8',
-    );
+    expect(
+      formBody('sync_up_mydata', [
+        ['uid', '7'],
+        ['data', '[]'],
+        ['uid', '8'],
+      ]),
+    ).toBe('id=sync_up_mydata&uid=7&data=%5B%5D&uid=8');
   });
 });
 

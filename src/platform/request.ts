@@ -32,12 +32,7 @@ function encode(text: string): string {
  * offline (a user-started operation also shows the offline toast), and null when the request fails;
  * there is no time-out of the app's own and no retry.
  */
-export async function postForm(
-  path: string,
-  id: string | null,
-  fields: FormFields,
-  { kind }: RequestOptions,
-): Promise<string | null> {
+export async function postForm(path: string, id: string | null, fields: FormFields, { kind }: RequestOptions): Promise<string | null> {
   if (!getNetstate()) {
     if (kind === 'user') toast('网络无法连接!');
     return null;

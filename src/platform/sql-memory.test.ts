@@ -29,16 +29,16 @@ describe('transaction order', () => {
   it('runs a transaction started inside a callback after the current one has ended', async () => {
     const log: string[] = [];
     const inner = new Promise<void>((resolve) => {
-      db.transaction((tx) => {
-        tx.executeSql('INSERT INTO t VALUES (?, ?)', ['1', 'a'], (tx2) => {
-          db.transaction(
-            (txb) => txb.executeSql('SELECT count(*) AS n FROM t', [], () => log.push('inner read')),
-            undefined,
-            resolve,
-          );
-          tx2.executeSql('INSERT INTO t VALUES (?, ?)', ['2', 'b'], () => log.push('outer second insert'));
-        });
-      }, undefined, () => log.push('outer committed'));
+      db.transaction(
+        (tx) => {
+          tx.executeSql('INSERT INTO t VALUES (?, ?)', ['1', 'a'], (tx2) => {
+            db.transaction((txb) => txb.executeSql('SELECT count(*) AS n FROM t', [], () => log.push('inner read')), undefined, resolve);
+            tx2.executeSql('INSERT INTO t VALUES (?, ?)', ['2', 'b'], () => log.push('outer second insert'));
+          });
+        },
+        undefined,
+        () => log.push('outer committed'),
+      );
     });
     await inner;
     expect(log).toEqual(['outer second insert', 'outer committed', 'inner read']);
@@ -48,9 +48,7 @@ describe('transaction order', () => {
     const seen = new Promise<string[]>((resolve) => {
       const off = on('udata', () => {
         off();
-        db.transaction((tx) =>
-          tx.executeSql('SELECT id FROM t ORDER BY id', [], (_tx, r) => resolve(r.rows.map((row) => String(row.id)))),
-        );
+        db.transaction((tx) => tx.executeSql('SELECT id FROM t ORDER BY id', [], (_tx, r) => resolve(r.rows.map((row) => String(row.id)))));
       });
     });
     db.transaction((tx) => {
@@ -138,7 +136,7 @@ describe('rollback', () => {
 
 describe('bound values', () => {
   const values = [
-    "it's \"quoted\"",
+    'it\'s "quoted"',
     '铝合金 6063-T5，硅≥0.20％',
     "'); DROP TABLE t; --",
     'SELECT * FROM t WHERE 1=1 OR ?',
@@ -148,9 +146,7 @@ describe('bound values', () => {
   ];
 
   it('stores every value exactly as given', async () => {
-    const error = await run((tx) =>
-      values.forEach((v, i) => tx.executeSql('INSERT INTO t VALUES (?, ?)', [String(i), v])),
-    );
+    const error = await run((tx) => values.forEach((v, i) => tx.executeSql('INSERT INTO t VALUES (?, ?)', [String(i), v])));
     expect(error).toBeNull();
     const { rows } = await db.query('SELECT v FROM t ORDER BY CAST(id AS INTEGER)');
     expect(rows.map((r) => r.v)).toEqual(values);
@@ -211,9 +207,13 @@ describe('round trips', () => {
   it('sends statements without callbacks in one batch that also commits', async () => {
     const { counted, sent } = await countingDatabase();
     await new Promise<void>((resolve) =>
-      counted.transaction((tx) => {
-        for (let i = 0; i < 500; i++) tx.executeSql('INSERT INTO t VALUES (?, ?)', [i, 'v']);
-      }, undefined, resolve),
+      counted.transaction(
+        (tx) => {
+          for (let i = 0; i < 500; i++) tx.executeSql('INSERT INTO t VALUES (?, ?)', [i, 'v']);
+        },
+        undefined,
+        resolve,
+      ),
     );
     expect(sent.map((r) => [r.statements.length, r.then])).toEqual([[500, 'commit']]);
     await counted.close();
@@ -223,12 +223,16 @@ describe('round trips', () => {
     const { counted, sent } = await countingDatabase();
     let last: ResultSet | undefined;
     await new Promise<void>((resolve) =>
-      counted.transaction((tx) => {
-        tx.executeSql('INSERT INTO t VALUES (1, 1)', [], (tx2) => {
-          for (let i = 2; i <= 4; i++) tx2.executeSql('INSERT INTO t VALUES (?, ?)', [i, i]);
-          tx2.executeSql('SELECT count(*) AS n FROM t', [], (_tx, r) => (last = r));
-        });
-      }, undefined, resolve),
+      counted.transaction(
+        (tx) => {
+          tx.executeSql('INSERT INTO t VALUES (1, 1)', [], (tx2) => {
+            for (let i = 2; i <= 4; i++) tx2.executeSql('INSERT INTO t VALUES (?, ?)', [i, i]);
+            tx2.executeSql('SELECT count(*) AS n FROM t', [], (_tx, r) => (last = r));
+          });
+        },
+        undefined,
+        resolve,
+      ),
     );
     expect(sent.map((r) => [r.begin, r.statements.length, r.then])).toEqual([
       [true, 1, 'wait'],

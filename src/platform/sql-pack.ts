@@ -69,7 +69,7 @@ export interface PackedReply {
 
 /** The buffers of packed values, to be transferred rather than copied. */
 export function transferables(values: PackedValues | undefined): ArrayBuffer[] {
-  return values ? [values.kinds.buffer, values.numbers.buffer, values.bytes.buffer] as ArrayBuffer[] : [];
+  return values ? ([values.kinds.buffer, values.numbers.buffer, values.bytes.buffer] as ArrayBuffer[]) : [];
 }
 
 /** Collects values into the packed form; texts come either as strings or as UTF-8 bytes. */

@@ -56,7 +56,13 @@ export function createDatabase(send: SendBatch, shutdown: () => Promise<void>): 
   async function close(): Promise<void> {
     if (closed) return;
     // Whatever was started before closing still runs; nothing can be started after.
-    const drained = new Promise<void>((resolve) => transaction(() => undefined, () => resolve(), resolve));
+    const drained = new Promise<void>((resolve) =>
+      transaction(
+        () => undefined,
+        () => resolve(),
+        resolve,
+      ),
+    );
     closed = true;
     await drained;
     await shutdown();

@@ -14,12 +14,7 @@ export type StatementError = (tx: Transaction, error: Error) => boolean | void;
 
 export interface Transaction {
   /** Queues a statement in this transaction; every value is bound as a parameter. */
-  executeSql(
-    sql: string,
-    params?: SqlValue[],
-    success?: (tx: Transaction, result: ResultSet) => void,
-    error?: StatementError,
-  ): void;
+  executeSql(sql: string, params?: SqlValue[], success?: (tx: Transaction, result: ResultSet) => void, error?: StatementError): void;
 }
 
 export interface Database {

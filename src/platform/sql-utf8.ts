@@ -45,7 +45,7 @@ export function readUtf8(heap: Uint8Array, at: number, bytes: number): string {
   if (bytes > LOOP_LIMIT) return decoder.decode(heap.subarray(at, at + bytes));
   const end = at + bytes;
   let out = '';
-  for (let i = at; i < end; ) {
+  for (let i = at; i < end;) {
     const b = heap[i];
     if (b < 0x80) {
       out += String.fromCharCode(b);

@@ -10,9 +10,7 @@ export interface ToWorker {
   command: Command;
 }
 
-export type FromWorker =
-  | { id: number; reply?: PackedReply }
-  | { id: number; error: { name: string; message: string } };
+export type FromWorker = { id: number; reply?: PackedReply } | { id: number; error: { name: string; message: string } };
 
 // After a reload the previous page's file handles can take a moment to be let go.
 const OPEN_ATTEMPTS = 10;

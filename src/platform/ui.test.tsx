@@ -37,7 +37,15 @@ describe('alerts', () => {
   it('runs the pressed button after closing, and gives Back back', async () => {
     const confirmed = vi.fn();
     const cancelled = vi.fn();
-    act(() => alert({ message: '确定删除？', buttons: [{ text: '取消', onPress: cancelled }, { text: '确认', onPress: confirmed }] }));
+    act(() =>
+      alert({
+        message: '确定删除？',
+        buttons: [
+          { text: '取消', onPress: cancelled },
+          { text: '确认', onPress: confirmed },
+        ],
+      }),
+    );
     await settle();
     expect(newestDialog().textContent).toContain('确定删除？');
     act(() => buttonNamed('确认')!.click());

@@ -9,7 +9,11 @@ describe('myjson_encode', () => {
     ['a lone CR', 'a\rb', 'a#z#=29b'],
     ['tab, vertical tab, form feed and backslash vanish', 'a\tb\vc\fd\\e', 'abcde'],
     ['full-width marks pass', '铝！，（）？', '铝！，（）？'],
-    ['every mark in token order', '",:;\'.!?%^*+|/$[]()<>{}&@`~', Array.from({ length: 27 }, (_, i) => `#z#=${String(i + 1).padStart(2, '0')}`).join('')],
+    [
+      'every mark in token order',
+      '",:;\'.!?%^*+|/$[]()<>{}&@`~',
+      Array.from({ length: 27 }, (_, i) => `#z#=${String(i + 1).padStart(2, '0')}`).join(''),
+    ],
     ['the token marks themselves are plain', '#z=', '#z='],
   ])('%s', (_name, text, encoded) => {
     expect(myjson_encode(text)).toBe(encoded);

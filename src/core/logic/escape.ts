@@ -1,7 +1,35 @@
 // The text escape: user-typed text is stored and sent with these ASCII marks and line breaks as tokens.
 
 /** The 27 marks in token order: the n-th mark stands as "#z#=" and n in two digits. */
-const MARKS = ['"', ',', ':', ';', "'", '.', '!', '?', '%', '^', '*', '+', '|', '/', '$', '[', ']', '(', ')', '<', '>', '{', '}', '&', '@', '`', '~'];
+const MARKS = [
+  '"',
+  ',',
+  ':',
+  ';',
+  "'",
+  '.',
+  '!',
+  '?',
+  '%',
+  '^',
+  '*',
+  '+',
+  '|',
+  '/',
+  '$',
+  '[',
+  ']',
+  '(',
+  ')',
+  '<',
+  '>',
+  '{',
+  '}',
+  '&',
+  '@',
+  '`',
+  '~',
+];
 const LINE_BREAK_TOKEN = '#z#=29';
 
 function token(index: number): string {

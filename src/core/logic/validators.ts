@@ -4,7 +4,8 @@
 const PASSWORD = /^[A-Za-z0-9\x21-\x2C\x2E\x2F\x3A-\x40\x5B-\x60\x7B-\x7E]{6,20}$/;
 
 /** Name characters: ASCII letters, digits, space, LF, CR, ASCII marks except the backslash, sixteen Chinese marks, CJK ideographs. */
-const NAME = /^[A-Za-z0-9 \n\r\x21-\x2F\x3A-\x40\x5B\x5D-\x60\x7B-\x7E\uFF01\uFF08\uFF09\u3010\u3011\uFF1B\uFF1A\u201C\u201D\u2018\u2019\u3001\u3002\uFF0C\u300A\u300B\u4E00-\u9FA5]*$/;
+const NAME =
+  /^[A-Za-z0-9 \n\r\x21-\x2F\x3A-\x40\x5B\x5D-\x60\x7B-\x7E\uFF01\uFF08\uFF09\u3010\u3011\uFF1B\uFF1A\u201C\u201D\u2018\u2019\u3001\u3002\uFF0C\u300A\u300B\u4E00-\u9FA5]*$/;
 
 /** A content value or range, possibly half typed: 0.2, 0.2-, 0.2-0., 0.2-0.3, 10.5-13.5. */
 const CONTENT = /^[0-9]+(\.[0-9]*)?(-([0-9]+(\.[0-9]*)?)?)?$/;

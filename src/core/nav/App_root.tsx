@@ -62,7 +62,10 @@ function TabBarView({ state }: { state: NavState }) {
           ))}
       </div>
       {barShown && (
-        <nav role="tablist" style={{ display: 'flex', borderTop: '1px solid #ddd', background: '#fff', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        <nav
+          role="tablist"
+          style={{ display: 'flex', borderTop: '1px solid #ddd', background: '#fff', paddingBottom: 'env(safe-area-inset-bottom)' }}
+        >
           {tabs.map((t) => {
             const focused = t.name === state.tab;
             return (
@@ -72,7 +75,16 @@ function TabBarView({ state }: { state: NavState }) {
                 role="tab"
                 aria-selected={focused}
                 onClick={() => nav.selectTab(t.name)}
-                style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, padding: '6px 0 4px', border: 0, background: 'none' }}
+                style={{
+                  flex: 1,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  gap: 2,
+                  padding: '6px 0 4px',
+                  border: 0,
+                  background: 'none',
+                }}
               >
                 <Tab_icon focused={focused} normalImage={t.normalImage} selectedimage={t.selectedimage} tintColor={TAB_TINT} />
                 <span style={{ fontSize: font_small, color: focused ? LABEL_ACTIVE : LABEL_INACTIVE }}>{t.label}</span>

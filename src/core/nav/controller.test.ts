@@ -104,7 +104,7 @@ describe('the Back key', () => {
     expect(nav.getState().stacks.Tool.map((r) => r.name)).toEqual(['Tool']);
   });
 
-  it('does nothing on a stack\'s first screen', () => {
+  it("does nothing on a stack's first screen", () => {
     back.handler!();
     draw();
     back.handler!();
@@ -125,7 +125,7 @@ describe('the Back key', () => {
   });
 });
 
-describe('a screen\'s navigation object', () => {
+describe("a screen's navigation object", () => {
   it('reads its params, with a fallback, and sees them change when it is returned to with new ones', () => {
     nav.navigate('TabBar');
     nav.navigate('Tool_midu', { from: 'a' });

@@ -44,22 +44,42 @@ describe('navigation by route name', () => {
     ['the start screen pushes the tab bar above itself', [enter], 'MyModal>TabBar | Main'],
     ['a tab name before the tab bar opens it on that tab', [['nav', 'Mine']], 'MyModal>TabBar | Mine'],
     ['rule 2: a route of the current stack is pushed', [enter, ['nav', 'Price']], 'MyModal>TabBar | Main | Main:Main>Price'],
-    ['rule 1: an open route is returned to, screens above close',
+    [
+      'rule 1: an open route is returned to, screens above close',
       [enter, ['tab', 'Mine'], ['nav', 'Mine_addmat'], ['nav', 'Mine_yuan'], ['nav', 'Mine_addmat']],
-      'MyModal>TabBar | Mine | Mine:Mine>Mine_addmat'],
-    ['rule 1 on the first screen closes everything above it',
-      [enter, ['nav', 'Price'], ['nav', 'Webview'], ['nav', 'Main']], 'MyModal>TabBar | Main'],
-    ['rule 3: a tab name selects that tab and resets the one left',
-      [enter, ['nav', 'Price'], ['nav', 'Webview'], ['nav', 'Tool']], 'MyModal>TabBar | Tool'],
-    ['rule 3: a route only another stack holds selects that tab and opens it there',
-      [enter, ['tab', 'Mine'], ['nav', 'Mine_addmat'], ['nav', 'Tool_midu']], 'MyModal>TabBar | Tool | Tool:Tool>Tool_midu'],
-    ['rule 3: of several stacks holding a route, the first in tab order takes it',
-      [enter, ['nav', 'Fogetpass']], 'MyModal>TabBar | Study | Study:Study>Fogetpass'],
-    ['a shared route held by the current stack stays in it',
-      [enter, ['tab', 'Mine'], ['nav', 'Fogetpass']], 'MyModal>TabBar | Mine | Mine:Mine>Fogetpass'],
-    ['rule 4: going back closes the top screen',
-      [enter, ['tab', 'Tool'], ['nav', 'Tool_midu'], ['nav', 'Tool_yuan'], ['back']], 'MyModal>TabBar | Tool | Tool:Tool>Tool_midu'],
-    ['going back on a stack\'s first screen changes nothing', [enter, ['back']], 'MyModal>TabBar | Main'],
+      'MyModal>TabBar | Mine | Mine:Mine>Mine_addmat',
+    ],
+    [
+      'rule 1 on the first screen closes everything above it',
+      [enter, ['nav', 'Price'], ['nav', 'Webview'], ['nav', 'Main']],
+      'MyModal>TabBar | Main',
+    ],
+    [
+      'rule 3: a tab name selects that tab and resets the one left',
+      [enter, ['nav', 'Price'], ['nav', 'Webview'], ['nav', 'Tool']],
+      'MyModal>TabBar | Tool',
+    ],
+    [
+      'rule 3: a route only another stack holds selects that tab and opens it there',
+      [enter, ['tab', 'Mine'], ['nav', 'Mine_addmat'], ['nav', 'Tool_midu']],
+      'MyModal>TabBar | Tool | Tool:Tool>Tool_midu',
+    ],
+    [
+      'rule 3: of several stacks holding a route, the first in tab order takes it',
+      [enter, ['nav', 'Fogetpass']],
+      'MyModal>TabBar | Study | Study:Study>Fogetpass',
+    ],
+    [
+      'a shared route held by the current stack stays in it',
+      [enter, ['tab', 'Mine'], ['nav', 'Fogetpass']],
+      'MyModal>TabBar | Mine | Mine:Mine>Fogetpass',
+    ],
+    [
+      'rule 4: going back closes the top screen',
+      [enter, ['tab', 'Tool'], ['nav', 'Tool_midu'], ['nav', 'Tool_yuan'], ['back']],
+      'MyModal>TabBar | Tool | Tool:Tool>Tool_midu',
+    ],
+    ["going back on a stack's first screen changes nothing", [enter, ['back']], 'MyModal>TabBar | Main'],
     ['going back never returns from the tab bar to the start screen', [enter, ['back'], ['back']], 'MyModal>TabBar | Main'],
     ['an unknown name changes nothing', [enter, ['nav', 'Nowhere']], 'MyModal>TabBar | Main'],
     ['selecting the selected tab changes nothing', [enter, ['nav', 'Price'], ['tab', 'Main']], 'MyModal>TabBar | Main | Main:Main>Price'],
@@ -70,7 +90,13 @@ describe('navigation by route name', () => {
   it('leaving a tab three deep and coming back shows its first screen', () => {
     const deep = run([enter, ['tab', 'Tool'], ['nav', 'Tool_midu'], ['nav', 'Tool_yuan']]);
     const firstKey = deep.stacks.Tool[0].key;
-    const back = run([['tab', 'Main'], ['tab', 'Tool']], deep);
+    const back = run(
+      [
+        ['tab', 'Main'],
+        ['tab', 'Tool'],
+      ],
+      deep,
+    );
     expect(back.stacks.Tool.map((r) => r.name)).toEqual(['Tool']);
     // The first screen is the same screen, still open, not a new one.
     expect(back.stacks.Tool[0].key).toBe(firstKey);
@@ -87,11 +113,25 @@ describe('navigation by route name', () => {
   it('params go with a push, and update the screen returned to', () => {
     const pushed = run([enter, ['nav', 'Price', { mk_id: '2' }]]);
     expect(pushed.stacks.Main[1].params).toEqual({ mk_id: '2' });
-    const again = run([['nav', 'Webview'], ['nav', 'Price', { mk_id: '3' }]], pushed);
+    const again = run(
+      [
+        ['nav', 'Webview'],
+        ['nav', 'Price', { mk_id: '3' }],
+      ],
+      pushed,
+    );
     expect(again.stacks.Main.map((r) => r.name)).toEqual(['Main', 'Price']);
     expect(again.stacks.Main[1]).toMatchObject({ key: pushed.stacks.Main[1].key, params: { mk_id: '3' } });
     // Returning without params keeps the ones it had.
-    expect(run([['nav', 'Webview'], ['nav', 'Price']], again).stacks.Main[1].params).toEqual({ mk_id: '3' });
+    expect(
+      run(
+        [
+          ['nav', 'Webview'],
+          ['nav', 'Price'],
+        ],
+        again,
+      ).stacks.Main[1].params,
+    ).toEqual({ mk_id: '3' });
   });
 
   it('every pushed screen gets a key of its own, also when the same route opens again', () => {
@@ -111,10 +151,10 @@ describe('navigation by route name', () => {
 describe('focus and the tab bar', () => {
   it.each<[string, Step[], string, boolean]>([
     ['the start screen has focus before the tab bar opens', [], 'MyModal', true],
-    ['the selected tab\'s first screen has focus', [enter], 'Main', true],
+    ["the selected tab's first screen has focus", [enter], 'Main', true],
     ['a pushed screen has focus and hides the tab bar', [enter, ['nav', 'Price']], 'Price', false],
     ['after going back the tab bar shows again', [enter, ['nav', 'Price'], ['back']], 'Main', true],
-    ['a tab switch moves focus to that tab\'s top', [enter, ['nav', 'Tool_midu']], 'Tool_midu', false],
+    ["a tab switch moves focus to that tab's top", [enter, ['nav', 'Tool_midu']], 'Tool_midu', false],
   ])('%s', (_name, steps, focusedName, visible) => {
     const s = run(steps);
     const key = focusedKey(s, config);

@@ -10,7 +10,9 @@ import { Login_view } from '../widgets/Login_view';
 function Dialog_box({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div role="dialog" aria-label={label} style={veil}>
-      <div style={{ width: 0.9 * width, background: '#fff', borderRadius: 8, padding: margin_v * 2, boxSizing: 'border-box' }}>{children}</div>
+      <div style={{ width: 0.9 * width, background: '#fff', borderRadius: 8, padding: margin_v * 2, boxSizing: 'border-box' }}>
+        {children}
+      </div>
     </div>
   );
 }
@@ -24,7 +26,19 @@ function Title_line({ text }: { text: string }) {
  * character empties it. While an input method composes (pinyin), the letters are kept as typed and
  * checked once the composition ends.
  */
-function Name_field({ value, max, multiline, label, onChange }: { value: string; max: number; multiline: boolean; label: string; onChange: (escaped: string) => void }) {
+function Name_field({
+  value,
+  max,
+  multiline,
+  label,
+  onChange,
+}: {
+  value: string;
+  max: number;
+  multiline: boolean;
+  label: string;
+  onChange: (escaped: string) => void;
+}) {
   const [draft, setDraft] = useState<string | null>(null);
   const [composing, setComposing] = useState(false);
   const commit = (text: string) => {
@@ -42,7 +56,14 @@ function Name_field({ value, max, multiline, label, onChange }: { value: string;
       commit(e.currentTarget.value);
     },
   };
-  const style: CSSProperties = { width: '100%', boxSizing: 'border-box', fontSize: font_normal, padding: margin_h, border: '1px solid #ccc', borderRadius: 4 };
+  const style: CSSProperties = {
+    width: '100%',
+    boxSizing: 'border-box',
+    fontSize: font_normal,
+    padding: margin_h,
+    border: '1px solid #ccc',
+    borderRadius: 4,
+  };
   if (!multiline) return <input type="text" {...props} style={style} />;
   // Starts one and a half lines high and grows with its text.
   return <textarea {...props} rows={1} style={{ ...style, fieldSizing: 'content', minHeight: font_normal * 1.5 * 1.5, resize: 'none' }} />;
@@ -54,7 +75,19 @@ function Buttons({ children }: { children: ReactNode }) {
 
 function Action({ text, onPress, primary = false }: { text: string; onPress: () => void; primary?: boolean }) {
   return (
-    <button type="button" onClick={onPress} style={{ flex: 1, border: 0, borderRadius: 4, padding: margin_v * 1.5, fontSize: font_normal, background: primary ? 'blue' : '#ddd', color: primary ? '#fff' : '#000' }}>
+    <button
+      type="button"
+      onClick={onPress}
+      style={{
+        flex: 1,
+        border: 0,
+        borderRadius: 4,
+        padding: margin_v * 1.5,
+        fontSize: font_normal,
+        background: primary ? 'blue' : '#ddd',
+        color: primary ? '#fff' : '#000',
+      }}
+    >
       {text}
     </button>
   );
@@ -88,7 +121,16 @@ export function Favourite_dialog(p: FavouriteDialogProps) {
               type="button"
               aria-pressed={chosen}
               onClick={() => p.onChoose(folder)}
-              style={{ flex: 'none', border: 0, borderRadius: 4, padding: `${margin_v}px ${margin_h * 2}px`, fontSize: font_normal, background: chosen ? 'blue' : '#eee', color: chosen ? '#fff' : '#000', whiteSpace: 'pre' }}
+              style={{
+                flex: 'none',
+                border: 0,
+                borderRadius: 4,
+                padding: `${margin_v}px ${margin_h * 2}px`,
+                fontSize: font_normal,
+                background: chosen ? 'blue' : '#eee',
+                color: chosen ? '#fff' : '#000',
+                whiteSpace: 'pre',
+              }}
             >
               {myjson_decode(folder)}
             </button>
@@ -104,7 +146,17 @@ export function Favourite_dialog(p: FavouriteDialogProps) {
   );
 }
 
-export function Folder_dialog({ name, onName, onCancel, onSave }: { name: string; onName: (escaped: string) => void; onCancel: () => void; onSave: () => void }) {
+export function Folder_dialog({
+  name,
+  onName,
+  onCancel,
+  onSave,
+}: {
+  name: string;
+  onName: (escaped: string) => void;
+  onCancel: () => void;
+  onSave: () => void;
+}) {
   return (
     <Dialog_box label="新建收藏夹">
       <Title_line text="新建收藏夹" />

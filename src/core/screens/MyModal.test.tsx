@@ -16,7 +16,10 @@ import { MyModal } from './MyModal';
 vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
 vi.mock('../../platform/ui', () => ({ toast: vi.fn(), alert: vi.fn() }));
 vi.mock('../../platform/back', () => ({ exitApp: vi.fn() }));
-vi.mock('../data/records', async (original) => ({ ...(await original<typeof import('../data/records')>()), sync_up_mydata: vi.fn(() => Promise.resolve('ok')) }));
+vi.mock('../data/records', async (original) => ({
+  ...(await original<typeof import('../data/records')>()),
+  sync_up_mydata: vi.fn(() => Promise.resolve('ok')),
+}));
 
 const stage = stageEachTest();
 const post = vi.mocked(postForm);
@@ -43,7 +46,14 @@ function serve(answers: Record<string, string | null>): void {
 }
 
 function serveTables(usual: string[][], prices: string | null = '[]'): void {
-  serve({ '/doc/udata.json': JSON.stringify(usual), '/doc/pdata.json': prices, sync_usual_data: '[]', sync_pdata: '[]', app_open: 'OK', load_mydata: '[]' });
+  serve({
+    '/doc/udata.json': JSON.stringify(usual),
+    '/doc/pdata.json': prices,
+    sync_usual_data: '[]',
+    sync_pdata: '[]',
+    app_open: 'OK',
+    load_mydata: '[]',
+  });
 }
 
 let nav: FakeNavigation;

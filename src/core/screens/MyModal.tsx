@@ -113,7 +113,16 @@ export class MyModal extends Screen<object, State> {
     }
     if (this.closed || typeof stored !== 'string' || stored === '') return;
     setDeviceID(stored);
-    if (netstate) void postForm('/js/register.php', 'app_open', [['did', deviceID], ['ver', app_version]], { kind: 'background' });
+    if (netstate)
+      void postForm(
+        '/js/register.php',
+        'app_open',
+        [
+          ['did', deviceID],
+          ['ver', app_version],
+        ],
+        { kind: 'background' },
+      );
     if (await restore_login()) this.safeSetState({ count: 3 });
     if (!this.closed) this.sync_data();
   }
@@ -192,7 +201,12 @@ export class MyModal extends Screen<object, State> {
     const { ban_data, count } = this.state;
     return (
       <div style={{ position: 'relative', width, height, background: 'lightblue' }}>
-        <img src={`${myip}/pic/ban/${ban_data.pic ?? ''}`} alt="" onClick={() => this.ban_press()} style={{ display: 'block', width, height, objectFit: 'fill' }} />
+        <img
+          src={`${myip}/pic/ban/${ban_data.pic ?? ''}`}
+          alt=""
+          onClick={() => this.ban_press()}
+          style={{ display: 'block', width, height, objectFit: 'fill' }}
+        />
         <div aria-label="倒计时" style={badge}>
           {count}
         </div>

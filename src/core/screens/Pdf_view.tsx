@@ -56,7 +56,9 @@ async function kept(address: string): Promise<Uint8Array | null> {
 async function keep(address: string, data: Uint8Array): Promise<void> {
   const cache = await files();
   const body = new Blob([data as Uint8Array<ArrayBuffer>], { type: 'application/pdf' });
-  await cache?.put(address, new Response(body, { headers: { 'Content-Type': 'application/pdf', [SAVED_AT]: String(Date.now()) } })).catch(() => undefined);
+  await cache
+    ?.put(address, new Response(body, { headers: { 'Content-Type': 'application/pdf', [SAVED_AT]: String(Date.now()) } }))
+    .catch(() => undefined);
 }
 
 async function forget(address: string): Promise<void> {
@@ -96,13 +98,16 @@ export function Pdf_view({ address, onProgress, onLoaded, onFailed, onOffline }:
     if (!box) return;
     let live = true;
     let destroy: (() => void) | undefined;
-    const observer = new IntersectionObserver((entries) => {
-      for (const entry of entries) {
-        if (!entry.isIntersecting) continue;
-        observer.unobserve(entry.target);
-        (entry.target as HTMLElement & { draw?: () => void }).draw?.();
-      }
-    }, { rootMargin: '100% 0px' });
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (!entry.isIntersecting) continue;
+          observer.unobserve(entry.target);
+          (entry.target as HTMLElement & { draw?: () => void }).draw?.();
+        }
+      },
+      { rootMargin: '100% 0px' },
+    );
 
     async function load(): Promise<void> {
       const { onProgress, onLoaded, onOffline } = report.current;
@@ -115,7 +120,12 @@ export function Pdf_view({ address, onProgress, onLoaded, onFailed, onOffline }:
       if (!live) return;
       const lib = await pdfjs();
       // pdf.js takes the buffer it is given; the copy kept is the original.
-      const task = lib.getDocument({ data: data.slice(), cMapUrl: `${ASSETS}cmaps/`, cMapPacked: true, standardFontDataUrl: `${ASSETS}standard_fonts/` });
+      const task = lib.getDocument({
+        data: data.slice(),
+        cMapUrl: `${ASSETS}cmaps/`,
+        cMapPacked: true,
+        standardFontDataUrl: `${ASSETS}standard_fonts/`,
+      });
       destroy = () => void task.destroy();
       let pdf;
       try {

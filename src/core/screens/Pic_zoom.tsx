@@ -60,7 +60,14 @@ function Zoomed({ picture, imgRef }: { picture: Picture; imgRef: RefObject<HTMLI
           height={picture.height}
           onLoad={() => setLoading(false)}
           onError={() => setLoading(false)}
-          style={{ maxWidth: '100%', maxHeight: '100%', width: picture.width ? undefined : 'auto', height: 'auto', WebkitTouchCallout: 'none', userSelect: 'none' }}
+          style={{
+            maxWidth: '100%',
+            maxHeight: '100%',
+            width: picture.width ? undefined : 'auto',
+            height: 'auto',
+            WebkitTouchCallout: 'none',
+            userSelect: 'none',
+          }}
         />
       )}
     </>
@@ -70,7 +77,10 @@ function Zoomed({ picture, imgRef }: { picture: Picture; imgRef: RefObject<HTMLI
 export class Pic_zoom extends Screen {
   override render() {
     const pictures = pictures_of(this.props.navigation.getParam<unknown>('pic_zoom', []));
-    const index = Math.min(Math.max(0, Math.trunc(Number(this.props.navigation.getParam<unknown>('index', 0))) || 0), Math.max(0, pictures.length - 1));
+    const index = Math.min(
+      Math.max(0, Math.trunc(Number(this.props.navigation.getParam<unknown>('index', 0))) || 0),
+      Math.max(0, pictures.length - 1),
+    );
     return (
       <div onContextMenu={(e) => e.preventDefault()} style={{ position: 'absolute', inset: 0, background: '#000' }}>
         {pictures.length > 0 && (

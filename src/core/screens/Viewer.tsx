@@ -137,7 +137,7 @@ export class Viewer extends Component<ViewerProps, State> {
     if (this.mode.favourite !== 'page') return;
     // The app can read only its own server's pages; for others the viewer keeps what it was given.
     const first = this.state.pages.length === 1;
-    const shown = title ?? (first ? myjson_decode(param(this.props.params, 'title')) ?? '' : '');
+    const shown = title ?? (first ? (myjson_decode(param(this.props.params, 'title')) ?? '') : '');
     this.set({ candidate: { title: escaped(name_check(shown, 50, 'name')), address: escaped(address), kind: 'html' } });
   }
 
@@ -198,15 +198,36 @@ export class Viewer extends Component<ViewerProps, State> {
   private render_top() {
     return (
       <div style={{ display: 'flex', alignItems: 'center', height: 0.12 * width, borderBottom: '1px solid #ddd', flex: 'none' }}>
-        <button type="button" aria-label="返回" onClick={this.props.close} style={{ border: 0, background: 'none', padding: `0 ${margin_h * 2}px`, height: '100%' }}>
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={this.props.close}
+          style={{ border: 0, background: 'none', padding: `0 ${margin_h * 2}px`, height: '100%' }}
+        >
           <img src={back} alt="" style={{ width: 0.06 * width, height: 0.06 * width, display: 'block' }} />
         </button>
-        <h1 style={{ flex: 1, margin: 0, textAlign: 'center', color: 'blue', fontSize: font_larger, fontWeight: 'normal', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+        <h1
+          style={{
+            flex: 1,
+            margin: 0,
+            textAlign: 'center',
+            color: 'blue',
+            fontSize: font_larger,
+            fontWeight: 'normal',
+            overflow: 'hidden',
+            whiteSpace: 'nowrap',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {myjson_decode(param(this.props.params, 'title'))}
         </h1>
         <div style={{ width: 0.16 * width, textAlign: 'center' }}>
           {this.mode.favourite !== 'none' && (
-            <button type="button" onClick={() => this.shoucang()} style={{ border: 0, background: 'none', fontSize: font_normal, color: 'blue' }}>
+            <button
+              type="button"
+              onClick={() => this.shoucang()}
+              style={{ border: 0, background: 'none', fontSize: font_normal, color: 'blue' }}
+            >
               收藏
             </button>
           )}
@@ -225,7 +246,11 @@ export class Viewer extends Component<ViewerProps, State> {
         {outside && (
           // A browser lets an outside page refuse to be shown in another page; the user can still open it.
           <div style={{ flex: 'none', textAlign: 'right', padding: `${margin_v / 2}px ${margin_h * 2}px`, borderBottom: '1px solid #eee' }}>
-            <button type="button" onClick={() => void openURL(address).catch(() => undefined)} style={{ border: 0, background: 'none', color: 'blue', fontSize: font_normal }}>
+            <button
+              type="button"
+              onClick={() => void openURL(address).catch(() => undefined)}
+              style={{ border: 0, background: 'none', color: 'blue', fontSize: font_normal }}
+            >
               在浏览器中打开
             </button>
           </div>
@@ -239,7 +264,16 @@ export class Viewer extends Component<ViewerProps, State> {
             onLink={this.follow_link}
           />
           {loading && this.mode.spinner && (
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                pointerEvents: 'none',
+              }}
+            >
               <SpinLoading color="blue" style={{ '--size': '56px' }} />
             </div>
           )}
@@ -255,7 +289,9 @@ export class Viewer extends Component<ViewerProps, State> {
     if (this.state.pdfOffline) return offline;
     return (
       <>
-        {this.state.pdfFailed && <p style={{ color: 'red', fontSize: font_normal, textAlign: 'center', margin: margin_v }}>文件加载失败！</p>}
+        {this.state.pdfFailed && (
+          <p style={{ color: 'red', fontSize: font_normal, textAlign: 'center', margin: margin_v }}>文件加载失败！</p>
+        )}
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           {this.pdfAddress && (
             <Pdf_view
@@ -278,7 +314,19 @@ export class Viewer extends Component<ViewerProps, State> {
     const { count, progress } = this.state;
     const note = this.mode.note ? ad_note(this.props.params.lx, this.props.params.yh) : '';
     return (
-      <div role="dialog" aria-label="广告" style={{ position: 'fixed', inset: 0, zIndex: 999, background: 'rgba(0, 0, 0, 0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        role="dialog"
+        aria-label="广告"
+        style={{
+          position: 'fixed',
+          inset: 0,
+          zIndex: 999,
+          background: 'rgba(0, 0, 0, 0.5)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <div style={{ width: 0.9 * width, background: '#fff', borderRadius: 8, padding: margin_v * 2, boxSizing: 'border-box' }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: margin_h * 2, marginBottom: margin_v * 2 }}>
             <div style={{ flex: 1 }}>{progress > 0 && progress <= 1 && <ProgressBar percent={progress * 100} aria-label="下载进度" />}</div>
@@ -314,7 +362,12 @@ export class Viewer extends Component<ViewerProps, State> {
           />
         )}
         {folderOpen && (
-          <Folder_dialog name={folderName} onName={(name) => this.set({ folderName: name })} onCancel={() => this.set({ folderOpen: false })} onSave={() => void this.new_shoucanglb_save()} />
+          <Folder_dialog
+            name={folderName}
+            onName={(name) => this.set({ folderName: name })}
+            onCancel={() => this.set({ folderOpen: false })}
+            onSave={() => void this.new_shoucanglb_save()}
+          />
         )}
         {loginOpen && <Login_dialog navigation={this.props.navigation} onClose={() => this.set({ loginOpen: false })} />}
       </div>

@@ -62,7 +62,11 @@ export class Webview extends Screen<object, State> {
     return (
       <BannerOpener.Provider value={this.open_banner}>
         {layers.map((params, i) => (
-          <div key={i} data-viewer-page={i} style={{ position: 'absolute', inset: 0, visibility: i === layers.length - 1 ? undefined : 'hidden' }}>
+          <div
+            key={i}
+            data-viewer-page={i}
+            style={{ position: 'absolute', inset: 0, visibility: i === layers.length - 1 ? undefined : 'hidden' }}
+          >
             <Viewer
               ref={(viewer) => {
                 this.viewers[i] = viewer;

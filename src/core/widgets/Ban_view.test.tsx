@@ -31,7 +31,7 @@ async function show(element: React.ReactElement): Promise<void> {
 const pictures = () => [...stage.container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
 
 async function setSwitches(d7: string): Promise<void> {
-  await db.query("UPDATE \"d12\" SET d7 = ? WHERE lb = 'userdata'", [d7]);
+  await db.query('UPDATE "d12" SET d7 = ? WHERE lb = \'userdata\'', [d7]);
   act(() => emit('load_ban', 'Y'));
   await settle();
 }
@@ -39,7 +39,8 @@ async function setSwitches(d7: string): Promise<void> {
 beforeEach(async () => {
   setDb(await openMemoryDatabase());
   await db.query("CREATE TABLE usualdata (id VARCHAR PRIMARY KEY, lb VARCHAR DEFAULT '', d1 VARCHAR DEFAULT '', d2 VARCHAR DEFAULT '')");
-  for (const code of ['b101', 'b301', 'b201']) await db.query("INSERT INTO usualdata (id, lb, d1, d2) VALUES (?, 'bandata', ?, ?)", [code, code, GROUP]);
+  for (const code of ['b101', 'b301', 'b201'])
+    await db.query("INSERT INTO usualdata (id, lb, d1, d2) VALUES (?, 'bandata', ?, ?)", [code, code, GROUP]);
   await create_user_table('12');
   await db.query("INSERT INTO \"d12\" (id, lb, d7, tim, st) VALUES ('12', 'userdata', '', '1001', 9)");
   setUserinfo({ uid: '12' });
@@ -86,7 +87,7 @@ describe('the strip', () => {
   });
 
   it('with nobody logged in shows every group, whatever the last user hid', async () => {
-    await db.query("UPDATE \"d12\" SET d7 = ? WHERE lb = 'userdata'", ['{"b1":"y"}']);
+    await db.query('UPDATE "d12" SET d7 = ? WHERE lb = \'userdata\'', ['{"b1":"y"}']);
     setUserinfo({});
     await show(<Ban_view lb="car" name="b101" navigation={navigation} />);
     expect(pictures()).toHaveLength(2);

@@ -113,7 +113,15 @@ export class Ban_view extends Component<BanViewProps, State> {
   private render_car() {
     const shown = this.state.ban_data.filter((b) => b.show);
     if (!this.pager_drawn(shown.length)) {
-      return <img src={logoban} alt="" draggable={false} data-banner-group={this.props.name} style={{ display: 'block', width, height: ban_height, objectFit: 'fill' }} />;
+      return (
+        <img
+          src={logoban}
+          alt=""
+          draggable={false}
+          data-banner-group={this.props.name}
+          style={{ display: 'block', width, height: ban_height, objectFit: 'fill' }}
+        />
+      );
     }
     return (
       <div style={{ width, height: ban_height }} data-banner-group={this.props.name}>
@@ -138,7 +146,14 @@ export class Ban_view extends Component<BanViewProps, State> {
     const boxHeight = 0.5 * width;
     const banners = this.state.ban_data;
     if (!netstate || !banners.some((b) => b.show)) {
-      return <img src={logo} alt="" data-banner-group={this.props.name} style={{ display: 'block', margin: '0 auto', width: pictureWidth, height: boxHeight, objectFit: 'contain' }} />;
+      return (
+        <img
+          src={logo}
+          alt=""
+          data-banner-group={this.props.name}
+          style={{ display: 'block', margin: '0 auto', width: pictureWidth, height: boxHeight, objectFit: 'contain' }}
+        />
+      );
     }
     // Each picture is fitted into its share of the box, so that several fit.
     return (

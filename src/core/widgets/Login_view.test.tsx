@@ -101,7 +101,11 @@ describe('the login panel', () => {
     expect(post.mock.calls[0].slice(0, 3)).toEqual([
       '/js/register.php',
       'login',
-      [['mp', '13812345678'], ['pass', 'a.b,c!'], ['deviceID', '0123456789abcdef0123456789abcdef']],
+      [
+        ['mp', '13812345678'],
+        ['pass', 'a.b,c!'],
+        ['deviceID', '0123456789abcdef0123456789abcdef'],
+      ],
     ]);
     expect(toast).toHaveBeenCalledWith('登录成功!');
     expect(order).toEqual(['setstate', 'login']);

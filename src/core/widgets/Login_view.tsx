@@ -57,7 +57,9 @@ export function Login_view({ from, width, setstate, navigation }: LoginViewProps
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      {from === 'mine' && <img src={c929} alt="" style={{ display: 'block', width: screen_width, height: 0.3 * height, objectFit: 'fill' }} />}
+      {from === 'mine' && (
+        <img src={c929} alt="" style={{ display: 'block', width: screen_width, height: 0.3 * height, objectFit: 'fill' }} />
+      )}
       <div style={{ width: '90%', marginTop: margin_v * 2 }}>
         <Input
           aria-label="手机号码"

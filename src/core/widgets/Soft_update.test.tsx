@@ -31,8 +31,13 @@ async function dismissedOn(): Promise<unknown> {
 
 beforeEach(async () => {
   setDb(await openMemoryDatabase());
-  await db.query("CREATE TABLE usualdata (id VARCHAR PRIMARY KEY, lb VARCHAR DEFAULT '', d1 VARCHAR DEFAULT '', d2 VARCHAR DEFAULT '', d3 VARCHAR DEFAULT '')");
-  await db.query("INSERT INTO usualdata VALUES ('1', 'softupdate', '1.1', ?, ?)", ['修复问题#z#=02提高速度#z#=06#z#=29新增功能#z#=01收藏#z#=01', 'http#z#=03#z#=14#z#=14h#z#=06cn#z#=14app#z#=06apk']);
+  await db.query(
+    "CREATE TABLE usualdata (id VARCHAR PRIMARY KEY, lb VARCHAR DEFAULT '', d1 VARCHAR DEFAULT '', d2 VARCHAR DEFAULT '', d3 VARCHAR DEFAULT '')",
+  );
+  await db.query("INSERT INTO usualdata VALUES ('1', 'softupdate', '1.1', ?, ?)", [
+    '修复问题#z#=02提高速度#z#=06#z#=29新增功能#z#=01收藏#z#=01',
+    'http#z#=03#z#=14#z#=14h#z#=06cn#z#=14app#z#=06apk',
+  ]);
   await storage.remove({ key: 'appupdate' });
   set_update.mockReset();
   vi.mocked(alert).mockReset();

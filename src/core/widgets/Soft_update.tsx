@@ -91,8 +91,19 @@ export class Soft_update extends Component<SoftUpdateProps, State> {
         {!netstate && <p style={{ textAlign: 'center', fontSize: font_normal, margin: margin_v }}>网络连接错误!</p>}
         <div role="dialog" aria-label="发现新版本" style={veil}>
           <div style={{ width: 0.8 * width, background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
-            <div style={{ background: '#d9f2d9', color: 'blue', fontSize: font_larger, textAlign: 'center', padding: margin_v * 2 }}>发现新版本</div>
-            <div style={{ fontSize: font_normal, textAlign: 'left', whiteSpace: 'pre-wrap', padding: `${margin_v * 2}px ${margin_h * 2}px`, maxHeight: 0.9 * width, overflowY: 'auto' }}>
+            <div style={{ background: '#d9f2d9', color: 'blue', fontSize: font_larger, textAlign: 'center', padding: margin_v * 2 }}>
+              发现新版本
+            </div>
+            <div
+              style={{
+                fontSize: font_normal,
+                textAlign: 'left',
+                whiteSpace: 'pre-wrap',
+                padding: `${margin_v * 2}px ${margin_h * 2}px`,
+                maxHeight: 0.9 * width,
+                overflowY: 'auto',
+              }}
+            >
               {myjson_decode(text)}
             </div>
             <div style={{ display: 'flex', gap: margin_h * 2, padding: margin_v * 2 }}>

@@ -21,7 +21,15 @@ interface State {
 }
 
 export class Alloy extends Screen<object, State> {
-  override state: State = { alloy_name: '', alloy_ser: [], alloy_chang: [], alloy_cat: keyed(), alloy_lb: 'b1', alloy_title: '1xxx', alloy_list: [] };
+  override state: State = {
+    alloy_name: '',
+    alloy_ser: [],
+    alloy_chang: [],
+    alloy_cat: keyed(),
+    alloy_lb: 'b1',
+    alloy_title: '1xxx',
+    alloy_list: [],
+  };
 
   override componentDidMount(): void {
     this.load_info();
@@ -35,7 +43,13 @@ export class Alloy extends Screen<object, State> {
   load_info(): void {
     read_series_start('kind').then(
       this.alive((start) => {
-        if (start) this.setState({ alloy_cat: series_map(start.series), alloy_lb: start.series[0].key, alloy_title: start.series[0].label, alloy_list: start.grades });
+        if (start)
+          this.setState({
+            alloy_cat: series_map(start.series),
+            alloy_lb: start.series[0].key,
+            alloy_title: start.series[0].label,
+            alloy_list: start.grades,
+          });
       }),
       () => undefined,
     );
@@ -73,7 +87,15 @@ export class Alloy extends Screen<object, State> {
   }
 
   render_cat(key: string) {
-    return <Series_entry key={key} seriesKey={key} cat={this.state.alloy_cat} current={this.state.alloy_lb} onPress={(k) => this.select_series(k)} />;
+    return (
+      <Series_entry
+        key={key}
+        seriesKey={key}
+        cat={this.state.alloy_cat}
+        current={this.state.alloy_lb}
+        onPress={(k) => this.select_series(k)}
+      />
+    );
   }
 
   override render() {
@@ -108,16 +130,38 @@ export class Alloy extends Screen<object, State> {
         </div>
         {alloy_ser.length > 0 ? (
           <div style={{ flex: 1, overflowY: 'auto' }}>
-            <Bar right={<button type="button" onClick={() => this.setState({ alloy_ser: [] })} style={smallButton}>清除</button>}>搜索结果</Bar>
-            <Name_grid names={refs(alloy_ser)} columns={4} onPress={(i) => this.open_grade(alloy_ser[i].name, alloy_ser[i].slb)} label="搜索结果" />
+            <Bar
+              right={
+                <button type="button" onClick={() => this.setState({ alloy_ser: [] })} style={smallButton}>
+                  清除
+                </button>
+              }
+            >
+              搜索结果
+            </Bar>
+            <Name_grid
+              names={refs(alloy_ser)}
+              columns={4}
+              onPress={(i) => this.open_grade(alloy_ser[i].name, alloy_ser[i].slb)}
+              label="搜索结果"
+            />
           </div>
         ) : (
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
             <Bar>常用合金</Bar>
-            <Name_grid names={refs(alloy_chang)} columns={5} onPress={(i) => this.open_grade(alloy_chang[i].name, alloy_chang[i].slb)} label="常用合金" />
+            <Name_grid
+              names={refs(alloy_chang)}
+              columns={5}
+              onPress={(i) => this.open_grade(alloy_chang[i].name, alloy_chang[i].slb)}
+              label="常用合金"
+            />
             <Bar
               right={
-                <button type="button" onClick={() => navigation.navigate('Alloychengfeng', { lb: alloy_lb, title: alloy_title })} style={smallButton}>
+                <button
+                  type="button"
+                  onClick={() => navigation.navigate('Alloychengfeng', { lb: alloy_lb, title: alloy_title })}
+                  style={smallButton}
+                >
                   成分表
                 </button>
               }
@@ -130,7 +174,12 @@ export class Alloy extends Screen<object, State> {
               </div>
               <div style={{ width: 1, background: BLUE }} />
               <div style={{ flex: 1, overflowY: 'auto' }}>
-                <Name_grid names={alloy_list.map((name, i) => ({ key: String(i), name }))} columns={4} onPress={(i) => this.open_grade(alloy_list[i], alloy_lb)} label="牌号" />
+                <Name_grid
+                  names={alloy_list.map((name, i) => ({ key: String(i), name }))}
+                  columns={4}
+                  onPress={(i) => this.open_grade(alloy_list[i], alloy_lb)}
+                  label="牌号"
+                />
               </div>
             </div>
           </div>
@@ -140,4 +189,11 @@ export class Alloy extends Screen<object, State> {
   }
 }
 
-const smallButton = { border: '1px solid ' + BLUE, borderRadius: 4, background: '#fff', color: BLUE, fontSize: font_normal, padding: `2px ${margin_h}px` } as const;
+const smallButton = {
+  border: '1px solid ' + BLUE,
+  borderRadius: 4,
+  background: '#fff',
+  color: BLUE,
+  fontSize: font_normal,
+  padding: `2px ${margin_h}px`,
+} as const;

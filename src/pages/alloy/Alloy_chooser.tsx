@@ -34,7 +34,15 @@ export interface AlloyChooserProps {
 }
 
 export class Alloy_chooser extends Component<AlloyChooserProps, State> {
-  override state: State = { lb: 'ch', alloy_cat: keyed(), alloy_lb: 'b1', alloy_title: '1xxx', alloy_list: [], alloy_chang: keyed(), myalloy: keyed() };
+  override state: State = {
+    lb: 'ch',
+    alloy_cat: keyed(),
+    alloy_lb: 'b1',
+    alloy_title: '1xxx',
+    alloy_list: [],
+    alloy_chang: keyed(),
+    myalloy: keyed(),
+  };
   private closed = false;
 
   override componentDidMount(): void {
@@ -54,7 +62,13 @@ export class Alloy_chooser extends Component<AlloyChooserProps, State> {
   load_info(): void {
     load_chooser(current_uid()).then(
       this.ignoreLate(({ start, common, mine }) => {
-        if (start) this.setState({ alloy_cat: series_map(start.series), alloy_lb: start.series[0].key, alloy_title: start.series[0].label, alloy_list: start.grades });
+        if (start)
+          this.setState({
+            alloy_cat: series_map(start.series),
+            alloy_lb: start.series[0].key,
+            alloy_title: start.series[0].label,
+            alloy_list: start.grades,
+          });
         this.setState({ alloy_chang: common, myalloy: mine });
       }),
       () => undefined,
@@ -89,7 +103,15 @@ export class Alloy_chooser extends Component<AlloyChooserProps, State> {
   }
 
   render_cat(key: string) {
-    return <Series_entry key={key} seriesKey={key} cat={this.state.alloy_cat} current={this.state.alloy_lb} onPress={(k) => this.select_series(k)} />;
+    return (
+      <Series_entry
+        key={key}
+        seriesKey={key}
+        cat={this.state.alloy_cat}
+        current={this.state.alloy_lb}
+        onPress={(k) => this.select_series(k)}
+      />
+    );
   }
 
   render_chang_myalloy(key: string) {
@@ -101,7 +123,14 @@ export class Alloy_chooser extends Component<AlloyChooserProps, State> {
         type="button"
         role="listitem"
         onClick={() => (mine ? this.choose_myalloy(this.state.myalloy[key].id) : this.choose_alloy(this.state.alloy_chang[key].lb, key))}
-        style={{ width: '50%', padding: `${margin_h}px 0`, border: 0, borderBottom: '1px solid #ddd', background: 'none', fontSize: font_normal }}
+        style={{
+          width: '50%',
+          padding: `${margin_h}px 0`,
+          border: 0,
+          borderBottom: '1px solid #ddd',
+          background: 'none',
+          fontSize: font_normal,
+        }}
       >
         <span style={{ color: BLUE, fontWeight: 'bold' }}>{mine ? myjson_decode(key) : key}</span>{' '}
         <Density value={midu} style={{ fontSize: font_small }} />
@@ -121,7 +150,14 @@ export class Alloy_chooser extends Component<AlloyChooserProps, State> {
               role="tab"
               aria-selected={lb === key}
               onClick={() => this.setState({ lb: key })}
-              style={{ flex: 1, padding: `${margin_h}px 0`, border: 0, color: BLUE, background: lb === key ? 'lightblue' : '#fff', fontSize: font_normal }}
+              style={{
+                flex: 1,
+                padding: `${margin_h}px 0`,
+                border: 0,
+                color: BLUE,
+                background: lb === key ? 'lightblue' : '#fff',
+                fontSize: font_normal,
+              }}
             >
               {label}
             </button>
@@ -134,7 +170,12 @@ export class Alloy_chooser extends Component<AlloyChooserProps, State> {
               <div style={{ width: '20%' }}>{Object.keys(alloy_cat).map((key) => this.render_cat(key))}</div>
               <div style={{ width: 1, background: BLUE }} />
               <div style={{ flex: 1 }}>
-                <Name_grid names={alloy_list.map((name, i) => ({ key: String(i), name }))} columns={4} onPress={(i) => this.choose_alloy(this.state.alloy_lb, alloy_list[i])} label="牌号" />
+                <Name_grid
+                  names={alloy_list.map((name, i) => ({ key: String(i), name }))}
+                  columns={4}
+                  onPress={(i) => this.choose_alloy(this.state.alloy_lb, alloy_list[i])}
+                  label="牌号"
+                />
               </div>
             </div>
           ) : (

@@ -72,7 +72,14 @@ export class Alloychengfeng extends Screen<object, State> {
             <button
               type="button"
               onClick={() => alert({ title: grade.name, message: myjson_decode(grade.zhushi) ?? '' })}
-              style={{ border: `1px solid ${BLUE}`, borderRadius: 4, background: '#fff', color: BLUE, fontSize: font_small, padding: `2px ${margin_h}px` }}
+              style={{
+                border: `1px solid ${BLUE}`,
+                borderRadius: 4,
+                background: '#fff',
+                color: BLUE,
+                fontSize: font_small,
+                padding: `2px ${margin_h}px`,
+              }}
             >
               注释
             </button>
@@ -105,7 +112,12 @@ export class Alloychengfeng extends Screen<object, State> {
           onBack={() => navigation.goBack()}
           background="#eee"
           right={
-            <button type="button" aria-label="系列" onClick={() => this.setState({ modal_list: true })} style={{ border: 0, background: 'none', padding: 0 }}>
+            <button
+              type="button"
+              aria-label="系列"
+              onClick={() => this.setState({ modal_list: true })}
+              style={{ border: 0, background: 'none', padding: 0 }}
+            >
               <img src={plus} alt="" style={{ width: 0.05 * width, height: 0.05 * width }} />
             </button>
           }
@@ -123,7 +135,16 @@ export class Alloychengfeng extends Screen<object, State> {
                   type="button"
                   aria-pressed={entry.lb === alloy_lb}
                   onClick={() => this.choose_series(entry)}
-                  style={{ display: 'block', width: '100%', padding: margin_h, border: 0, borderBottom: '1px solid #eee', fontSize: font_normal, background: entry.lb === alloy_lb ? BLUE : '#fff', color: entry.lb === alloy_lb ? '#fff' : '#000' }}
+                  style={{
+                    display: 'block',
+                    width: '100%',
+                    padding: margin_h,
+                    border: 0,
+                    borderBottom: '1px solid #eee',
+                    fontSize: font_normal,
+                    background: entry.lb === alloy_lb ? BLUE : '#fff',
+                    color: entry.lb === alloy_lb ? '#fff' : '#000',
+                  }}
                 >
                   {entry.name}
                 </button>

@@ -38,7 +38,13 @@ export class Alloyweb extends Screen<object, State> {
     read_grade_detail(lb, name).then(
       this.alive(({ grade, templates }) => {
         if (grade) this.setState({ midu: col(grade, 'd2'), chengfen: parse_composition(grade.d3), beizhu: col(grade, 'd4') });
-        if (templates) this.setState({ mb_xing: parse_template(templates.d1), mb_usual: parse_template(templates.d2), mb_hd: parse_template(templates.d3), mb_tx: parse_template(templates.d4) });
+        if (templates)
+          this.setState({
+            mb_xing: parse_template(templates.d1),
+            mb_usual: parse_template(templates.d2),
+            mb_hd: parse_template(templates.d3),
+            mb_tx: parse_template(templates.d4),
+          });
         if (grade && col(grade, 'd9') === 'Y') void this.get_alloy_xinxing(lb, name);
       }),
       () => undefined,
@@ -51,7 +57,15 @@ export class Alloyweb extends Screen<object, State> {
       return;
     }
     this.hideLoading = showLoading(ztime);
-    const answer = await postForm('/js/tbz.php', 'alloy_xinxing', [['name', name], ['lb', lb]], { kind: 'user' });
+    const answer = await postForm(
+      '/js/tbz.php',
+      'alloy_xinxing',
+      [
+        ['name', name],
+        ['lb', lb],
+      ],
+      { kind: 'user' },
+    );
     // A failed request leaves the overlay to its timer.
     if (answer === null || this.closed) return;
     const record = myjson_parse(answer);
@@ -105,7 +119,15 @@ export class Alloyweb extends Screen<object, State> {
                 type="button"
                 aria-pressed={s === alloy_state}
                 onClick={() => this.setState({ alloy_state: s })}
-                style={{ margin, padding: `${margin}px ${margin_h}px`, border: 0, borderRadius: 4, fontSize: font_normal, background: s === alloy_state ? BLUE : '#ddd', color: s === alloy_state ? '#fff' : '#000' }}
+                style={{
+                  margin,
+                  padding: `${margin}px ${margin_h}px`,
+                  border: 0,
+                  borderRadius: 4,
+                  fontSize: font_normal,
+                  background: s === alloy_state ? BLUE : '#ddd',
+                  color: s === alloy_state ? '#fff' : '#000',
+                }}
               >
                 {s}
               </button>
@@ -166,7 +188,12 @@ export class Alloyweb extends Screen<object, State> {
               <div style={{ height: font_normal, background: BLUE }} />
               <div style={{ display: 'flex', flexWrap: 'wrap' }}>
                 {view.pictures.map((p) => (
-                  <button key={p.key} type="button" onClick={() => this.open_picture(p)} style={{ width: '25%', border: 0, background: 'none', padding: margin, fontSize: font_small }}>
+                  <button
+                    key={p.key}
+                    type="button"
+                    onClick={() => this.open_picture(p)}
+                    style={{ width: '25%', border: 0, background: 'none', padding: margin, fontSize: font_small }}
+                  >
                     <div>{p.title}</div>
                     <img src={p.small} alt={p.title} style={{ width: '100%', aspectRatio: '1', objectFit: 'contain' }} />
                   </button>

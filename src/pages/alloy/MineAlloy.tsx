@@ -72,7 +72,10 @@ export class MineAlloy extends Screen<object, State> {
   save_memo(): void {
     const { id, memo } = this.state;
     this.confirm((uid) => {
-      save_memo(uid, id, memo).then((outcome) => this.report(outcome), () => undefined);
+      save_memo(uid, id, memo).then(
+        (outcome) => this.report(outcome),
+        () => undefined,
+      );
     });
   }
 
@@ -84,7 +87,10 @@ export class MineAlloy extends Screen<object, State> {
       return;
     }
     this.confirm((uid) => {
-      rename_alloy(uid, id, memo, () => this.safeSetState({ modal_rename: false })).then((outcome) => this.report(outcome), () => undefined);
+      rename_alloy(uid, id, memo, () => this.safeSetState({ modal_rename: false })).then(
+        (outcome) => this.report(outcome),
+        () => undefined,
+      );
     });
   }
 
@@ -100,7 +106,9 @@ export class MineAlloy extends Screen<object, State> {
         style={{ padding: margin_h, borderBottom: '1px solid black', cursor: 'pointer' }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: margin }}>
-          <span style={{ flex: 1, color: BLUE, fontWeight: 'bold', fontSize: font_normal, overflowWrap: 'anywhere' }}>{myjson_decode(name)}</span>
+          <span style={{ flex: 1, color: BLUE, fontWeight: 'bold', fontSize: font_normal, overflowWrap: 'anywhere' }}>
+            {myjson_decode(name)}
+          </span>
           <Density value={entry.den} style={{ fontSize: font_normal }} />
           <Pill color="peru" onPress={() => this.setState({ modal_memo: true, name, memo: entry.beizhu, id: entry.id })}>
             备注
@@ -127,11 +135,27 @@ export class MineAlloy extends Screen<object, State> {
   private render_dialog(title: string, field: ReactNode, closeText: string, onSave: () => void) {
     return (
       <Overlay align="top" label={title}>
-        <div style={{ marginTop: 0.2 * height, width: 0.8 * width, height: 0.4 * height, background: '#fff', borderRadius: 12, display: 'flex', flexDirection: 'column', padding: margin_h, boxSizing: 'border-box' }}>
+        <div
+          style={{
+            marginTop: 0.2 * height,
+            width: 0.8 * width,
+            height: 0.4 * height,
+            background: '#fff',
+            borderRadius: 12,
+            display: 'flex',
+            flexDirection: 'column',
+            padding: margin_h,
+            boxSizing: 'border-box',
+          }}
+        >
           <div style={{ color: BLUE, fontSize: font_normal, marginBottom: margin_h, whiteSpace: 'pre-wrap' }}>{title}</div>
           <div style={{ flex: 1, overflowY: 'auto' }}>{field}</div>
           <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: margin_h }}>
-            <button type="button" onClick={() => this.setState({ modal_memo: false, modal_rename: false })} style={{ ...dialogButton, background: 'lightgrey', color: '#000' }}>
+            <button
+              type="button"
+              onClick={() => this.setState({ modal_memo: false, modal_rename: false })}
+              style={{ ...dialogButton, background: 'lightgrey', color: '#000' }}
+            >
               {closeText}
             </button>
             <button type="button" onClick={onSave} style={dialogButton}>
@@ -155,7 +179,11 @@ export class MineAlloy extends Screen<object, State> {
           {Object.keys(myalloy).map((key) => this.render_alloy(key))}
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', padding: margin_h }}>
-          <button type="button" onClick={() => navigation.navigate('Mine_midu', { from: 'mine_alloy' })} style={{ ...dialogButton, width: 0.3 * width, fontWeight: 'bold', background: ROYAL_BLUE }}>
+          <button
+            type="button"
+            onClick={() => navigation.navigate('Mine_midu', { from: 'mine_alloy' })}
+            style={{ ...dialogButton, width: 0.3 * width, fontWeight: 'bold', background: ROYAL_BLUE }}
+          >
             添加合金
           </button>
         </div>
@@ -169,7 +197,15 @@ export class MineAlloy extends Screen<object, State> {
               maxLength={300}
               value={myjson_decode(memo) ?? ''}
               onText={(text) => this.setState({ memo: myjson_encode(name_check(text, 300)) ?? '' })}
-              style={{ width: '100%', boxSizing: 'border-box', minHeight: '100%', border: '1px solid #999', fontSize: font_normal, lineHeight, verticalAlign: 'top' }}
+              style={{
+                width: '100%',
+                boxSizing: 'border-box',
+                minHeight: '100%',
+                border: '1px solid #999',
+                fontSize: font_normal,
+                lineHeight,
+                verticalAlign: 'top',
+              }}
             />,
             '取消',
             () => this.save_memo(),
@@ -184,7 +220,15 @@ export class MineAlloy extends Screen<object, State> {
               maxLength={30}
               value={myjson_decode(memo) ?? ''}
               onText={(text) => this.setState({ memo: myjson_encode(name_check(text, 30, 'name')) ?? '' })}
-              style={{ width: '100%', boxSizing: 'border-box', minHeight: lineHeight, border: 0, borderBottom: '1px solid #999', fontSize: font_normal, lineHeight }}
+              style={{
+                width: '100%',
+                boxSizing: 'border-box',
+                minHeight: lineHeight,
+                border: 0,
+                borderBottom: '1px solid #999',
+                fontSize: font_normal,
+                lineHeight,
+              }}
             />,
             '关闭',
             () => this.rename(),
@@ -210,4 +254,11 @@ function Pill({ color, onPress, children }: { color: string; onPress: () => void
   );
 }
 
-const dialogButton = { border: 0, borderRadius: 4, background: BLUE, color: '#fff', fontSize: font_normal, padding: `${margin_h}px ${3 * margin_h}px` } as const;
+const dialogButton = {
+  border: 0,
+  borderRadius: 4,
+  background: BLUE,
+  color: '#fff',
+  fontSize: font_normal,
+  padding: `${margin_h}px ${3 * margin_h}px`,
+} as const;

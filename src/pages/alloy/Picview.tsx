@@ -23,10 +23,17 @@ export class Picview extends Screen<object, State> {
     const url = pic_url(myip, navigation.getParam('pic', ''), 'y');
     return (
       <div>
-        <button type="button" aria-label="放大" onClick={() => navigation.navigate('Alloy_piczoom', { pic_zoom: [{ url }], index: 0 })} style={{ border: 0, padding: 0, background: 'none', display: 'block' }}>
+        <button
+          type="button"
+          aria-label="放大"
+          onClick={() => navigation.navigate('Alloy_piczoom', { pic_zoom: [{ url }], index: 0 })}
+          style={{ border: 0, padding: 0, background: 'none', display: 'block' }}
+        >
           <img src={url} alt={this.state.name} style={{ width, height: height / 2, objectFit: 'contain', display: 'block' }} />
         </button>
-        <p style={{ fontSize: font_normal, lineHeight: `${1.5 * font_normal}px`, margin: font_normal / 2, whiteSpace: 'pre-wrap' }}>{myjson_decode(navigation.getParam('bf', ''))}</p>
+        <p style={{ fontSize: font_normal, lineHeight: `${1.5 * font_normal}px`, margin: font_normal / 2, whiteSpace: 'pre-wrap' }}>
+          {myjson_decode(navigation.getParam('bf', ''))}
+        </p>
       </div>
     );
   }

@@ -16,7 +16,16 @@ import { Alloy_chooser } from './Alloy_chooser';
 import { read_common_grades } from './data/catalogue';
 import { find_alloys_named, holds_draft, insert_alloy, overwrite_alloy, type AlloyDraft } from './data/myalloys';
 import { calculator_common, type AlloyPick, type CommonGrade } from './logic/catalogue';
-import { add_element, box_color, change_box, composition_text, content_text, is_extra, parse_composition, type Composition } from './logic/composition';
+import {
+  add_element,
+  box_color,
+  change_box,
+  composition_text,
+  content_text,
+  is_extra,
+  parse_composition,
+  type Composition,
+} from './logic/composition';
 import { keyed, type Keyed } from './logic/keyed';
 import { cal_midu } from './logic/midu';
 import { Text_box } from './Text_box';
@@ -150,7 +159,11 @@ export class Tool_midu extends Screen<object, State> {
       }
       confirm_overwrite(() => {
         if (holds_draft(found[0], draft)) toast('数据保存成功！', { long: true });
-        else overwrite_alloy(uid, content_text(found[0].id), draft).then((ok) => ok && this.saved(), () => undefined);
+        else
+          overwrite_alloy(uid, content_text(found[0].id), draft).then(
+            (ok) => ok && this.saved(),
+            () => undefined,
+          );
       });
     } catch {
       // A failed statement leaves everything as it was, without a message.
@@ -178,7 +191,10 @@ export class Tool_midu extends Screen<object, State> {
   render_input(key: string) {
     const { all_val } = this.state;
     return (
-      <label key={key} style={{ width: BOX_W, margin, display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: font_normal }}>
+      <label
+        key={key}
+        style={{ width: BOX_W, margin, display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: font_normal }}
+      >
         <span>{key}</span>
         <Text_box
           value={content_text(all_val[key])}
@@ -194,14 +210,29 @@ export class Tool_midu extends Screen<object, State> {
   render_inputo(key: (typeof ele_other)[number]) {
     if (key === 'New') {
       return (
-        <button key={key} type="button" onClick={() => this.open_yuan()} style={{ ...blueButton, fontSize: font_small, margin, alignSelf: 'flex-end' }}>
+        <button
+          key={key}
+          type="button"
+          onClick={() => this.open_yuan()}
+          style={{ ...blueButton, fontSize: font_small, margin, alignSelf: 'flex-end' }}
+        >
           新增元素
         </button>
       );
     }
     const memo = key === 'Memo';
     return (
-      <label key={key} style={{ width: memo ? 2 * BOX_W + 2 * margin : BOX_W, margin, display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: font_normal }}>
+      <label
+        key={key}
+        style={{
+          width: memo ? 2 * BOX_W + 2 * margin : BOX_W,
+          margin,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          fontSize: font_normal,
+        }}
+      >
         <span>{EXTRA_LABEL[key]}</span>
         <Text_box
           value={myjson_decode(content_text(this.state.all_val[key])) ?? ''}
@@ -222,7 +253,20 @@ export class Tool_midu extends Screen<object, State> {
 
   render_alloy(name: string) {
     return (
-      <button key={name} type="button" role="listitem" onClick={() => this.take_common(name)} style={{ width: '50%', padding: `${margin_h}px 0`, border: 0, borderBottom: '1px solid #ddd', background: 'none', fontSize: font_normal }}>
+      <button
+        key={name}
+        type="button"
+        role="listitem"
+        onClick={() => this.take_common(name)}
+        style={{
+          width: '50%',
+          padding: `${margin_h}px 0`,
+          border: 0,
+          borderBottom: '1px solid #ddd',
+          background: 'none',
+          fontSize: font_normal,
+        }}
+      >
         <span style={{ color: BLUE, fontWeight: 'bold' }}>{name}</span> <Density value={this.state.alloy_chang[name].den} />
       </button>
     );
@@ -233,7 +277,16 @@ export class Tool_midu extends Screen<object, State> {
     const { ele_dis, midu, save_name, beizhu, alloy_chang, modal_list, modal_login, modal_select } = this.state;
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ display: 'flex', alignItems: 'center', height: 0.12 * width, background: '#fff', borderBottom: '1px solid #eee', flexShrink: 0 }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            height: 0.12 * width,
+            background: '#fff',
+            borderBottom: '1px solid #eee',
+            flexShrink: 0,
+          }}
+        >
           <button type="button" aria-label="返回" onClick={() => navigation.goBack()} style={iconButton}>
             <img src={back} alt="" style={{ width: 0.05 * width, height: 0.05 * width }} />
           </button>
@@ -256,7 +309,11 @@ export class Tool_midu extends Screen<object, State> {
             label="名称"
             style={{ flex: 1, ...boxStyle, textAlign: 'left' }}
           />
-          <button type="button" onClick={() => this.setState({ modal_select: true })} style={{ ...blueButton, background: '#fff', color: ROYAL_BLUE, border: `1px solid ${ROYAL_BLUE}` }}>
+          <button
+            type="button"
+            onClick={() => this.setState({ modal_select: true })}
+            style={{ ...blueButton, background: '#fff', color: ROYAL_BLUE, border: `1px solid ${ROYAL_BLUE}` }}
+          >
             选择合金 ▾
           </button>
           <button type="button" onClick={() => void this.myalloy_save()} style={{ ...blueButton, fontWeight: 'bold' }}>
@@ -300,7 +357,16 @@ export class Tool_midu extends Screen<object, State> {
         )}
         {modal_login && (
           <Overlay label="登录">
-            <div style={{ background: '#fff', borderRadius: 8, padding: margin_h, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <div
+              style={{
+                background: '#fff',
+                borderRadius: 8,
+                padding: margin_h,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+              }}
+            >
               <Login_view from="toolmidu" width={0.6} setstate={() => this.safeSetState({ modal_login: false })} navigation={navigation} />
               <button type="button" onClick={() => this.setState({ modal_login: false })} style={{ ...blueButton, marginTop: margin_h }}>
                 取消
@@ -310,7 +376,18 @@ export class Tool_midu extends Screen<object, State> {
         )}
         {modal_select && (
           <Overlay label="选择合金">
-            <div style={{ background: '#fff', borderRadius: 8, width: 0.95 * width, maxHeight: 0.85 * height, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: margin_h }}>
+            <div
+              style={{
+                background: '#fff',
+                borderRadius: 8,
+                width: 0.95 * width,
+                maxHeight: 0.85 * height,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                paddingBottom: margin_h,
+              }}
+            >
               <Alloy_chooser alloy_select={this.alloy_select} />
               <button type="button" onClick={() => this.setState({ modal_select: false })} style={{ ...blueButton, marginTop: margin_h }}>
                 关闭
@@ -345,4 +422,13 @@ const blueButton = {
 
 const iconButton = { width: 0.12 * width, height: '100%', border: 0, background: 'none', padding: 0 } as const;
 
-const menuItem = { display: 'block', width: 0.3 * width, padding: `${margin_h * 1.5}px ${margin_h}px`, border: 0, borderBottom: '1px solid #eee', background: '#fff', fontSize: font_normal, textAlign: 'left' } as const;
+const menuItem = {
+  display: 'block',
+  width: 0.3 * width,
+  padding: `${margin_h * 1.5}px ${margin_h}px`,
+  border: 0,
+  borderBottom: '1px solid #eee',
+  background: '#fff',
+  fontSize: font_normal,
+  textAlign: 'left',
+} as const;

@@ -174,9 +174,21 @@ export interface Form_row_props {
 }
 
 /** One gated input row: lock picture, input, what follows it, tick. */
-export function Form_row({ label, value, placeholder, maxLength, onChange, editable = true, password = false, accepted, children }: Form_row_props) {
+export function Form_row({
+  label,
+  value,
+  placeholder,
+  maxLength,
+  onChange,
+  editable = true,
+  password = false,
+  accepted,
+  children,
+}: Form_row_props) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: margin, padding: `${margin_h}px ${margin_h}px`, borderBottom: '1px solid #eee' }}>
+    <div
+      style={{ display: 'flex', alignItems: 'center', gap: margin, padding: `${margin_h}px ${margin_h}px`, borderBottom: '1px solid #eee' }}
+    >
       <span style={{ fontSize: font_normal, whiteSpace: 'pre', flexShrink: 0 }}>{label}</span>
       <img src={editable ? unlock : lock} alt={editable ? '可输入' : '未解锁'} style={{ width: icon_w, height: icon_h, flexShrink: 0 }} />
       <Input
@@ -198,13 +210,31 @@ export function Form_row({ label, value, placeholder, maxLength, onChange, edita
 }
 
 /** A form button: blue with white text while enabled, grey with black text while not. */
-export function Form_button({ label, enabled, onPress, grey = 'lightgrey' }: { label: string; enabled: boolean; onPress: () => void; grey?: string }) {
+export function Form_button({
+  label,
+  enabled,
+  onPress,
+  grey = 'lightgrey',
+}: {
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+  grey?: string;
+}) {
   return (
     <button
       type="button"
       disabled={!enabled}
       onClick={onPress}
-      style={{ fontSize: font_normal, color: enabled ? '#fff' : '#000', background: enabled ? 'blue' : grey, border: 0, borderRadius: 4, padding: `${margin}px ${margin_h}px`, flexShrink: 0 }}
+      style={{
+        fontSize: font_normal,
+        color: enabled ? '#fff' : '#000',
+        background: enabled ? 'blue' : grey,
+        border: 0,
+        borderRadius: 4,
+        padding: `${margin}px ${margin_h}px`,
+        flexShrink: 0,
+      }}
     >
       {label}
     </button>
@@ -213,5 +243,17 @@ export function Form_button({ label, enabled, onPress, grey = 'lightgrey' }: { l
 
 /** The red message line under a form. */
 export function Memo_line({ memo, center = false }: { memo: string; center?: boolean }) {
-  return <div style={{ color: 'red', fontSize: font_normal, minHeight: font_normal * 1.5, margin: margin_h, textAlign: center ? 'center' : undefined }}>{memo}</div>;
+  return (
+    <div
+      style={{
+        color: 'red',
+        fontSize: font_normal,
+        minHeight: font_normal * 1.5,
+        margin: margin_h,
+        textAlign: center ? 'center' : undefined,
+      }}
+    >
+      {memo}
+    </div>
+  );
 }

@@ -38,7 +38,15 @@ export class Fogetpass extends Code_screen<State> {
   }
 
   get_yan_mp(): void {
-    this.ask_code(PAGE, 'get_yan_forgetpass', [['mp', this.state.user_mp], ['deviceID', deviceID]], GET_YAN);
+    this.ask_code(
+      PAGE,
+      'get_yan_forgetpass',
+      [
+        ['mp', this.state.user_mp],
+        ['deviceID', deviceID],
+      ],
+      GET_YAN,
+    );
   }
 
   yan_check(text: string): void {
@@ -48,13 +56,21 @@ export class Fogetpass extends Code_screen<State> {
       return;
     }
     const mp = this.state.user_mp;
-    this.request(PAGE, 'yan_check_forgetpass', [['mp', mp], ['yan', text]], (answer) => {
-      if (this.state.user_mp !== mp || this.state.yan_mp !== text) return;
-      const reply = reply_of(YAN_CHECK, answer);
-      if (!reply) return;
-      this.setState({ yan_state: reply.gate === true });
-      this.apply_reply(reply, undefined);
-    });
+    this.request(
+      PAGE,
+      'yan_check_forgetpass',
+      [
+        ['mp', mp],
+        ['yan', text],
+      ],
+      (answer) => {
+        if (this.state.user_mp !== mp || this.state.yan_mp !== text) return;
+        const reply = reply_of(YAN_CHECK, answer);
+        if (!reply) return;
+        this.setState({ yan_state: reply.gate === true });
+        this.apply_reply(reply, undefined);
+      },
+    );
   }
 
   pass_check(text: string): void {
@@ -67,8 +83,17 @@ export class Fogetpass extends Code_screen<State> {
 
   save_pass(): void {
     const { user_pass, user_passv, user_mp: mp, yan_mp } = this.state;
-    this.request(PAGE, 'save_pass', [['pass', user_pass], ['passv', user_passv], ['mp', mp], ['yan', yan_mp], ['deviceID', deviceID]], (answer) =>
-      this.finish(answer, mp, '密码重置成功!', SAVE_PASS),
+    this.request(
+      PAGE,
+      'save_pass',
+      [
+        ['pass', user_pass],
+        ['passv', user_passv],
+        ['mp', mp],
+        ['yan', yan_mp],
+        ['deviceID', deviceID],
+      ],
+      (answer) => this.finish(answer, mp, '密码重置成功!', SAVE_PASS),
     );
   }
 
@@ -76,8 +101,23 @@ export class Fogetpass extends Code_screen<State> {
     const { user_mp, mp_state, yan_mp, yan_state, user_pass, user_passv, pass_state, count } = this.state;
     return (
       <>
-        <Form_row label="手机号:" value={user_mp} placeholder="输入手机号码" maxLength={11} onChange={(t) => this.mp_check(t)} accepted={mp_state} />
-        <Form_row label="动态码:" value={yan_mp} placeholder="手机验证码！" maxLength={5} editable={mp_state} onChange={(t) => this.yan_check(t)} accepted={yan_state}>
+        <Form_row
+          label="手机号:"
+          value={user_mp}
+          placeholder="输入手机号码"
+          maxLength={11}
+          onChange={(t) => this.mp_check(t)}
+          accepted={mp_state}
+        />
+        <Form_row
+          label="动态码:"
+          value={yan_mp}
+          placeholder="手机验证码！"
+          maxLength={5}
+          editable={mp_state}
+          onChange={(t) => this.yan_check(t)}
+          accepted={yan_state}
+        >
           <Form_button label="获取动态码" enabled={mp_state && count === ''} grey="grey" onPress={() => this.get_yan_mp()} />
           <span aria-label="倒计时" style={{ color: 'red' }}>
             {count}
@@ -85,8 +125,24 @@ export class Fogetpass extends Code_screen<State> {
         </Form_row>
         {mp_state && yan_state && (
           <>
-            <Form_row label="设置密码:" value={user_pass} placeholder="密码长度为6-20位字母、数字或符号的组合" maxLength={20} password onChange={(t) => this.pass_check(t)} accepted={pass_state} />
-            <Form_row label="确认密码:" value={user_passv} placeholder="密码长度为6-20位字母、数字或符号的组合" maxLength={20} password onChange={(t) => this.passv_check(t)} accepted={pass_state} />
+            <Form_row
+              label="设置密码:"
+              value={user_pass}
+              placeholder="密码长度为6-20位字母、数字或符号的组合"
+              maxLength={20}
+              password
+              onChange={(t) => this.pass_check(t)}
+              accepted={pass_state}
+            />
+            <Form_row
+              label="确认密码:"
+              value={user_passv}
+              placeholder="密码长度为6-20位字母、数字或符号的组合"
+              maxLength={20}
+              password
+              onChange={(t) => this.passv_check(t)}
+              accepted={pass_state}
+            />
           </>
         )}
         <div style={{ display: 'flex', justifyContent: 'center' }}>

@@ -60,8 +60,14 @@ export class Mine extends Screen<object, State> {
       'logout',
       isY(() => this.setState({ login_state: false, ...BLANK_HEADER }, () => this.load_info())),
     );
-    this.listen('name_change', isY(() => this.load_info()));
-    this.listen('mine_show', isY(() => this.load_info()));
+    this.listen(
+      'name_change',
+      isY(() => this.load_info()),
+    );
+    this.listen(
+      'mine_show',
+      isY(() => this.load_info()),
+    );
     this.load_info();
   }
 
@@ -124,7 +130,11 @@ export class Mine extends Screen<object, State> {
           <div style={{ flex: 1, overflowY: 'auto' }}>
             <Mine_listshow />
           </div>
-          <button type="button" onClick={close} style={{ fontSize: font_larger, background: 'lightgrey', border: 0, borderRadius: 4, padding: margin_h, margin: margin_h }}>
+          <button
+            type="button"
+            onClick={close}
+            style={{ fontSize: font_larger, background: 'lightgrey', border: 0, borderRadius: 4, padding: margin_h, margin: margin_h }}
+          >
             关闭
           </button>
         </div>
@@ -152,7 +162,17 @@ export class Mine extends Screen<object, State> {
           type="button"
           aria-label="头像"
           onClick={() => this.not_yet()}
-          style={{ width: side, height: side, borderRadius: 1.5 * icon_h, margin, padding: 0, border: 0, overflow: 'hidden', background: LIGHT_BLUE, flexShrink: 0 }}
+          style={{
+            width: side,
+            height: side,
+            borderRadius: 1.5 * icon_h,
+            margin,
+            padding: 0,
+            border: 0,
+            overflow: 'hidden',
+            background: LIGHT_BLUE,
+            flexShrink: 0,
+          }}
         >
           {pic !== '' && <img src={pic} alt="" style={{ width: side, height: side, display: 'block' }} />}
         </button>
@@ -173,7 +193,17 @@ export class Mine extends Screen<object, State> {
         key={label}
         type="button"
         onClick={onPress}
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%', background: '#fff', border: 0, borderBottom: '1px solid #eee', padding: 2 * margin_h, fontSize: font_normal }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          width: '100%',
+          background: '#fff',
+          border: 0,
+          borderBottom: '1px solid #eee',
+          padding: 2 * margin_h,
+          fontSize: font_normal,
+        }}
       >
         <span>{label}</span>
         <img src={arrowt} alt="" style={{ width: icon_h, height: icon_h }} />
@@ -199,7 +229,17 @@ export class Mine extends Screen<object, State> {
       <button
         type="button"
         onClick={onPress}
-        style={{ width: 0.2 * width, height: 0.2 * width, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: 'none', border: 0, padding: 0 }}
+        style={{
+          width: 0.2 * width,
+          height: 0.2 * width,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: 'none',
+          border: 0,
+          padding: 0,
+        }}
       >
         <img src={picture} alt="" style={{ width: side, height: side }} />
         <span style={{ fontSize: font_small }}>{label}</span>

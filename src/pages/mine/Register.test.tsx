@@ -58,11 +58,13 @@ async function openCodeGate(): Promise<void> {
 
 beforeEach(async () => {
   sent.length = 0;
-  vi.mocked(postForm).mockReset().mockImplementation((_path, id, fields) => {
-    return new Promise((resolve) => {
-      sent.push({ id: id!, fields: Object.fromEntries(fields), answer: async (text) => (resolve(text), settle()) });
+  vi.mocked(postForm)
+    .mockReset()
+    .mockImplementation((_path, id, fields) => {
+      return new Promise((resolve) => {
+        sent.push({ id: id!, fields: Object.fromEntries(fields), answer: async (text) => (resolve(text), settle()) });
+      });
     });
-  });
   vi.mocked(showLoading).mockReset().mockReturnValue(overlaysDown);
   vi.mocked(toast).mockClear();
   setNetstate(true);

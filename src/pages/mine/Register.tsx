@@ -44,16 +44,24 @@ export class Register extends Code_screen<State> {
     // Both gates belong to the number they were opened for.
     this.setState({ user_mp: text, mp_state: false, yan_state: false });
     if (!is_mobile(text)) return;
-    this.request(PAGE, 'mp_check', [['mp', text], ['deviceID', deviceID]], (answer) => {
-      // An answer for a number that has since been changed decides nothing.
-      if (this.state.user_mp !== text) return;
-      const parsed = answer_record(answer);
-      const reply = parsed && reply_of(MP_CHECK, parsed.st);
-      if (!parsed || !reply) return;
-      if (reply.gate !== undefined) this.setState({ mp_state: reply.gate });
-      if (parsed.st === 'OK') this.setState({ yan: plain_text(parsed.yan) });
-      this.apply_reply(reply, parsed.dat);
-    });
+    this.request(
+      PAGE,
+      'mp_check',
+      [
+        ['mp', text],
+        ['deviceID', deviceID],
+      ],
+      (answer) => {
+        // An answer for a number that has since been changed decides nothing.
+        if (this.state.user_mp !== text) return;
+        const parsed = answer_record(answer);
+        const reply = parsed && reply_of(MP_CHECK, parsed.st);
+        if (!parsed || !reply) return;
+        if (reply.gate !== undefined) this.setState({ mp_state: reply.gate });
+        if (parsed.st === 'OK') this.setState({ yan: plain_text(parsed.yan) });
+        this.apply_reply(reply, parsed.dat);
+      },
+    );
   }
 
   pass_check(text: string): void {
@@ -72,19 +80,37 @@ export class Register extends Code_screen<State> {
       return;
     }
     const mp = this.state.user_mp;
-    this.request(PAGE, 'yan_check', [['mp', mp], ['yan', text], ['deviceID', deviceID]], (answer) => {
-      if (this.state.user_mp !== mp || this.state.yan_input !== text) return;
-      const reply = reply_of(YAN_CHECK, answer);
-      if (!reply) return 'keep';
-      this.setState({ yan_state: reply.gate === true });
-      this.apply_reply(reply, undefined);
-      // Only an accepted code takes the overlay down at once.
-      return answer === 'OK' ? undefined : 'keep';
-    });
+    this.request(
+      PAGE,
+      'yan_check',
+      [
+        ['mp', mp],
+        ['yan', text],
+        ['deviceID', deviceID],
+      ],
+      (answer) => {
+        if (this.state.user_mp !== mp || this.state.yan_input !== text) return;
+        const reply = reply_of(YAN_CHECK, answer);
+        if (!reply) return 'keep';
+        this.setState({ yan_state: reply.gate === true });
+        this.apply_reply(reply, undefined);
+        // Only an accepted code takes the overlay down at once.
+        return answer === 'OK' ? undefined : 'keep';
+      },
+    );
   }
 
   get_yan_mp(): void {
-    this.ask_code(PAGE, 'get_yan_register', [['deviceID', deviceID], ['mp', this.state.user_mp], ['yan', this.state.yan]], GET_YAN);
+    this.ask_code(
+      PAGE,
+      'get_yan_register',
+      [
+        ['deviceID', deviceID],
+        ['mp', this.state.user_mp],
+        ['yan', this.state.yan],
+      ],
+      GET_YAN,
+    );
   }
 
   mpyan_check(text: string): void {
@@ -94,19 +120,38 @@ export class Register extends Code_screen<State> {
       return;
     }
     const mp = this.state.user_mp;
-    this.request(PAGE, 'mpyan_check_register', [['mp', mp], ['yan', text], ['deviceID', deviceID]], (answer) => {
-      if (this.state.user_mp !== mp || this.state.mpyan !== text) return;
-      const reply = reply_of(MPYAN_CHECK, answer);
-      if (!reply) return;
-      this.setState({ mpyan_state: reply.gate === true });
-      this.apply_reply(reply, undefined);
-    });
+    this.request(
+      PAGE,
+      'mpyan_check_register',
+      [
+        ['mp', mp],
+        ['yan', text],
+        ['deviceID', deviceID],
+      ],
+      (answer) => {
+        if (this.state.user_mp !== mp || this.state.mpyan !== text) return;
+        const reply = reply_of(MPYAN_CHECK, answer);
+        if (!reply) return;
+        this.setState({ mpyan_state: reply.gate === true });
+        this.apply_reply(reply, undefined);
+      },
+    );
   }
 
   _register(): void {
     const { user_pass, user_passv, user_mp: mp, yan, mpyan } = this.state;
-    this.request(PAGE, 'register', [['pass', user_pass], ['passv', user_passv], ['mp', mp], ['yan', yan], ['deviceID', deviceID], ['mpyan', mpyan]], (answer) =>
-      this.finish(answer, mp, '注册成功!', REGISTER),
+    this.request(
+      PAGE,
+      'register',
+      [
+        ['pass', user_pass],
+        ['passv', user_passv],
+        ['mp', mp],
+        ['yan', yan],
+        ['deviceID', deviceID],
+        ['mpyan', mpyan],
+      ],
+      (answer) => this.finish(answer, mp, '注册成功!', REGISTER),
     );
   }
 
@@ -119,15 +164,54 @@ export class Register extends Code_screen<State> {
     const code_open = mp_state && pass_state && yan_state;
     return (
       <>
-        <Form_row label="手机号码:" value={user_mp} placeholder="手机号码用于找回密码，请确认输入正确！" maxLength={11} onChange={(t) => this.mp_check(t)} accepted={mp_state} />
-        <Form_row label="设置密码:" value={user_pass} placeholder="密码长度为6-20位字母、数字或符号的组合" maxLength={20} password onChange={(t) => this.pass_check(t)} accepted={pass_state} />
-        <Form_row label="确认密码:" value={user_passv} placeholder="密码长度为6-20位字母、数字或符号的组合" maxLength={20} password onChange={(t) => this.passv_check(t)} accepted={pass_state} />
-        <Form_row label="验  证  码:" value={yan_input} placeholder="请输入验证码！" maxLength={5} editable={mp_state} onChange={(t) => this.yan_check(t)} accepted={yan_state}>
+        <Form_row
+          label="手机号码:"
+          value={user_mp}
+          placeholder="手机号码用于找回密码，请确认输入正确！"
+          maxLength={11}
+          onChange={(t) => this.mp_check(t)}
+          accepted={mp_state}
+        />
+        <Form_row
+          label="设置密码:"
+          value={user_pass}
+          placeholder="密码长度为6-20位字母、数字或符号的组合"
+          maxLength={20}
+          password
+          onChange={(t) => this.pass_check(t)}
+          accepted={pass_state}
+        />
+        <Form_row
+          label="确认密码:"
+          value={user_passv}
+          placeholder="密码长度为6-20位字母、数字或符号的组合"
+          maxLength={20}
+          password
+          onChange={(t) => this.passv_check(t)}
+          accepted={pass_state}
+        />
+        <Form_row
+          label="验  证  码:"
+          value={yan_input}
+          placeholder="请输入验证码！"
+          maxLength={5}
+          editable={mp_state}
+          onChange={(t) => this.yan_check(t)}
+          accepted={yan_state}
+        >
           <span aria-label="验证码" style={{ color: 'red', fontSize: font_normal }}>
             {yan}
           </span>
         </Form_row>
-        <Form_row label="动  态  码:" value={mpyan} placeholder="手机动态码！" maxLength={5} editable={code_open} onChange={(t) => this.mpyan_check(t)} accepted={mpyan_state}>
+        <Form_row
+          label="动  态  码:"
+          value={mpyan}
+          placeholder="手机动态码！"
+          maxLength={5}
+          editable={code_open}
+          onChange={(t) => this.mpyan_check(t)}
+          accepted={mpyan_state}
+        >
           <Form_button label="获取动态码" enabled={code_open && count === ''} onPress={() => this.get_yan_mp()} />
           <span aria-label="倒计时" style={{ color: 'red', fontSize: font_normal }}>
             {count}
@@ -148,7 +232,11 @@ export class Register extends Code_screen<State> {
         <Memo_line memo={this.state.memo} />
         <div style={{ fontSize: font_normal, textAlign: 'center', margin: margin_h }}>
           已阅读并同意
-          <button type="button" onClick={() => this.open_agreement()} style={{ color: 'blue', background: 'none', border: 0, padding: 0, fontSize: font_normal }}>
+          <button
+            type="button"
+            onClick={() => this.open_agreement()}
+            style={{ color: 'blue', background: 'none', border: 0, padding: 0, fontSize: font_normal }}
+          >
             【Malvorin服务协议】
           </button>
         </div>

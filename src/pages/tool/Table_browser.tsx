@@ -8,7 +8,16 @@ import { w_ger } from '../../core/logic/layout';
 import { Screen, type ScreenProps } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { alert } from '../../platform/ui';
-import { catalogue_entries, column_count, header_titles, read_document, row_cells, row_keys, type CatalogueEntry, type Doc } from './logic/tables';
+import {
+  catalogue_entries,
+  column_count,
+  header_titles,
+  read_document,
+  row_cells,
+  row_keys,
+  type CatalogueEntry,
+  type Doc,
+} from './logic/tables';
 import { CornerList, DimLayer, HeaderBar, LazyItems, screenStyle } from './parts';
 
 interface Props {
@@ -32,7 +41,16 @@ interface State {
 const ODD_ROW = 'lightcyan';
 
 export class Table_browser extends Screen<Props, State> {
-  override state: State = { list: null, lb: '', nm: '', beizhu: '', width: w_ger(3, width), content: null, modal_list: false, modal_load: false };
+  override state: State = {
+    list: null,
+    lb: '',
+    nm: '',
+    beizhu: '',
+    width: w_ger(3, width),
+    content: null,
+    modal_list: false,
+    modal_load: false,
+  };
   /** Counts choices, so that only the latest choice's table is shown. */
   private choice = 0;
 
@@ -90,7 +108,17 @@ export class Table_browser extends Screen<Props, State> {
   render_ying(key: string, position: number) {
     const cells = row_cells(this.state.content?.[key]);
     return (
-      <div key={key} role="row" style={{ display: 'flex', minWidth: '100%', width: 'max-content', background: position % 2 === 0 ? '#fff' : ODD_ROW, borderTop: position > 0 ? '1px solid black' : undefined }}>
+      <div
+        key={key}
+        role="row"
+        style={{
+          display: 'flex',
+          minWidth: '100%',
+          width: 'max-content',
+          background: position % 2 === 0 ? '#fff' : ODD_ROW,
+          borderTop: position > 0 ? '1px solid black' : undefined,
+        }}
+      >
         {cells.map((cell, i) => (
           <div key={i} role="cell" style={this.cellStyle()}>
             {myjson_decode(cell)}
@@ -101,7 +129,15 @@ export class Table_browser extends Screen<Props, State> {
   }
 
   private cellStyle() {
-    return { width: this.state.width, flexShrink: 0, boxSizing: 'border-box', padding: `${margin}px 2px`, textAlign: 'center', fontSize: font_normal, wordBreak: 'break-all' } as const;
+    return {
+      width: this.state.width,
+      flexShrink: 0,
+      boxSizing: 'border-box',
+      padding: `${margin}px 2px`,
+      textAlign: 'center',
+      fontSize: font_normal,
+      wordBreak: 'break-all',
+    } as const;
   }
 
   private render_entry_titles() {
@@ -122,13 +158,22 @@ export class Table_browser extends Screen<Props, State> {
     const keys = row_keys(content);
     const note =
       beizhu !== '' ? (
-        <button type="button" onClick={() => this.show_note()} style={{ border: 0, background: 'none', fontSize: font_normal, color: '#1e6fd9', padding: `0 ${margin_h}px` }}>
+        <button
+          type="button"
+          onClick={() => this.show_note()}
+          style={{ border: 0, background: 'none', fontSize: font_normal, color: '#1e6fd9', padding: `0 ${margin_h}px` }}
+        >
           备注
         </button>
       ) : null;
     return (
       <div style={screenStyle}>
-        <HeaderBar title={nm} onBack={() => this.props.navigation.goBack()} extra={note} onPlus={() => this.setState({ modal_list: true })} />
+        <HeaderBar
+          title={nm}
+          onBack={() => this.props.navigation.goBack()}
+          extra={note}
+          onPlus={() => this.setState({ modal_list: true })}
+        />
         <Ban_view lb="car" name={this.props.group} navigation={this.props.navigation} />
         {/* Sideways the table scrolls as a whole; down, the rows scroll under the header row. */}
         <div role="table" aria-label={nm} style={{ flex: 1, minHeight: 0, overflowX: 'auto', overflowY: 'hidden' }}>

@@ -26,7 +26,12 @@ async function userWith(uid: string, d8: string | null): Promise<void> {
 
 const tiles = () => [...stage.container.querySelectorAll('[role="group"] button')].map((b) => b.textContent);
 const switches = (): Record<string, string | null> =>
-  Object.fromEntries([...stage.container.querySelectorAll('[role="switch"]')].map((s) => [s.getAttribute('aria-label') ?? '', s.getAttribute('aria-checked')]));
+  Object.fromEntries(
+    [...stage.container.querySelectorAll('[role="switch"]')].map((s) => [
+      s.getAttribute('aria-label') ?? '',
+      s.getAttribute('aria-checked'),
+    ]),
+  );
 const switchOf = (label: string) => stage.container.querySelector<HTMLButtonElement>(`[role="switch"][aria-label="${label}"]`)!;
 
 beforeEach(async () => {

@@ -99,7 +99,16 @@ export class Tool extends Screen<object, State> {
         key={tile.label}
         type="button"
         onClick={() => this.press(tile)}
-        style={{ width: width / 4, margin: `${0.05 * width}px 0`, padding: 0, border: 0, background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        style={{
+          width: width / 4,
+          margin: `${0.05 * width}px 0`,
+          padding: 0,
+          border: 0,
+          background: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
       >
         <img src={pictures[tile.pic]} alt="" style={{ height: 0.06 * width, width: 0.05 * width, objectFit: 'contain' }} />
         <span style={{ fontSize: font_small, marginTop: 4 }}>{tile.label}</span>
@@ -113,7 +122,17 @@ export class Tool extends Screen<object, State> {
         <div
           role="dialog"
           aria-label="工具管理"
-          style={{ position: 'absolute', top: 0.2 * height, left: 0.05 * width, width: 0.9 * width, height: 0.6 * height, background: '#fff', display: 'flex', flexDirection: 'column', borderRadius: 8 }}
+          style={{
+            position: 'absolute',
+            top: 0.2 * height,
+            left: 0.05 * width,
+            width: 0.9 * width,
+            height: 0.6 * height,
+            background: '#fff',
+            display: 'flex',
+            flexDirection: 'column',
+            borderRadius: 8,
+          }}
         >
           <div style={{ fontSize: font_normal, textAlign: 'center', padding: 10 }}>工具管理</div>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -137,7 +156,9 @@ export class Tool extends Screen<object, State> {
       <div style={screenStyle}>
         <Ban_view lb="car" name="b300" navigation={this.props.navigation} />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <div role="group" aria-label="工具" style={{ display: 'flex', flexWrap: 'wrap' }}>{visible_tiles(tool_show, factory).map((tile) => this.render_tile(tile))}</div>
+          <div role="group" aria-label="工具" style={{ display: 'flex', flexWrap: 'wrap' }}>
+            {visible_tiles(tool_show, factory).map((tile) => this.render_tile(tile))}
+          </div>
         </div>
         {modal_tool && this.render_dialog()}
       </div>

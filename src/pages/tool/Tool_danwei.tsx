@@ -63,7 +63,18 @@ export class Tool_danwei extends Screen<object, State> {
     }
     const chosen = row.dw === this.state.lbz.dw;
     return (
-      <div key={index} data-unit={row.dw} style={{ display: 'flex', alignItems: 'center', background: chosen ? 'lightblue' : '#fff', padding: `${margin_v}px ${margin_h}px`, borderBottom: '0.5px solid #eee', fontSize: font_normal }}>
+      <div
+        key={index}
+        data-unit={row.dw}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          background: chosen ? 'lightblue' : '#fff',
+          padding: `${margin_v}px ${margin_h}px`,
+          borderBottom: '0.5px solid #eee',
+          fontSize: font_normal,
+        }}
+      >
         <span style={{ flex: 6, wordBreak: 'break-all' }}>{row.value}</span>
         <span style={{ flex: 2, wordBreak: 'break-all', fontSize: font_normal - 2 }}>{row.exponent}</span>
         <span style={{ flex: 2, textAlign: 'right' }}>{row.label}</span>
@@ -78,7 +89,14 @@ export class Tool_danwei extends Screen<object, State> {
         role={onPress ? 'option' : undefined}
         aria-selected={onPress ? false : undefined}
         onClick={onPress ?? undefined}
-        style={{ textAlign: 'center', padding: margin_v, borderBottom: LINE, fontSize: font_normal, background: onPress ? '#fff' : HEADER_GROUND, color: onPress ? undefined : '#888' }}
+        style={{
+          textAlign: 'center',
+          padding: margin_v,
+          borderBottom: LINE,
+          fontSize: font_normal,
+          background: onPress ? '#fff' : HEADER_GROUND,
+          color: onPress ? undefined : '#888',
+        }}
       >
         {label}
       </div>
@@ -103,7 +121,19 @@ export class Tool_danwei extends Screen<object, State> {
     // A tap on the dimmed layer outside the panel does nothing; Back closes it.
     return (
       <DimLayer>
-        <div role="listbox" aria-label={label} style={{ position: 'absolute', top: 0.05 * height, left: 0.2 * width, width: 0.6 * width, height: 0.8 * height, overflowY: 'auto', background: '#fff' }}>
+        <div
+          role="listbox"
+          aria-label={label}
+          style={{
+            position: 'absolute',
+            top: 0.05 * height,
+            left: 0.2 * width,
+            width: 0.6 * width,
+            height: 0.8 * height,
+            overflowY: 'auto',
+            background: '#fff',
+          }}
+        >
           {entries}
         </div>
       </DimLayer>
@@ -115,7 +145,15 @@ export class Tool_danwei extends Screen<object, State> {
       <button
         type="button"
         onClick={() => this.open(dialog)}
-        style={{ display: 'flex', alignItems: 'center', border: 0, background: 'none', padding: `0 ${margin}px`, fontSize: font_normal, flexShrink: 0 }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          border: 0,
+          background: 'none',
+          padding: `0 ${margin}px`,
+          fontSize: font_normal,
+          flexShrink: 0,
+        }}
       >
         {label}
         <img src={arrow_down} alt="" style={{ width: icon_w * 0.6, height: icon_h * 0.6, objectFit: 'contain' }} />
@@ -144,7 +182,18 @@ export class Tool_danwei extends Screen<object, State> {
                 el.style.height = `${el.scrollHeight}px`;
               }
             }}
-            style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: font_larger, border: 0, borderBottom: '1px solid #333', resize: 'none', overflow: 'hidden', outline: 'none', wordBreak: 'break-all' }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              textAlign: 'center',
+              fontSize: font_larger,
+              border: 0,
+              borderBottom: '1px solid #333',
+              resize: 'none',
+              overflow: 'hidden',
+              outline: 'none',
+              wordBreak: 'break-all',
+            }}
           />
           {this.render_button(lb.name, 'modal_lb')}
           {this.render_button(lby.name, 'modal_lby')}
@@ -154,9 +203,21 @@ export class Tool_danwei extends Screen<object, State> {
         <div role="list" aria-label="换算结果" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {result_rows(lb.dw, lby.dw, val).map((row, i) => this.danwei_list(row, i))}
         </div>
-        {modal_lb && this.render_dialog('类别', Unit_catalogue.lb.map((entry) => this.render_lb(entry)))}
-        {modal_lby && this.render_dialog('原单位', units.map((entry, i) => this.render_lby(entry, i)))}
-        {modal_lbz && this.render_dialog('目标单位', units.map((entry, i) => this.render_lbz(entry, i)))}
+        {modal_lb &&
+          this.render_dialog(
+            '类别',
+            Unit_catalogue.lb.map((entry) => this.render_lb(entry)),
+          )}
+        {modal_lby &&
+          this.render_dialog(
+            '原单位',
+            units.map((entry, i) => this.render_lby(entry, i)),
+          )}
+        {modal_lbz &&
+          this.render_dialog(
+            '目标单位',
+            units.map((entry, i) => this.render_lbz(entry, i)),
+          )}
       </div>
     );
   }

@@ -16,7 +16,15 @@ interface State {
 /** A switch drawn as the app draws them: the thumb blue when on, light grey when off. */
 export function Switch_row({ label, on, onToggle }: { label: string; on: boolean; onToggle: () => void }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: 2 * margin, borderBottom: '0.4px solid #ccc' }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: 2 * margin,
+        borderBottom: '0.4px solid #ccc',
+      }}
+    >
       <span style={{ fontSize: font_normal }}>{label}</span>
       <button
         type="button"
@@ -24,9 +32,30 @@ export function Switch_row({ label, on, onToggle }: { label: string; on: boolean
         aria-checked={on}
         aria-label={label}
         onClick={onToggle}
-        style={{ position: 'relative', width: 44, height: 24, flexShrink: 0, border: 0, borderRadius: 12, padding: 0, background: on ? '#a8c8f0' : '#ccc' }}
+        style={{
+          position: 'relative',
+          width: 44,
+          height: 24,
+          flexShrink: 0,
+          border: 0,
+          borderRadius: 12,
+          padding: 0,
+          background: on ? '#a8c8f0' : '#ccc',
+        }}
       >
-        <span style={{ position: 'absolute', top: 2, left: on ? 22 : 2, width: 20, height: 20, borderRadius: 10, background: on ? '#1e6fd9' : '#eee', boxShadow: '0 1px 2px rgba(0,0,0,0.3)', transition: 'left 0.15s' }} />
+        <span
+          style={{
+            position: 'absolute',
+            top: 2,
+            left: on ? 22 : 2,
+            width: 20,
+            height: 20,
+            borderRadius: 10,
+            background: on ? '#1e6fd9' : '#eee',
+            boxShadow: '0 1px 2px rgba(0,0,0,0.3)',
+            transition: 'left 0.15s',
+          }}
+        />
       </button>
     </div>
   );
@@ -73,7 +102,12 @@ export class Tool_man extends Component<object, State> {
     return (
       <div>
         {TOOL_TILES.map((tile) => (
-          <Switch_row key={tile.key} label={tile.label} on={!is_hidden(tool_show, tile.key!)} onToggle={() => this.set_toolshow(tile.key!)} />
+          <Switch_row
+            key={tile.key}
+            label={tile.label}
+            on={!is_hidden(tool_show, tile.key!)}
+            onToggle={() => this.set_toolshow(tile.key!)}
+          />
         ))}
       </div>
     );

@@ -70,7 +70,15 @@ export class Tool_xiangtu extends Screen<object, State> {
         key={name}
         type="button"
         onClick={() => this.props.navigation.navigate('Tool_piczoom', { pic_zoom: [{ url }], index: 0 })}
-        style={{ width: width / 4, padding: `${margin_v}px 2px`, border: 0, borderBottom: '0.5px solid #ccc', background: 'none', fontSize: font_normal, wordBreak: 'break-all' }}
+        style={{
+          width: width / 4,
+          padding: `${margin_v}px 2px`,
+          border: 0,
+          borderBottom: '0.5px solid #ccc',
+          background: 'none',
+          fontSize: font_normal,
+          wordBreak: 'break-all',
+        }}
       >
         {name}
       </button>
@@ -86,7 +94,13 @@ export class Tool_xiangtu extends Screen<object, State> {
         <Ban_view lb="car" name="b307" navigation={this.props.navigation} />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <div style={{ display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start' }}>
-            <LazyItems count={diagrams.length} initial={15} step={16} reset={content} render={(i) => this.render_xiangtu(diagrams[i].name, diagrams[i].ext)} />
+            <LazyItems
+              count={diagrams.length}
+              initial={15}
+              step={16}
+              reset={content}
+              render={(i) => this.render_xiangtu(diagrams[i].name, diagrams[i].ext)}
+            />
           </div>
         </div>
         {modal_list && (

@@ -71,8 +71,21 @@ export class Tool_yuan extends Screen<object, State> {
           <span style={{ fontSize: font_small, color: 'red' }}>{el.x}</span>
           <span style={{ fontSize: font_normal }}>{el.e}</span>
         </span>
-        <span style={{ textAlign: 'center', fontSize: font_larger, height: 1.5 * icon_h, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-          {el.n !== '' ? el.n : <img src={name_pics[el.e]} alt="" style={{ width: 1.5 * icon_h, height: 1.5 * icon_h, objectFit: 'contain' }} />}
+        <span
+          style={{
+            textAlign: 'center',
+            fontSize: font_larger,
+            height: 1.5 * icon_h,
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+          }}
+        >
+          {el.n !== '' ? (
+            el.n
+          ) : (
+            <img src={name_pics[el.e]} alt="" style={{ width: 1.5 * icon_h, height: 1.5 * icon_h, objectFit: 'contain' }} />
+          )}
         </span>
         <span style={{ textAlign: 'center', fontSize: font_small }}>{el.y}</span>
       </button>
@@ -80,13 +93,22 @@ export class Tool_yuan extends Screen<object, State> {
   }
 
   render_elements(list: ElementRecord | ElementRecord[]): ReactNode {
-    return Array.isArray(list) ? <div style={{ display: 'flex' }}>{list.map((el) => this.render_element(el))}</div> : this.render_element(list);
+    return Array.isArray(list) ? (
+      <div style={{ display: 'flex' }}>{list.map((el) => this.render_element(el))}</div>
+    ) : (
+      this.render_element(list)
+    );
   }
 
   render_series(p: PlaceholderRecord) {
     // The series cells open the series page in every mode; they pick nothing.
     return (
-      <button type="button" aria-label={p.e} onClick={() => this.open_page(p.e)} style={{ ...cellStyle(p.c), justifyContent: 'center', alignItems: 'center' }}>
+      <button
+        type="button"
+        aria-label={p.e}
+        onClick={() => this.open_page(p.e)}
+        style={{ ...cellStyle(p.c), justifyContent: 'center', alignItems: 'center' }}
+      >
         <span style={{ fontSize: font_small, color: 'red' }}>{p.x}</span>
         <span style={{ fontSize: font_normal }}>{p.n}</span>
         <span style={{ fontSize: font_larger }}>{p.e}</span>
@@ -96,7 +118,12 @@ export class Tool_yuan extends Screen<object, State> {
 
   render_rare_earth() {
     return (
-      <button type="button" aria-label={RARE_EARTH} onClick={() => this.load_m(RARE_EARTH)} style={{ ...cellStyle('lightpink'), justifyContent: 'center', alignItems: 'center' }}>
+      <button
+        type="button"
+        aria-label={RARE_EARTH}
+        onClick={() => this.load_m(RARE_EARTH)}
+        style={{ ...cellStyle('lightpink'), justifyContent: 'center', alignItems: 'center' }}
+      >
         <span style={{ fontSize: font_normal }}>RE</span>
         <span style={{ fontSize: font_larger }}>稀土</span>
       </button>
@@ -131,7 +158,10 @@ export class Tool_yuan extends Screen<object, State> {
         <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
           <div style={spread}>
             {group_labels.map((label, i) => (
-              <div key={i} style={{ width: CELL, margin: GAP, textAlign: 'center', fontSize: font_larger, fontWeight: 'bold', flexShrink: 0 }}>
+              <div
+                key={i}
+                style={{ width: CELL, margin: GAP, textAlign: 'center', fontSize: font_larger, fontWeight: 'bold', flexShrink: 0 }}
+              >
                 {label}
               </div>
             ))}

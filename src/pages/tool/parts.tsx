@@ -10,7 +10,14 @@ export const HEADER_HEIGHT = 0.12 * width;
 /** A screen that fills its stack's area: header and strip on top, the rest for its own scrolling part. */
 export const screenStyle: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' };
 
-const iconButton: CSSProperties = { border: 0, background: 'none', padding: `0 ${margin_h}px`, height: '100%', display: 'flex', alignItems: 'center' };
+const iconButton: CSSProperties = {
+  border: 0,
+  background: 'none',
+  padding: `0 ${margin_h}px`,
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+};
 
 export function IconButton({ src, label, onPress }: { src: string; label: string; onPress: () => void }) {
   return (
@@ -40,9 +47,32 @@ export function HeaderBar({
   bold?: boolean;
 }) {
   return (
-    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: HEADER_HEIGHT, flexShrink: 0, background, borderBottom: '1px solid #eee' }}>
+    <div
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        height: HEADER_HEIGHT,
+        flexShrink: 0,
+        background,
+        borderBottom: '1px solid #eee',
+      }}
+    >
       <IconButton src={back} label="返回" onPress={onBack} />
-      <div style={{ position: 'absolute', left: '20%', right: '20%', textAlign: 'center', fontSize: font_larger, fontWeight: bold ? 'bold' : undefined, pointerEvents: 'none', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: '20%',
+          right: '20%',
+          textAlign: 'center',
+          fontSize: font_larger,
+          fontWeight: bold ? 'bold' : undefined,
+          pointerEvents: 'none',
+          overflow: 'hidden',
+          whiteSpace: 'nowrap',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {title}
       </div>
       <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', height: '100%' }}>
@@ -72,12 +102,30 @@ export function DimLayer({ children, onPress, style }: { children: ReactNode; on
  * The list dialog of the phase-diagram and table screens: a white box near the top right corner just
  * below the header bar, one line per entry with a rule under it. A tap elsewhere closes it.
  */
-export function CornerList({ entries, onChoose, onClose }: { entries: { key: string; label: string }[]; onChoose: (key: string) => void; onClose: () => void }) {
+export function CornerList({
+  entries,
+  onChoose,
+  onClose,
+}: {
+  entries: { key: string; label: string }[];
+  onChoose: (key: string) => void;
+  onClose: () => void;
+}) {
   return (
     <DimLayer onPress={onClose}>
       <div
         role="listbox"
-        style={{ position: 'absolute', top: HEADER_HEIGHT, right: margin_h, minWidth: 0.4 * width, maxWidth: 0.8 * width, maxHeight: `calc(100% - ${HEADER_HEIGHT + margin_h}px)`, overflowY: 'auto', background: '#fff', borderRadius: margin }}
+        style={{
+          position: 'absolute',
+          top: HEADER_HEIGHT,
+          right: margin_h,
+          minWidth: 0.4 * width,
+          maxWidth: 0.8 * width,
+          maxHeight: `calc(100% - ${HEADER_HEIGHT + margin_h}px)`,
+          overflowY: 'auto',
+          background: '#fff',
+          borderRadius: margin,
+        }}
       >
         {entries.map((entry) => (
           <div
@@ -99,7 +147,19 @@ export function CornerList({ entries, onChoose, onClose }: { entries: { key: str
  * Draws the first `initial` of `count` items and `step` more each time the end of the list comes into
  * view, so long tables cost only what is shown. Starts again from `initial` when `reset` changes.
  */
-export function LazyItems({ count, initial, step, reset, render }: { count: number; initial: number; step: number; reset: unknown; render: (index: number) => ReactNode }) {
+export function LazyItems({
+  count,
+  initial,
+  step,
+  reset,
+  render,
+}: {
+  count: number;
+  initial: number;
+  step: number;
+  reset: unknown;
+  render: (index: number) => ReactNode;
+}) {
   const [shown, setShown] = useState(initial);
   const [resetFor, setResetFor] = useState(reset);
   if (resetFor !== reset) {

@@ -31,7 +31,12 @@ export interface ToggleResult {
  * new set at once, before the write. The write renews `tim` and sets `st` 1 unless it is 0.
  * When the write fails the caller shows `stored` again, so a switch never shows what was not stored.
  */
-export function toggle_stored_switch(uid: string, column: SwitchColumn, key: string, show: (set: SwitchSet) => void): Promise<ToggleResult> {
+export function toggle_stored_switch(
+  uid: string,
+  column: SwitchColumn,
+  key: string,
+  show: (set: SwitchSet) => void,
+): Promise<ToggleResult> {
   const table = user_table(uid);
   return new Promise((resolve) => {
     let stored: SwitchSet | null = null;

@@ -3,7 +3,11 @@ import { listed_series, series_table } from './catalogue';
 
 describe('listed_series', () => {
   it.each([
-    ['entries marked "Y" in key order, whole-number keys first', '{"b2":{"show":"Y","na":"2xxx"},"10":{"show":"Y","na":"ten"},"b1":{"show":"Y","na":"1xxx"}}', ['10 ten', 'b2 2xxx', 'b1 1xxx']],
+    [
+      'entries marked "Y" in key order, whole-number keys first',
+      '{"b2":{"show":"Y","na":"2xxx"},"10":{"show":"Y","na":"ten"},"b1":{"show":"Y","na":"1xxx"}}',
+      ['10 ten', 'b2 2xxx', 'b1 1xxx'],
+    ],
     ['other marks hide a series', '{"b1":{"show":"N","na":"1xxx"},"b2":{"show":"y","na":"2xxx"},"b3":{"na":"3xxx"}}', []],
     ['entries that are no objects are skipped', '{"b1":"Y","b2":null,"b3":{"show":"Y"}}', ['b3 ']],
     ['a list is no series list', '[{"show":"Y","na":"1xxx"}]', []],

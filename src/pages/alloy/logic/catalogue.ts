@@ -37,7 +37,11 @@ export function listed_series(text: unknown): SeriesEntry[] {
 
 /** Series key to label, in list order. */
 export function series_map(series: readonly SeriesEntry[]): Keyed<string> {
-  return keyedBy(series, (s) => s.key, (s) => s.label);
+  return keyedBy(
+    series,
+    (s) => s.key,
+    (s) => s.label,
+  );
 }
 
 export interface GradeRef {
@@ -52,12 +56,20 @@ export function grade_refs(rows: readonly Row[]): GradeRef[] {
 
 /** Common grades in the chooser: name to series key and density; the row read last wins a name. */
 export function chooser_common(rows: readonly Row[]): Keyed<{ lb: string; midu: string }> {
-  return keyedBy(rows, (row) => col(row, 'd1'), (row) => ({ lb: col(row, 'slb'), midu: col(row, 'd2') }));
+  return keyedBy(
+    rows,
+    (row) => col(row, 'd1'),
+    (row) => ({ lb: col(row, 'slb'), midu: col(row, 'd2') }),
+  );
 }
 
 /** Own alloys in the chooser: escaped name to density and record id. */
 export function chooser_mine(rows: readonly Row[]): Keyed<{ midu: string; id: string }> {
-  return keyedBy(rows, (row) => col(row, 'd1'), (row) => ({ midu: col(row, 'd2'), id: col(row, 'id') }));
+  return keyedBy(
+    rows,
+    (row) => col(row, 'd1'),
+    (row) => ({ midu: col(row, 'd2'), id: col(row, 'id') }),
+  );
 }
 
 export interface CommonGrade {
@@ -69,7 +81,11 @@ export interface CommonGrade {
 
 /** Common grades in the density calculator: name to stored density, composition text and annotation. */
 export function calculator_common(rows: readonly Row[]): Keyed<CommonGrade> {
-  return keyedBy(rows, (row) => col(row, 'd1'), (row) => ({ den: col(row, 'd2'), data: col(row, 'd3'), beizhu: col(row, 'd4') }));
+  return keyedBy(
+    rows,
+    (row) => col(row, 'd1'),
+    (row) => ({ den: col(row, 'd2'), data: col(row, 'd3'), beizhu: col(row, 'd4') }),
+  );
 }
 
 export interface MyAlloyEntry {
@@ -81,7 +97,11 @@ export interface MyAlloyEntry {
 
 /** The own-alloy list: escaped name to its entry; a name met twice keeps its first place, last values. */
 export function myalloy_list(rows: readonly Row[]): Keyed<MyAlloyEntry> {
-  return keyedBy(rows, (row) => col(row, 'd1'), (row) => ({ den: col(row, 'd2'), data: parse_composition(row.d3), id: col(row, 'id'), beizhu: col(row, 'd5') }));
+  return keyedBy(
+    rows,
+    (row) => col(row, 'd1'),
+    (row) => ({ den: col(row, 'd2'), data: parse_composition(row.d3), id: col(row, 'id'), beizhu: col(row, 'd5') }),
+  );
 }
 
 /**
@@ -89,7 +109,17 @@ export function myalloy_list(rows: readonly Row[]): Keyed<MyAlloyEntry> {
  * composition, memo, id, and for an own alloy its batching targets and master alloys as stored.
  */
 export type CataloguePick = [lbz: 'ch', lb: string, name: string, midu: string, data: Composition, beizhu: string, id: string];
-export type MyAlloyPick = [lbz: 'my', lb: 'my', name: string, midu: string, data: Composition, beizhu: string, id: string, targets: string, masters: string];
+export type MyAlloyPick = [
+  lbz: 'my',
+  lb: 'my',
+  name: string,
+  midu: string,
+  data: Composition,
+  beizhu: string,
+  id: string,
+  targets: string,
+  masters: string,
+];
 export type AlloyPick = CataloguePick | MyAlloyPick;
 
 /** The host's hand-back; a catalogue pick passes seven arguments, an own alloy nine. */
@@ -102,7 +132,17 @@ export function catalogue_pick(row: Row): CataloguePick {
 
 /** The pick of an own-alloy row (columns id, d1 to d6). */
 export function myalloy_pick(row: Row): MyAlloyPick {
-  return ['my', 'my', col(row, 'd1'), col(row, 'd2'), parse_composition(row.d3), col(row, 'd5'), col(row, 'id'), col(row, 'd4'), col(row, 'd6')];
+  return [
+    'my',
+    'my',
+    col(row, 'd1'),
+    col(row, 'd2'),
+    parse_composition(row.d3),
+    col(row, 'd5'),
+    col(row, 'id'),
+    col(row, 'd4'),
+    col(row, 'd6'),
+  ];
 }
 
 export interface SeriesGrade {

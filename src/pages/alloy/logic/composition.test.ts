@@ -11,17 +11,85 @@ function typeIn(steps: Array<[string, string]>, from: BoxState = FRESH): BoxStat
 describe('change_box', () => {
   it.each<[string, Array<[string, string]>, string, string[]]>([
     ['a content shows the density', [['Si', '0.2']], '2.700', []],
-    ['a range half typed is red and keeps the density', [['Si', '0.2'], ['Si', '0.2-']], '2.700', ['Si']],
-    ['the completed range is recomputed', [['Si', '0.2'], ['Si', '0.2-'], ['Si', '0.2-0.3']], '2.700', []],
+    [
+      'a range half typed is red and keeps the density',
+      [
+        ['Si', '0.2'],
+        ['Si', '0.2-'],
+      ],
+      '2.700',
+      ['Si'],
+    ],
+    [
+      'the completed range is recomputed',
+      [
+        ['Si', '0.2'],
+        ['Si', '0.2-'],
+        ['Si', '0.2-0.3'],
+      ],
+      '2.700',
+      [],
+    ],
     ['a trailing point is red', [['Cu', '4.']], '0.00', ['Cu']],
     ['eleven characters are red although the box takes fifteen', [['Cu', '0.123456789']], '0.00', ['Cu']],
     ['letters are red', [['Cu', 'abc']], '0.00', ['Cu']],
-    ['emptying a box removes its mark and counts as 0', [['Cu', 'x'], ['Cu', '']], '2.700', []],
-    ['a red box keeps the density while another box changes', [['Cu', '29'], ['Mg', '1..'], ['Si', '0.5']], '3.00', ['Mg']],
-    ['the form follows the remainder', [['Cu', '4.90'], ['Mg', '0.29']], '2.75', []],
-    ['an element without a coefficient gives 0.00', [['Si', '0.2'], ['H', '0']], '0.00', []],
-    ['and keeps it once emptied: the key stays in the composition', [['H', '1'], ['H', ''], ['Si', '0.2']], '0.00', []],
-    ['extra boxes do not change the density or get marked', [['Cu', '29'], ['OE', 'abc?'], ['Al', '余量']], '3.00', []],
+    [
+      'emptying a box removes its mark and counts as 0',
+      [
+        ['Cu', 'x'],
+        ['Cu', ''],
+      ],
+      '2.700',
+      [],
+    ],
+    [
+      'a red box keeps the density while another box changes',
+      [
+        ['Cu', '29'],
+        ['Mg', '1..'],
+        ['Si', '0.5'],
+      ],
+      '3.00',
+      ['Mg'],
+    ],
+    [
+      'the form follows the remainder',
+      [
+        ['Cu', '4.90'],
+        ['Mg', '0.29'],
+      ],
+      '2.75',
+      [],
+    ],
+    [
+      'an element without a coefficient gives 0.00',
+      [
+        ['Si', '0.2'],
+        ['H', '0'],
+      ],
+      '0.00',
+      [],
+    ],
+    [
+      'and keeps it once emptied: the key stays in the composition',
+      [
+        ['H', '1'],
+        ['H', ''],
+        ['Si', '0.2'],
+      ],
+      '0.00',
+      [],
+    ],
+    [
+      'extra boxes do not change the density or get marked',
+      [
+        ['Cu', '29'],
+        ['OE', 'abc?'],
+        ['Al', '余量'],
+      ],
+      '3.00',
+      [],
+    ],
   ])('%s', (_name, steps, midu, marked) => {
     const state = typeIn(steps);
     expect(state.midu).toBe(midu);
@@ -48,7 +116,9 @@ describe('change_box', () => {
 describe('composition_text', () => {
   it('lists the element list in order, then OE, OT, Al and Memo, leaving empty values out', () => {
     const values = { Memo: 'x#z#=06', Fe: '0.35', OE: '0.05', Si: '0.2-0.6', Cu: '', Al: '余量', Zr: '0.1' };
-    expect(composition_text(values, ['Si', 'Fe', 'Cu', 'Mn', 'OE', 'Zr'])).toBe('{"Si":"0.2-0.6","Fe":"0.35","Zr":"0.1","OE":"0.05","Al":"余量","Memo":"x#z#=06"}');
+    expect(composition_text(values, ['Si', 'Fe', 'Cu', 'Mn', 'OE', 'Zr'])).toBe(
+      '{"Si":"0.2-0.6","Fe":"0.35","Zr":"0.1","OE":"0.05","Al":"余量","Memo":"x#z#=06"}',
+    );
   });
 
   it('writes each key once and ignores values without a box', () => {

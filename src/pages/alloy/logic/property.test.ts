@@ -22,7 +22,10 @@ const TWO_STATES = {
   '6061-T6y': { hb: [entry('95', 'HBW')] },
   '6061-T6t': { hj: '较好#z#=06', xx: '未知' },
   usual: { md: [entry('2.70', 'g/cm³')], zz: [] },
-  pic: { '6061-1': { type: 'png', state: 'v 1&x', name: '强度#z#=06', brief: '说明' }, 'a/b?': { type: 'png', state: '', name: '', brief: '' } },
+  pic: {
+    '6061-1': { type: 'png', state: 'v 1&x', name: '强度#z#=06', brief: '说明' },
+    'a/b?': { type: 'png', state: '', name: '', brief: '' },
+  },
   brief: '常用#z#=02合金',
 };
 
@@ -45,7 +48,9 @@ describe('property_view', () => {
     const second = property_view(TWO_STATES, '6061-T6', TEMPLATES, BASE);
     expect(first.states).toEqual(['6061-O', '6061-T6']);
     expect(first.blocks).toEqual([{ key: 'rm', title: '抗拉强度(Tensile strength)', entries: [entry('125')] }]);
-    expect(second.blocks).toEqual([{ key: 'rm', title: '抗拉强度(Tensile strength)', entries: [entry('310'), entry('290', 'MPa', '最小值.')] }]);
+    expect(second.blocks).toEqual([
+      { key: 'rm', title: '抗拉强度(Tensile strength)', entries: [entry('310'), entry('290', 'MPa', '最小值.')] },
+    ]);
     expect(second.hardness).toEqual([{ key: 'hb', title: '布氏硬度', entries: [entry('95', 'HBW')] }]);
     expect(second.traits).toEqual([
       { key: 'hj', label: '焊接性', value: '较好#z#=06' },

@@ -144,7 +144,15 @@ export function property_view(answer: unknown, state: string, templates: Templat
           .map((key) => {
             const p = pics[key] as Obj;
             const pic = pic_ref(key, content_text(p.type), content_text(p.state));
-            return { key, title: decoded(p.name), name: content_text(p.name), brief: content_text(p.brief), pic, small: pic_url(base, pic, 's'), large: pic_url(base, pic, 'y') };
+            return {
+              key,
+              title: decoded(p.name),
+              name: content_text(p.name),
+              brief: content_text(p.brief),
+              pic,
+              small: pic_url(base, pic, 's'),
+              large: pic_url(base, pic, 'y'),
+            };
           })
       : null,
     brief: brief === undefined ? null : decoded(brief),

@@ -84,9 +84,12 @@ describe('answer_count', () => {
     expect(answer_count('changemp', st, tim)).toBe(changemp);
   });
 
-  it.each<[unknown]>([[undefined], ['soon'], [-1], [12.5], [null], [{}]])('a success without a usable tim (%s) keeps the running countdown', (tim) => {
-    expect(answer_count('register', 'success', tim)).toBeNull();
-  });
+  it.each<[unknown]>([[undefined], ['soon'], [-1], [12.5], [null], [{}]])(
+    'a success without a usable tim (%s) keeps the running countdown',
+    (tim) => {
+      expect(answer_count('register', 'success', tim)).toBeNull();
+    },
+  );
 
   it('reads only texts and numbers as lengths', () => {
     expect([seconds(0), seconds(' 30 '), seconds(''), seconds(true)]).toEqual([0, 30, null, null]);

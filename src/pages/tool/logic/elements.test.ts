@@ -76,7 +76,15 @@ describe('element table', () => {
     const counts = new Map<string, number>();
     for (const r of elements) counts.set(r.c, (counts.get(r.c) ?? 0) + 1);
     expect(Object.fromEntries(counts)).toEqual({
-      darksalmon: 6, paleturquoise: 11, orange: 6, khaki: 38, lime: 14, mediumpurple: 6, plum: 7, lightsalmon: 15, lightpink: 15,
+      darksalmon: 6,
+      paleturquoise: 11,
+      orange: 6,
+      khaki: 38,
+      lime: 14,
+      mediumpurple: 6,
+      plum: 7,
+      lightsalmon: 15,
+      lightpink: 15,
     });
     expect(new Set(element_categories.map((c) => c.c))).toEqual(new Set(counts.keys()));
     expect(['B', 'Si', 'As', 'Te'].map((e) => bySymbol.get(e)?.c)).toEqual(Array(4).fill('paleturquoise'));

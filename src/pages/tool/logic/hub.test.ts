@@ -3,7 +3,20 @@ import { read_factory, visible_tiles } from './hub';
 import { parse_switch_set } from './switches';
 
 const labels = (column: string, factory = false) => visible_tiles(parse_switch_set(column), factory).map((t) => t.label);
-const ALL_TOOLS = ['密度测算', '单位换算', '质量计算', '元素周期表', '配料计算', '铸造工艺', '硬度对照', '常用相图', '热处理工艺', '牌号对照', '常用工艺', '数据仓库'];
+const ALL_TOOLS = [
+  '密度测算',
+  '单位换算',
+  '质量计算',
+  '元素周期表',
+  '配料计算',
+  '铸造工艺',
+  '硬度对照',
+  '常用相图',
+  '热处理工艺',
+  '牌号对照',
+  '常用工艺',
+  '数据仓库',
+];
 
 describe('visible_tiles', () => {
   it.each<[string, string, string[]]>([

@@ -36,11 +36,7 @@ export const TOOL_TILES: readonly HubTile[] = [
 
 /** The tiles to show, in order: "工具管理", "模拟工厂" when enabled, then every tool the set does not hide. */
 export function visible_tiles(tool_show: SwitchSet, factory: boolean): HubTile[] {
-  return [
-    TOOL_MANAGEMENT,
-    ...(factory ? [FACTORY] : []),
-    ...TOOL_TILES.filter((tile) => !is_hidden(tool_show, tile.key!)),
-  ];
+  return [TOOL_MANAGEMENT, ...(factory ? [FACTORY] : []), ...TOOL_TILES.filter((tile) => !is_hidden(tool_show, tile.key!))];
 }
 
 /**

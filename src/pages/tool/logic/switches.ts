@@ -30,9 +30,7 @@ export function is_hidden(set: SwitchSet, key: string): boolean {
  */
 export function toggle_switch(column: unknown, key: string): string {
   const entries = Object.entries(parse_switch_set(column));
-  const toggled = entries.some(([member]) => member === key)
-    ? entries.filter(([member]) => member !== key)
-    : [...entries, [key, 'y']];
+  const toggled = entries.some(([member]) => member === key) ? entries.filter(([member]) => member !== key) : [...entries, [key, 'y']];
   // fromEntries defines plain own members, so no key can reach the prototype.
   return JSON.stringify(Object.fromEntries(toggled));
 }

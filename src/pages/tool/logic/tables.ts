@@ -49,7 +49,9 @@ export function column_count(list: unknown, chosen: boolean): number {
 /** The header cells: the titles in key order, an empty title leaving no cell. */
 export function header_titles(list: unknown): string[] {
   if (!isContainer(list)) return [];
-  return Object.values(list).map(text).filter((title) => title !== '');
+  return Object.values(list)
+    .map(text)
+    .filter((title) => title !== '');
 }
 
 /** The row keys of a table's content in key order. */

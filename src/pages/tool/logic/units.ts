@@ -15,8 +15,7 @@ export interface CategoryEntry {
   na: { name: string; dw: string };
 }
 
-export type CategoryKey =
-  | 'len' | 'area' | 'vol' | 'mass' | 'tem' | 'pre' | 'work' | 'gnr' | 'den' | 'for' | 'tim' | 'vi' | 'data' | 'ang';
+export type CategoryKey = 'len' | 'area' | 'vol' | 'mass' | 'tem' | 'pre' | 'work' | 'gnr' | 'den' | 'for' | 'tim' | 'vi' | 'data' | 'ang';
 
 export const HEADER_KEY = 'naname';
 
@@ -295,10 +294,7 @@ export const Unit_catalogue: { lb: CategoryEntry[] } & Record<CategoryKey, UnitE
 function matrix(list: ListDef): Record<string, Record<string, number>> {
   const all = units(list);
   return Object.fromEntries(
-    all.map(([from, , , fromSize]) => [
-      from,
-      Object.fromEntries(all.map(([to, , , toSize]) => [to, from === to ? 1 : fromSize / toSize])),
-    ]),
+    all.map(([from, , , fromSize]) => [from, Object.fromEntries(all.map(([to, , , toSize]) => [to, from === to ? 1 : fromSize / toSize]))]),
   );
 }
 
@@ -398,9 +394,7 @@ export function value_text(v: number): string {
   return shortestText(v);
 }
 
-export type ResultRow =
-  | { kind: 'header'; name: string }
-  | { kind: 'unit'; dw: string; label: string; value: string; exponent: string };
+export type ResultRow = { kind: 'header'; name: string } | { kind: 'unit'; dw: string; label: string; value: string; exponent: string };
 
 /**
  * The result list for the typed text `val` given in unit `from` of `category`: empty unless the number
