@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { pdfjsAssets } from './scripts/pdfjs-assets';
+import { pdfjsAssets } from './scripts/pdfjs_assets';
 
 // The server serves dist/ from the same origin, so the app's default server address is its own origin.
 export default defineConfig({

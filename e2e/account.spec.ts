@@ -1,7 +1,7 @@
 // The account road against the real server: registration, the hub and its list switches, the
 // get-code countdown, the monthly limit, password recovery. SMS codes are read from the server's outbox.
 import { expect, test } from '@playwright/test';
-import { Hub, nextSmsCode } from './account-pages';
+import { Hub, nextSmsCode } from './account_pages';
 import { freshMp, loginThroughPanel, Phone, registerAccount, smsCodes, sql, stored } from './helpers';
 import { App } from './pages';
 

@@ -1,7 +1,7 @@
 // The alloy screens against the real server and the sample data: the density calculator and its
 // chooser, own alloys kept and managed, the pick of an element from the Mine tab, the alloy tab.
 import { expect, test, type Page } from '@playwright/test';
-import { answerAlert, Calculator, MyAlloys, shown } from './alloy-pages';
+import { answerAlert, Calculator, MyAlloys, shown } from './alloy_pages';
 import { enterAndLogin, Phone, registerAccount, sql } from './helpers';
 import { App } from './pages';
 

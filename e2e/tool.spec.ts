@@ -8,7 +8,7 @@ import type { TableSource } from '../server/sample/tables/table';
 import { YINGDU } from '../server/sample/tables/yingdu';
 import { enterAndLogin, registerAccount, sql, stored } from './helpers';
 import { App } from './pages';
-import { header, TOOL_LABELS, ToolHub, unitRow } from './tool-pages';
+import { header, TOOL_LABELS, ToolHub, unitRow } from './tool_pages';
 
 const LIGHT_BLUE = 'rgb(173, 216, 230)';
 

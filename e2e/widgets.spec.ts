@@ -4,8 +4,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { enterAndLogin, Phone, registerAccount, sentOf, serverURL, sql, stored, watchOperations } from './helpers';
 import { myjson_encode } from '../src/core/logic/escape';
 import { App } from './pages';
-import { ToolHub } from './tool-pages';
-import { navigateFrom, pageInView, strip, Touch, Viewer } from './widgets-pages';
+import { ToolHub } from './tool_pages';
+import { navigateFrom, pageInView, strip, Touch, Viewer } from './widgets_pages';
 
 async function uidOf(page: Page): Promise<string> {
   return String(((await stored(page, 'userdata', 'userinfo')) as { uid: string }).uid);

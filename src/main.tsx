@@ -6,7 +6,7 @@ import { App_root } from './core/nav/App_root';
 import { startBackKey } from './platform/back';
 import { setServerBase } from './platform/request';
 import { DATABASE_IN_USE, openDatabase } from './platform/sql';
-import type { Database } from './platform/sql-types';
+import type { Database } from './platform/sql_types';
 import { initUi } from './platform/ui';
 
 declare global {

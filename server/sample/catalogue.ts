@@ -2,7 +2,7 @@
 // with their pictures.
 import { cal_midu } from '../../src/pages/alloy/logic/midu';
 import { GRADES, SERIES, seriesOf, type GradeSource } from './alloys';
-import { PROPERTY_GRADES, type PropGradeSource, type TemperSource } from './alloyProps';
+import { PROPERTY_GRADES, type PropGradeSource, type TemperSource } from './alloy_props';
 import { png, shrink, svgDoc, text } from './pictures';
 import { esc, json, usualRow, type IdRange } from './rows';
 import type { AlloyProperties, PublicFile, UsualRow } from './types';

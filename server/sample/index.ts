@@ -1,14 +1,14 @@
 // The data set a fresh server starts with: every reference row, the price rows, the alloy property
 // records and the public files they name. Same output on every run.
-import { appRows } from './appRows';
+import { appRows } from './app_rows';
 import { bannerFiles, bannerRows } from './banners';
 import { catalogueRows, propertySet, SERIES_ROW_ID, templateRow } from './catalogue';
 import { castproRows } from './castpro';
 import { elementFiles } from './elements';
 import { bigTable, largeRows } from './large';
-import { materialRows } from './masterAlloys';
+import { materialRows } from './master_alloys';
 import { pageFiles } from './pages';
-import { xiangtuFiles, xiangtuRows } from './phaseDiagrams';
+import { xiangtuFiles, xiangtuRows } from './phase_diagrams';
 import { marketRow, priceRows } from './prices';
 import { IdRange } from './rows';
 import { studyFiles, studyRows, VIDEOS } from './study';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openMemoryDatabase } from '../platform/sql-memory';
+import { openMemoryDatabase } from '../platform/sql_memory';
 import { create_user_table } from './data/records';
 import { create_folder, first_folder, list_folders, overwrite_favourite, save_favourite, type Candidate } from './favourites';
 import { db, setDb, setUserinfo } from './globals';

@@ -1,7 +1,7 @@
 // Favourite records (kind "shoucang" of d<uid>): the folder list, saving a favourite with its
 // duplicate rule, and creating a folder. Every text compared or stored is in the text escape.
 // A folder row has an empty d2; a favourite row holds its folder in d1, title d2, address d3, kind d4.
-import type { SqlRow, SqlValue, Transaction } from '../platform/sql-types';
+import type { SqlRow, SqlValue, Transaction } from '../platform/sql_types';
 import { current_uid, ST_DELETED, ST_NEW, update_record, user_table } from './data/records';
 import { db } from './globals';
 import { my_today } from './logic/dates';

@@ -3,9 +3,9 @@
 // ES module exports are live bindings: `db`, `userinfo` and `deviceID` (and `netstate`, `nettype`,
 // kept by the network module) are replaced whole by their owners through the setters below, and
 // every importer reads the new value under the same bare name.
-import type { Database } from '../platform/sql-types';
+import type { Database } from '../platform/sql_types';
 import { createMemoryStore, createStore } from '../platform/store';
-import type { KeyValueStore } from '../platform/store-types';
+import type { KeyValueStore } from '../platform/store_types';
 
 /** The local database file. */
 export const DB_NAME = 'mysqliteorvanver1.db';

@@ -30,7 +30,7 @@ import { Tool_danwei } from '../pages/tool/Tool_danwei';
 import { Tool_xiangtu } from '../pages/tool/Tool_xiangtu';
 import { Tool_yuan } from '../pages/tool/Tool_yuan';
 import type { NavConfig } from './nav/rules';
-import { stackPlaceholder } from './Placeholder';
+import { stackPlaceholder } from './placeholder';
 import { MyModal } from './screens/MyModal';
 import { Pic_zoom } from './screens/Pic_zoom';
 import { Webview } from './screens/Webview';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emit } from '../platform/events';
 import type { Navigation } from './nav/controller';
 import { Screen } from './screen';
-import { fakeNavigation, stageEachTest } from './testing/screen-harness';
+import { fakeNavigation, stageEachTest } from './testing/screen_harness';
 
 const log: string[] = [];
 

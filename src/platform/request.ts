@@ -1,6 +1,6 @@
 // The one way to talk to the server: a form post whose first field `id` names the operation.
 import { getNetstate } from './network';
-import type { FormFields, RequestOptions } from './request-types';
+import type { FormFields, RequestOptions } from './request_types';
 import { toast } from './ui';
 
 let serverBase = typeof location === 'undefined' ? '' : location.origin;

@@ -1,8 +1,8 @@
 // The browser database: SQLite in a dedicated worker, kept in the origin-private file system.
-import { packRequest, transferables, unpackReply, type BatchReply, type PackedReply } from './sql-pack';
-import { createDatabase } from './sql-queue';
-import type { Database } from './sql-types';
-import type { Command, FromWorker, ToWorker } from './sql-worker';
+import { packRequest, transferables, unpackReply, type BatchReply, type PackedReply } from './sql_pack';
+import { createDatabase } from './sql_queue';
+import type { Database } from './sql_types';
+import type { Command, FromWorker, ToWorker } from './sql_worker';
 
 /** Shown when another tab or window of the app already holds the database. */
 export const DATABASE_IN_USE = '应用已在另一个窗口中打开';
@@ -13,7 +13,7 @@ const LOCK_WAIT_MS = 2000;
 /** Opens (creating when missing) the database file `name`; rejects with DATABASE_IN_USE when another tab has it. */
 export async function openDatabase(name: string): Promise<Database> {
   const release = await holdLock(`tarnix-db:${name}`);
-  const worker = new Worker(new URL('./sql-worker.ts', import.meta.url), { type: 'module' });
+  const worker = new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module' });
   const waiting = new Map<number, { resolve: (m: FromWorker) => void; reject: (e: Error) => void }>();
   let nextId = 0;
 

@@ -1,6 +1,6 @@
 // Hardness tables: typical Brinell hardness of common tempers with their strengths, the Rockwell
 // scales, the Brinell force table and an approximate conversion for tool steels.
-import { PROPERTY_GRADES } from '../alloyProps';
+import { PROPERTY_GRADES } from '../alloy_props';
 import type { TableSource } from './table';
 
 /** Brinell test forces: ball diameter D in mm and force-diameter index 0.102·F/D². */

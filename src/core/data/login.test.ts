@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { on } from '../../platform/events';
 import { setNetstate } from '../../platform/network';
 import { postForm } from '../../platform/request';
-import { openMemoryDatabase } from '../../platform/sql-memory';
+import { openMemoryDatabase } from '../../platform/sql_memory';
 import { alert } from '../../platform/ui';
 import { db, deviceID, setDb, setDeviceID, setUserinfo, storage, userinfo } from '../globals';
 import { apply_login_answer, get_deviceID, log_out, restore_login, user_check, user_login } from './login';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNetstate } from '../../platform/network';
 import { postForm } from '../../platform/request';
-import { openMemoryDatabase } from '../../platform/sql-memory';
+import { openMemoryDatabase } from '../../platform/sql_memory';
 import { db, setDb, setUserinfo, storage } from '../globals';
 import {
   create_user_table,

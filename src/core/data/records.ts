@@ -1,7 +1,7 @@
 // The user's record table d<uid>: row state rules, the upload of pending rows and the download at login.
 import { getNetstate } from '../../platform/network';
 import { postForm } from '../../platform/request';
-import type { SqlRow, SqlValue, Transaction } from '../../platform/sql-types';
+import type { SqlRow, SqlValue, Transaction } from '../../platform/sql_types';
 import { db, storage, userinfo } from '../globals';
 import { isJSON } from '../logic/json';
 import { as_text } from './usualdata';

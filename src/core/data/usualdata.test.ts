@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { on } from '../../platform/events';
 import { postForm } from '../../platform/request';
-import { openMemoryDatabase } from '../../platform/sql-memory';
+import { openMemoryDatabase } from '../../platform/sql_memory';
 import { db, setDb } from '../globals';
 import { get_usual_data, newest_stamp, sync_data, sync_pdata, sync_usual_data } from './usualdata';
 

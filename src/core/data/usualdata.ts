@@ -1,7 +1,7 @@
 // The reference table usualdata and the price table pdata: creation, full download and increments.
 import { emit } from '../../platform/events';
 import { postForm } from '../../platform/request';
-import type { SqlValue, Transaction } from '../../platform/sql-types';
+import type { SqlValue, Transaction } from '../../platform/sql_types';
 import { db } from '../globals';
 import { isJSON } from '../logic/json';
 

@@ -5,7 +5,7 @@
 import { memo, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { font_small } from '../globals';
 import { navConfig, screenOf, TAB_BAR, tabs, type TabName } from '../routes';
-import { Tab_icon } from '../TabIcon';
+import { Tab_icon } from '../Tab_icon';
 import { NavController, type Route } from './controller';
 import { useKeyboardUp } from './keyboard';
 import { tabBarVisible, type NavState } from './rules';

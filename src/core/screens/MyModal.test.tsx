@@ -6,11 +6,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { exitApp } from '../../platform/back';
 import { getNetstate } from '../../platform/network';
 import { postForm } from '../../platform/request';
-import { openMemoryDatabase } from '../../platform/sql-memory';
+import { openMemoryDatabase } from '../../platform/sql_memory';
 import { toast } from '../../platform/ui';
 import { sync_up_mydata } from '../data/records';
 import { setDb, storage } from '../globals';
-import { fakeNavigation, settle, stageEachTest, type FakeNavigation } from '../testing/screen-harness';
+import { fakeNavigation, settle, stageEachTest, type FakeNavigation } from '../testing/screen_harness';
 import { MyModal } from './MyModal';
 
 vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));

@@ -18,7 +18,7 @@ export interface PdfViewProps {
 const CACHE = 'pdf-files';
 const KEEP_MS = 604800 * 1000;
 const SAVED_AT = 'x-saved-at';
-// pdf.js's character maps and standard fonts, copied into the build (scripts/pdfjs-assets.ts).
+// pdf.js's character maps and standard fonts, copied into the build (scripts/pdfjs_assets.ts).
 const ASSETS = `${import.meta.env.BASE_URL}pdfjs/`;
 
 type PdfJs = typeof import('pdfjs-dist');

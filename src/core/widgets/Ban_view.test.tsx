@@ -4,10 +4,10 @@ import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { emit, on } from '../../platform/events';
 import { setNetstate } from '../../platform/network';
-import { openMemoryDatabase } from '../../platform/sql-memory';
+import { openMemoryDatabase } from '../../platform/sql_memory';
 import { create_user_table } from '../data/records';
 import { db, myip, setDb, setUserinfo } from '../globals';
-import { fakeNavigation, settle, stageEachTest } from '../testing/screen-harness';
+import { fakeNavigation, settle, stageEachTest } from '../testing/screen_harness';
 import { Ban_view, BannerOpener } from './Ban_view';
 
 // The record module posts uploads; nothing here talks to the server.

@@ -5,10 +5,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { emit, on } from '../../platform/events';
 import { setNetstate } from '../../platform/network';
 import { postForm } from '../../platform/request';
-import { openMemoryDatabase } from '../../platform/sql-memory';
+import { openMemoryDatabase } from '../../platform/sql_memory';
 import { toast } from '../../platform/ui';
 import { setDb, setDeviceID, setUserinfo, storage, userinfo } from '../globals';
-import { fakeNavigation, settle, stageEachTest, typeInto } from '../testing/screen-harness';
+import { fakeNavigation, settle, stageEachTest, typeInto } from '../testing/screen_harness';
 import { Login_view } from './Login_view';
 
 vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));

@@ -4,12 +4,12 @@ import { act } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { pressBack } from '../../platform/back';
 import { setNetstate } from '../../platform/network';
-import { openMemoryDatabase } from '../../platform/sql-memory';
+import { openMemoryDatabase } from '../../platform/sql_memory';
 import { alert } from '../../platform/ui';
 import { checkPermissionstorage } from '../data/permissions';
 import { db, setDb, storage } from '../globals';
 import { my_today } from '../logic/dates';
-import { settle, stageEachTest } from '../testing/screen-harness';
+import { settle, stageEachTest } from '../testing/screen_harness';
 import { Soft_update } from './Soft_update';
 
 vi.mock('../../platform/ui', () => ({ alert: vi.fn(), toast: vi.fn() }));

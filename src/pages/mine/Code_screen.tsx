@@ -6,7 +6,7 @@ import { font_normal, height, icon_h, icon_w, margin, margin_h, netstate, ztime 
 import { Screen } from '../../core/screen';
 import { emit } from '../../platform/events';
 import { postForm } from '../../platform/request';
-import type { FormFields } from '../../platform/request-types';
+import type { FormFields } from '../../platform/request_types';
 import { showLoading, toast } from '../../platform/ui';
 import c929 from '../image/c929.jpg';
 import lock from '../image/lock.png';

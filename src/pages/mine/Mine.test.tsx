@@ -6,10 +6,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { user_check } from '../../core/data/login';
 import { create_user_table, open_user_table, sync_up_mydata } from '../../core/data/records';
 import { db, setDb, setUserinfo } from '../../core/globals';
-import { fakeNavigation, settle, stageEachTest, type FakeNavigation } from '../../core/testing/screen-harness';
+import { fakeNavigation, settle, stageEachTest, type FakeNavigation } from '../../core/testing/screen_harness';
 import { emit } from '../../platform/events';
 import { postForm } from '../../platform/request';
-import { openMemoryDatabase } from '../../platform/sql-memory';
+import { openMemoryDatabase } from '../../platform/sql_memory';
 import { DEFAULT_AVATAR } from './avatars';
 import { Mine } from './Mine';
 

@@ -5,7 +5,7 @@ import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNetstate, storage } from '../../core/globals';
 import { my_month } from '../../core/logic/dates';
-import { fakeNavigation, settle, stageEachTest, typeInto, type FakeNavigation } from '../../core/testing/screen-harness';
+import { fakeNavigation, settle, stageEachTest, typeInto, type FakeNavigation } from '../../core/testing/screen_harness';
 import { on } from '../../platform/events';
 import { postForm } from '../../platform/request';
 import { showLoading, toast } from '../../platform/ui';

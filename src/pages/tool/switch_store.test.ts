@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { create_user_table } from '../../core/data/records';
 import { db, setDb } from '../../core/globals';
-import { openMemoryDatabase } from '../../platform/sql-memory';
+import { openMemoryDatabase } from '../../platform/sql_memory';
 import type { SwitchSet } from './logic/switches';
 import { read_switch_set, toggle_stored_switch } from './switch_store';
 

@@ -2,7 +2,7 @@
 // the label templates (kind xing_mb). Every value is bound; no statement asks for an order, so lists
 // keep the order the database returns.
 import { db } from '../../../core/globals';
-import type { SqlRow, Transaction } from '../../../platform/sql-types';
+import type { SqlRow, Transaction } from '../../../platform/sql_types';
 import { col, listed_series, SERIES_ROW_ID, type SeriesEntry } from '../logic/catalogue';
 
 function inTransaction<T>(body: (tx: Transaction, done: (value: T) => void) => void): Promise<T> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { my_today } from '../../../core/logic/dates';
-import type { Database } from '../../../platform/sql-types';
+import type { Database } from '../../../platform/sql_types';
 import { delete_own_record, find_alloys_named, holds_draft, insert_alloy, overwrite_alloy, read_myalloys, rename_alloy, save_memo, type AlloyDraft } from './myalloys';
 import { freshDatabase, putOwn, UID } from './testing';
 

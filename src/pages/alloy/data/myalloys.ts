@@ -3,7 +3,7 @@
 import { db } from '../../../core/globals';
 import { my_today } from '../../../core/logic/dates';
 import { delete_record, insert_record, update_record, user_table } from '../../../core/data/records';
-import type { SqlRow } from '../../../platform/sql-types';
+import type { SqlRow } from '../../../platform/sql_types';
 import { col } from '../logic/catalogue';
 
 async function rows(sql: string, params: string[]): Promise<SqlRow[]> {

@@ -1,8 +1,8 @@
 // Test fixtures: a fresh in-memory database with the reference table and a user table.
 import { setDb, setUserinfo } from '../../../core/globals';
 import { create_user_table } from '../../../core/data/records';
-import { openMemoryDatabase } from '../../../platform/sql-memory';
-import type { Database } from '../../../platform/sql-types';
+import { openMemoryDatabase } from '../../../platform/sql_memory';
+import type { Database } from '../../../platform/sql_types';
 
 export const UID = '7';
 

@@ -3,7 +3,7 @@ import { create_user_table, open_user_table } from '../../../core/data/records';
 import { db, setDb, setUserinfo } from '../../../core/globals';
 import { on } from '../../../platform/events';
 import { postForm } from '../../../platform/request';
-import { openMemoryDatabase } from '../../../platform/sql-memory';
+import { openMemoryDatabase } from '../../../platform/sql_memory';
 import { toast } from '../../../platform/ui';
 import { create_profile_row, read_profile, set_mineshow, store_profile_value } from './userdata';
 

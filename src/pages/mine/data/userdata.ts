@@ -3,7 +3,7 @@
 import { db } from '../../../core/globals';
 import { current_uid, ST_CHANGED, ST_NEW, user_table, userTableReady } from '../../../core/data/records';
 import { emit } from '../../../platform/events';
-import type { SqlRow } from '../../../platform/sql-types';
+import type { SqlRow } from '../../../platform/sql_types';
 import { toast } from '../../../platform/ui';
 import type { SwitchSet } from '../../tool/logic/switches';
 import { toggle_stored_switch, type ToggleResult } from '../../tool/switch_store';

@@ -1,11 +1,11 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { emit, on } from './events';
-import { createEngine } from './sql-engine';
-import { packRequest, unpackReply, type BatchRequest } from './sql-pack';
-import { openMemoryDatabase } from './sql-memory';
-import { createDatabase } from './sql-queue';
-import type { Database, ResultSet, Transaction } from './sql-types';
+import { createEngine } from './sql_engine';
+import { packRequest, unpackReply, type BatchRequest } from './sql_pack';
+import { openMemoryDatabase } from './sql_memory';
+import { createDatabase } from './sql_queue';
+import type { Database, ResultSet, Transaction } from './sql_types';
 
 let db: Database;
 

@@ -1,6 +1,6 @@
 // Runs batches of statements on an open SQLite handle; shared by the browser worker and the in-memory database.
 import type { Database as Sqlite3Db, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { NUMBER, TEXT, ValueWriter, type PackedReply, type PackedRequest, type PackedResult, type PackedValues } from './sql-pack';
+import { NUMBER, TEXT, ValueWriter, type PackedReply, type PackedRequest, type PackedResult, type PackedValues } from './sql_pack';
 
 // Repeated SQL (bulk inserts, the same look-up per row) is prepared once and reused.
 const CACHE_SIZE = 64;

@@ -1,7 +1,7 @@
 // The transaction queue: one transaction at a time, in the order started, each a queue of statements
 // sent in batches (one round trip per batch) with the callbacks run between batches.
-import type { BatchReply, BatchRequest } from './sql-pack';
-import type { Database, ResultSet, SqlValue, StatementError, Transaction } from './sql-types';
+import type { BatchReply, BatchRequest } from './sql_pack';
+import type { Database, ResultSet, SqlValue, StatementError, Transaction } from './sql_types';
 
 export type SendBatch = (request: BatchRequest) => Promise<BatchReply>;
 

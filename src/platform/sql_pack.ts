@@ -1,8 +1,8 @@
 // Batches of statements and their replies, and the packed form in which they cross to the SQLite engine:
 // every text as UTF-8 in one byte array and every number in one typed array. The browser copies that far
 // faster than many small strings and objects, and the engine binds the bytes without converting them.
-import type { ResultSet, SqlRow, SqlValue } from './sql-types';
-import { readUtf8, writeUtf8 } from './sql-utf8';
+import type { ResultSet, SqlRow, SqlValue } from './sql_types';
+import { readUtf8, writeUtf8 } from './sql_utf8';
 
 export interface BatchStatement {
   sql: string;

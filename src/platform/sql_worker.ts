@@ -1,7 +1,7 @@
 // The database worker: owns the SQLite file in the origin-private file system and runs the batches it is sent.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { createEngine, type Engine } from './sql-engine';
-import { transferables, type PackedReply, type PackedRequest } from './sql-pack';
+import { createEngine, type Engine } from './sql_engine';
+import { transferables, type PackedReply, type PackedRequest } from './sql_pack';
 
 export type Command = { type: 'open'; name: string } | { type: 'batch'; request: PackedRequest } | { type: 'close' };
 

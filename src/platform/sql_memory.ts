@@ -1,9 +1,9 @@
 // An in-memory database on the same SQLite WebAssembly build, for Node and tests: no browser globals needed.
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { createEngine } from './sql-engine';
-import { packRequest, unpackReply } from './sql-pack';
-import { createDatabase } from './sql-queue';
-import type { Database } from './sql-types';
+import { createEngine } from './sql_engine';
+import { packRequest, unpackReply } from './sql_pack';
+import { createDatabase } from './sql_queue';
+import type { Database } from './sql_types';
 
 let sqlite3: Promise<Sqlite3Static> | undefined;
 
