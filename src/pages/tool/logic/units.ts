@@ -356,7 +356,13 @@ export function convert_temperature(from: string, to: string, x: number): number
 
 /** The value in `to` of x given in `from`, both units of `category`. */
 export function convert(category: string, from: string, to: string, x: number): number {
-  return category === 'tem' ? convert_temperature(from, to, x) : x * unit_factor(category, from, to);
+  return clean(category === 'tem' ? convert_temperature(from, to, x) : x * unit_factor(category, from, to));
+}
+
+// Factors such as 1e-9 are not exact doubles, so 1 km came out as 999999999999.9999 nm. Fifteen significant
+// digits are all a double carries reliably; rounding there gives exact ratios their exact result.
+function clean(v: number): number {
+  return Number.isFinite(v) ? Number(v.toPrecision(15)) : v;
 }
 
 /** The typed text as a number: the empty text is 0, "5." is 5, ".5" is 0.5; a lone point is NaN. */
