@@ -1,6 +1,7 @@
 // The reference-table browser behind five routes that differ only in the usualdata kind they read
 // and their banner group: a catalogue of tables, one table shown at a time under its column titles,
 // its note on request. Reads when it opens and when a table is chosen; writes nothing.
+import { cell_runs } from './logic/cell_text';
 import { SpinLoading } from 'antd-mobile';
 import { db, font_normal, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode } from '../../core/logic/escape';
@@ -121,7 +122,7 @@ export class Table_browser extends Screen<Props, State> {
       >
         {cells.map((cell, i) => (
           <div key={i} role="cell" style={this.cellStyle()}>
-            {myjson_decode(cell)}
+            <Cell_text text={myjson_decode(cell) ?? ''} />
           </div>
         ))}
       </div>
@@ -136,7 +137,7 @@ export class Table_browser extends Screen<Props, State> {
       padding: `${margin}px 2px`,
       textAlign: 'center',
       fontSize: font_normal,
-      wordBreak: 'break-all',
+      overflowWrap: 'normal',
     } as const;
   }
 
@@ -146,7 +147,7 @@ export class Table_browser extends Screen<Props, State> {
       <div role="row" style={{ display: 'flex', flexShrink: 0, width: 'max-content', minWidth: '100%', borderBottom: '1px solid #999' }}>
         {header_titles(entry?.list).map((title, i) => (
           <div key={i} role="columnheader" style={this.cellStyle()}>
-            {title}
+            <Cell_text text={title} />
           </div>
         ))}
       </div>
@@ -211,3 +212,16 @@ export const Tool_ying = browser('yingdu', 'b317');
 export const Tool_paihao = browser('paihao', 'b304');
 export const Tool_process = browser('process', 'b318');
 export const Tool_database = browser('database', 'b319');
+
+/** A cell's text that wraps only between words and Chinese characters. */
+function Cell_text({ text }: { text: string }) {
+  return cell_runs(text).map((run, i) =>
+    run.keep ? (
+      <span key={i} style={{ whiteSpace: 'nowrap' }}>
+        {run.text}
+      </span>
+    ) : (
+      run.text
+    ),
+  );
+}

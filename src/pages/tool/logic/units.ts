@@ -359,10 +359,14 @@ export function convert(category: string, from: string, to: string, x: number): 
   return clean(category === 'tem' ? convert_temperature(from, to, x) : x * unit_factor(category, from, to));
 }
 
-// Factors such as 1e-9 are not exact doubles, so 1 km came out as 999999999999.9999 nm. Fifteen significant
-// digits are all a double carries reliably; rounding there gives exact ratios their exact result.
+// Factors such as 1e-9 are not exact doubles, so 1 km came out as 999999999999.9999 nm. Where rounding to
+// fifteen significant digits gives a shorter number, the digits beyond were noise and the short one is exact;
+// a value that needs all fifteen (a repeating fraction such as -17.2222…) keeps its own digits.
 function clean(v: number): number {
-  return Number.isFinite(v) ? Number(v.toPrecision(15)) : v;
+  if (!Number.isFinite(v)) return v;
+  const rounded = Number(v.toPrecision(15));
+  const digits = rounded.toExponential().split('e')[0].replace(/[-.]/g, '').length;
+  return digits < 15 ? rounded : v;
 }
 
 /** The typed text as a number: the empty text is 0, "5." is 5, ".5" is 0.5; a lone point is NaN. */
