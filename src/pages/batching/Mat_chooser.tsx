@@ -6,7 +6,7 @@ import { current_uid } from '../../core/data/records';
 import { font_normal, font_small, height, margin, margin_h } from '../../core/globals';
 import { myjson_decode } from '../../core/logic/escape';
 import { keyed, keyedBy, type Keyed } from '../alloy/logic/keyed';
-import { read_catalogue_mats, read_own_mats, type MatPick, type Obj } from './data/materials';
+import { read_catalogue_mats, read_own_mats, type MatPick } from './data/materials';
 import { is_text_key } from './logic/contents';
 
 export type { MatPick } from './data/materials';
@@ -105,7 +105,7 @@ export class Mat_chooser extends Component<MatChooserProps, State> {
           {Object.keys(main).map((e) => (
             <span key={e} style={{ fontSize: font_small }}>
               <span style={{ color: 'green' }}>{e}</span>
-              {String(main[e]?.hl ?? '')}% @ {String(main[e]?.ss ?? '')}
+              {value_text(e, main[e]?.hl)}% @ {value_text(e, main[e]?.ss)}
             </span>
           ))}
         </div>
@@ -116,7 +116,7 @@ export class Mat_chooser extends Component<MatChooserProps, State> {
               style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', marginRight: margin_h, fontSize: font_small }}
             >
               <b>{k}</b>
-              <span>{value_text(k, (data as Obj)[k])}</span>
+              <span>{value_text(k, data[k])}</span>
             </span>
           ))}
         </div>
