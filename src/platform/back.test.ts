@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { exitApp, pressBack, pushBackHandler, startBackKey } from './back';
+import { exitApp, hasBackKey, isEdgeSwipe, pressBack, pushBackHandler, startBackKey } from './back';
 
 describe('Back handlers', () => {
   it('asks the newest handler first and stops at the first that deals with the press', () => {
@@ -56,5 +56,27 @@ describe('the browser Back button', () => {
     expect(close).toHaveBeenCalled(); // an installed app's own window closes instead
     expect(history.state).toBeNull(); // and no new guard was pushed
     removeExit();
+  });
+});
+
+describe('the edge swipe where there is no Back key', () => {
+  it.each<[string, string, number, boolean]>([
+    ['Android phone', 'Mozilla/5.0 (Linux; Android 14; Pixel 7) Mobile Safari/537.36', 5, true],
+    ['iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148 Safari/604.1', 5, false],
+    ['iPad calling itself a Mac', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) Safari/605.1.15', 5, false],
+    ['Mac', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) Safari/605.1.15', 0, true],
+    ['desktop', 'Mozilla/5.0 (X11; Linux x86_64) Chrome/156.0 Safari/537.36', 0, true],
+  ])('%s: Back key %s', (_name, agent, touchPoints, expected) => {
+    expect(hasBackKey(agent, touchPoints)).toBe(expected);
+  });
+
+  it.each<[string, [number, number], [number, number], boolean]>([
+    ['from the edge, rightwards', [5, 400], [120, 420], true],
+    ['started too far in', [40, 400], [200, 400], false],
+    ['too short', [5, 400], [50, 400], false],
+    ['mostly downwards', [5, 400], [90, 480], false],
+    ['leftwards', [20, 400], [0, 400], false],
+  ])('%s: %s', (_name, [x0, y0], [x1, y1], expected) => {
+    expect(isEdgeSwipe({ x: x0, y: y0 }, { x: x1, y: y1 })).toBe(expected);
   });
 });

@@ -43,6 +43,53 @@ export function startBackKey(): void {
   // After a reload the guard may already be the current entry; do not stack a second one.
   if (!(history.state as Record<string, unknown> | null)?.[GUARD]) history.pushState({ [GUARD]: true }, '');
   window.addEventListener('popstate', onPopState);
+  if (!hasBackKey(navigator.userAgent, navigator.maxTouchPoints)) startEdgeSwipe();
+}
+
+/**
+ * Android phones have a Back key (or the system's Back gesture) and desktop browsers a Back button;
+ * iPhones and iPads have neither (an iPad may call itself a Mac, but a Mac has no touch screen).
+ */
+export function hasBackKey(userAgent: string, maxTouchPoints: number): boolean {
+  if (/iPhone|iPad|iPod/.test(userAgent)) return false;
+  return !(/Macintosh/.test(userAgent) && maxTouchPoints > 1);
+}
+
+/** Where a swipe must start, how far right it must go, and how straight, to count as Back. */
+const EDGE = 24;
+const DISTANCE = 60;
+
+export interface TouchPoint {
+  x: number;
+  y: number;
+}
+
+/** True for a swipe that starts at the left edge and moves mostly rightwards far enough: the usual Back gesture. */
+export function isEdgeSwipe(start: TouchPoint, end: TouchPoint): boolean {
+  const dx = end.x - start.x;
+  return start.x <= EDGE && dx >= DISTANCE && Math.abs(end.y - start.y) < dx / 2;
+}
+
+// Where there is no Back key, a swipe from the left edge does what Back does.
+function startEdgeSwipe(): void {
+  let start: TouchPoint | null = null;
+  window.addEventListener(
+    'touchstart',
+    (event) => {
+      const touch = event.touches.length === 1 ? event.touches[0] : undefined;
+      start = touch && touch.clientX <= EDGE ? { x: touch.clientX, y: touch.clientY } : null;
+    },
+    { capture: true, passive: true },
+  );
+  window.addEventListener(
+    'touchend',
+    (event) => {
+      const touch = event.changedTouches[0];
+      if (start && touch && isEdgeSwipe(start, { x: touch.clientX, y: touch.clientY })) pressBack();
+      start = null;
+    },
+    { capture: true, passive: true },
+  );
 }
 
 /**
