@@ -61,7 +61,8 @@ export class Accounts {
   remove(uid: string): { pid: string; dir: string }[] {
     const pictures = stmt(this.db, 'SELECT pid, dir FROM pictures WHERE uid = ?').all(uid) as { pid: string; dir: string }[];
     this.db.transaction(() => {
-      for (const table of ['records', 'pictures', 'sessions']) stmt(this.db, `DELETE FROM ${table} WHERE uid = ?`).run(uid);
+      for (const table of ['records', 'record_tombstones', 'pictures', 'sessions'])
+        stmt(this.db, `DELETE FROM ${table} WHERE uid = ?`).run(uid);
       stmt(this.db, 'DELETE FROM sms_codes WHERE owner = ?').run(uid);
       stmt(this.db, 'DELETE FROM accounts WHERE uid = ?').run(uid);
     })();

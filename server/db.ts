@@ -37,6 +37,10 @@ const MIGRATIONS: string[] = [
   CREATE TABLE counters (kind TEXT NOT NULL, subject TEXT NOT NULL, month TEXT NOT NULL, count INTEGER NOT NULL, PRIMARY KEY (kind, subject, month));
   CREATE TABLE app_opens (did TEXT PRIMARY KEY, ver TEXT NOT NULL, count INTEGER NOT NULL, first_at INTEGER NOT NULL, last_at INTEGER NOT NULL);
   `,
+  // What a user deleted and when (the row's tim): an older copy of the row uploaded later must not bring it back.
+  `
+  CREATE TABLE record_tombstones (uid TEXT NOT NULL, id TEXT NOT NULL, tim TEXT NOT NULL, PRIMARY KEY (uid, id));
+  `,
 ];
 
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();

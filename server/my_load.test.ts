@@ -81,6 +81,57 @@ describe('user records', () => {
     expect(await stored()).toEqual(before);
   });
 
+  describe('uploads that arrive out of order', () => {
+    const at = (id: string, st: number, d1: string, tim: string) => ({ ...row(id, st, d1), id, tim });
+    const d1Of = async (id: string) => (await stored()).find((r) => r[0] === id)?.[2];
+
+    it.each([
+      [
+        'an older rename after a newer one keeps the newer name',
+        [at('50', 0, 'new', '1717000002000'), at('50', 1, 'old', '1717000001000')],
+        'new',
+      ],
+      [
+        'a newer rename after an older one takes the newer name',
+        [at('51', 0, 'old', '1717000001000'), at('51', 1, 'new', '1717000002000')],
+        'new',
+      ],
+      [
+        'an older copy after the deletion does not bring the row back',
+        [at('52', 0, 'a', '1717000001000'), at('52', -1, 'a', '1717000003000'), at('52', 1, 'b', '1717000002000')],
+        undefined,
+      ],
+      [
+        'an older copy of a row deleted before it ever arrived stays out',
+        [at('53', -1, '', '1717000003000'), at('53', 0, 'a', '1717000001000')],
+        undefined,
+      ],
+      ['a copy with the deletion time stays out', [at('54', -1, '', '1717000003000'), at('54', 1, 'a', '1717000003000')], undefined],
+      [
+        'a deletion older than a stored change leaves the row',
+        [at('55', 1, 'kept', '1717000005000'), at('55', -1, 'kept', '1717000004000')],
+        'kept',
+      ],
+      [
+        'a change made after the deletion brings the row back',
+        [at('56', 0, 'a', '1717000001000'), at('56', -1, '', '1717000002000'), at('56', 1, 'again', '1717000003000')],
+        'again',
+      ],
+    ])('%s', async (_name, uploads, expected) => {
+      // Each row goes in an upload of its own, in the order given, as held uploads would arrive.
+      for (const r of uploads) expect(await upload(phone, uid, [r])).toBe('ok');
+      expect(await d1Of(uploads[0].id)).toBe(expected);
+    });
+
+    it('applies the same order inside one upload, and a resent deletion keeps the row out', async () => {
+      const rows = [at('57', 1, 'new', '1717000002000'), at('57', 1, 'old', '1717000001000'), at('58', -1, '', '1717000002000')];
+      expect(await upload(phone, uid, rows)).toBe('ok');
+      expect(await upload(phone, uid, [at('58', 0, 'late', '1717000001000'), at('58', -1, '', '1717000002000')])).toBe('ok');
+      expect(await d1Of('57')).toBe('new');
+      expect(await d1Of('58')).toBeUndefined();
+    });
+  });
+
   it('refuses a uid that is not the session user, in both directions', async () => {
     expect(await upload(phone, otherUid, [row('40', 0)])).toBe('NO');
     expect(await phone.op(PAGE, 'load_mydata', { uid: otherUid })).toBe('NO');

@@ -43,12 +43,33 @@ export function parseUpload(data: string): UploadRow[] | undefined {
   return rows;
 }
 
+/**
+ * A row's change time as a number for ordering: the app sends milliseconds as decimal text. Anything
+ * else counts as older than every real time, so it never replaces a row that has one.
+ */
+function stamp(tim: string): number {
+  return /^[0-9]{1,16}$/.test(tim) ? Number(tim) : -1;
+}
+
 export class Records {
   constructor(private db: Db) {}
 
-  /** Stores every row in one transaction: deleted rows are removed (unknown ones too), others added or replaced in place. */
+  /**
+   * Stores every row in one transaction, newest change winning: a row whose `tim` is older than the
+   * stored copy, or not newer than the user's deletion of it, changes nothing (an upload held on the
+   * network may arrive after a later one). A deletion removes the row and leaves a tombstone with its
+   * time, for unknown ids too, since the app may have sent the row in an upload still on its way.
+   */
   store(uid: string, rows: UploadRow[]): void {
+    const current = stmt(this.db, 'SELECT tim FROM records WHERE uid = ? AND id = ?').pluck();
+    const buried = stmt(this.db, 'SELECT tim FROM record_tombstones WHERE uid = ? AND id = ?').pluck();
     const remove = stmt(this.db, 'DELETE FROM records WHERE uid = ? AND id = ?');
+    const bury = stmt(
+      this.db,
+      `INSERT INTO record_tombstones (uid, id, tim) VALUES (?, ?, ?)
+       ON CONFLICT (uid, id) DO UPDATE SET tim = excluded.tim`,
+    );
+    const unbury = stmt(this.db, 'DELETE FROM record_tombstones WHERE uid = ? AND id = ?');
     const upsert = stmt(
       this.db,
       `INSERT INTO records (uid, id, ${TEXT_COLUMNS.join(', ')}) VALUES (?, ?, ${TEXT_COLUMNS.map(() => '?').join(', ')})
@@ -56,8 +77,18 @@ export class Records {
     );
     this.db.transaction(() => {
       for (const row of rows) {
-        if (row.deleted) remove.run(uid, row.id);
-        else upsert.run(uid, row.id, ...row.texts);
+        const tim = stamp(row.texts[row.texts.length - 1]);
+        const stored = current.get(uid, row.id) as string | undefined;
+        const deletedAt = buried.get(uid, row.id) as string | undefined;
+        if (stored !== undefined && tim < stamp(stored)) continue;
+        if (row.deleted) {
+          remove.run(uid, row.id);
+          if (deletedAt === undefined || tim > stamp(deletedAt)) bury.run(uid, row.id, row.texts[row.texts.length - 1]);
+          continue;
+        }
+        if (deletedAt !== undefined && tim <= stamp(deletedAt)) continue;
+        upsert.run(uid, row.id, ...row.texts);
+        if (deletedAt !== undefined) unbury.run(uid, row.id);
       }
     })();
   }
