@@ -1,29 +1,10 @@
 // Stand-in screens for routes whose real screens are not in this version yet. They say so plainly.
 import type { ComponentType } from 'react';
-import { font_larger, font_normal, margin_h, margin_v, width } from './globals';
+import { font_normal, margin_h, margin_v } from './globals';
 import { Screen, type ScreenProps } from './screen';
+import { Header_bar } from './ui/Header_bar';
 
 const NOT_YET = '此页面尚未提供';
-
-function TopBar({ title, onBack }: { title: string; onBack?: () => void }) {
-  return (
-    <div
-      style={{ display: 'flex', alignItems: 'center', height: 0.12 * width, borderBottom: '1px solid #ddd', padding: `0 ${margin_h}px` }}
-    >
-      {onBack && (
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={onBack}
-          style={{ border: 0, background: 'none', fontSize: font_larger * 1.5, padding: `0 ${margin_h}px` }}
-        >
-          ‹
-        </button>
-      )}
-      <span style={{ fontSize: font_larger }}>{title}</span>
-    </div>
-  );
-}
 
 function Notice({ name }: { name: string }) {
   return (
@@ -47,7 +28,7 @@ export function stackPlaceholder(stackRoutes: () => readonly string[], tabNames:
       const links = [...names, ...tabNames.filter((t) => t !== names[0])].filter((name) => name !== route.name);
       return (
         <div>
-          <TopBar title={route.name} onBack={route.name === names[0] ? undefined : () => navigation.goBack()} />
+          <Header_bar title={route.name} onBack={route.name === names[0] ? undefined : () => navigation.goBack()} />
           <Notice name={route.name} />
           <ul style={{ listStyle: 'none', padding: 0, margin: margin_h }}>
             {links.map((name) => (

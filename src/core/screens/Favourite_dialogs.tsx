@@ -5,15 +5,17 @@ import { font_larger, font_normal, margin_h, margin_v, width } from '../globals'
 import { myjson_decode, myjson_encode } from '../logic/escape';
 import { name_check } from '../logic/validators';
 import type { Navigation } from '../nav/controller';
+import { Overlay } from '../ui/Overlay';
+import { DIM_DARK, dialogButton } from '../ui/style';
 import { Login_view } from '../widgets/Login_view';
 
 function Dialog_box({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div role="dialog" aria-label={label} style={veil}>
+    <Overlay label={label} dim={DIM_DARK}>
       <div style={{ width: 0.9 * width, background: '#fff', borderRadius: 8, padding: margin_v * 2, boxSizing: 'border-box' }}>
         {children}
       </div>
-    </div>
+    </Overlay>
   );
 }
 
@@ -75,19 +77,7 @@ function Buttons({ children }: { children: ReactNode }) {
 
 function Action({ text, onPress, primary = false }: { text: string; onPress: () => void; primary?: boolean }) {
   return (
-    <button
-      type="button"
-      onClick={onPress}
-      style={{
-        flex: 1,
-        border: 0,
-        borderRadius: 4,
-        padding: margin_v * 1.5,
-        fontSize: font_normal,
-        background: primary ? 'blue' : '#ddd',
-        color: primary ? '#fff' : '#000',
-      }}
-    >
+    <button type="button" onClick={onPress} style={dialogButton(primary, margin_v * 1.5)}>
       {text}
     </button>
   );
@@ -179,13 +169,3 @@ export function Login_dialog({ navigation, onClose }: { navigation: Navigation; 
     </Dialog_box>
   );
 }
-
-const veil: CSSProperties = {
-  position: 'fixed',
-  inset: 0,
-  zIndex: 999,
-  background: 'rgba(0, 0, 0, 0.5)',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};

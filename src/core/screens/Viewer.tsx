@@ -2,7 +2,6 @@
 // counting advertisement dialog, a PDF or a web page with its own page history, and favourites.
 import { ProgressBar, SpinLoading } from 'antd-mobile';
 import { Component } from 'react';
-import back from '../../pages/image/back.png';
 import { emit, on } from '../../platform/events';
 import { openURL } from '../../platform/links';
 import { toast } from '../../platform/ui';
@@ -14,6 +13,9 @@ import { myjson_decode, myjson_encode } from '../logic/escape';
 import { name_check } from '../logic/validators';
 import { ad_note, page_body, under_myip, viewer_mode, web_address, type ViewerMode } from '../logic/viewer';
 import type { Navigation, Params } from '../nav/controller';
+import { Header_bar } from '../ui/Header_bar';
+import { Overlay } from '../ui/Overlay';
+import { BLUE, DIM_DARK, textButton } from '../ui/style';
 import { Ban_view } from '../widgets/Ban_view';
 import { Favourite_dialog, Folder_dialog, Login_dialog } from './Favourite_dialogs';
 import { Pdf_view } from './Pdf_view';
@@ -197,42 +199,22 @@ export class Viewer extends Component<ViewerProps, State> {
 
   private render_top() {
     return (
-      <div style={{ display: 'flex', alignItems: 'center', height: 0.12 * width, borderBottom: '1px solid #ddd', flex: 'none' }}>
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={this.props.close}
-          style={{ border: 0, background: 'none', padding: `0 ${margin_h * 2}px`, height: '100%' }}
-        >
-          <img src={back} alt="" style={{ width: 0.06 * width, height: 0.06 * width, display: 'block' }} />
-        </button>
-        <h1
-          style={{
-            flex: 1,
-            margin: 0,
-            textAlign: 'center',
-            color: 'blue',
-            fontSize: font_larger,
-            fontWeight: 'normal',
-            overflow: 'hidden',
-            whiteSpace: 'nowrap',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {myjson_decode(param(this.props.params, 'title'))}
-        </h1>
-        <div style={{ width: 0.16 * width, textAlign: 'center' }}>
-          {this.mode.favourite !== 'none' && (
+      <Header_bar
+        title={myjson_decode(param(this.props.params, 'title'))}
+        titleStyle={{ color: BLUE }}
+        onBack={this.props.close}
+        right={
+          this.mode.favourite !== 'none' && (
             <button
               type="button"
               onClick={() => this.shoucang()}
-              style={{ border: 0, background: 'none', fontSize: font_normal, color: 'blue' }}
+              style={{ ...textButton, color: BLUE, width: 0.16 * width, height: '100%' }}
             >
               收藏
             </button>
-          )}
-        </div>
-      </div>
+          )
+        }
+      />
     );
   }
 
@@ -314,19 +296,7 @@ export class Viewer extends Component<ViewerProps, State> {
     const { count, progress } = this.state;
     const note = this.mode.note ? ad_note(this.props.params.lx, this.props.params.yh) : '';
     return (
-      <div
-        role="dialog"
-        aria-label="广告"
-        style={{
-          position: 'fixed',
-          inset: 0,
-          zIndex: 999,
-          background: 'rgba(0, 0, 0, 0.5)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <Overlay label="广告" dim={DIM_DARK}>
         <div style={{ width: 0.9 * width, background: '#fff', borderRadius: 8, padding: margin_v * 2, boxSizing: 'border-box' }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: margin_h * 2, marginBottom: margin_v * 2 }}>
             <div style={{ flex: 1 }}>{progress > 0 && progress <= 1 && <ProgressBar percent={progress * 100} aria-label="下载进度" />}</div>
@@ -337,7 +307,7 @@ export class Viewer extends Component<ViewerProps, State> {
           <Ban_view lb="doc" name="b201" navigation={this.props.navigation} setstate={this.close_ad} />
           {note !== '' && <p style={{ color: 'blue', fontSize: font_normal, margin: `${margin_v * 2}px 0 0` }}>{note}</p>}
         </div>
-      </div>
+      </Overlay>
     );
   }
 

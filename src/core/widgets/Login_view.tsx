@@ -8,6 +8,7 @@ import { toast } from '../../platform/ui';
 import { user_login } from '../data/login';
 import { font_larger, font_normal, height, margin_v, width as screen_width } from '../globals';
 import type { Navigation } from '../nav/controller';
+import { BLUE, filledButton, ROYAL_BLUE } from '../ui/style';
 
 export interface LoginViewProps {
   /** "mine" shows the header picture; any other value changes nothing. */
@@ -94,11 +95,8 @@ export function Login_view({ from, width, setstate, navigation }: LoginViewProps
         onClick={() => void login()}
         style={{
           width: width * screen_width,
+          ...filledButton(ROYAL_BLUE),
           padding: `${margin_v * 1.5}px 0`,
-          border: 0,
-          borderRadius: 4,
-          background: 'royalblue',
-          color: 'white',
           fontSize: font_larger,
         }}
       >
@@ -118,4 +116,4 @@ const underlined = {
   padding: `${margin_v}px 0`,
 } as const;
 
-const link = { color: 'blue', cursor: 'pointer' } as const;
+const link = { color: BLUE, cursor: 'pointer' } as const;

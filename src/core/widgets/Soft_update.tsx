@@ -8,6 +8,8 @@ import { db, font_larger, font_normal, margin_h, margin_v, netstate, storage, wi
 import { my_today } from '../logic/dates';
 import { myjson_decode } from '../logic/escape';
 import { web_address } from '../logic/viewer';
+import { Overlay } from '../ui/Overlay';
+import { dialogButton } from '../ui/style';
 
 export interface SoftUpdateProps {
   set_update: () => void;
@@ -89,7 +91,7 @@ export class Soft_update extends Component<SoftUpdateProps, State> {
     return (
       <>
         {!netstate && <p style={{ textAlign: 'center', fontSize: font_normal, margin: margin_v }}>网络连接错误!</p>}
-        <div role="dialog" aria-label="发现新版本" style={veil}>
+        <Overlay label="发现新版本">
           <div style={{ width: 0.8 * width, background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
             <div style={{ background: '#d9f2d9', color: 'blue', fontSize: font_larger, textAlign: 'center', padding: margin_v * 2 }}>
               发现新版本
@@ -107,33 +109,21 @@ export class Soft_update extends Component<SoftUpdateProps, State> {
               {myjson_decode(text)}
             </div>
             <div style={{ display: 'flex', gap: margin_h * 2, padding: margin_v * 2 }}>
-              <button type="button" onClick={() => this.cancel()} style={{ ...button, background: '#ddd', color: '#000' }}>
+              <button type="button" onClick={() => this.cancel()} style={dialogButton(false, margin_v * 2)}>
                 取消
               </button>
               <button
                 type="button"
                 disabled={started}
                 onClick={() => void this.start_download()}
-                style={{ ...button, background: started ? '#ddd' : 'blue', color: started ? '#000' : '#fff' }}
+                style={dialogButton(!started, margin_v * 2)}
               >
                 {started ? '已下载' : '下载'}
               </button>
             </div>
           </div>
-        </div>
+        </Overlay>
       </>
     );
   }
 }
-
-const veil = {
-  position: 'fixed',
-  inset: 0,
-  zIndex: 999,
-  background: 'rgba(0, 0, 0, 0.4)',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
-
-const button = { flex: 1, border: 0, borderRadius: 4, padding: margin_v * 2, fontSize: font_normal } as const;

@@ -3,12 +3,13 @@
 import { font_normal, margin_h, width } from '../../core/globals';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
+import { BLUE } from '../../core/ui/style';
 import { toast } from '../../platform/ui';
 import serch_icon from '../image/serch.png';
 import { read_common_grades, read_series_grades, read_series_start, search_grades } from './data/catalogue';
 import { grade_refs, series_map, type GradeRef } from './logic/catalogue';
 import { keyed, type Keyed } from './logic/keyed';
-import { Bar, BLUE, Name_grid, Series_entry } from './widgets';
+import { Bar, Name_grid, Series_entry } from './widgets';
 
 interface State {
   alloy_name: string;

@@ -5,11 +5,12 @@ import { Component } from 'react';
 import { current_uid } from '../../core/data/records';
 import { font_normal, font_small, height, margin_h } from '../../core/globals';
 import { myjson_decode } from '../../core/logic/escape';
+import { BLUE } from '../../core/ui/style';
 import { read_series_grades } from './data/catalogue';
 import { load_chooser, pick_catalogue, pick_myalloy } from './data/chooser';
 import { series_map, type AlloySelect } from './logic/catalogue';
 import { keyed, type Keyed } from './logic/keyed';
-import { BLUE, Density, Name_grid, Series_entry } from './widgets';
+import { Density, Name_grid, Series_entry } from './widgets';
 
 type Tab = 'gb' | 'ch' | 'my';
 

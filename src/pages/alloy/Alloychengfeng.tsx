@@ -4,12 +4,14 @@ import { font_normal, font_small, margin, margin_h, width } from '../../core/glo
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
+import { Header_bar, Header_icon } from '../../core/ui/Header_bar';
+import { Overlay } from '../../core/ui/Overlay';
+import { BLUE } from '../../core/ui/style';
 import { alert, showLoading } from '../../platform/ui';
 import plus from '../image/plus.png';
 import { read_series_list, read_series_table } from './data/catalogue';
 import { series_table, type SeriesEntry, type SeriesGrade } from './logic/catalogue';
 import { content_text } from './logic/composition';
-import { BLUE, Header, Overlay } from './widgets';
 
 interface State {
   alloy_title: string;
@@ -107,20 +109,13 @@ export class Alloychengfeng extends Screen<object, State> {
     const { alloy_title, alloy_lb, alloy_detail, alloy_cat, modal_list } = this.state;
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Header
+        <Header_bar
+          bold
+          rule={false}
           title={`${alloy_title}合金成分表`}
           onBack={() => navigation.goBack()}
           background="#eee"
-          right={
-            <button
-              type="button"
-              aria-label="系列"
-              onClick={() => this.setState({ modal_list: true })}
-              style={{ border: 0, background: 'none', padding: 0 }}
-            >
-              <img src={plus} alt="" style={{ width: 0.05 * width, height: 0.05 * width }} />
-            </button>
-          }
+          right={<Header_icon src={plus} label="系列" onPress={() => this.setState({ modal_list: true })} />}
         />
         <Ban_view lb="car" name="b403" navigation={navigation} />
         <div role="list" aria-label="牌号" style={{ flex: 1, overflowY: 'auto' }}>

@@ -5,13 +5,15 @@ import { myjson_decode } from '../../core/logic/escape';
 import { myjson_parse } from '../../core/logic/json';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
+import { Header_bar } from '../../core/ui/Header_bar';
+import { BLUE } from '../../core/ui/style';
 import { postForm } from '../../platform/request';
 import { showLoading, toast } from '../../platform/ui';
 import { read_grade_detail } from './data/catalogue';
 import { col } from './logic/catalogue';
 import { content_text, parse_composition, type Composition } from './logic/composition';
 import { first_state, NO_TEMPLATES, parse_template, property_view, type Block, type Picture, type Templates } from './logic/property';
-import { Bar, BLUE, Density, Header } from './widgets';
+import { Bar, Density } from './widgets';
 
 interface State extends Templates {
   midu: string;
@@ -109,7 +111,7 @@ export class Alloyweb extends Screen<object, State> {
     const view = property_view(alloy_xinxing, alloy_state, this.state, myip);
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Header title={alloy_state} onBack={() => navigation.goBack()} background="#eee" />
+        <Header_bar bold rule={false} title={alloy_state} onBack={() => navigation.goBack()} background="#eee" />
         <Ban_view lb="car" name="b402" navigation={navigation} />
         {view.states.length > 0 && (
           <div style={{ display: 'flex', flexWrap: 'wrap', padding: margin, flexShrink: 0 }}>

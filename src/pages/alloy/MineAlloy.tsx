@@ -6,6 +6,9 @@ import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { name_check } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
+import { Header_bar } from '../../core/ui/Header_bar';
+import { Overlay } from '../../core/ui/Overlay';
+import { BLUE, filledButton, ROYAL_BLUE } from '../../core/ui/style';
 import { alert, toast } from '../../platform/ui';
 import { read_myalloys, rename_alloy, save_memo, type EditOutcome } from './data/myalloys';
 import { myalloy_list, type MyAlloyEntry } from './logic/catalogue';
@@ -13,7 +16,7 @@ import { content_text } from './logic/composition';
 import { keyed, type Keyed } from './logic/keyed';
 import { myalloy_del } from './myalloy_del';
 import { Text_box } from './Text_box';
-import { BLUE, Density, Header, Overlay, ROYAL_BLUE } from './widgets';
+import { Density } from './widgets';
 
 interface State {
   myalloy: Keyed<MyAlloyEntry>;
@@ -173,7 +176,13 @@ export class MineAlloy extends Screen<object, State> {
     const lineHeight = `${1.5 * font_normal}px`;
     return (
       <div>
-        <Header title={<span style={{ fontSize: font_larger }}>我的合金</span>} onBack={() => navigation.goBack()} background="#eee" />
+        <Header_bar
+          bold
+          rule={false}
+          title={<span style={{ fontSize: font_larger }}>我的合金</span>}
+          onBack={() => navigation.goBack()}
+          background="#eee"
+        />
         <Ban_view lb="car" name="b501" navigation={navigation} />
         <div role="list" aria-label="我的合金">
           {Object.keys(myalloy).map((key) => this.render_alloy(key))}
@@ -254,11 +263,4 @@ function Pill({ color, onPress, children }: { color: string; onPress: () => void
   );
 }
 
-const dialogButton = {
-  border: 0,
-  borderRadius: 4,
-  background: BLUE,
-  color: '#fff',
-  fontSize: font_normal,
-  padding: `${margin_h}px ${3 * margin_h}px`,
-} as const;
+const dialogButton = { ...filledButton(BLUE), padding: `${margin_h}px ${3 * margin_h}px` };

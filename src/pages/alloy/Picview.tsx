@@ -2,8 +2,8 @@
 import { font_normal, height, myip, netstate, width } from '../../core/globals';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
+import { Header_bar } from '../../core/ui/Header_bar';
 import { pic_url } from './logic/property';
-import { Header } from './widgets';
 
 interface State {
   lb: string;
@@ -42,7 +42,7 @@ export class Picview extends Screen<object, State> {
     const { lb, name } = this.state;
     return (
       <div>
-        <Header title={name} onBack={() => this.props.navigation.goBack()} background="#eee" />
+        <Header_bar bold rule={false} title={name} onBack={() => this.props.navigation.goBack()} background="#eee" />
         {!netstate ? (
           <p style={{ color: 'red', textAlign: 'center', fontSize: font_normal }}>网络无法连接!</p>
         ) : (

@@ -8,10 +8,12 @@ import { name_check } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { Login_view } from '../../core/widgets/Login_view';
+import { Header_bar, Header_icon } from '../../core/ui/Header_bar';
+import { Overlay } from '../../core/ui/Overlay';
+import { BLUE, filledButton, ROYAL_BLUE } from '../../core/ui/style';
 import { emit } from '../../platform/events';
 import { toast } from '../../platform/ui';
 import plus from '../image/plus.png';
-import back from '../image/back.png';
 import { Alloy_chooser } from './Alloy_chooser';
 import { read_common_grades } from './data/catalogue';
 import { find_alloys_named, holds_draft, insert_alloy, overwrite_alloy, type AlloyDraft } from './data/myalloys';
@@ -29,7 +31,7 @@ import {
 import { keyed, type Keyed } from './logic/keyed';
 import { cal_midu } from './logic/midu';
 import { Text_box } from './Text_box';
-import { BLUE, Density, Overlay, ROYAL_BLUE } from './widgets';
+import { Density } from './widgets';
 
 const ELEMENTS = ['Si', 'Fe', 'Cu', 'Mn', 'Mg', 'Cr', 'Ni', 'Zn', 'Ti', 'V', 'Zr'];
 const ele_other = ['OE', 'OT', 'Al', 'Memo', 'New'] as const;
@@ -277,26 +279,12 @@ export class Tool_midu extends Screen<object, State> {
     const { ele_dis, midu, save_name, beizhu, alloy_chang, modal_list, modal_login, modal_select } = this.state;
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            height: 0.12 * width,
-            background: '#fff',
-            borderBottom: '1px solid #eee',
-            flexShrink: 0,
-          }}
-        >
-          <button type="button" aria-label="返回" onClick={() => navigation.goBack()} style={iconButton}>
-            <img src={back} alt="" style={{ width: 0.05 * width, height: 0.05 * width }} />
-          </button>
-          <div aria-label="密度" style={{ flex: 1, textAlign: 'center' }}>
-            <Density value={midu} style={{ color: BLUE, fontWeight: 'bold', fontSize: font_larger * 1.25 }} />
-          </div>
-          <button type="button" aria-label="菜单" onClick={() => this.setState({ modal_list: true })} style={iconButton}>
-            <img src={plus} alt="" style={{ width: 0.05 * width, height: 0.05 * width }} />
-          </button>
-        </div>
+        <Header_bar
+          title={<Density value={midu} style={{ color: BLUE, fontWeight: 'bold', fontSize: font_larger * 1.25 }} />}
+          titleLabel="密度"
+          onBack={() => navigation.goBack()}
+          right={<Header_icon src={plus} label="菜单" onPress={() => this.setState({ modal_list: true })} />}
+        />
         <Ban_view lb="car" name="b302" navigation={navigation} />
         <div style={{ display: 'flex', alignItems: 'center', padding: margin_h, gap: margin_h, flexShrink: 0 }}>
           <Text_box
@@ -411,16 +399,7 @@ const boxStyle = {
   lineHeight: 1.4,
 } as const;
 
-const blueButton = {
-  border: 0,
-  borderRadius: 4,
-  background: ROYAL_BLUE,
-  color: '#fff',
-  padding: `${margin_h}px ${2 * margin_h}px`,
-  fontSize: font_normal,
-} as const;
-
-const iconButton = { width: 0.12 * width, height: '100%', border: 0, background: 'none', padding: 0 } as const;
+const blueButton = { ...filledButton(ROYAL_BLUE), padding: `${margin_h}px ${2 * margin_h}px` };
 
 const menuItem = {
   display: 'block',

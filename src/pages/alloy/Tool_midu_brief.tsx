@@ -2,7 +2,7 @@
 import { font_normal, margin_h } from '../../core/globals';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
-import { Header } from './widgets';
+import { Header_bar } from '../../core/ui/Header_bar';
 
 const NOTES = [
   '1、该程序以GB/T 22638.1 的规定进行铝及铝合金密度的计算。',
@@ -18,7 +18,7 @@ export class Tool_midu_brief extends Screen {
     const { navigation } = this.props;
     return (
       <div>
-        <Header title="使用说明" background="lightsteelblue" onBack={() => navigation.goBack()} />
+        <Header_bar bold rule={false} title="使用说明" background="lightsteelblue" onBack={() => navigation.goBack()} />
         <Ban_view lb="car" name="b302" navigation={navigation} />
         <p style={{ fontSize: font_normal, lineHeight: `${1.5 * font_normal}px`, margin: margin_h }}>
           {NOTES.map((line) => (

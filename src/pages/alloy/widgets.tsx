@@ -1,42 +1,8 @@
 // Small drawing pieces shared by the alloy screens.
 import type { CSSProperties, ReactNode } from 'react';
-import { font_larger, font_normal, font_small, margin_h, width } from '../../core/globals';
-import back from '../image/back.png';
+import { font_normal, font_small, margin_h } from '../../core/globals';
+import { BLUE } from '../../core/ui/style';
 import type { Keyed } from './logic/keyed';
-
-export const BLUE = 'blue';
-export const ROYAL_BLUE = 'royalblue';
-
-/** A header bar: the back picture on the left, the title in the middle, something on the right. */
-export function Header({
-  title,
-  onBack,
-  background = '#fff',
-  right,
-}: {
-  title: ReactNode;
-  onBack: () => void;
-  background?: string;
-  right?: ReactNode;
-}) {
-  const side = 0.12 * width;
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', height: 0.12 * width, background, flexShrink: 0 }}>
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={onBack}
-        style={{ width: side, height: '100%', border: 0, background: 'none', padding: 0 }}
-      >
-        <img src={back} alt="" style={{ width: 0.05 * width, height: 0.05 * width }} />
-      </button>
-      <div style={{ flex: 1, textAlign: 'center', fontSize: font_larger, fontWeight: 'bold', overflow: 'hidden', whiteSpace: 'nowrap' }}>
-        {title}
-      </div>
-      <div style={{ width: side, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{right}</div>
-    </div>
-  );
-}
 
 /** A density followed by "g/cm" and a raised "3". */
 export function Density({ value, style }: { value: string; style?: CSSProperties }) {
@@ -66,40 +32,6 @@ export function Bar({ children, right }: { children?: ReactNode; right?: ReactNo
     >
       <span>{children}</span>
       {right}
-    </div>
-  );
-}
-
-/** The whole area dimmed, with `children` over it; a tap on the dimmed part runs `onMask`. */
-export function Overlay({
-  children,
-  onMask,
-  dim = 'rgba(0,0,0,0.4)',
-  align = 'center',
-  label,
-}: {
-  children: ReactNode;
-  onMask?: () => void;
-  dim?: string;
-  align?: 'center' | 'top-right' | 'top';
-  label?: string;
-}) {
-  const place: CSSProperties =
-    align === 'top-right'
-      ? { alignItems: 'flex-start', justifyContent: 'flex-end' }
-      : align === 'top'
-        ? { alignItems: 'flex-start', justifyContent: 'center' }
-        : { alignItems: 'center', justifyContent: 'center' };
-  return (
-    <div
-      role="dialog"
-      aria-label={label}
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onMask?.();
-      }}
-      style={{ position: 'fixed', inset: 0, zIndex: 1000, display: 'flex', background: dim, ...place }}
-    >
-      {children}
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { Input } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { font_normal, height, icon_h, icon_w, margin, margin_h, netstate, ztime } from '../../core/globals';
 import { Screen } from '../../core/screen';
+import { BLACK, BLUE, filledButton, WHITE } from '../../core/ui/style';
 import { emit } from '../../platform/events';
 import { postForm } from '../../platform/request';
 import type { FormFields } from '../../platform/request_types';
@@ -227,11 +228,7 @@ export function Form_button({
       disabled={!enabled}
       onClick={onPress}
       style={{
-        fontSize: font_normal,
-        color: enabled ? '#fff' : '#000',
-        background: enabled ? 'blue' : grey,
-        border: 0,
-        borderRadius: 4,
+        ...filledButton(enabled ? BLUE : grey, enabled ? WHITE : BLACK),
         padding: `${margin}px ${margin_h}px`,
         flexShrink: 0,
       }}

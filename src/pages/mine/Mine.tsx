@@ -6,6 +6,7 @@ import { db, font_larger, font_normal, font_small, height, icon_h, margin, margi
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { Login_view } from '../../core/widgets/Login_view';
+import { LIGHT_BLUE } from '../../core/ui/style';
 import { showModal, toast } from '../../platform/ui';
 import arrowt from '../image/arrowt.png';
 import donate from '../image/donate.jpg';
@@ -33,8 +34,6 @@ interface State {
 
 /** What the header shows for a user whose row has not been read: a previous user's must not remain. */
 const BLANK_HEADER = { name: '', pic: DEFAULT_AVATAR, mine_show: {} } as const;
-
-const LIGHT_BLUE = '#add8e6';
 
 export class Mine extends Screen<object, State> {
   override state: State = {

@@ -1,9 +1,9 @@
 // The list switch panel: hides record lists of the personal-centre hub for the logged-in user.
 import { Component } from 'react';
 import { current_uid } from '../../core/data/records';
+import { Switch_row } from '../../core/ui/Switch_row';
 import { is_hidden, type SwitchSet } from '../tool/logic/switches';
 import { read_switch_set } from '../tool/switch_store';
-import { Switch_row } from '../tool/Tool_man';
 import { set_mineshow } from './data/userdata';
 import { MINE_LISTS } from './logic/profile';
 

@@ -7,7 +7,10 @@ import { db, font_normal, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode } from '../../core/logic/escape';
 import { w_ger } from '../../core/logic/layout';
 import { Screen, type ScreenProps } from '../../core/screen';
+import { Header_bar, Header_icon } from '../../core/ui/Header_bar';
+import { Overlay } from '../../core/ui/Overlay';
 import { Ban_view } from '../../core/widgets/Ban_view';
+import plus from '../image/plus.png';
 import { alert } from '../../platform/ui';
 import {
   catalogue_entries,
@@ -19,7 +22,7 @@ import {
   type CatalogueEntry,
   type Doc,
 } from './logic/tables';
-import { CornerList, DimLayer, HeaderBar, LazyItems, screenStyle } from './parts';
+import { CornerList, LazyItems, screenStyle } from './parts';
 
 interface Props {
   /** The usualdata kind of the tables. */
@@ -169,11 +172,15 @@ export class Table_browser extends Screen<Props, State> {
       ) : null;
     return (
       <div style={screenStyle}>
-        <HeaderBar
+        <Header_bar
           title={nm}
           onBack={() => this.props.navigation.goBack()}
-          extra={note}
-          onPlus={() => this.setState({ modal_list: true })}
+          right={
+            <>
+              {note}
+              <Header_icon src={plus} label="选择" onPress={() => this.setState({ modal_list: true })} />
+            </>
+          }
         />
         <Ban_view lb="car" name={this.props.group} navigation={this.props.navigation} />
         {/* Sideways the table scrolls as a whole; down, the rows scroll under the header row. */}
@@ -193,9 +200,9 @@ export class Table_browser extends Screen<Props, State> {
           />
         )}
         {modal_load && (
-          <DimLayer style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Overlay>
             <SpinLoading color="white" style={{ '--size': '56px' }} />
-          </DimLayer>
+          </Overlay>
         )}
       </div>
     );

@@ -4,6 +4,7 @@ import { current_uid } from '../../core/data/records';
 import { db, font_larger, font_normal, font_small, height, width } from '../../core/globals';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
+import { Overlay } from '../../core/ui/Overlay';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import factory from '../image/factory.png';
 import tool_cast from '../image/tool_cast.png';
@@ -21,7 +22,7 @@ import tool_yuan from '../image/tool_yuan.png';
 import tool_zhiliang from '../image/tool_zhiliang.png';
 import { visible_tiles, read_factory, type HubTile } from './logic/hub';
 import type { SwitchSet } from './logic/switches';
-import { DimLayer, screenStyle } from './parts';
+import { screenStyle } from './parts';
 import { read_switch_set } from './switch_store';
 import { Tool_man } from './Tool_man';
 
@@ -118,7 +119,7 @@ export class Tool extends Screen<object, State> {
 
   render_dialog() {
     return (
-      <DimLayer>
+      <Overlay align="none">
         <div
           role="dialog"
           aria-label="工具管理"
@@ -146,7 +147,7 @@ export class Tool extends Screen<object, State> {
             关闭
           </button>
         </div>
-      </DimLayer>
+      </Overlay>
     );
   }
 

@@ -4,11 +4,13 @@ import type { ReactNode } from 'react';
 import { font_larger, font_normal, height, icon_h, icon_w, margin, margin_h, margin_v, width } from '../../core/globals';
 import { float_check } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';
+import { Header_bar } from '../../core/ui/Header_bar';
+import { Overlay } from '../../core/ui/Overlay';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import arrow_down from '../image/arrow_down.png';
 import arrow_r from '../image/arrow_r.png';
 import { HEADER_KEY, result_rows, Unit_catalogue, type CategoryEntry, type ResultRow, type UnitEntry } from './logic/units';
-import { DimLayer, HeaderBar, screenStyle } from './parts';
+import { screenStyle } from './parts';
 
 type Unit = { name: string; dw: string };
 type Dialog = 'modal_lb' | 'modal_lby' | 'modal_lbz';
@@ -120,7 +122,7 @@ export class Tool_danwei extends Screen<object, State> {
   render_dialog(label: string, entries: ReactNode[]) {
     // A tap on the dimmed layer outside the panel does nothing; Back closes it.
     return (
-      <DimLayer>
+      <Overlay align="none">
         <div
           role="listbox"
           aria-label={label}
@@ -136,7 +138,7 @@ export class Tool_danwei extends Screen<object, State> {
         >
           {entries}
         </div>
-      </DimLayer>
+      </Overlay>
     );
   }
 
@@ -166,7 +168,7 @@ export class Tool_danwei extends Screen<object, State> {
     const units = Unit_catalogue[lb.dw];
     return (
       <div style={screenStyle}>
-        <HeaderBar title="单位换算" onBack={() => this.props.navigation.goBack()} />
+        <Header_bar title="单位换算" onBack={() => this.props.navigation.goBack()} />
         <Ban_view lb="car" name="b303" navigation={this.props.navigation} />
         <div style={{ display: 'flex', alignItems: 'center', padding: `${margin_v}px ${margin}px`, flexShrink: 0 }}>
           <textarea

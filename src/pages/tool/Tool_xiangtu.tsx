@@ -2,10 +2,12 @@
 // zoom. Reads the local usualdata kind "xiangtu" when it opens and when a category is chosen.
 import { db, font_normal, margin_v, myip, width } from '../../core/globals';
 import { Screen } from '../../core/screen';
+import { Header_bar, Header_icon } from '../../core/ui/Header_bar';
 import { Ban_view } from '../../core/widgets/Ban_view';
+import plus from '../image/plus.png';
 import { diagram_picture } from './logic/addresses';
 import { catalogue_entries, diagram_entries, read_document, type Doc } from './logic/tables';
-import { CornerList, HeaderBar, LazyItems, screenStyle } from './parts';
+import { CornerList, LazyItems, screenStyle } from './parts';
 
 const KIND = 'xiangtu';
 
@@ -90,7 +92,11 @@ export class Tool_xiangtu extends Screen<object, State> {
     const diagrams = diagram_entries(content);
     return (
       <div style={screenStyle}>
-        <HeaderBar title={nm} onBack={() => this.props.navigation.goBack()} onPlus={() => this.setState({ modal_list: true })} />
+        <Header_bar
+          title={nm}
+          onBack={() => this.props.navigation.goBack()}
+          right={<Header_icon src={plus} label="选择" onPress={() => this.setState({ modal_list: true })} />}
+        />
         <Ban_view lb="car" name="b307" navigation={this.props.navigation} />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <div style={{ display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start' }}>

@@ -4,12 +4,14 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { font_larger, font_normal, font_small, height, icon_h, icon_w, myip } from '../../core/globals';
 import { Screen } from '../../core/screen';
+import { Header_bar } from '../../core/ui/Header_bar';
+import { LIGHT_STEEL_BLUE } from '../../core/ui/style';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { emit } from '../../platform/events';
 import { element_page } from './logic/addresses';
 import { element_categories, element_table, group_labels, name_pics, type ElementRecord, type PlaceholderRecord } from './logic/elements';
 import { BROWSE, pick, picker_mode, RARE_EARTH } from './logic/picker';
-import { HeaderBar, screenStyle } from './parts';
+import { screenStyle } from './parts';
 
 interface State {
   lb: string;
@@ -153,7 +155,7 @@ export class Tool_yuan extends Screen<object, State> {
     const picking = this.props.route.params.lb !== undefined;
     return (
       <div style={screenStyle}>
-        <HeaderBar title="元素周期表" onBack={() => this.props.navigation.goBack()} background="lightsteelblue" bold />
+        <Header_bar title="元素周期表" onBack={() => this.props.navigation.goBack()} background={LIGHT_STEEL_BLUE} bold />
         <Ban_view lb="car" name="b316" navigation={this.props.navigation} />
         <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
           <div style={spread}>

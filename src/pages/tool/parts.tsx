@@ -1,102 +1,12 @@
-// Pieces the reference screens share: the header bar, the dimmed layer of their dialogs, the
-// top-right list dialog and lists that draw their items as they scroll into view.
+// Pieces the reference screens share: the screen's frame, the top-right list dialog and lists that
+// draw their items as they scroll into view.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { font_larger, font_normal, icon_h, icon_w, margin, margin_h, width } from '../../core/globals';
-import back from '../image/back.png';
-import plus from '../image/plus.png';
-
-export const HEADER_HEIGHT = 0.12 * width;
+import { font_normal, margin, margin_h, width } from '../../core/globals';
+import { HEADER_HEIGHT } from '../../core/ui/Header_bar';
+import { Overlay } from '../../core/ui/Overlay';
 
 /** A screen that fills its stack's area: header and strip on top, the rest for its own scrolling part. */
 export const screenStyle: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' };
-
-const iconButton: CSSProperties = {
-  border: 0,
-  background: 'none',
-  padding: `0 ${margin_h}px`,
-  height: '100%',
-  display: 'flex',
-  alignItems: 'center',
-};
-
-export function IconButton({ src, label, onPress }: { src: string; label: string; onPress: () => void }) {
-  return (
-    <button type="button" onClick={onPress} style={iconButton}>
-      <img src={src} alt={label} style={{ width: icon_w, height: icon_h, objectFit: 'contain' }} />
-    </button>
-  );
-}
-
-/**
- * The header bar: the back picture at the left, the title centred, and at the right the screen's
- * own buttons (the list dialog's plus picture when `onPlus` is given).
- */
-export function HeaderBar({
-  title,
-  onBack,
-  onPlus,
-  extra,
-  background = '#fff',
-  bold = false,
-}: {
-  title: string;
-  onBack: () => void;
-  onPlus?: () => void;
-  extra?: ReactNode;
-  background?: string;
-  bold?: boolean;
-}) {
-  return (
-    <div
-      style={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        height: HEADER_HEIGHT,
-        flexShrink: 0,
-        background,
-        borderBottom: '1px solid #eee',
-      }}
-    >
-      <IconButton src={back} label="返回" onPress={onBack} />
-      <div
-        style={{
-          position: 'absolute',
-          left: '20%',
-          right: '20%',
-          textAlign: 'center',
-          fontSize: font_larger,
-          fontWeight: bold ? 'bold' : undefined,
-          pointerEvents: 'none',
-          overflow: 'hidden',
-          whiteSpace: 'nowrap',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {title}
-      </div>
-      <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', height: '100%' }}>
-        {extra}
-        {onPlus && <IconButton src={plus} label="选择" onPress={onPlus} />}
-      </div>
-    </div>
-  );
-}
-
-/** The dimmed layer over the whole screen (black at 40 %); a tap on it outside the dialog calls `onPress`. */
-export function DimLayer({ children, onPress, style }: { children: ReactNode; onPress?: () => void; style?: CSSProperties }) {
-  return (
-    <div
-      role="presentation"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onPress?.();
-      }}
-      style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0, 0, 0, 0.4)', ...style }}
-    >
-      {children}
-    </div>
-  );
-}
 
 /**
  * The list dialog of the phase-diagram and table screens: a white box near the top right corner just
@@ -112,7 +22,7 @@ export function CornerList({
   onClose: () => void;
 }) {
   return (
-    <DimLayer onPress={onClose}>
+    <Overlay align="none" onMask={onClose}>
       <div
         role="listbox"
         style={{
@@ -139,7 +49,7 @@ export function CornerList({
           </div>
         ))}
       </div>
-    </DimLayer>
+    </Overlay>
   );
 }
 

@@ -1,0 +1,50 @@
+// One line of a switch panel: the label at the left, the switch at the right.
+import { font_normal, margin } from '../globals';
+
+/** A switch drawn as the app draws them: the thumb blue when on, light grey when off. */
+export function Switch_row({ label, on, onToggle }: { label: string; on: boolean; onToggle: () => void }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: 2 * margin,
+        borderBottom: '0.4px solid #ccc',
+      }}
+    >
+      <span style={{ fontSize: font_normal }}>{label}</span>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={on}
+        aria-label={label}
+        onClick={onToggle}
+        style={{
+          position: 'relative',
+          width: 44,
+          height: 24,
+          flexShrink: 0,
+          border: 0,
+          borderRadius: 12,
+          padding: 0,
+          background: on ? '#a8c8f0' : '#ccc',
+        }}
+      >
+        <span
+          style={{
+            position: 'absolute',
+            top: 2,
+            left: on ? 22 : 2,
+            width: 20,
+            height: 20,
+            borderRadius: 10,
+            background: on ? '#1e6fd9' : '#eee',
+            boxShadow: '0 1px 2px rgba(0,0,0,0.3)',
+            transition: 'left 0.15s',
+          }}
+        />
+      </button>
+    </div>
+  );
+}
