@@ -1,9 +1,7 @@
 // PDF versions of the study articles, with the Chinese font embedded (subset) so any viewer shows them.
 import PDFDocument from 'pdfkit';
+import { FONT_FILES } from './font';
 import type { Section } from './html';
-
-const CJK_FONT = '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc';
-const CJK_FONT_NAME = 'NotoSansCJKsc-Regular';
 
 export function articlePdf(title: string, sections: ReadonlyArray<Section>, footer: string): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -17,7 +15,7 @@ export function articlePdf(title: string, sections: ReadonlyArray<Section>, foot
     doc.on('data', (c: Buffer) => chunks.push(c));
     doc.on('end', () => resolve(Buffer.concat(chunks)));
     doc.on('error', reject);
-    doc.font(CJK_FONT, CJK_FONT_NAME);
+    doc.font(FONT_FILES.normal);
     doc.fontSize(20).fillColor('#1c5fc8').text(title, { align: 'center' }).moveDown(0.8);
     for (const s of sections) {
       if (s.h) doc.fontSize(14).fillColor('#000000').text(s.h).moveDown(0.3);

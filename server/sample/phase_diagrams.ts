@@ -229,7 +229,7 @@ function frame(d: Diagram): string {
   }
   out +=
     text(W / 2, H - 30, `${d.element} 含量（质量分数，%）`, { size: 18, anchor: 'middle' }) +
-    `<text x="30" y="${(PLOT.top + PLOT.bottom) / 2}" font-size="18" font-family="'Noto Sans CJK SC', sans-serif" transform="rotate(-90 30 ${(PLOT.top + PLOT.bottom) / 2})" text-anchor="middle">温度（℃）</text>`;
+    text(30, (PLOT.top + PLOT.bottom) / 2, '温度（℃）', { size: 18, anchor: 'middle', rotate: -90 });
   return out;
 }
 

@@ -1,12 +1,7 @@
-// Pictures of the sample set: drawn as SVG here and rendered by sharp with the system's CJK font.
-import sharp from 'sharp';
-
-export const FONT = "'Noto Sans CJK SC', 'Noto Sans CJK', sans-serif";
-
-/** Text safe inside SVG markup. */
-export function xml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}
+// Pictures of the sample set: drawn as SVG here and rendered by sharp; text is drawn as outlines of the
+// font shipped on npm, so the result never depends on the machine's fonts.
+import sharp, { type Sharp } from 'sharp';
+import { textPath } from './font';
 
 export function svgDoc(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
@@ -17,18 +12,28 @@ export interface TextOptions {
   fill?: string;
   weight?: 'normal' | 'bold';
   anchor?: 'start' | 'middle' | 'end';
+  /** Turned about (x, y) by this many degrees. */
+  rotate?: number;
 }
 
 export function text(x: number, y: number, content: string, o: TextOptions): string {
-  return `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${o.size}" fill="${o.fill ?? '#222'}" font-weight="${o.weight ?? 'normal'}" text-anchor="${o.anchor ?? 'start'}">${xml(content)}</text>`;
+  const d = textPath(content, x, y, o.size, o.weight ?? 'normal', o.anchor ?? 'start');
+  const turn = o.rotate ? ` transform="rotate(${o.rotate} ${x} ${y})"` : '';
+  return `<path d="${d}" fill="${o.fill ?? '#222'}"${turn}/>`;
+}
+
+/** An SVG text element would be drawn with whatever fonts the machine has: refuse it. */
+function render(svg: string): Sharp {
+  if (svg.includes('<text')) throw new Error('picture text must be drawn with text()');
+  return sharp(Buffer.from(svg));
 }
 
 export function png(svg: string): Promise<Buffer> {
-  return sharp(Buffer.from(svg)).png({ compressionLevel: 6 }).toBuffer();
+  return render(svg).png({ compressionLevel: 6 }).toBuffer();
 }
 
 export function jpeg(svg: string): Promise<Buffer> {
-  return sharp(Buffer.from(svg)).flatten({ background: '#ffffff' }).jpeg({ quality: 88 }).toBuffer();
+  return render(svg).flatten({ background: '#ffffff' }).jpeg({ quality: 88 }).toBuffer();
 }
 
 /** A smaller copy of a rendered picture, for thumbnails. */
@@ -48,6 +53,6 @@ export async function withCaption(picture: Buffer, caption: string, format: 'png
     `<rect width="100%" height="100%" fill="#ffffff"/>` +
       text(width / 2, height + band * 0.62, caption, { size: Math.round(band * 0.42), anchor: 'middle', fill: '#333' }),
   );
-  const out = sharp(Buffer.from(svg)).composite([{ input: picture, top: 0, left: 0 }]);
+  const out = render(svg).composite([{ input: picture, top: 0, left: 0 }]);
   return format === 'png' ? out.png().toBuffer() : out.flatten({ background: '#ffffff' }).jpeg({ quality: 90 }).toBuffer();
 }

@@ -365,7 +365,7 @@ describe('study and pages', () => {
   it('embeds the Chinese font in every PDF', () => {
     const pdfs = data.files.filter((f) => f.path.endsWith('.pdf'));
     expect(pdfs.length).toBeGreaterThan(0);
-    for (const f of pdfs) expect(Buffer.from(f.body).includes('NotoSansCJKsc-Regular')).toBe(true);
+    for (const f of pdfs) expect(Buffer.from(f.body).includes('NotoSansSC-Regular')).toBe(true);
   });
 
   it('has a page for every element and both series', () => {
