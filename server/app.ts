@@ -47,6 +47,10 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   });
   const publicDir = path.join(settings.dataDir, 'public');
   await seedOnce(services, publicDir, options.data ?? (() => defaultData(baseUrl(settings))), app.log);
+  services.refdata.followLinks(() => {
+    const address = app.server.address();
+    return baseUrl(settings, typeof address === 'object' && address ? address.port : settings.port);
+  });
 
   app.removeAllContentTypeParsers();
   app.register(formbody, { parser: parseForm });

@@ -1,5 +1,6 @@
 // Reference rows (usualdata), price rows (pdata) and alloy property records, with their change stamps.
 import { gzipSync } from 'node:zlib';
+import { myjson_decode, myjson_encode } from '../src/core/logic/escape';
 import { stmt, type Db } from './db';
 import type { AlloyProperties, PriceRow, UsualRow } from './sample/types';
 
@@ -15,12 +16,20 @@ export interface WholeTable {
   gzip: Buffer;
 }
 
+/** A link base swap: every stored link to the server's own pages starts with `from`. */
+interface LinkSwap {
+  pairs: [string, string][];
+  to: string;
+}
+
 /** Stamps are 13-digit milliseconds, so that text order and number order agree. */
 const STAMP_WIDTH = 13;
 
 export class RefData {
   /** Each whole table as JSON text and gzipped, dropped on every write. */
-  private wholeTables = new Map<RefTable, WholeTable>();
+  private wholeTables = new Map<RefTable, WholeTable & { base: string }>();
+  private currentBase: () => string = () => '';
+  private keptBase: string | undefined;
 
   constructor(
     private db: Db,
@@ -58,15 +67,60 @@ export class RefData {
     })();
   }
 
+  /** Links to the server's own pages are sent with the address it has now (a later start may use another port or host). */
+  followLinks(current: () => string): void {
+    this.currentBase = current;
+  }
+
+  /** The address the stored links were written with: kept at the first start, or read off the update row of an older store. */
+  private storedBase(): string | undefined {
+    this.keptBase ??= this.readStoredBase();
+    return this.keptBase;
+  }
+
+  private readStoredBase(): string | undefined {
+    const kept = stmt(this.db, "SELECT value FROM meta WHERE key = 'link_base'").get() as { value: string } | undefined;
+    if (kept) return kept.value;
+    const update = stmt(this.db, "SELECT d3 FROM usualdata WHERE lb = 'softupdate' ORDER BY rowid LIMIT 1").get() as
+      { d3: string } | undefined;
+    const address = update ? myjson_decode(update.d3) : undefined;
+    const m = typeof address === 'string' ? /^(https?:\/\/[^/?#]+)\/?$/.exec(address) : null;
+    if (!m) return undefined;
+    stmt(this.db, "INSERT OR REPLACE INTO meta (key, value) VALUES ('link_base', ?)").run(m[1]);
+    return m[1];
+  }
+
+  private swap(): LinkSwap | undefined {
+    const to = this.currentBase().replace(/\/+$/, '');
+    const from = to ? this.storedBase() : undefined;
+    if (!from || from === to) return undefined;
+    // Stored texts carry links both plain and in the text escape.
+    return {
+      to,
+      pairs: [
+        [`${from}/`, `${to}/`],
+        [myjson_encode(`${from}/`)!, myjson_encode(`${to}/`)!],
+      ],
+    };
+  }
+
+  private withLinks(json: string, swap: LinkSwap | undefined): string {
+    if (!swap) return json;
+    for (const [from, to] of swap.pairs) json = json.split(from).join(to);
+    return json;
+  }
+
   /** Every row, as JSON arrays of texts in column order. */
   whole(table: RefTable): WholeTable {
+    const swap = this.swap();
+    const base = swap?.to ?? '';
     let whole = this.wholeTables.get(table);
-    if (!whole) {
+    if (!whole || whole.base !== base) {
       const rows = stmt(this.db, `SELECT ${COLUMNS[table].join(', ')} FROM ${table} ORDER BY rowid`)
         .raw()
         .all();
-      const json = JSON.stringify(rows);
-      whole = { json, gzip: gzipSync(json) };
+      const json = this.withLinks(JSON.stringify(rows), swap);
+      whole = { json, gzip: gzipSync(json), base };
       this.wholeTables.set(table, whole);
     }
     return whole;
@@ -82,7 +136,7 @@ export class RefData {
     const rows = stmt(this.db, `SELECT ${COLUMNS[table].join(', ')} FROM ${table} WHERE tim > ? ORDER BY tim, rowid`)
       .raw()
       .all(padded);
-    return { json: JSON.stringify(rows) };
+    return { json: this.withLinks(JSON.stringify(rows), this.swap()) };
   }
 
   /** The property record of one grade, as stored JSON text. */

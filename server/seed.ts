@@ -28,5 +28,6 @@ export async function seedOnce(
   refdata.put('usualdata', set.usualdata);
   refdata.put('pdata', set.pdata);
   refdata.putAlloyProps(set.alloyProps);
+  if (set.linkBase) db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('link_base', ?)").run(set.linkBase);
   db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(services.now()));
 }

@@ -87,5 +87,6 @@ export async function buildSampleData(options: SampleOptions = {}): Promise<Samp
     pdata: priceRows(),
     alloyProps: properties.props,
     files: [...banners, ...properties.files, ...diagrams, ...study, ...elementFiles(), ...pages],
+    linkBase: baseUrl,
   };
 }

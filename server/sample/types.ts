@@ -25,4 +25,6 @@ export interface SampleData {
   pdata: PriceRow[];
   alloyProps: AlloyProperties[];
   files: PublicFile[];
+  /** The server address the set's stored links start with; the server swaps it for its current one when it serves them. */
+  linkBase?: string;
 }
