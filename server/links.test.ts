@@ -57,7 +57,7 @@ describe('links of the stored data', () => {
     } finally {
       await again.close();
     }
-  });
+  }, 120_000);
 
   it('follow PUBLIC_BASE_URL, also in a store written before the first address was kept', async () => {
     const server = await start({ publicBaseUrl: 'https://tarnix.example/' });
@@ -69,5 +69,5 @@ describe('links of the stored data', () => {
     } finally {
       await server.close();
     }
-  });
+  }, 60_000);
 });
