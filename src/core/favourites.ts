@@ -1,9 +1,8 @@
 // Favourite records (kind "shoucang" of d<uid>): the folder list, saving a favourite with its
 // duplicate rule, and creating a folder. Every text compared or stored is in the text escape.
 // A folder row has an empty d2; a favourite row holds its folder in d1, title d2, address d3, kind d4.
-import type { SqlRow, SqlValue, Transaction } from '../platform/sql_types';
-import { current_uid, ST_DELETED, ST_NEW, update_record, user_table } from './data/records';
-import { db } from './globals';
+import { transaction, type SqlRow, type SqlValue } from './data/db';
+import { current_uid, LIVE, ST_NEW, update_record, user_table } from './data/records';
 import { my_today } from './logic/dates';
 import { myjson_decode } from './logic/escape';
 import { web_address } from './logic/viewer';
@@ -35,24 +34,13 @@ function text(value: SqlValue | undefined): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-/** Runs one transaction; resolves false when it rolled back. */
-function run(body: (tx: Transaction) => void): Promise<boolean> {
-  return new Promise((resolve) =>
-    db.transaction(
-      body,
-      () => resolve(false),
-      () => resolve(true),
-    ),
-  );
-}
-
 /** The distinct folder names of the live rows, as the database returns them; [] with nobody logged in. */
 export async function list_folders(): Promise<string[]> {
   const uid = current_uid();
   if (uid === undefined) return [];
   let rows: SqlRow[] = [];
-  const ok = await run((tx) =>
-    tx.executeSql(`SELECT DISTINCT d1 FROM ${user_table(uid)} WHERE lb = 'shoucang' AND st <> ${ST_DELETED}`, [], (_tx, result) => {
+  const ok = await transaction((tx) =>
+    tx.executeSql(`SELECT DISTINCT d1 FROM ${user_table(uid)} WHERE lb = 'shoucang' AND ${LIVE}`, [], (_tx, result) => {
       rows = result.rows;
     }),
   );
@@ -79,9 +67,9 @@ export async function save_favourite(candidate: Candidate, folder: string, now =
   const table = user_table(uid);
   let duplicate: Duplicate | undefined;
   const today = my_today();
-  const ok = await run((tx) =>
+  const ok = await transaction((tx) =>
     tx.executeSql(
-      `SELECT id, d3, d4, st FROM ${table} WHERE lb = 'shoucang' AND st <> ${ST_DELETED} AND d2 = ? AND d1 = ?`,
+      `SELECT id, d3, d4, st FROM ${table} WHERE lb = 'shoucang' AND ${LIVE} AND d2 = ? AND d1 = ?`,
       [candidate.title, folder],
       (tx2, result) => {
         const row = result.rows[0];
@@ -123,8 +111,8 @@ export async function create_folder(name: string, now = Date.now()): Promise<'no
   if (name === '') return 'empty';
   const table = user_table(uid);
   let exists = false;
-  const ok = await run((tx) =>
-    tx.executeSql(`SELECT id FROM ${table} WHERE lb = 'shoucang' AND st <> ${ST_DELETED} AND d1 = ?`, [name], (tx2, result) => {
+  const ok = await transaction((tx) =>
+    tx.executeSql(`SELECT id FROM ${table} WHERE lb = 'shoucang' AND ${LIVE} AND d1 = ?`, [name], (tx2, result) => {
       if (result.rows.length > 0) {
         exists = true;
         return;

@@ -1,9 +1,9 @@
 // The user's record table d<uid>: row state rules, the upload of pending rows and the download at login.
 import { getNetstate } from '../../platform/network';
 import { postForm } from '../../platform/request';
-import type { SqlRow, SqlValue, Transaction } from '../../platform/sql_types';
-import { db, storage, userinfo } from '../globals';
+import { storage, userinfo } from '../globals';
 import { isJSON } from '../logic/json';
+import { rows, transaction, type SqlRow, type SqlValue, type Transaction } from './db';
 import { as_text } from './usualdata';
 
 /** Sync states of a row. */
@@ -11,6 +11,12 @@ export const ST_NEW = 0;
 export const ST_CHANGED = 1;
 export const ST_SYNCED = 9;
 export const ST_DELETED = -1;
+
+/** The condition of a live row: reads of the user's records skip rows deleted and not yet confirmed. */
+export const LIVE = `st <> ${ST_DELETED}`;
+
+/** The state rule of a change: a row no upload has confirmed as new stays new, any other becomes changed. */
+const STATE_ON_CHANGE = `st = CASE WHEN st = ${ST_NEW} THEN ${ST_NEW} ELSE ${ST_CHANGED} END`;
 
 const PAYLOAD = Array.from({ length: 15 }, (_, i) => `d${i + 1}`);
 /** The columns of d<uid>, in the order of the upload record. */
@@ -35,19 +41,15 @@ export function user_table(uid: string): string {
   return `"d${uid}"`;
 }
 
-function run(body: (tx: Transaction) => void): Promise<boolean> {
-  return new Promise((resolve) => db.transaction(body, () => resolve(false), () => resolve(true)));
-}
-
 export async function user_table_exists(uid: string): Promise<boolean> {
-  const found = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", ['d' + uid]);
-  return found.rows.length > 0;
+  const found = await rows("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", ['d' + uid]);
+  return found.length > 0;
 }
 
 /** Creates the user's table when it is missing; resolves false when the create failed. */
 export function create_user_table(uid: string): Promise<boolean> {
   const columns = ['id VARCHAR PRIMARY KEY', "lb VARCHAR DEFAULT ''", ...PAYLOAD.map((d) => `${d} VARCHAR DEFAULT ''`), 'tim VARCHAR', 'st INTEGER'];
-  return run((tx) => tx.executeSql(`CREATE TABLE IF NOT EXISTS ${user_table(uid)} (${columns.join(', ')})`));
+  return transaction((tx) => tx.executeSql(`CREATE TABLE IF NOT EXISTS ${user_table(uid)} (${columns.join(', ')})`));
 }
 
 // Ids are creation times in milliseconds; two records made in one millisecond get successive ids.
@@ -71,16 +73,26 @@ export async function insert_record(uid: string, lb: string, fields: RecordField
   const id = newId();
   const names = fieldNames(fields);
   const sql = `INSERT INTO ${user_table(uid)} (id, lb, ${[...names, 'tim', 'st'].join(', ')}) VALUES (${['?', '?', ...names.map(() => '?'), '?', '?'].join(', ')})`;
-  const ok = await run((tx) => tx.executeSql(sql, [id, lb, ...names.map((n) => fields[n] ?? ''), id, ST_NEW]));
+  const ok = await transaction((tx) => tx.executeSql(sql, [id, lb, ...names.map((n) => fields[n] ?? ''), id, ST_NEW]));
   return ok ? id : null;
 }
 
-/** Changes a record: new values, `tim` now, state 1 unless it is 0. A deleted record is not brought back. */
-export function update_record(uid: string, id: string, fields: RecordFields): Promise<boolean> {
+/**
+ * Queues in `tx` the change of the user's live rows that match `where` (its `?` bound to `params`):
+ * the new values, `tim` now, state 1 unless it is 0. A deleted record is not brought back.
+ */
+export function queue_update(tx: Transaction, uid: string, fields: RecordFields, where: string, params: SqlValue[]): void {
   const names = fieldNames(fields);
-  const sets = [...names.map((n) => `${n} = ?`), 'tim = ?', `st = CASE WHEN st = ${ST_NEW} THEN ${ST_NEW} ELSE ${ST_CHANGED} END`];
-  const sql = `UPDATE ${user_table(uid)} SET ${sets.join(', ')} WHERE id = ? AND st <> ${ST_DELETED}`;
-  return run((tx) => tx.executeSql(sql, [...names.map((n) => fields[n] ?? ''), String(Date.now()), id]));
+  const sets = [...names.map((n) => `${n} = ?`), 'tim = ?', STATE_ON_CHANGE];
+  const sql = `UPDATE ${user_table(uid)} SET ${sets.join(', ')} WHERE (${where}) AND ${LIVE}`;
+  tx.executeSql(sql, [...names.map((n) => fields[n] ?? ''), String(Date.now()), ...params]);
+}
+
+/** Changes one record by id under the state rule of `queue_update`. */
+export function update_record(uid: string, id: string, fields: RecordFields): Promise<boolean> {
+  // Refused before anything is queued: a field name goes into the statement text.
+  fieldNames(fields);
+  return transaction((tx) => queue_update(tx, uid, fields, 'id = ?', [id]));
 }
 
 // Rows that an upload has sent in state 0 and no "ok" has confirmed yet, by table: the server may
@@ -99,11 +111,21 @@ function sentSet(table: string): Set<string> {
  */
 export function delete_record(uid: string, id: string): Promise<boolean> {
   const table = user_table(uid);
-  return run((tx) => {
+  return transaction((tx) => {
     // Decided when the transaction runs, after any upload read queued before it.
     if (!sentSet(table).has(id)) tx.executeSql(`DELETE FROM ${table} WHERE id = ? AND st = ${ST_NEW}`, [id]);
-    tx.executeSql(`UPDATE ${table} SET st = ${ST_DELETED}, tim = ? WHERE id = ? AND st <> ${ST_DELETED}`, [String(Date.now()), id]);
+    tx.executeSql(`UPDATE ${table} SET st = ${ST_DELETED}, tim = ? WHERE id = ? AND ${LIVE}`, [String(Date.now()), id]);
   });
+}
+
+/**
+ * The delete every kind of own record uses (alloys, materials, casting records, favourites):
+ * 'missing' when no live row has the id, else `delete_record`'s rule.
+ */
+export async function delete_own_record(uid: string, id: string): Promise<'missing' | 'saved' | 'failed'> {
+  const found = await rows(`SELECT st FROM ${user_table(uid)} WHERE id = ? AND ${LIVE}`, [id]);
+  if (found.length === 0) return 'missing';
+  return (await delete_record(uid, id)) ? 'saved' : 'failed';
 }
 
 /** What an upload came to: offline or nobody logged in, no pending row, confirmed by "ok", or not confirmed. */
@@ -117,20 +139,20 @@ function uploadRecord(row: SqlRow): Record<string, SqlValue> {
 
 async function upload(uid: string): Promise<UploadOutcome> {
   const table = user_table(uid);
-  let rows: SqlRow[] = [];
-  const read = await run((tx) =>
+  let pending: SqlRow[] = [];
+  const read = await transaction((tx) =>
     tx.executeSql(`SELECT * FROM ${table} WHERE st < ${ST_SYNCED}`, [], (_tx, result) => {
-      rows = result.rows;
-      for (const row of rows) if (Number(row.st) === ST_NEW) sentSet(table).add(as_text(row.id));
+      pending = result.rows;
+      for (const row of pending) if (Number(row.st) === ST_NEW) sentSet(table).add(as_text(row.id));
     }),
   );
   if (!read) return 'failed';
-  if (rows.length === 0) return 'nothing';
-  const sent = rows.map(uploadRecord);
+  if (pending.length === 0) return 'nothing';
+  const sent = pending.map(uploadRecord);
   const answer = await postForm('/js/my_load.php', 'sync_up_mydata', [['uid', uid], ['data', JSON.stringify(sent)]], { kind: 'background' });
   if (answer !== 'ok') return 'failed';
   // Confirms each row unless it changed after it was read; a new row changed meanwhile is on the server now, so it counts as changed.
-  const confirmed = await run((tx) => {
+  const confirmed = await transaction((tx) => {
     for (const { id, tim, st } of sent) {
       if (st === ST_DELETED) {
         tx.executeSql(`DELETE FROM ${table} WHERE id = ? AND tim = ?`, [id, tim]);
@@ -182,13 +204,11 @@ export async function load_mydata(uid: string): Promise<boolean> {
   const sql =
     `INSERT INTO ${table} (${columns.join(', ')}, tim, st) VALUES (${columns.map(() => '?').join(', ')}, '9', ${ST_SYNCED}) ` +
     `ON CONFLICT(id) DO UPDATE SET ${[...columns.slice(1), 'tim', 'st'].map((c) => `${c} = excluded.${c}`).join(', ')} WHERE st = ${ST_SYNCED}`;
-  db.transaction(
-    (tx) => {
-      for (const row of parsed as unknown[][]) tx.executeSql(sql, row.slice(0, 17).map(as_text));
-    },
-    undefined,
-    () => void storage.remove({ key: PENDING_KEY, id: uid }),
-  );
+  void transaction((tx) => {
+    for (const row of parsed as unknown[][]) tx.executeSql(sql, row.slice(0, 17).map(as_text));
+  }).then((written) => {
+    if (written) void storage.remove({ key: PENDING_KEY, id: uid });
+  });
   return true;
 }
 
@@ -220,7 +240,7 @@ export async function userTableReady(uid: string): Promise<boolean> {
 export function drop_user_table_if_synced(uid: string): Promise<boolean> {
   const table = user_table(uid);
   let dropped = false;
-  return run((tx) =>
+  return transaction((tx) =>
     tx.executeSql(`SELECT count(*) AS n FROM ${table} WHERE st < ${ST_SYNCED}`, [], (tx2, result) => {
       if (Number(result.rows[0].n) > 0 || current_uid() === uid) return;
       tx2.executeSql(`DELETE FROM ${table}`);

@@ -1,9 +1,8 @@
 // The reference table usualdata and the price table pdata: creation, full download and increments.
 import { emit } from '../../platform/events';
 import { postForm } from '../../platform/request';
-import type { SqlValue, Transaction } from '../../platform/sql_types';
-import { db } from '../globals';
 import { isJSON } from '../logic/json';
+import { rows, transaction, type SqlValue } from './db';
 
 interface SyncedTable {
   name: 'usualdata' | 'pdata';
@@ -77,14 +76,9 @@ function answerRows(answer: string | null, width: number): SqlValue[][] | 'bad' 
   return rows;
 }
 
-function inTransaction(body: (tx: Transaction) => void): Promise<boolean> {
-  return new Promise((resolve) => db.transaction(body, () => resolve(false), () => resolve(true)));
-}
-
 /** The newest change stamp of a table, in text order; undefined for an empty table. */
 export async function newest_stamp(name: 'usualdata' | 'pdata'): Promise<string | undefined> {
-  const result = await db.query(`SELECT max(tim) AS tim FROM ${name}`);
-  const tim = result.rows[0]?.tim;
+  const tim = (await rows(`SELECT max(tim) AS tim FROM ${name}`))[0]?.tim;
   return tim === null || tim === undefined ? undefined : String(tim);
 }
 
@@ -94,7 +88,7 @@ async function fullDownload(table: SyncedTable): Promise<void> {
   const rows = answerRows(answer, table.columns.length);
   const sql = upsertSql(table);
   // A bad answer undoes the whole download, like a failing insert; the increment runs either way.
-  const written = inTransaction((tx) => {
+  const written = transaction((tx) => {
     if (!Array.isArray(rows)) throw new Error(`${table.file}: not a list of rows`);
     for (const row of rows) tx.executeSql(sql, row);
   });
@@ -109,7 +103,7 @@ async function increment(table: SyncedTable, tim: string | undefined): Promise<v
   const rows = answerRows(answer, table.columns.length);
   if (rows === null) return;
   const sql = upsertSql(table);
-  await inTransaction((tx) => {
+  await transaction((tx) => {
     if (rows !== 'bad') for (const row of rows) tx.executeSql(sql, row);
     // Raised once the writes are queued: a listener's reads start later and so see them.
     emit(table.event, 'Y');
@@ -139,14 +133,14 @@ export function sync_pdata(tim?: string): Promise<void> {
 }
 
 async function syncTable(table: SyncedTable): Promise<void> {
-  const found = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [table.name]);
-  if (found.rows.length > 0) {
+  const found = await rows("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [table.name]);
+  if (found.length > 0) {
     await increment(table, await newest_stamp(table.name));
     return;
   }
-  if (!(await inTransaction((tx) => tx.executeSql(table.create)))) return;
+  if (!(await transaction((tx) => tx.executeSql(table.create)))) return;
   const downloaded = fullDownload(table);
-  void inTransaction((tx) => table.indexes.forEach((sql) => tx.executeSql(sql)));
+  void transaction((tx) => table.indexes.forEach((sql) => tx.executeSql(sql)));
   await downloaded;
 }
 

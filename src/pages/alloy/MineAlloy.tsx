@@ -14,7 +14,7 @@ import { read_myalloys, rename_alloy, save_memo, type EditOutcome } from './data
 import { myalloy_list, type MyAlloyEntry } from './logic/catalogue';
 import { content_text } from './logic/composition';
 import { keyed, type Keyed } from './logic/keyed';
-import { myalloy_del } from './myalloy_del';
+import { myalloy_del } from '../../core/myalloy_del';
 import { Text_box } from './Text_box';
 import { Density } from './widgets';
 

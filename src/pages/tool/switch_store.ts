@@ -1,7 +1,7 @@
 // The switch sets of the user's `userdata` row: reading one, and the toggle that every switch panel
 // uses (tool switches `d8`, list switches `d6`, banner switches `d7`).
-import { db } from '../../core/globals';
-import { user_table } from '../../core/data/records';
+import { rows, transaction } from '../../core/data/db';
+import { queue_update, user_table } from '../../core/data/records';
 import { parse_switch_set, toggle_switch, type SwitchSet } from './logic/switches';
 
 export type SwitchColumn = 'd6' | 'd7' | 'd8';
@@ -11,8 +11,8 @@ const KIND = 'userdata';
 /** The set a column of the user's row holds; a missing row, an unreadable column or a failed read hide nothing. */
 export async function read_switch_set(uid: string, column: SwitchColumn): Promise<SwitchSet> {
   try {
-    const result = await db.query(`SELECT ${column} FROM ${user_table(uid)} WHERE lb = ?`, [KIND]);
-    return parse_switch_set(result.rows[0]?.[column]);
+    const found = await rows(`SELECT ${column} FROM ${user_table(uid)} WHERE lb = ?`, [KIND]);
+    return parse_switch_set(found[0]?.[column]);
   } catch {
     return {};
   }
@@ -38,24 +38,15 @@ export function toggle_stored_switch(
   show: (set: SwitchSet) => void,
 ): Promise<ToggleResult> {
   const table = user_table(uid);
-  return new Promise((resolve) => {
-    let stored: SwitchSet | null = null;
-    db.transaction(
-      (tx) =>
-        tx.executeSql(`SELECT ${column} FROM ${table} WHERE lb = ?`, [KIND], (tx2, result) => {
-          const row = result.rows[0];
-          if (!row) return;
-          stored = parse_switch_set(row[column]);
-          const next = toggle_switch(row[column], key);
-          show(parse_switch_set(next));
-          tx2.executeSql(`UPDATE ${table} SET ${column} = ?, tim = ?, st = CASE WHEN st = 0 THEN 0 ELSE 1 END WHERE lb = ?`, [
-            next,
-            String(Date.now()),
-            KIND,
-          ]);
-        }),
-      () => resolve({ outcome: 'failed', stored }),
-      () => resolve({ outcome: stored ? 'stored' : 'no_row', stored }),
-    );
-  });
+  let stored: SwitchSet | null = null;
+  return transaction((tx) =>
+    tx.executeSql(`SELECT ${column} FROM ${table} WHERE lb = ?`, [KIND], (tx2, result) => {
+      const row = result.rows[0];
+      if (!row) return;
+      stored = parse_switch_set(row[column]);
+      const next = toggle_switch(row[column], key);
+      show(parse_switch_set(next));
+      queue_update(tx2, uid, { [column]: next }, 'lb = ?', [KIND]);
+    }),
+  ).then((written) => (written ? { outcome: stored ? 'stored' : 'no_row', stored } : { outcome: 'failed', stored }));
 }

@@ -1,23 +1,11 @@
 // Reads of the alloy catalogue in usualdata (kind alloy: the grades and the series-list row) and of
 // the label templates (kind xing_mb). Every value is bound; no statement asks for an order, so lists
 // keep the order the database returns.
-import { db } from '../../../core/globals';
-import type { SqlRow, Transaction } from '../../../platform/sql_types';
+import { rows, transaction, type SqlRow } from '../../../core/data/db';
 import { col, listed_series, SERIES_ROW_ID, type SeriesEntry } from '../logic/catalogue';
 
-function inTransaction<T>(body: (tx: Transaction, done: (value: T) => void) => void): Promise<T> {
-  return new Promise((resolve, reject) => {
-    let result: T;
-    db.transaction(
-      (tx) => body(tx, (value) => (result = value)),
-      reject,
-      () => resolve(result),
-    );
-  });
-}
-
-async function rows(sql: string, params: string[] = []): Promise<SqlRow[]> {
-  return (await db.query(sql, params)).rows;
+function failed(): never {
+  throw new Error('The catalogue could not be read');
 }
 
 /** The grade names of a series. */
@@ -35,21 +23,22 @@ export interface SeriesStart {
  * The listed series and the grades of the first one, in one transaction. The series row is found
  * by its id (`by` "id") or by its kind and sub-kind "show"; null when no series is listed.
  */
-export function read_series_start(by: 'id' | 'kind'): Promise<SeriesStart | null> {
+export async function read_series_start(by: 'id' | 'kind'): Promise<SeriesStart | null> {
   const find =
     by === 'id'
       ? ["SELECT d1 FROM usualdata WHERE id = ?", [SERIES_ROW_ID]]
       : ["SELECT d1 FROM usualdata WHERE lb = 'alloy' AND slb = 'show'", []];
-  return inTransaction<SeriesStart | null>((tx, done) => {
-    done(null);
+  let start: SeriesStart | null = null;
+  const read = await transaction((tx) => {
     tx.executeSql(find[0] as string, find[1] as string[], (tx2, result) => {
       const series = result.rows.length > 0 ? listed_series(result.rows[0].d1) : [];
       if (series.length === 0) return;
-      tx2.executeSql("SELECT d1 FROM usualdata WHERE lb = 'alloy' AND slb = ?", [series[0].key], (_tx, grades) =>
-        done({ series, grades: grades.rows.map((row) => col(row, 'd1')) }),
-      );
+      tx2.executeSql("SELECT d1 FROM usualdata WHERE lb = 'alloy' AND slb = ?", [series[0].key], (_tx, grades) => {
+        start = { series, grades: grades.rows.map((row) => col(row, 'd1')) };
+      });
     });
   });
+  return read ? start : failed();
 }
 
 /** The listed series alone, from the row with the series id. */
@@ -84,10 +73,9 @@ export interface GradeDetail {
 }
 
 /** A grade's row and the label templates, in one transaction, the grade first. */
-export function read_grade_detail(slb: string, name: string): Promise<GradeDetail> {
-  return inTransaction<GradeDetail>((tx, done) => {
-    const detail: GradeDetail = { grade: null, templates: null };
-    done(detail);
+export async function read_grade_detail(slb: string, name: string): Promise<GradeDetail> {
+  const detail: GradeDetail = { grade: null, templates: null };
+  const read = await transaction((tx) => {
     tx.executeSql("SELECT d2, d3, d4, d9 FROM usualdata WHERE lb = 'alloy' AND slb = ? AND d1 = ?", [slb, name], (_tx, result) => {
       detail.grade = result.rows[0] ?? null;
     });
@@ -95,6 +83,7 @@ export function read_grade_detail(slb: string, name: string): Promise<GradeDetai
       detail.templates = result.rows[0] ?? null;
     });
   });
+  return read ? detail : failed();
 }
 
 /** The grades of a series for the composition table: slb, d1, d3, d4. */

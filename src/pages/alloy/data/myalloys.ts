@@ -1,23 +1,18 @@
 // The user's own alloys: rows of d<uid> with lb "alloy". Reads skip rows in state -1; writes go
 // through the record rules of the user table (insert_record, update_record, delete_record).
-import { db } from '../../../core/globals';
+import { rows, transaction, type SqlRow } from '../../../core/data/db';
+import { insert_record, LIVE, update_record, user_table } from '../../../core/data/records';
 import { my_today } from '../../../core/logic/dates';
-import { delete_record, insert_record, update_record, user_table } from '../../../core/data/records';
-import type { SqlRow } from '../../../platform/sql_types';
 import { col } from '../logic/catalogue';
-
-async function rows(sql: string, params: string[]): Promise<SqlRow[]> {
-  return (await db.query(sql, params)).rows;
-}
 
 /** The live own alloys (id, d1, d2, d3, d5) in the order they were added to the table. */
 export function read_myalloys(uid: string): Promise<SqlRow[]> {
-  return rows(`SELECT id, d1, d2, d3, d5 FROM ${user_table(uid)} WHERE lb = 'alloy' AND st <> -1 ORDER BY rowid`, []);
+  return rows(`SELECT id, d1, d2, d3, d5 FROM ${user_table(uid)} WHERE lb = 'alloy' AND ${LIVE} ORDER BY rowid`, []);
 }
 
 /** One own alloy with everything the chooser hands back (id, d1 to d6), or null when it is gone. */
 export async function read_myalloy(uid: string, id: string): Promise<SqlRow | null> {
-  const found = await rows(`SELECT id, d1, d2, d3, d4, d5, d6 FROM ${user_table(uid)} WHERE id = ? AND st <> -1`, [id]);
+  const found = await rows(`SELECT id, d1, d2, d3, d4, d5, d6 FROM ${user_table(uid)} WHERE id = ? AND ${LIVE}`, [id]);
   return found[0] ?? null;
 }
 
@@ -31,7 +26,7 @@ export interface AlloyDraft {
 
 /** The live own alloys named `name` (id, d2, d3, d5, st), first added first. */
 export function find_alloys_named(uid: string, name: string): Promise<SqlRow[]> {
-  return rows(`SELECT id, d2, d3, d5, st FROM ${user_table(uid)} WHERE lb = 'alloy' AND st <> -1 AND d1 = ? ORDER BY rowid`, [name]);
+  return rows(`SELECT id, d2, d3, d5, st FROM ${user_table(uid)} WHERE lb = 'alloy' AND ${LIVE} AND d1 = ? ORDER BY rowid`, [name]);
 }
 
 /** Whether a stored alloy already holds the draft's composition, density and memo. */
@@ -56,7 +51,7 @@ export type EditOutcome = 'missing' | 'same' | 'saved' | 'taken' | 'failed';
 
 /** Stores `memo` (escaped) as the alloy's memo unless it holds it already. */
 export async function save_memo(uid: string, id: string, memo: string): Promise<EditOutcome> {
-  const found = await rows(`SELECT d5, st FROM ${user_table(uid)} WHERE id = ? AND st <> -1`, [id]);
+  const found = await rows(`SELECT d5, st FROM ${user_table(uid)} WHERE id = ? AND ${LIVE}`, [id]);
   if (found.length === 0) return 'missing';
   if (col(found[0], 'd5') === memo) return 'same';
   return (await update_record(uid, id, { d5: memo, d15: my_today() })) ? 'saved' : 'failed';
@@ -70,30 +65,18 @@ export async function rename_alloy(uid: string, id: string, name: string, onRead
   const table = user_table(uid);
   let taken = false;
   let current: SqlRow | undefined;
-  await new Promise<void>((resolve, reject) =>
-    db.transaction(
-      (tx) => {
-        tx.executeSql(`SELECT id FROM ${table} WHERE id <> ? AND lb = 'alloy' AND st <> -1 AND d1 = ?`, [id, name], (_tx, result) => {
-          taken = result.rows.length > 0;
-        });
-        tx.executeSql(`SELECT d1, st FROM ${table} WHERE id = ? AND st <> -1`, [id], (_tx, result) => {
-          current = result.rows[0];
-        });
-      },
-      reject,
-      resolve,
-    ),
-  );
+  const read = await transaction((tx) => {
+    tx.executeSql(`SELECT id FROM ${table} WHERE id <> ? AND lb = 'alloy' AND ${LIVE} AND d1 = ?`, [id, name], (_tx, result) => {
+      taken = result.rows.length > 0;
+    });
+    tx.executeSql(`SELECT d1, st FROM ${table} WHERE id = ? AND ${LIVE}`, [id], (_tx, result) => {
+      current = result.rows[0];
+    });
+  });
+  if (!read) throw new Error('The own alloy could not be read');
   if (taken) return 'taken';
   if (!current) return 'missing';
   onRead?.();
   if (col(current, 'd1') === name) return 'same';
   return (await update_record(uid, id, { d1: name, d15: my_today() })) ? 'saved' : 'failed';
-}
-
-/** Deletes one own record under the state rule; 'missing' when it is gone already. */
-export async function delete_own_record(uid: string, id: string): Promise<'missing' | 'saved' | 'failed'> {
-  const found = await rows(`SELECT st FROM ${user_table(uid)} WHERE id = ? AND st <> -1`, [id]);
-  if (found.length === 0) return 'missing';
-  return (await delete_record(uid, id)) ? 'saved' : 'failed';
 }

@@ -1,9 +1,8 @@
 // The profile row of the logged-in user's table: reading it, creating it, storing one profile value,
 // and the list switches' toggle (the switch toggle itself is the one of tool/switch_store).
-import { db } from '../../../core/globals';
-import { current_uid, ST_CHANGED, ST_NEW, user_table, userTableReady } from '../../../core/data/records';
+import { rows, run, transaction, type SqlRow } from '../../../core/data/db';
+import { current_uid, queue_update, ST_NEW, user_table, userTableReady } from '../../../core/data/records';
 import { emit } from '../../../platform/events';
-import type { SqlRow } from '../../../platform/sql_types';
 import { toast } from '../../../platform/ui';
 import type { SwitchSet } from '../../tool/logic/switches';
 import { toggle_stored_switch, type ToggleResult } from '../../tool/switch_store';
@@ -11,8 +10,7 @@ import { PROFILE_KIND, stored_form, type ProfileColumn } from '../logic/profile'
 
 /** The row as stored, or null when the user's table holds none. Rejects when the read fails. */
 export async function read_profile(uid: string): Promise<SqlRow | null> {
-  const result = await db.query(`SELECT * FROM ${user_table(uid)} WHERE lb = ? LIMIT 1`, [PROFILE_KIND]);
-  return result.rows[0] ?? null;
+  return (await rows(`SELECT * FROM ${user_table(uid)} WHERE lb = ? LIMIT 1`, [PROFILE_KIND]))[0] ?? null;
 }
 
 /**
@@ -22,12 +20,10 @@ export async function read_profile(uid: string): Promise<SqlRow | null> {
 export async function create_profile_row(uid: string): Promise<boolean> {
   if (!(await userTableReady(uid)) || current_uid() !== uid) return false;
   const table = user_table(uid);
-  const result = await db
-    .query(
-      `INSERT OR IGNORE INTO ${table} (id, lb, tim, st) SELECT ?, ?, '1001', ${ST_NEW} WHERE NOT EXISTS (SELECT 1 FROM ${table} WHERE lb = ?)`,
-      [uid, PROFILE_KIND, PROFILE_KIND],
-    )
-    .catch(() => null);
+  const result = await run(
+    `INSERT OR IGNORE INTO ${table} (id, lb, tim, st) SELECT ?, ?, '1001', ${ST_NEW} WHERE NOT EXISTS (SELECT 1 FROM ${table} WHERE lb = ?)`,
+    [uid, PROFILE_KIND, PROFILE_KIND],
+  ).catch(() => null);
   return (result?.rowsAffected ?? 0) > 0;
 }
 
@@ -46,25 +42,19 @@ export function store_profile_value(column: ProfileColumn, value: string): Promi
   const table = user_table(uid);
   const stored = stored_form(column, value);
   let outcome: StoreOutcome = 'no_row';
-  return new Promise<StoreOutcome>((resolve) => {
-    db.transaction(
-      (tx) =>
-        tx.executeSql(`SELECT ${column} AS v FROM ${table} WHERE lb = ? LIMIT 1`, [PROFILE_KIND], (tx2, result) => {
-          if (result.rows.length === 0) return;
-          if (String(result.rows[0].v ?? '') === stored) {
-            outcome = 'same';
-            return;
-          }
-          outcome = 'written';
-          tx2.executeSql(
-            `UPDATE ${table} SET ${column} = ?, tim = ?, st = CASE WHEN st = ${ST_NEW} THEN ${ST_NEW} ELSE ${ST_CHANGED} END WHERE lb = ?`,
-            [stored, String(Date.now()), PROFILE_KIND],
-          );
-        }),
-      () => resolve('failed'),
-      () => resolve(outcome),
-    );
-  }).then((done) => {
+  return transaction((tx) =>
+    tx.executeSql(`SELECT ${column} AS v FROM ${table} WHERE lb = ? LIMIT 1`, [PROFILE_KIND], (tx2, result) => {
+      if (result.rows.length === 0) return;
+      if (String(result.rows[0].v ?? '') === stored) {
+        outcome = 'same';
+        return;
+      }
+      outcome = 'written';
+      queue_update(tx2, uid, { [column]: stored }, 'lb = ?', [PROFILE_KIND]);
+    }),
+  )
+    .then((written): StoreOutcome => (written ? outcome : 'failed'))
+    .then((done) => {
     if (done === 'same' || done === 'written') toast('保存成功!');
     return done;
   });

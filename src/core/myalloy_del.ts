@@ -1,9 +1,8 @@
-// The common delete of one own record (an own alloy, a raw material, a favourite): asks, then
-// deletes under the state rule of the user table and lets the host reload its list.
-import { current_uid } from '../../core/data/records';
-import { myjson_decode } from '../../core/logic/escape';
-import { alert, toast } from '../../platform/ui';
-import { delete_own_record } from './data/myalloys';
+// The common delete of one own record (an own alloy, a raw material, a casting record, a favourite):
+// asks, then deletes under the state rule of the user table and lets the host reload its list.
+import { alert, toast } from '../platform/ui';
+import { current_uid, delete_own_record } from './data/records';
+import { myjson_decode } from './logic/escape';
 
 /** `name` is the record's shown name, escaped; `reload` is the host's list load. */
 export function myalloy_del(name: string, id: string, reload: () => void): void {
