@@ -31,4 +31,25 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: ['react', 'react-dom', 'antd-mobile', '**/platform/**'] }],
     },
   },
+  {
+    // Screens and widgets hold no SQL: they read and write through the data modules, never the handle.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/platform/sql', '**/platform/sql-*'], message: 'Screens and widgets use a data module, not the database.' },
+            {
+              group: ['**/core/globals', './globals', '../globals'],
+              importNames: ['db', 'setDb'],
+              message: 'Screens and widgets use a data module, not the database handle.',
+            },
+            { group: ['**/core/data/db'], message: 'Screens and widgets use a data module, not the database layer.' },
+          ],
+        },
+      ],
+    },
+  },
 );

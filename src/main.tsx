@@ -1,20 +1,12 @@
 // The entry: opens the local database, then registers the root component under the app's name.
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { DB_NAME, myip, setDb, width } from './core/globals';
+import { DATABASE_IN_USE, open_local_database } from './core/data/open';
+import { myip, width } from './core/globals';
 import { App_root } from './core/nav/App_root';
 import { startBackKey } from './platform/back';
 import { setServerBase } from './platform/request';
-import { DATABASE_IN_USE, openDatabase } from './platform/sql';
-import type { Database } from './platform/sql_types';
 import { initUi } from './platform/ui';
-
-declare global {
-  interface Window {
-    /** The database handle, for the browser tests only (see below). */
-    __tarnix_db?: Database;
-  }
-}
 
 const container = document.getElementById('root')!;
 // The app draws in a column as wide as the width measured at start.
@@ -37,14 +29,8 @@ initUi();
 startBackKey();
 setServerBase(myip);
 
-openDatabase(DB_NAME).then(
-  (handle) => {
-    setDb(handle);
-    // A browser driven by automation (the browser tests) may reach the handle to check that rows persist;
-    // a person's browser never has navigator.webdriver set.
-    if (navigator.webdriver) window.__tarnix_db = handle;
-    registerComponent('tarnix', App_root);
-  },
+open_local_database().then(
+  () => registerComponent('tarnix', App_root),
   (error: unknown) => {
     // Every screen reads the database, so without it the app is not drawn.
     const inUse = error instanceof Error && error.message === DATABASE_IN_USE;

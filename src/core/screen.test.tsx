@@ -11,7 +11,7 @@ const log: string[] = [];
 class Probe extends Screen<object, { n: number }> {
   override state = { n: 0 };
   override componentDidMount() {
-    this.listen('probe', (p) => log.push(`event ${String(p)}`));
+    this.listen('docban_hide', (p) => log.push(`event ${String(p)}`));
     this.setTimer(() => log.push('timer'), 1000);
     this.setInterval(() => log.push('tick'), 500);
   }
@@ -54,13 +54,13 @@ describe('the screen base', () => {
   it("keeps the screen's own lifecycle methods and ends subscriptions and timers when it closes", () => {
     const nav = fakeNavigation();
     mount(nav);
-    emit('probe', 'Y');
+    emit('docban_hide', 'Y');
     vi.advanceTimersByTime(1000);
     expect(log).toEqual(['event Y', 'tick', 'timer', 'tick']);
 
     log.length = 0;
     stage.render(<></>);
-    emit('probe', 'Y');
+    emit('docban_hide', 'Y');
     vi.advanceTimersByTime(5000);
     expect(log).toEqual(['own unmount']);
     expect(nav.listenerCount()).toBe(0);

@@ -2,18 +2,18 @@
 //
 //   class Tool_midu extends Screen<object, State> {
 //     state: State = { ... };
-//     override componentDidMount() { this.listen('myalloy', () => this.load_info()); this.load_info(); }
+//     override componentDidMount() { this.listen_yes('myalloy', () => this.load_info()); this.load_info(); }
 //     override onFocus() { ... }              // each time the screen gains focus
 //     override onBlur() { ... }               // each time it loses focus, and when it closes while focused
 //     override onBack() { return false; }     // Back while focused: true = handled, false = the stack pops
-//     load_info() { db.transaction((tx) => tx.executeSql(sql, [], this.alive((_tx, rs) => this.setState(...)))); }
+//     load_info() { read_myalloys(uid).then(this.alive((rows) => this.setState(...)), () => undefined); }
 //   }
 //
 // Screens override componentDidMount / componentWillUnmount freely (no super call needed): the base
 // wraps them so its own set-up runs first and its release runs after the screen's own. Declare them as
 // methods (`override componentDidMount() {}`), not as arrow-function fields, which would replace the wrap.
 import { Component } from 'react';
-import { on } from '../platform/events';
+import { on, on_yes, type EventMap, type EventName, type YesEvent } from '../platform/events';
 import type { Navigation, Route } from './nav/controller';
 
 export interface ScreenProps {
@@ -55,8 +55,13 @@ export class Screen<P = object, S = object> extends Component<P & ScreenProps, S
   }
 
   /** Subscribes to an app event until the screen closes; returns the unsubscribe. */
-  listen<T = unknown>(name: string, fn: (payload: T) => void): () => void {
-    return this.own(on<T>(name, fn));
+  listen<K extends EventName>(name: K, fn: (payload: EventMap[K]) => void): () => void {
+    return this.own(on(name, fn));
+  }
+
+  /** Subscribes to an event's change notices ("Y") until the screen closes. */
+  listen_yes(name: YesEvent, fn: () => void): () => void {
+    return this.own(on_yes(name, fn));
   }
 
   /** setTimeout that is cleared when the screen closes. */

@@ -17,8 +17,10 @@ describe('event bus', () => {
     const first = on('login', fn);
     const second = on('login', fn);
     first();
+    // @ts-expect-error the bus delivers whatever it is given
     emit('login', 1);
     second();
+    // @ts-expect-error the bus delivers whatever it is given
     emit('login', 2);
     expect(heard).toEqual([1]);
   });

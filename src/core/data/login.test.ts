@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { on } from '../../platform/events';
+import { on, type YesEvent } from '../../platform/events';
 import { setNetstate } from '../../platform/network';
 import { postForm } from '../../platform/request';
 import { openMemoryDatabase } from '../../platform/sql_memory';
@@ -29,9 +29,9 @@ function calls(operation: string): number {
   return post.mock.calls.filter(([, id]) => id === operation).length;
 }
 
-function heard(name: string): string[] {
+function heard(name: YesEvent): string[] {
   const got: string[] = [];
-  on<string>(name, (payload) => got.push(payload));
+  on(name, (payload) => got.push(payload));
   return got;
 }
 

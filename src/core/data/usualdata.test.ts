@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { on } from '../../platform/events';
+import { on, type YesEvent } from '../../platform/events';
 import { postForm } from '../../platform/request';
 import { openMemoryDatabase } from '../../platform/sql_memory';
 import { db, setDb } from '../globals';
@@ -22,9 +22,9 @@ function serve(answers: Record<string, string | null>): void {
   post.mockImplementation((path, id) => Promise.resolve(answers[id ?? path] ?? null));
 }
 
-function heard(name: string): string[] {
+function heard(name: YesEvent): string[] {
   const got: string[] = [];
-  on<string>(name, (payload) => got.push(payload));
+  on(name, (payload) => got.push(payload));
   return got;
 }
 

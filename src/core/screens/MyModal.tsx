@@ -10,8 +10,9 @@ import { postForm } from '../../platform/request';
 import { toast } from '../../platform/ui';
 import { get_deviceID, restore_login } from '../data/login';
 import { current_uid, sync_up_mydata } from '../data/records';
+import { read_bandata } from '../data/reference';
 import { sync_data as sync_tables } from '../data/usualdata';
-import { app_version, db, deviceID, font_larger, height, myip, netstate, setDeviceID, setUserinfo, storage, width } from '../globals';
+import { app_version, deviceID, font_larger, height, myip, netstate, setDeviceID, setUserinfo, storage, width } from '../globals';
 import { isJSON } from '../logic/json';
 import { Screen } from '../screen';
 
@@ -66,14 +67,9 @@ export class MyModal extends Screen<object, State> {
       this.guard = undefined;
       this.safeSetState({ disabled: false, sync: false });
     }, GUARD_MS);
-    this.listen('deviceID', (payload) => {
-      if (payload === 'Y') void this.load_info();
-    });
-    this.listen('pdata', (payload) => {
-      if (payload === 'Y') this.reported({ pdata: true });
-    });
-    this.listen('udata', (payload) => {
-      if (payload !== 'Y') return;
+    this.listen_yes('deviceID', () => void this.load_info());
+    this.listen_yes('pdata', () => this.reported({ pdata: true }));
+    this.listen_yes('udata', () => {
       this.reported({ udata: true });
       this.ban_show();
     });
@@ -144,20 +140,16 @@ export class MyModal extends Screen<object, State> {
   }
 
   ban_show(): void {
-    db.transaction((tx) =>
-      tx.executeSql(
-        "SELECT d2 FROM usualdata WHERE lb = 'bandata' AND d1 = 'b100' LIMIT 1",
-        [],
-        this.alive((_tx, result) => {
-          const d2 = result.rows[0]?.d2;
-          if (!isJSON(d2)) return;
-          const group = JSON.parse(d2 as string) as Record<string, unknown>;
-          const entry = group.b100;
-          const ban_data = typeof entry === 'object' && entry !== null && !Array.isArray(entry) ? (entry as Ban_data) : {};
-          this.setState({ ban_data });
-          if (ban_data.show === 'Y' && this.countTick === undefined) this.countTick = this.setInterval(() => this._count(), TICK_MS);
-        }),
-      ),
+    read_bandata('b100').then(
+      this.alive((d2) => {
+        if (!isJSON(d2)) return;
+        const group = JSON.parse(d2 as string) as Record<string, unknown>;
+        const entry = group.b100;
+        const ban_data = typeof entry === 'object' && entry !== null && !Array.isArray(entry) ? (entry as Ban_data) : {};
+        this.setState({ ban_data });
+        if (ban_data.show === 'Y' && this.countTick === undefined) this.countTick = this.setInterval(() => this._count(), TICK_MS);
+      }),
+      () => undefined,
     );
   }
 

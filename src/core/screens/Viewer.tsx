@@ -2,7 +2,7 @@
 // counting advertisement dialog, a PDF or a web page with its own page history, and favourites.
 import { ProgressBar, SpinLoading } from 'antd-mobile';
 import { Component } from 'react';
-import { emit, on } from '../../platform/events';
+import { emit, on_yes } from '../../platform/events';
 import { openURL } from '../../platform/links';
 import { toast } from '../../platform/ui';
 import { confirm_overwrite } from '../confirm_overwrite';
@@ -96,9 +96,7 @@ export class Viewer extends Component<ViewerProps, State> {
 
   override componentDidMount() {
     if (current_uid() !== undefined) this.list_ger();
-    this.stopLogin = on('login', (payload) => {
-      if (payload === 'Y') this.list_ger();
-    });
+    this.stopLogin = on_yes('login', () => this.list_ger());
     if (this.state.adOpen) this.countdown = window.setInterval(() => this.count_down(), 1000);
   }
 

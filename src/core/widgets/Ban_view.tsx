@@ -5,10 +5,12 @@ import { Swiper, type SwiperRef } from 'antd-mobile';
 import { Component, createContext, createRef, type ContextType } from 'react';
 import logo from '../../pages/image/logo.png';
 import logoban from '../../pages/image/logoban.png';
-import { parse_switch_set, type SwitchSet } from '../../pages/tool/logic/switches';
-import { emit, on } from '../../platform/events';
-import { current_uid, user_table } from '../data/records';
-import { ban_height, db, myip, netstate, width } from '../globals';
+import type { SwitchSet } from '../../pages/tool/logic/switches';
+import { emit, on_yes } from '../../platform/events';
+import { read_switch_set } from '../../pages/tool/switch_store';
+import { current_uid } from '../data/records';
+import { read_bandata } from '../data/reference';
+import { ban_height, myip, netstate, width } from '../globals';
 import { banner_list, banner_picture, pager_step, panel_hidden, strip_hidden, type Banner } from '../logic/banners';
 import type { Navigation } from '../nav/controller';
 
@@ -46,9 +48,7 @@ export class Ban_view extends Component<BanViewProps, State> {
 
   override componentDidMount() {
     this.load_ban();
-    this.stopListening = on('load_ban', (payload) => {
-      if (payload === 'Y') this.load_ban();
-    });
+    this.stopListening = on_yes('load_ban', () => this.load_ban());
   }
 
   override componentDidUpdate(_props: BanViewProps, prev: State) {
@@ -64,26 +64,25 @@ export class Ban_view extends Component<BanViewProps, State> {
 
   /** Reads the group, then the switches, each in a transaction of its own and in that order. */
   load_ban(): void {
-    db.transaction((tx) =>
-      tx.executeSql("SELECT d2 FROM usualdata WHERE lb = 'bandata' AND d1 = ?", [this.props.name], (_tx, result) => {
+    read_bandata(this.props.name).then(
+      (d2) => {
         if (this.closed) return;
-        const banners = banner_list(result.rows[0]?.d2);
+        const banners = banner_list(d2);
         if (banners === null) return;
         this.setState({ ban_data: banners });
         this.restart_pager(banners.filter((b) => b.show).length);
-      }),
+      },
+      () => undefined,
     );
     const uid = current_uid();
     if (uid === undefined) {
       this.setState({ add_show: {} });
       return;
     }
-    db.transaction((tx) =>
-      tx.executeSql(`SELECT d7 FROM ${user_table(uid)} WHERE lb = 'userdata'`, [], (_tx, result) => {
-        // A missing row or an unreadable column hides nothing, so no earlier user's switches linger.
-        if (!this.closed) this.setState({ add_show: parse_switch_set(result.rows[0]?.d7) });
-      }),
-    );
+    // A missing row, an unreadable column or a failed read hides nothing, so no earlier user's switches linger.
+    read_switch_set(uid, 'd7').then((add_show) => {
+      if (!this.closed) this.setState({ add_show });
+    });
   }
 
   private restart_pager(shown: number): void {

@@ -31,8 +31,8 @@ export function Login_view({ from, width, setstate, navigation }: LoginViewProps
 
   useEffect(() => {
     open.current = true;
-    const offForget = on<string>('forgetpass', (mp) => set_user_mp(String(mp)));
-    const offRegister = on<string>('register', (mp) => set_user_mp(String(mp)));
+    const offForget = on('forgetpass', (mp) => set_user_mp(String(mp)));
+    const offRegister = on('register', (mp) => set_user_mp(String(mp)));
     return () => {
       open.current = false;
       offForget();

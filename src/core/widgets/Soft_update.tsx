@@ -4,7 +4,8 @@ import { Component } from 'react';
 import { pushBackHandler } from '../../platform/back';
 import { alert } from '../../platform/ui';
 import { checkPermissionstorage } from '../data/permissions';
-import { db, font_larger, font_normal, margin_h, margin_v, netstate, storage, width } from '../globals';
+import { read_softupdate } from '../data/reference';
+import { font_larger, font_normal, margin_h, margin_v, netstate, storage, width } from '../globals';
 import { my_today } from '../logic/dates';
 import { myjson_decode } from '../logic/escape';
 import { web_address } from '../logic/viewer';
@@ -50,12 +51,12 @@ export class Soft_update extends Component<SoftUpdateProps, State> {
       this.cancel();
       return true;
     });
-    db.transaction((tx) =>
-      tx.executeSql("SELECT d1, d2, d3 FROM usualdata WHERE lb = 'softupdate'", [], (_tx, result) => {
-        const row = result.rows[0];
+    read_softupdate().then(
+      (row) => {
         if (this.closed || !row) return;
         this.setState({ text: String(row.d2 ?? ''), href: myjson_decode(String(row.d3 ?? '')) ?? '' });
-      }),
+      },
+      () => undefined,
     );
   }
 

@@ -32,9 +32,7 @@ export class MineAlloy extends Screen<object, State> {
 
   override componentDidMount(): void {
     this.load_info();
-    this.listen<string>('myalloy', (payload) => {
-      if (payload === 'Y') this.load_info();
-    });
+    this.listen_yes('myalloy', () => this.load_info());
   }
 
   override onBack(): boolean {

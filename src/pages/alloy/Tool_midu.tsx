@@ -70,10 +70,8 @@ export class Tool_midu extends Screen<object, State> {
 
   override componentDidMount(): void {
     this.load_info();
-    this.listen<string>('login', (payload) => {
-      if (payload === 'Y') this.load_info();
-    });
-    this.listen<unknown>('Tool_midu_yuan', (symbol) => {
+    this.listen_yes('login', () => this.load_info());
+    this.listen('Tool_midu_yuan', (symbol: unknown) => {
       if (typeof symbol === 'string' && symbol !== '') this.add_yuan(symbol);
     });
   }

@@ -140,7 +140,8 @@ export abstract class Code_screen<S extends Code_state> extends Screen<object, S
       toast(done);
       this.props.navigation.navigate('Mine');
       // After the hub's stack has been drawn, so that its login panel hears the number.
-      window.setTimeout(() => emit(this.flow, mp), 0);
+      const flow = this.flow;
+      if (flow !== 'changemp') window.setTimeout(() => emit(flow, mp), 0);
       return;
     }
     if (this.state.user_mp !== mp) return;

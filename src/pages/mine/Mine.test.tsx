@@ -124,6 +124,7 @@ describe('the header of whoever is logged in', () => {
     setUserinfo({ uid: '7' });
     await mount();
     await db.query(`UPDATE "d7" SET d6 = '{"b5":"y"}'`);
+    // @ts-expect-error no sender raises it; the hub must ignore it
     act(() => emit('mine_show', 'N'));
     await settle();
     expect(shownLists()).toEqual(ALL_LISTS);

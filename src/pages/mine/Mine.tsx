@@ -2,7 +2,8 @@
 // banner and entries; the settings, donation and share buttons below in both cases.
 import { current_uid, sync_up_mydata } from '../../core/data/records';
 import { user_check } from '../../core/data/login';
-import { db, font_larger, font_normal, font_small, height, icon_h, margin, margin_h, width } from '../../core/globals';
+import { read_softupdate } from '../../core/data/reference';
+import { font_larger, font_normal, font_small, height, icon_h, margin, margin_h, width } from '../../core/globals';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { Login_view } from '../../core/widgets/Login_view';
@@ -48,25 +49,10 @@ export class Mine extends Screen<object, State> {
   private closeDialog: (() => void) | undefined;
 
   override componentDidMount() {
-    const isY = (fn: () => void) => (payload: unknown) => {
-      if (payload === 'Y') fn();
-    };
-    this.listen(
-      'login',
-      isY(() => this.setState(BLANK_HEADER, () => this.load_info())),
-    );
-    this.listen(
-      'logout',
-      isY(() => this.setState({ login_state: false, ...BLANK_HEADER }, () => this.load_info())),
-    );
-    this.listen(
-      'name_change',
-      isY(() => this.load_info()),
-    );
-    this.listen(
-      'mine_show',
-      isY(() => this.load_info()),
-    );
+    this.listen_yes('login', () => this.setState(BLANK_HEADER, () => this.load_info()));
+    this.listen_yes('logout', () => this.setState({ login_state: false, ...BLANK_HEADER }, () => this.load_info()));
+    this.listen_yes('name_change', () => this.load_info());
+    this.listen_yes('mine_show', () => this.load_info());
     this.load_info();
   }
 
@@ -111,9 +97,8 @@ export class Mine extends Screen<object, State> {
     } else {
       this.setState({ login_state: false });
     }
-    db.query("SELECT d1, d2, d3 FROM usualdata WHERE lb = 'softupdate' LIMIT 1").then(
-      this.alive((result) => {
-        const row = result.rows[0];
+    read_softupdate().then(
+      this.alive((row) => {
         if (row) this.setState({ new_banben: String(row.d1 ?? ''), share_con: share_text(row.d3) });
       }),
       () => undefined,

@@ -3,7 +3,8 @@
 // its note on request. Reads when it opens and when a table is chosen; writes nothing.
 import { cell_runs } from './logic/cell_text';
 import { SpinLoading } from 'antd-mobile';
-import { db, font_normal, margin, margin_h, width } from '../../core/globals';
+import { read_document_row } from '../../core/data/reference';
+import { font_normal, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode } from '../../core/logic/escape';
 import { w_ger } from '../../core/logic/layout';
 import { Screen, type ScreenProps } from '../../core/screen';
@@ -74,9 +75,9 @@ export class Table_browser extends Screen<Props, State> {
   }
 
   load_info() {
-    db.query('SELECT d1 FROM usualdata WHERE lb = ? AND slb = ?', [this.props.kind, 'mulu']).then(
-      this.alive((result) => {
-        const list = read_document(result.rows[0]?.d1);
+    read_document_row(this.props.kind, 'mulu').then(
+      this.alive((d1) => {
+        const list = read_document(d1);
         const first = list ? catalogue_entries(list)[0] : undefined;
         if (!list || !first) return;
         this.setState({ list, lb: first.code, nm: first.nm, beizhu: first.beizhu, width: w_ger(column_count(first.list, false), width) });
@@ -89,9 +90,9 @@ export class Table_browser extends Screen<Props, State> {
   content_select(code: string) {
     const choice = ++this.choice;
     this.setState({ modal_load: true, content: null });
-    db.query('SELECT d1 FROM usualdata WHERE lb = ? AND slb = ?', [this.props.kind, code]).then(
-      this.alive((result) => {
-        if (choice === this.choice) this.setState({ content: read_document(result.rows[0]?.d1), modal_load: false });
+    read_document_row(this.props.kind, code).then(
+      this.alive((d1) => {
+        if (choice === this.choice) this.setState({ content: read_document(d1), modal_load: false });
       }),
       // A failed read leaves the indicator until Back hides it.
       () => {},

@@ -82,6 +82,7 @@ describe('Tool hub', () => {
     setUserinfo({ uid: '1' });
     await mountHub();
     await db.query(`UPDATE "d1" SET d8 = '{"b2":"y"}'`);
+    // @ts-expect-error no sender raises it; the hub must ignore it
     emit('tool_show', 'N');
     await settle();
     expect(tiles()).toContain('单位换算');
@@ -110,7 +111,7 @@ describe('Tool_man', () => {
 
   function heard(): string[] {
     const payloads: string[] = [];
-    unsubscribes.push(on<string>('tool_show', (p) => payloads.push(p)));
+    unsubscribes.push(on('tool_show', (p) => payloads.push(p)));
     return payloads;
   }
 

@@ -1,7 +1,8 @@
 // The tool hub, first screen of the Tool tab: a tile per tool (less those the user switched off),
 // the tool-management dialog and, when the server enables it, the simulated factory.
 import { current_uid } from '../../core/data/records';
-import { db, font_larger, font_normal, font_small, height, width } from '../../core/globals';
+import { read_user_con } from '../../core/data/reference';
+import { font_larger, font_normal, font_small, height, width } from '../../core/globals';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Overlay } from '../../core/ui/Overlay';
@@ -55,9 +56,7 @@ export class Tool extends Screen<object, State> {
   override state: State = { tool_show: {}, modal_tool: false, factory: false, factory_url: '' };
 
   override componentDidMount() {
-    this.listen<unknown>('tool_show', (payload) => {
-      if (payload === 'Y') this.load_info();
-    });
+    this.listen_yes('tool_show', () => this.load_info());
   }
 
   override onFocus() {
@@ -71,9 +70,9 @@ export class Tool extends Screen<object, State> {
   }
 
   load_info() {
-    db.query('SELECT d1 FROM usualdata WHERE lb = ? LIMIT 1', ['user_con']).then(
-      this.alive((result) => {
-        const url = read_factory(result.rows[0]?.d1);
+    read_user_con().then(
+      this.alive((d1) => {
+        const url = read_factory(d1);
         if (url !== null) this.setState({ factory: true, factory_url: url });
       }),
       () => {},

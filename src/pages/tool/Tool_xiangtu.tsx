@@ -1,6 +1,7 @@
 // Phase diagrams: the server's diagrams listed category by category; a tap opens the picture in the
 // zoom. Reads the local usualdata kind "xiangtu" when it opens and when a category is chosen.
-import { db, font_normal, margin_v, myip, width } from '../../core/globals';
+import { read_document_row } from '../../core/data/reference';
+import { font_normal, margin_v, myip, width } from '../../core/globals';
 import { Screen } from '../../core/screen';
 import { Header_bar, Header_icon } from '../../core/ui/Header_bar';
 import { Ban_view } from '../../core/widgets/Ban_view';
@@ -35,9 +36,9 @@ export class Tool_xiangtu extends Screen<object, State> {
   }
 
   load_info() {
-    db.query('SELECT d1 FROM usualdata WHERE lb = ? AND slb = ?', [KIND, 'mulu']).then(
-      this.alive((result) => {
-        const list = read_document(result.rows[0]?.d1);
+    read_document_row(KIND, 'mulu').then(
+      this.alive((d1) => {
+        const list = read_document(d1);
         const first = list ? catalogue_entries(list)[0] : undefined;
         if (!list || !first) return;
         this.setState({ list, lb: first.code, nm: first.nm });
@@ -50,9 +51,9 @@ export class Tool_xiangtu extends Screen<object, State> {
   content_select(code: string) {
     const choice = ++this.choice;
     this.setState({ content: null });
-    db.query('SELECT d1 FROM usualdata WHERE lb = ? AND slb = ?', [KIND, code]).then(
-      this.alive((result) => {
-        if (choice === this.choice) this.setState({ content: read_document(result.rows[0]?.d1) });
+    read_document_row(KIND, code).then(
+      this.alive((d1) => {
+        if (choice === this.choice) this.setState({ content: read_document(d1) });
       }),
       () => {},
     );

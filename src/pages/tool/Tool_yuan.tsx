@@ -7,7 +7,7 @@ import { Screen } from '../../core/screen';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { LIGHT_STEEL_BLUE } from '../../core/ui/style';
 import { Ban_view } from '../../core/widgets/Ban_view';
-import { emit } from '../../platform/events';
+import { emit_event } from '../../platform/events';
 import { element_page } from './logic/addresses';
 import { element_categories, element_table, group_labels, name_pics, type ElementRecord, type PlaceholderRecord } from './logic/elements';
 import { BROWSE, pick, picker_mode, RARE_EARTH } from './logic/picker';
@@ -58,7 +58,7 @@ export class Tool_yuan extends Screen<object, State> {
     const hand_back = pick(this.state.lb, value, navigation.getParam<unknown>('index', undefined), route.name);
     if (!hand_back) return;
     // The caller below takes the element before it shows again.
-    emit(hand_back.event, hand_back.payload);
+    emit_event(hand_back);
     navigation.navigate(hand_back.route);
   }
 

@@ -12,16 +12,23 @@ export function picker_mode(lb: unknown): string {
   return typeof lb === 'string' ? lb : JSON.stringify(lb);
 }
 
-export interface Pick {
-  event: 'Tool_midu_yuan' | 'myalloy_edit_yuan' | 'addmat_yuan';
-  payload: unknown;
-  /** The caller's route, in the picker's own stack. */
-  route: string;
+/** A main-element slot of the material editor, or "zazhi" for a composition element. */
+export type MatSlot = 'zazhi' | 0 | 1 | 2;
+
+/** The event that hands the pick back (its payload as the event bus types it) and the caller's route, in the picker's own stack. */
+export type Pick = { route: string } & (
+  | { event: 'Tool_midu_yuan'; payload: string }
+  | { event: 'myalloy_edit_yuan'; payload: string }
+  | { event: 'addmat_yuan'; payload: { e: string; index?: MatSlot } }
+);
+
+function is_slot(index: unknown): index is MatSlot {
+  return index === 'zazhi' || index === 0 || index === 1 || index === 2;
 }
 
 /**
  * The hand-back of the element `e` (a symbol or "RE") in `mode`, or null when the mode picks nothing.
- * `index` is the caller's parameter, passed on unchanged in mode "add_mat" (left out when not given).
+ * `index` is the caller's parameter, passed on unchanged in mode "add_mat" (left out when it is no slot).
  * The density calculator has a route in both stacks; the picker returns to the one of its own stack,
  * so that a pick started in the Mine tab reaches the calculator there.
  */
@@ -32,7 +39,7 @@ export function pick(mode: string, e: string, index: unknown, pickerRoute: strin
     case 'myalloy_edit':
       return { event: 'myalloy_edit_yuan', payload: e, route: 'Mine_alloyedit' };
     case 'add_mat':
-      return { event: 'addmat_yuan', payload: index === undefined ? { e } : { e, index }, route: 'Mine_addmat' };
+      return { event: 'addmat_yuan', payload: is_slot(index) ? { e, index } : { e }, route: 'Mine_addmat' };
     default:
       return null;
   }
