@@ -40,7 +40,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['**/platform/sql', '**/platform/sql-*'], message: 'Screens and widgets use a data module, not the database.' },
+            { group: ['**/platform/sql', '**/platform/sql_*'], message: 'Screens and widgets use a data module, not the database.' },
             {
               group: ['**/core/globals', './globals', '../globals'],
               importNames: ['db', 'setDb'],

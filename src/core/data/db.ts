@@ -3,7 +3,7 @@
 //
 // Each call queues its transaction before it returns, so calls made one after another run in that
 // order, and an event raised right after a write reaches listeners whose reads run after it.
-import type { ResultSet, SqlRow, SqlValue, Transaction } from '../../platform/sql-types';
+import type { ResultSet, SqlRow, SqlValue, Transaction } from '../../platform/sql_types';
 import { db } from '../globals';
 
 export type { ResultSet, SqlRow, SqlValue, Transaction };

@@ -1,6 +1,6 @@
 // Opening the local database at start: the entry calls this before it draws anything.
 import { DATABASE_IN_USE, openDatabase } from '../../platform/sql';
-import type { Database } from '../../platform/sql-types';
+import type { Database } from '../../platform/sql_types';
 import { DB_NAME, setDb } from '../globals';
 
 export { DATABASE_IN_USE };

@@ -1,12 +1,12 @@
 // Raw materials in the tables: catalogue rows of usualdata (lb "mat") and the user's own rows of
 // d<uid> (lb "mat"), and the default-materials record of the key-value store.
-import { update_record, user_table } from '../../../core/data/records';
+import { rows, transaction, type SqlRow } from '../../../core/data/db';
+import { LIVE, ST_NEW, update_record, user_table } from '../../../core/data/records';
 import { as_text } from '../../../core/data/usualdata';
-import { db, storage } from '../../../core/globals';
+import { storage } from '../../../core/globals';
 import { my_today } from '../../../core/logic/dates';
 import { isJSON, myjson_parse } from '../../../core/logic/json';
 import { emit } from '../../../platform/events';
-import type { SqlRow, Transaction } from '../../../platform/sql_types';
 import { DEFAULT_DIAMETER, build_matdefault, default_order, type CatalogueMaster, type MatKind } from '../logic/materials';
 
 export type Obj = Record<string, unknown>;
@@ -36,8 +36,7 @@ export async function read_catalogue_mats(lb: string, slb: string): Promise<MatP
     lb === 'jlxh'
       ? "SELECT id, d1, d2, d3, d4, d5 FROM usualdata WHERE lb = 'mat' AND slb = 'jlxh' ORDER BY rowid"
       : "SELECT id, d1, d2, d3, d4, d5 FROM usualdata WHERE lb = 'mat' AND slb = 'zjhj' AND (d8 = ? OR d9 = ? OR d10 = ?) ORDER BY rowid";
-  const found = await db.query(sql, lb === 'jlxh' ? [] : [slb, slb, slb]);
-  return found.rows.map(catalogue_pick);
+  return (await rows(sql, lb === 'jlxh' ? [] : [slb, slb, slb])).map(catalogue_pick);
 }
 
 /** The user's live own materials of a kind (master alloys: with `slb` among their main elements), in storage order. */
@@ -46,11 +45,10 @@ export async function read_own_mats(uid: string, lb: string, slb?: string): Prom
   const table = user_table(uid);
   const byElement = lb === 'zjhj' && slb !== undefined;
   const sql =
-    `SELECT id, d2, d3, d4, d5, d6, d7 FROM ${table} WHERE lb = 'mat' AND st <> -1 AND d1 = ?` +
+    `SELECT id, d2, d3, d4, d5, d6, d7 FROM ${table} WHERE lb = 'mat' AND ${LIVE} AND d1 = ?` +
     (byElement ? ' AND (d8 = ? OR d9 = ? OR d10 = ?)' : '') +
     ' ORDER BY rowid';
-  const found = await db.query(sql, byElement ? [lb, slb, slb, slb] : [lb]);
-  return found.rows.map(own_pick);
+  return (await rows(sql, byElement ? [lb, slb, slb, slb] : [lb])).map(own_pick);
 }
 
 // ---- own materials ----
@@ -71,18 +69,13 @@ export interface MatDraft {
 
 /** One live own material (id, d1 to d7), or null. */
 export async function read_own_mat(uid: string, id: string): Promise<SqlRow | null> {
-  const found = await db.query(`SELECT id, d1, d2, d3, d4, d5, d6, d7 FROM ${user_table(uid)} WHERE lb = 'mat' AND st <> -1 AND id = ?`, [id]);
-  return found.rows[0] ?? null;
+  return (await rows(`SELECT id, d1, d2, d3, d4, d5, d6, d7 FROM ${user_table(uid)} WHERE lb = 'mat' AND ${LIVE} AND id = ?`, [id]))[0] ?? null;
 }
 
 let lastId = 0;
 function newId(): string {
   lastId = Math.max(Date.now(), lastId + 1);
   return String(lastId);
-}
-
-function run(body: (tx: Transaction) => void): Promise<boolean> {
-  return new Promise((resolve) => db.transaction(body, () => resolve(false), () => resolve(true)));
 }
 
 export type MatWrite = { kind: 'inserted' } | { kind: 'exists'; row: SqlRow } | { kind: 'failed' };
@@ -97,12 +90,12 @@ export async function insert_mat_unless_named(uid: string, draft: MatDraft): Pro
   const id = newId();
   const today = my_today();
   const names = Object.keys(draft) as (keyof MatDraft)[];
-  const ok = await run((tx) =>
-    tx.executeSql(`SELECT id, d3, d4, d5, d6, d7, st FROM ${table} WHERE lb = 'mat' AND st <> -1 AND d1 = ? AND d2 = ? ORDER BY rowid LIMIT 1`, [draft.d1, draft.d2], (tx2, rs) => {
+  const ok = await transaction((tx) =>
+    tx.executeSql(`SELECT id, d3, d4, d5, d6, d7, st FROM ${table} WHERE lb = 'mat' AND ${LIVE} AND d1 = ? AND d2 = ? ORDER BY rowid LIMIT 1`, [draft.d1, draft.d2], (tx2, rs) => {
       existing = rs.rows[0];
       if (existing) return;
       tx2.executeSql(
-        `INSERT INTO ${table} (id, lb, ${names.join(', ')}, d14, d15, tim, st) VALUES (?, 'mat', ${names.map(() => '?').join(', ')}, ?, ?, ?, 0)`,
+        `INSERT INTO ${table} (id, lb, ${names.join(', ')}, d14, d15, tim, st) VALUES (?, 'mat', ${names.map(() => '?').join(', ')}, ?, ?, ?, ${ST_NEW})`,
         [id, ...names.map((n) => draft[n]), today, today, id],
       );
     }),
@@ -126,9 +119,9 @@ export type EditOutcome = 'missing' | 'same' | 'saved' | 'taken' | 'failed';
 
 /** Stores an escaped note unless the material holds it already. */
 export async function save_mat_memo(uid: string, id: string, memo: string): Promise<EditOutcome> {
-  const found = await db.query(`SELECT d7 FROM ${user_table(uid)} WHERE id = ? AND st <> -1`, [id]);
-  if (found.rows.length === 0) return 'missing';
-  if (as_text(found.rows[0].d7) === memo) return 'same';
+  const found = await rows(`SELECT d7 FROM ${user_table(uid)} WHERE id = ? AND ${LIVE}`, [id]);
+  if (found.length === 0) return 'missing';
+  if (as_text(found[0].d7) === memo) return 'same';
   return (await update_record(uid, id, { d7: memo, d15: my_today() })) ? 'saved' : 'failed';
 }
 
@@ -137,11 +130,11 @@ export async function rename_mat(uid: string, id: string, kind: string, name: st
   const table = user_table(uid);
   let taken = false;
   let current: SqlRow | undefined;
-  const ok = await run((tx) => {
-    tx.executeSql(`SELECT id FROM ${table} WHERE id <> ? AND lb = 'mat' AND st <> -1 AND d1 = ? AND d2 = ?`, [id, kind, name], (_tx, rs) => {
+  const ok = await transaction((tx) => {
+    tx.executeSql(`SELECT id FROM ${table} WHERE id <> ? AND lb = 'mat' AND ${LIVE} AND d1 = ? AND d2 = ?`, [id, kind, name], (_tx, rs) => {
       taken = rs.rows.length > 0;
     });
-    tx.executeSql(`SELECT d2 FROM ${table} WHERE id = ? AND st <> -1`, [id], (_tx, rs) => {
+    tx.executeSql(`SELECT d2 FROM ${table} WHERE id = ? AND ${LIVE}`, [id], (_tx, rs) => {
       current = rs.rows[0];
     });
   });
@@ -154,7 +147,7 @@ export async function rename_mat(uid: string, id: string, kind: string, name: st
 
 /** The live own materials of a kind for the my-materials list (id, d2, d3, d4, d7), in storage order. */
 export async function read_mymat(uid: string, kind: string): Promise<SqlRow[]> {
-  return (await db.query(`SELECT id, d2, d3, d4, d7 FROM ${user_table(uid)} WHERE lb = 'mat' AND st <> -1 AND d1 = ? ORDER BY rowid`, [kind])).rows;
+  return rows(`SELECT id, d2, d3, d4, d7 FROM ${user_table(uid)} WHERE lb = 'mat' AND ${LIVE} AND d1 = ? ORDER BY rowid`, [kind]);
 }
 
 // ---- default materials ----
@@ -193,7 +186,7 @@ export async function save_matdefault(id: string, record: Obj): Promise<boolean>
 export async function mat_inial(id: string): Promise<boolean> {
   let order: string[] = [];
   const first = new Map<string, CatalogueMaster>();
-  const ok = await run((tx) =>
+  const ok = await transaction((tx) =>
     tx.executeSql("SELECT DISTINCT d8 FROM usualdata WHERE lb = 'mat' AND slb = 'zjhj'", [], (tx2, rs) => {
       order = default_order(rs.rows.map((r) => as_text(r.d8)));
       for (const e of order) {
