@@ -29,6 +29,7 @@ import { Tool } from '../pages/tool/Tool';
 import { Tool_danwei } from '../pages/tool/Tool_danwei';
 import { Tool_xiangtu } from '../pages/tool/Tool_xiangtu';
 import { Tool_yuan } from '../pages/tool/Tool_yuan';
+import { Mine_addmat, Mine_alloyedit, MineMat, Tool_matdefault, Tool_peiliao } from '../pages/batching/routes';
 import type { NavConfig } from './nav/rules';
 import { stackPlaceholder } from './placeholder';
 import { MyModal } from './screens/MyModal';
@@ -101,11 +102,11 @@ export const tabs: readonly Tab[] = [
       ['Tool_danwei', Tool_danwei],
       ['Tool_zhiliang', standIn.Tool],
       ['Tool_yuan', Tool_yuan],
-      ['Tool_peiliao', standIn.Tool],
-      ['Tool_matdefault', standIn.Tool],
+      ['Tool_peiliao', Tool_peiliao],
+      ['Tool_matdefault', Tool_matdefault],
       ['Tool_cast', standIn.Tool],
       ['Tool_addcasttool', standIn.Tool],
-      ['Tool_alloyedit', standIn.Tool],
+      ['Tool_alloyedit', Mine_alloyedit],
       ['Tool_xiangtu', Tool_xiangtu],
       ['Tool_rechuli', Tool_rechuli],
       ['Tool_paihao', Tool_paihao],
@@ -143,16 +144,16 @@ export const tabs: readonly Tab[] = [
       ['MineAlloy', MineAlloy],
       ['MineProduct', standIn.Mine],
       ['AddProduct', standIn.Mine],
-      ['MineMat', standIn.Mine],
-      ['Mine_matdefault', standIn.Mine],
-      ['Mine_addmat', standIn.Mine],
+      ['MineMat', MineMat],
+      ['Mine_matdefault', Tool_matdefault],
+      ['Mine_addmat', Mine_addmat],
       ['Mine_yuan', Tool_yuan],
       ['Mine_midu', Tool_midu],
       ['Mine_midu_brief', Tool_midu_brief],
       ['Mine_castpro', standIn.Mine],
       ['Mine_addcastpro', standIn.Mine],
       ['Mine_addcasttool', standIn.Mine],
-      ['Mine_alloyedit', standIn.Mine],
+      ['Mine_alloyedit', Mine_alloyedit],
       ['Mine_shoucang', standIn.Mine],
       ['Mine_settings', standIn.Mine],
       ['Webview', Webview],

@@ -63,3 +63,8 @@ export function build_matdefault(
   }
   return record;
 }
+
+/** The fixed prefix of a stored name in the rename dialog: its first four characters when it holds "jlxh". */
+export function rename_prefix(name: string): string {
+  return name.includes('jlxh') ? name.slice(0, 4) : '';
+}

@@ -1,0 +1,371 @@
+// The material editor (route Mine_addmat): a new or an existing own master alloy or grain refiner,
+// with up to three main elements, its impurities, rod diameter and weight per metre, and a note.
+import { confirm_overwrite } from '../../core/confirm_overwrite';
+import { current_uid } from '../../core/data/records';
+import { font_normal, font_small, margin, margin_h, width } from '../../core/globals';
+import { myjson_decode, myjson_encode } from '../../core/logic/escape';
+import { name_check } from '../../core/logic/validators';
+import { Screen } from '../../core/screen';
+import { Ban_view } from '../../core/widgets/Ban_view';
+import { emit } from '../../platform/events';
+import { toast } from '../../platform/ui';
+import { box_color, content_text, is_extra } from '../alloy/logic/composition';
+import { Text_box } from '../alloy/Text_box';
+import { insert_mat_unless_named, json_object, mat_holds, overwrite_mat, read_own_mat, type MatPick } from './data/materials';
+import { as_text } from '../../core/data/usualdata';
+import {
+  form_of,
+  mat_draft,
+  new_form,
+  other_del,
+  pick_element,
+  set_item,
+  set_kgm,
+  set_ot,
+  set_zhijing,
+  slot_open,
+  take_template,
+  template_filter,
+  type AddmatForm,
+} from './logic/addmat';
+import type { MatKind } from './logic/materials';
+import { Mat_chooser } from './Mat_chooser';
+import { box, button, Band, Chooser_dialog, LIGHT_GREEN, plainButton, ROYAL_BLUE, TAP, Header } from './parts';
+
+const ele_other = ['OE', 'OT', 'Al', 'Memo', 'New'] as const;
+const EXTRA_LABEL: Readonly<Record<string, string>> = { OE: '其他单个', OT: '其他合计', Al: 'Al', Memo: '其他元素' };
+const BOX_W = 0.225 * width;
+
+interface State extends AddmatForm {
+  modal_select: boolean;
+  mat_lb: string;
+}
+
+export class Mine_addmat extends Screen<object, State> {
+  override state: State = { ...new_form(), modal_select: false, mat_lb: '' };
+  /** A save between "保存" and its write or prompt: a second tap must wait. */
+  private saving = false;
+
+  override componentDidMount(): void {
+    this.listen<unknown>('addmat_yuan', (payload) => {
+      if (!payload || typeof payload !== 'object') return;
+      const { e, index } = payload as { e?: unknown; index?: unknown };
+      if (typeof e !== 'string' || e === '') return;
+      const out = pick_element(this.state, e, index);
+      if (out.toast) toast(out.toast);
+      else this.setState(out.form);
+    });
+    this.load_info();
+  }
+
+  override onBack(): boolean {
+    if (!this.state.modal_select) return false;
+    this.setState({ modal_select: false });
+    return true;
+  }
+
+  load_info(): void {
+    const id = this.props.navigation.getParam<unknown>('id', undefined);
+    const uid = current_uid();
+    if (typeof id !== 'string' || id === '' || uid === undefined) return;
+    read_own_mat(uid, id).then(
+      this.alive((row) => {
+        if (!row) return;
+        this.setState(
+          form_of({
+            d1: as_text(row.d1),
+            d2: as_text(row.d2),
+            d3: json_object(row.d3),
+            d4: json_object(row.d4),
+            d5: as_text(row.d5),
+            d6: as_text(row.d6),
+            d7: as_text(row.d7),
+          }),
+        );
+      }),
+      () => undefined,
+    );
+  }
+
+  private update(fn: (f: AddmatForm) => AddmatForm | null): void {
+    const next = fn(this.state);
+    if (next) this.setState(next);
+  }
+
+  open_yuan(index: number | 'zazhi'): void {
+    if (typeof index === 'number' && !slot_open(this.state, index)) {
+      toast('请先设置上一个主元素!');
+      return;
+    }
+    this.props.navigation.navigate('Mine_yuan', { lb: 'add_mat', index });
+  }
+
+  open_template(): void {
+    const filter = template_filter(this.state);
+    if (filter === '') {
+      toast('请先设置合金元素!');
+      return;
+    }
+    this.setState({ mat_lb: filter, modal_select: true });
+  }
+
+  mat_select = (...pick: MatPick): void => {
+    const [, name, data, ot, kgm, , zhijing, beizhu] = pick;
+    this.setState((s) => ({ ...take_template(s, name, data, ot, kgm, zhijing, beizhu), modal_select: false }));
+  };
+
+  async mymat_save(): Promise<void> {
+    const uid = current_uid();
+    if (uid === undefined) return;
+    const out = mat_draft(this.state);
+    if ('refusal' in out) {
+      toast(out.refusal);
+      return;
+    }
+    if (this.saving) return;
+    this.saving = true;
+    const { draft } = out;
+    try {
+      const written = await insert_mat_unless_named(uid, draft);
+      if (written.kind === 'inserted') {
+        toast('保存成功！', { long: true });
+        emit('mymat', 'Y');
+      } else if (written.kind === 'exists') {
+        const row = written.row;
+        confirm_overwrite(() => {
+          if (mat_holds(row, draft)) {
+            toast('数据保存成功！', { long: true });
+            return;
+          }
+          overwrite_mat(uid, as_text(row.id), draft).then(
+            (ok) => {
+              if (!ok) return;
+              toast('保存成功！', { long: true });
+              emit('mymat', 'Y');
+            },
+            () => undefined,
+          );
+        });
+      }
+    } catch {
+      // a failing statement leaves the form as it is
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  render_slot(i: number) {
+    const s = this.state;
+    const slot = s.all_ot[i];
+    const colour = (field: 'hl' | 'ss') => (s.ot_color.includes(`${field}${i}`) ? 'red' : slot[field] === '' ? 'white' : LIGHT_GREEN);
+    return (
+      <div
+        key={i}
+        role="group"
+        aria-label={`主元素${i + 1}`}
+        style={{ display: 'flex', alignItems: 'center', gap: margin, padding: `${margin}px ${margin_h}px` }}
+      >
+        <button type="button" onClick={() => this.open_yuan(i)} style={{ ...plainButton, width: 0.25 * width, padding: 0 }}>
+          {slot.e === '' ? '选择元素' : slot.e} ▾
+        </button>
+        <Text_box
+          value={slot.hl}
+          onText={(t) => this.update((f) => set_ot(f, i, 'hl', t))}
+          maxLength={10}
+          inputMode="decimal"
+          label={`主元素${i + 1}含量`}
+          style={{ ...box, flex: 1, background: colour('hl') }}
+        />
+        <Text_box
+          value={slot.ss}
+          onText={(t) => this.update((f) => set_ot(f, i, 'ss', t))}
+          maxLength={5}
+          inputMode="decimal"
+          label={`主元素${i + 1}实收率`}
+          style={{ ...box, flex: 1, background: colour('ss') }}
+        />
+        <button
+          type="button"
+          aria-label={`删除主元素${i + 1}`}
+          onClick={() => this.update((f) => other_del(f, i))}
+          style={{ ...plainButton, minWidth: TAP, padding: 0, background: '#fdd' }}
+        >
+          ✕
+        </button>
+      </div>
+    );
+  }
+
+  render_item(key: string) {
+    const s = this.state;
+    return (
+      <label
+        key={key}
+        style={{ width: BOX_W, margin, display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: font_normal }}
+      >
+        <span>{key}</span>
+        <Text_box
+          value={content_text(s.all_val[key])}
+          onText={(t) => this.update((f) => set_item(f, key, t))}
+          maxLength={15}
+          inputMode="decimal"
+          label={key}
+          style={{ ...box, background: box_color(s.all_val, s.all_color, key) }}
+        />
+      </label>
+    );
+  }
+
+  render_other(key: (typeof ele_other)[number]) {
+    if (key === 'New') {
+      return (
+        <button key={key} type="button" onClick={() => this.open_yuan('zazhi')} style={{ ...button, margin, alignSelf: 'flex-end' }}>
+          新增元素
+        </button>
+      );
+    }
+    const memo = key === 'Memo';
+    const s = this.state;
+    return (
+      <label
+        key={key}
+        style={{
+          width: memo ? 2 * BOX_W + 2 * margin : BOX_W,
+          margin,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          fontSize: font_normal,
+        }}
+      >
+        <span>{EXTRA_LABEL[key]}</span>
+        <Text_box
+          value={myjson_decode(content_text(s.all_val[key])) ?? ''}
+          onText={(t) => this.update((f) => set_item(f, key, t))}
+          maxLength={memo ? 150 : 10}
+          inputMode={memo ? 'text' : 'decimal'}
+          multiline={memo}
+          label={EXTRA_LABEL[key]}
+          style={{ ...box, background: box_color(s.all_val, [], key) }}
+        />
+      </label>
+    );
+  }
+
+  override render() {
+    const { navigation } = this.props;
+    const s = this.state;
+    const kinds: ReadonlyArray<[MatKind, string]> = [
+      ['zjhj', '配料合金'],
+      ['jlxh', '晶粒细化'],
+    ];
+    const templateOn = !s.edit && (s.all_ot[0].e !== '' || s.lb === 'jlxh');
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <Header title="添加/编辑材料信息" onBack={() => navigation.goBack()} />
+        <Ban_view lb="car" name="b507" navigation={navigation} />
+        <div style={{ flex: 1, overflowY: 'auto' }}>
+          <div style={{ display: 'flex', gap: margin_h, padding: margin_h }}>
+            {kinds.map(([kind, label]) => (
+              <button
+                key={kind}
+                type="button"
+                aria-pressed={s.lb === kind}
+                disabled={s.edit}
+                onClick={() => this.setState({ lb: kind })}
+                style={{
+                  ...button,
+                  flex: 1,
+                  background: s.lb === kind ? ROYAL_BLUE : 'lightgrey',
+                  color: s.lb === kind ? '#fff' : '#000',
+                  fontWeight: s.lb === kind ? 'bold' : 'normal',
+                }}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: margin_h, padding: `0 ${margin_h}px`, fontSize: font_normal }}>
+            <span>名称</span>
+            <Text_box
+              value={myjson_decode(s.save_name) ?? ''}
+              onText={(t) => {
+                if (!s.edit) this.setState({ save_name: myjson_encode(name_check(t, 30, 'name')) ?? '' });
+              }}
+              maxLength={30}
+              multiline
+              label="名称"
+              style={{ ...box, flex: 1, textAlign: 'left', background: s.edit ? '#eee' : 'white' }}
+            />
+            <button
+              type="button"
+              disabled={s.edit}
+              onClick={() => this.open_template()}
+              style={{ ...button, background: templateOn ? ROYAL_BLUE : 'lightgrey', color: templateOn ? '#fff' : '#000' }}
+            >
+              选择合金 ▾
+            </button>
+          </div>
+          {s.lb === 'jlxh' && (
+            <div style={{ display: 'flex', alignItems: 'center', gap: margin_h, padding: margin_h, fontSize: font_normal }}>
+              <span>直径(mm)</span>
+              <input
+                type="text"
+                aria-label="直径(mm)"
+                maxLength={5}
+                value={s.zhijing}
+                onChange={(e) => this.update((f) => set_zhijing(f, e.target.value))}
+                style={{ ...box, width: 0.2 * width }}
+              />
+              <span>每米重量(kg)</span>
+              <input
+                type="text"
+                aria-label="每米重量(kg)"
+                maxLength={8}
+                value={s.kgm}
+                onChange={(e) => this.update((f) => set_kgm(f, e.target.value))}
+                style={{ ...box, width: 0.25 * width }}
+              />
+            </div>
+          )}
+          <Band>合金化元素设置</Band>
+          <div style={{ display: 'flex', gap: margin, padding: `${margin}px ${margin_h}px`, fontSize: font_small, color: '#555' }}>
+            <span style={{ width: 0.25 * width }}>元素名称</span>
+            <span style={{ flex: 1 }}>平均含量(%)</span>
+            <span style={{ flex: 1 }}>实收率(0-1)</span>
+            <span style={{ width: TAP }} />
+          </div>
+          {[0, 1, 2].map((i) => this.render_slot(i))}
+          <Band>杂质元素设置</Band>
+          <div style={{ display: 'flex', flexWrap: 'wrap', padding: `0 ${margin}px` }}>
+            {s.ele_dis.filter((k) => !is_extra(k)).map((k) => this.render_item(k))}
+            {ele_other.map((k) => this.render_other(k))}
+          </div>
+          <div style={{ display: 'flex', alignItems: 'flex-start', gap: margin_h, padding: margin_h, fontSize: font_normal }}>
+            <span>备注:</span>
+            <Text_box
+              value={myjson_decode(s.memo) ?? ''}
+              onText={(t) => this.setState({ memo: myjson_encode(name_check(t, 300)) ?? '' })}
+              placeholder="备注300字以内"
+              maxLength={300}
+              multiline
+              autoCapitalize="characters"
+              label="备注"
+              style={{ ...box, flex: 1, textAlign: 'left', background: s.memo === '' ? 'white' : LIGHT_GREEN }}
+            />
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'center', padding: margin_h }}>
+            <button type="button" onClick={() => void this.mymat_save()} style={{ ...button, minWidth: 3 * TAP, fontWeight: 'bold' }}>
+              保存
+            </button>
+          </div>
+        </div>
+        {s.modal_select && (
+          <Chooser_dialog label="选择模板材料" onClose={() => this.setState({ modal_select: false })}>
+            <Mat_chooser lb={s.lb} slb={s.mat_lb} mat_select={this.mat_select} />
+          </Chooser_dialog>
+        )}
+      </div>
+    );
+  }
+}

@@ -1,0 +1,605 @@
+// The batching screen (route Tool_peiliao): furnace batching and dilution for a target alloy, from a
+// start weight with its composition or from raw materials. It stores nothing; the material set
+// starts from the default materials and follows their event `matdefault`.
+import type { CSSProperties, ReactNode } from 'react';
+import { current_uid } from '../../core/data/records';
+import { font_normal, font_small, margin, margin_h, width } from '../../core/globals';
+import { myjson_decode } from '../../core/logic/escape';
+import { Screen } from '../../core/screen';
+import { Ban_view } from '../../core/widgets/Ban_view';
+import { toast } from '../../platform/ui';
+import { Alloy_chooser } from '../alloy/Alloy_chooser';
+import type { AlloyPick } from '../alloy/logic/catalogue';
+import { load_matdefault, mat_inial, matdefault_id, type MatPick } from './data/materials';
+import {
+  amount,
+  final_color,
+  final_content,
+  final_weight,
+  initial_state,
+  mat_del,
+  new_mat,
+  other_color,
+  select_alloy,
+  select_chongdan,
+  select_mat,
+  select_yuanliao,
+  set_defaults,
+  set_furnace,
+  set_mat_chengfeng,
+  set_matot,
+  set_mubiao_chengfen,
+  set_tl_qty,
+  set_yuan_chengfen_tl,
+  set_yuanchengfen,
+  set_yuanqty,
+  shows_results,
+  start_weight_yl,
+  tl_init,
+  yl_init,
+  DILUTION,
+  type BatchingState,
+  type MainElements,
+  type Run,
+} from './logic/batching';
+import { is_range, is_text_key } from './logic/contents';
+import { Mat_chooser, value_text } from './Mat_chooser';
+import { box, button, Band, Cells, Chooser_dialog, plainButton, ROYAL_BLUE, TAP, Header } from './parts';
+
+interface Dialogs {
+  modal_select: boolean;
+  modal_yuanliao: boolean;
+  modal_mat: boolean;
+  select_lb: '' | 'alloy' | 'mat';
+  mat_lb: string;
+  index: number;
+  dat: { index?: number; item?: string; name: string };
+  /** The start-weight field's text (it shows what was typed last). */
+  tl_text: string;
+  /** The field that has focus, for the "0" ⇄ empty display rule. */
+  focus: string;
+}
+
+type State = BatchingState & Dialogs;
+
+const FIELD_W = 0.2 * width;
+
+function shown(lbz: string | undefined, name: string | undefined): string {
+  return (lbz === 'my' ? myjson_decode(name) : name) ?? '';
+}
+
+export class Tool_peiliao extends Screen<object, State> {
+  override state: State = {
+    ...initial_state(),
+    modal_select: false,
+    modal_yuanliao: false,
+    modal_mat: false,
+    select_lb: '',
+    mat_lb: '',
+    index: 0,
+    dat: { name: '' },
+    tl_text: '1',
+    focus: '',
+  };
+  private built = false;
+
+  override componentDidMount(): void {
+    this.listen<string>('matdefault', (payload) => {
+      if (payload === 'Y') this.load_info();
+    });
+    this.load_info();
+  }
+
+  override onBack(): boolean {
+    const { modal_select, modal_yuanliao, modal_mat } = this.state;
+    if (!modal_select && !modal_yuanliao && !modal_mat) return false;
+    this.setState({ modal_select: false, modal_yuanliao: false, modal_mat: false });
+    return true;
+  }
+
+  load_info(): void {
+    const id = matdefault_id(current_uid());
+    load_matdefault(id).then(
+      this.alive((record) => {
+        if (record) {
+          this.apply((s) => set_defaults(s, record));
+          return;
+        }
+        // built at most once per opening: a build that cannot save must not repeat
+        if (this.built) return;
+        this.built = true;
+        void mat_inial(id);
+      }),
+      () => undefined,
+    );
+  }
+
+  /** Runs an operation on the batching state; a toast it gives shows once the state is in. */
+  private apply(op: (s: BatchingState) => Run | BatchingState, extra: Partial<Dialogs> = {}): void {
+    const out = op(this.state);
+    const run: Run = 'toast' in out ? out : { state: out, toast: null };
+    // a refused keystroke gives the state itself back: nothing changes, not even the field's text
+    if (run.state === this.state) return;
+    this.setState({ ...run.state, ...extra } as State);
+    if (run.toast) toast(run.toast);
+  }
+
+  alloy_select = (...pick: AlloyPick): void => {
+    const [lbz, , name, , data] = pick;
+    const { mat_lb, index } = this.state;
+    const close = { modal_select: false };
+    if (mat_lb === 'peiliao') {
+      const targets = pick.length > 7 ? pick[7] : undefined;
+      const masters = pick.length > 8 ? pick[8] : undefined;
+      this.apply((s) => select_alloy(s, lbz, name, data, targets, masters), close);
+    } else if (mat_lb === 'yuanliao') {
+      this.apply((s) => select_yuanliao(s, index, lbz, name, data), close);
+    } else if (mat_lb === 'chongdan') {
+      this.apply((s) => select_chongdan(s, lbz, name, data), close);
+    } else this.setState(close);
+  };
+
+  mat_select = (...pick: MatPick): void => {
+    const [lbz, name, data, ot] = pick;
+    const e = this.state.mat_lb;
+    this.apply((s) => select_mat(s, e, lbz, name, data, ot as MainElements), { modal_select: false });
+  };
+
+  open_alloy(purpose: 'peiliao' | 'yuanliao' | 'chongdan', index = 0): void {
+    this.setState({ modal_select: true, select_lb: 'alloy', mat_lb: purpose, index });
+  }
+
+  set_tl(text: string): void {
+    this.apply((s) => set_tl_qty(s, text), { tl_text: text });
+  }
+
+  switch_tl(): void {
+    this.apply((s) => tl_init(s), { tl_text: '0' });
+  }
+
+  private shown_zero(key: string, value: string): string {
+    if (this.state.focus === key) return value === '0' ? '' : value;
+    return value === '' ? '0' : value;
+  }
+
+  private field(label: string, value: string, onText: (t: string) => void, focusKey?: string, style?: CSSProperties) {
+    return (
+      <input
+        type="text"
+        inputMode="decimal"
+        aria-label={label}
+        maxLength={10}
+        value={focusKey ? this.shown_zero(focusKey, value) : value}
+        onChange={(e) => onText(e.target.value)}
+        onFocus={focusKey ? () => this.setState({ focus: focusKey }) : undefined}
+        onBlur={focusKey ? () => this.setState({ focus: '' }) : undefined}
+        style={{ ...box, width: FIELD_W, ...style }}
+      />
+    );
+  }
+
+  private line(children: ReactNode, key?: string) {
+    return (
+      <div
+        key={key}
+        style={{ display: 'flex', alignItems: 'center', gap: margin_h, padding: `${margin}px ${margin_h}px`, fontSize: font_normal }}
+      >
+        {children}
+      </div>
+    );
+  }
+
+  render_mode() {
+    const s = this.state;
+    const yl = s.peiliaofangshi === 'yl';
+    const on: CSSProperties = { ...button };
+    const off: CSSProperties = { ...plainButton };
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', gap: margin_h, padding: `${margin}px ${margin_h}px`, flexWrap: 'wrap' }}>
+        <button type="button" aria-pressed={yl} onClick={() => this.apply((st) => yl_init(st))} style={yl ? on : off}>
+          原材料
+        </button>
+        <button type="button" aria-pressed={!yl} onClick={() => this.switch_tl()} style={!yl ? on : off}>
+          投料量+原始成分
+        </button>
+        <span style={{ flex: 1 }} />
+        <button
+          type="button"
+          onClick={() => this.props.navigation.navigate('Tool_matdefault', { from: 'peiliao' })}
+          style={{ ...button, background: 'darkorange' }}
+        >
+          默认合金管理
+        </button>
+      </div>
+    );
+  }
+
+  render_weights() {
+    const s = this.state;
+    const furnace = this.field('炉子容量', s.furnace, (t) => this.apply((st) => set_furnace(st, t)));
+    if (s.peiliaofangshi === 'yl') {
+      return (
+        <>
+          {this.line(
+            <>
+              <span>开始重量</span>
+              <span aria-label="开始重量">{start_weight_yl(s)}</span>
+              <span>吨</span>
+              <span>配料完成重量</span>
+              <span aria-label="配料完成重量" style={{ background: s.cal_color, padding: `0 ${margin}px` }}>
+                {final_weight(s)}
+              </span>
+              <span>吨</span>
+            </>,
+          )}
+          {this.line(
+            <>
+              <span>炉子容量</span>
+              {furnace}
+              <span>吨</span>
+            </>,
+          )}
+          <Band>原料添加及设置</Band>
+          {s.yuanliao.map((row, i) => (row ? this.render_row(i) : null))}
+          <div style={{ padding: margin_h }}>
+            <button type="button" onClick={() => this.apply((st) => new_mat(st))} style={button}>
+              新增原材料
+            </button>
+          </div>
+        </>
+      );
+    }
+    return (
+      <>
+        {this.line(
+          <>
+            <span>开始重量</span>
+            {this.field('开始重量', s.tl_text, (t) => this.set_tl(t), 'tl')}
+            <span>吨</span>
+            <span>配料完成重量:</span>
+            <span aria-label="配料完成重量" style={{ background: s.cal_color, padding: `0 ${margin}px` }}>
+              {final_weight(s)} 吨
+            </span>
+          </>,
+        )}
+        {this.line(
+          <>
+            <span>炉子容量</span>
+            {furnace}
+            <span>吨</span>
+          </>,
+        )}
+      </>
+    );
+  }
+
+  render_row(i: number) {
+    const row = this.state.yuanliao[i]!;
+    const chosen = row.data !== '';
+    return (
+      <div
+        key={i}
+        role="group"
+        aria-label={`原材料${i + 1}`}
+        style={{ display: 'flex', alignItems: 'center', gap: margin, padding: `${margin}px ${margin_h}px`, fontSize: font_normal }}
+      >
+        <button type="button" onClick={() => this.open_alloy('yuanliao', i)} style={{ ...plainButton, flex: 1, padding: `0 ${margin}px` }}>
+          {chosen ? shown(row.lbz, row.name) : '选择'}
+        </button>
+        <button
+          type="button"
+          onClick={() => this.setState({ modal_yuanliao: true, dat: { index: i, name: row.name } })}
+          style={{ ...button, padding: `0 ${margin}px` }}
+        >
+          成分调整
+        </button>
+        {chosen ? (
+          <>
+            <span>数量</span>
+            {this.field(`原材料${i + 1}数量`, row.qty, (t) => this.apply((st) => set_yuanqty(st, i, t)), undefined, {
+              width: 0.16 * width,
+            })}
+            <span>吨</span>
+          </>
+        ) : (
+          <span style={{ width: 0.16 * width + 4 * font_normal }} />
+        )}
+        <button
+          type="button"
+          aria-label={`删除原材料${i + 1}`}
+          onClick={() => this.apply((st) => mat_del(st, i))}
+          style={{ ...plainButton, minWidth: TAP, padding: 0, background: '#fdd' }}
+        >
+          ✕
+        </button>
+      </div>
+    );
+  }
+
+  render_results() {
+    const s = this.state;
+    const data = s.alloy.data ?? {};
+    const hcd = s.hejin_tianjia[DILUTION];
+    const cell: CSSProperties = { padding: `${margin}px`, borderBottom: '1px solid #ddd', whiteSpace: 'nowrap', textAlign: 'center' };
+    const heads = ['元素', '成分', '当前成分', '目标成分', '配料合金', '最终成分', '合金数量'];
+    return (
+      <>
+        <Band>配料结果及设置</Band>
+        <div style={{ overflowX: 'auto' }}>
+          <table aria-label="配料结果" style={{ borderCollapse: 'collapse', fontSize: font_normal, minWidth: '100%' }}>
+            <thead>
+              <tr>
+                {heads.map((h) => (
+                  <th key={h} style={{ ...cell, background: '#eee' }}>
+                    {h}
+                  </th>
+                ))}
+              </tr>
+            </thead>
+            <tbody>
+              {hcd && hcd.qty > 0 && (
+                <tr>
+                  <td style={cell} colSpan={4}>
+                    冲淡材料
+                  </td>
+                  <td style={cell}>
+                    <button type="button" onClick={() => this.open_alloy('chongdan')} style={{ ...plainButton, padding: `0 ${margin}px` }}>
+                      {shown(hcd.lbz, hcd.name)}
+                    </button>
+                  </td>
+                  <td style={cell} />
+                  <td style={cell} aria-label="冲淡材料数量">
+                    {amount(hcd.qty)} 吨
+                  </td>
+                </tr>
+              )}
+              {Object.keys(data).map((k) => (is_text_key(k) ? this.render_text_row(k, cell) : this.render_element_row(k, cell)))}
+            </tbody>
+          </table>
+        </div>
+        {s.alloy_memo !== '' && <div style={{ padding: margin_h, fontSize: font_normal }}>备注 {myjson_decode(s.alloy_memo)}</div>}
+        {Object.keys(s.ot_ele).length > 0 && (
+          <div style={{ padding: margin_h }}>
+            <div style={{ fontSize: font_normal }}>其他杂质元素含量%</div>
+            <div role="list" aria-label="其他杂质元素含量" style={{ display: 'flex', flexWrap: 'wrap' }}>
+              {Object.keys(s.ot_ele).map((e) => (
+                <span
+                  key={e}
+                  role="listitem"
+                  style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', margin, fontSize: font_small }}
+                >
+                  <b>{e}</b>
+                  <span style={{ color: other_color(s, e) }}>{s.ot_ele[e]}</span>
+                </span>
+              ))}
+            </div>
+          </div>
+        )}
+        <Band>配料合金设置</Band>
+      </>
+    );
+  }
+
+  render_text_row(k: string, cell: CSSProperties) {
+    const v = this.state.alloy.data?.[k];
+    return (
+      <tr key={k}>
+        <td style={cell}>{k}</td>
+        <td style={{ ...cell, textAlign: 'left' }} colSpan={6}>
+          {myjson_decode(typeof v === 'string' ? v : '')}
+        </td>
+      </tr>
+    );
+  }
+
+  render_element_row(e: string, cell: CSSProperties) {
+    const s = this.state;
+    const v = s.alloy.data?.[e];
+    const target = Object.hasOwn(s.mubiao_chengfen, e);
+    const entry = s.hejin_tianjia[e];
+    const final = final_content(s, e);
+    return (
+      <tr key={e} aria-label={e}>
+        <td style={cell}>{e}</td>
+        <td style={cell}>{typeof v === 'string' ? v : ''}</td>
+        <td style={cell}>
+          {s.peiliaofangshi === 'tl'
+            ? this.field(`${e}当前成分`, s.yuan_chengfen[e] ?? '0', (t) => this.apply((st) => set_yuan_chengfen_tl(st, e, t)), `c_${e}`, {
+                width: 0.16 * width,
+              })
+            : (s.yuan_chengfen[e] ?? '0')}
+        </td>
+        <td style={cell}>
+          {this.field(`${e}目标成分`, s.mubiao_chengfen[e] ?? '', (t) => this.apply((st) => set_mubiao_chengfen(st, e, t)), undefined, {
+            width: 0.16 * width,
+          })}
+        </td>
+        <td style={cell}>
+          {target && (
+            <button
+              type="button"
+              aria-label={`${e}配料合金`}
+              onClick={() => this.setState({ modal_select: true, select_lb: 'mat', mat_lb: e })}
+              style={{ ...plainButton, padding: `0 ${margin}px` }}
+            >
+              {entry ? shown(entry.lbz, entry.name) : '选择'}
+            </button>
+          )}
+        </td>
+        <td style={{ ...cell, color: final_color(s, e) }} aria-label={`${e}最终成分`}>
+          {final ?? ''}
+        </td>
+        <td style={cell} aria-label={`${e}合金数量`}>
+          {entry && amount(entry.qty) !== null ? `${amount(entry.qty)} 吨` : ''}
+        </td>
+      </tr>
+    );
+  }
+
+  render_cards() {
+    const s = this.state;
+    const hcd = s.hejin_tianjia[DILUTION];
+    const card: CSSProperties = { margin: margin_h, padding: margin_h, border: '1px solid #ccc', borderRadius: 6, fontSize: font_normal };
+    return (
+      <div>
+        {hcd && (
+          <div style={card} role="group" aria-label="冲淡材料">
+            <div style={{ display: 'flex', alignItems: 'center', gap: margin_h }}>
+              <span style={{ flex: 1 }}>{shown(hcd.lbz, hcd.name)}(冲淡)</span>
+              <button
+                type="button"
+                onClick={() => this.setState({ modal_mat: true, dat: { item: DILUTION, name: hcd.name ?? '' } })}
+                style={button}
+              >
+                成分调整
+              </button>
+            </div>
+            <Cells data={hcd.data} skip={is_text_key} />
+          </div>
+        )}
+        {Object.keys(s.mubiao_chengfen).map((e) => {
+          const m = s.hejin_tianjia[e];
+          if (!m) return null;
+          return (
+            <div key={e} style={card} role="group" aria-label={`${e}配料合金卡`}>
+              <div style={{ display: 'flex', alignItems: 'center', gap: margin_h, flexWrap: 'wrap' }}>
+                <span>{shown(m.lbz, m.name)}</span>
+                {Object.keys(m.ot ?? {}).map((k) => (
+                  <span key={k} style={{ fontSize: font_small }}>
+                    {k} {value_text(k, m.ot?.[k]?.hl)}%/{value_text(k, m.ot?.[k]?.ss)}
+                  </span>
+                ))}
+                <span style={{ flex: 1 }} />
+                <button
+                  type="button"
+                  onClick={() => this.setState({ modal_mat: true, dat: { item: e, name: m.name ?? '' } })}
+                  style={button}
+                >
+                  成分调整
+                </button>
+              </div>
+              <Cells data={m.data} skip={(k) => is_text_key(k) || is_range(m.data[k])} />
+            </div>
+          );
+        })}
+      </div>
+    );
+  }
+
+  render_yuanliao_dialog() {
+    const s = this.state;
+    const i = s.dat.index ?? 0;
+    const row = s.yuanliao[i];
+    const data = row && row.data !== '' ? row.data : {};
+    return (
+      <Chooser_dialog label="原材料成分调整" onClose={() => this.setState({ modal_yuanliao: false })}>
+        <div style={{ padding: margin_h, fontSize: font_normal }}>原材料{myjson_decode(row?.name ?? '')}成分调整</div>
+        {Object.keys(data)
+          .filter((k) => !is_text_key(k))
+          .map((k) =>
+            this.line(
+              <>
+                <span style={{ width: 0.15 * width }}>{k}</span>
+                {this.field(`${k}含量`, typeof data[k] === 'string' ? data[k] : '', (t) =>
+                  this.apply((st) => set_yuanchengfen(st, k, t, i)),
+                )}
+              </>,
+              k,
+            ),
+          )}
+      </Chooser_dialog>
+    );
+  }
+
+  render_mat_dialog() {
+    const s = this.state;
+    const key = s.dat.item ?? '';
+    const m = s.hejin_tianjia[key];
+    const ot = m?.ot ?? {};
+    const hasMain = Object.keys(ot).length > 0;
+    const data = m?.data ?? {};
+    const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+    return (
+      <Chooser_dialog label="材料成分调整" onClose={() => this.setState({ modal_mat: false })}>
+        <div style={{ padding: margin_h, fontSize: font_normal }}>原材料{myjson_decode(m?.name ?? '')}成分调整</div>
+        {this.line(
+          <>
+            <span style={{ width: 0.15 * width }} />
+            <span style={{ width: FIELD_W, textAlign: 'center' }}>含量</span>
+            {hasMain && <span style={{ width: FIELD_W, textAlign: 'center' }}>实收率</span>}
+          </>,
+        )}
+        {Object.keys(ot).map((e) =>
+          this.line(
+            <>
+              <span style={{ width: 0.15 * width }}>{e}</span>
+              {this.field(`${e}主元素含量`, text(ot[e]?.hl), (t) => this.apply((st) => set_matot(st, key, e, t, 'hl')))}
+              {this.field(`${e}实收率`, text(ot[e]?.ss), (t) => this.apply((st) => set_matot(st, key, e, t, 'ss')))}
+            </>,
+            `ot_${e}`,
+          ),
+        )}
+        {Object.keys(data)
+          .filter((k) => !is_text_key(k) && !is_range(data[k]) && !Object.hasOwn(ot, k))
+          .map((k) =>
+            this.line(
+              <>
+                <span style={{ width: 0.15 * width }}>{k}</span>
+                {this.field(`${k}含量`, text(data[k]), (t) => this.apply((st) => set_mat_chengfeng(st, key, k, t)))}
+                {hasMain && <span style={{ width: FIELD_W }} />}
+              </>,
+              `d_${k}`,
+            ),
+          )}
+      </Chooser_dialog>
+    );
+  }
+
+  override render() {
+    const { navigation } = this.props;
+    const s = this.state;
+    const results = shows_results(s);
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <Header title="铝及铝合金配料计算" onBack={() => navigation.goBack()} />
+        <Ban_view lb="car" name="b310" navigation={navigation} />
+        <div style={{ flex: 1, overflowY: 'auto' }}>
+          {this.line(
+            <>
+              <span>合金牌号 :</span>
+              <span aria-label="合金牌号" style={{ flex: 1, fontWeight: 'bold', color: ROYAL_BLUE }}>
+                {shown(s.alloy.lbz, s.alloy.name)}
+              </span>
+              <button type="button" onClick={() => this.open_alloy('peiliao')} style={button}>
+                选择合金
+              </button>
+            </>,
+          )}
+          {this.render_mode()}
+          {this.render_weights()}
+          {s.cal_memo !== '' && (
+            <div role="alert" style={{ color: 'red', padding: `${margin}px ${margin_h}px`, fontSize: font_normal }}>
+              {s.cal_memo}
+            </div>
+          )}
+          {results && this.render_results()}
+          {results && Object.keys(s.mubiao_chengfen).length > 0 && this.render_cards()}
+        </div>
+        {s.modal_select && (
+          <Chooser_dialog
+            label={s.select_lb === 'alloy' ? '选择合金' : '选择配料合金'}
+            onClose={() => this.setState({ modal_select: false })}
+          >
+            {s.select_lb === 'alloy' ? (
+              <Alloy_chooser alloy_select={this.alloy_select} />
+            ) : (
+              <Mat_chooser lb="zjhj" slb={s.mat_lb} mat_select={this.mat_select} />
+            )}
+          </Chooser_dialog>
+        )}
+        {s.modal_yuanliao && this.render_yuanliao_dialog()}
+        {s.modal_mat && this.render_mat_dialog()}
+      </div>
+    );
+  }
+}

@@ -1,0 +1,169 @@
+// Drawing pieces shared by the batching and material screens.
+import type { CSSProperties, ReactNode } from 'react';
+import { font_larger, font_normal, font_small, height, margin, margin_h, width } from '../../core/globals';
+import back from '../image/back.png';
+import { value_text } from './Mat_chooser';
+
+export const ROYAL_BLUE = 'royalblue';
+export const LIGHT_GREEN = 'lightgreen';
+
+/** The least side of a tap target, CSS px. */
+export const TAP = 44;
+
+export const button: CSSProperties = {
+  border: 0,
+  borderRadius: 4,
+  background: ROYAL_BLUE,
+  color: '#fff',
+  minHeight: TAP,
+  padding: `0 ${2 * margin_h}px`,
+  fontSize: font_normal,
+};
+
+export const plainButton: CSSProperties = { ...button, background: 'lightgrey', color: '#000' };
+
+export const box: CSSProperties = {
+  width: '100%',
+  boxSizing: 'border-box',
+  border: '1px solid #999',
+  borderRadius: 4,
+  padding: 4,
+  minHeight: TAP - 8,
+  fontSize: font_normal,
+  textAlign: 'center',
+  lineHeight: 1.4,
+};
+
+/** A blue bar over a section. */
+export function Band({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ background: ROYAL_BLUE, color: '#fff', padding: `${margin_h}px`, fontSize: font_normal, marginTop: margin_h }}>
+      {children}
+    </div>
+  );
+}
+
+/** A dialog over the dimmed screen with its content and the button "关闭". */
+export function Chooser_dialog({
+  label,
+  onClose,
+  children,
+  top = 0.15,
+}: {
+  label: string;
+  onClose: () => void;
+  children: ReactNode;
+  top?: number;
+}) {
+  return (
+    <Overlay align="top" label={label}>
+      <div
+        style={{
+          marginTop: top * height,
+          width: 0.95 * width,
+          maxHeight: 0.7 * height,
+          background: '#fff',
+          borderRadius: 8,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          paddingBottom: margin_h,
+          overflow: 'hidden',
+        }}
+      >
+        <div style={{ width: '100%', flex: 1, overflowY: 'auto' }}>{children}</div>
+        <button type="button" onClick={onClose} style={{ ...button, marginTop: margin_h }}>
+          关闭
+        </button>
+      </div>
+    </Overlay>
+  );
+}
+
+/** Composition members as key above value, text members decoded. */
+export function Cells({ data, skip }: { data: Record<string, unknown>; skip?: (key: string) => boolean }) {
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+      {Object.keys(data)
+        .filter((k) => !skip?.(k))
+        .map((k) => (
+          <span
+            key={k}
+            style={{
+              display: 'inline-flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              margin,
+              minWidth: 0.1 * width,
+              fontSize: font_small,
+            }}
+          >
+            <b>{k}</b>
+            <span>{value_text(k, data[k])}</span>
+          </span>
+        ))}
+    </div>
+  );
+}
+
+/** The header bar: back arrow, title in the middle. */
+export function Header({ title, onBack }: { title: ReactNode; onBack: () => void }) {
+  const side = 0.12 * width;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: side,
+        minHeight: TAP,
+        background: '#fff',
+        borderBottom: '1px solid #eee',
+        flexShrink: 0,
+      }}
+    >
+      <button
+        type="button"
+        aria-label="返回"
+        onClick={onBack}
+        style={{ width: Math.max(side, TAP), height: '100%', border: 0, background: 'none', padding: 0 }}
+      >
+        <img src={back} alt="" style={{ width: 0.05 * width, height: 0.05 * width }} />
+      </button>
+      <div
+        style={{
+          flex: 1,
+          textAlign: 'center',
+          fontSize: font_larger,
+          fontWeight: 'bold',
+          overflow: 'hidden',
+          whiteSpace: 'nowrap',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title}
+      </div>
+      <div style={{ width: Math.max(side, TAP) }} />
+    </div>
+  );
+}
+
+/** The whole screen dimmed, with `children` over it. */
+export function Overlay({ children, label, align = 'center' }: { children: ReactNode; label?: string; align?: 'center' | 'top' }) {
+  return (
+    <div
+      role="dialog"
+      aria-label={label}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1000,
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: align === 'top' ? 'flex-start' : 'center',
+        background: 'rgba(0,0,0,0.4)',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
