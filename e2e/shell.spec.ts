@@ -58,9 +58,9 @@ test('a tab left three screens deep shows its first screen when selected again',
   await app.tab('工具').click();
   await app.screen('Tool').getByText('质量计算', { exact: true }).click();
   await expect(app.screen('Tool_zhiliang')).toBeVisible();
-  await app.openFromStandIn('Tool_zhiliang', 'Tool_peiliao');
+  await app.openFromStandIn('Tool_zhiliang', 'Tool_addcasttool');
   // With the tab bar hidden, a route name of another tab is the way out.
-  await app.openFromStandIn('Tool_peiliao', 'Mine');
+  await app.openFromStandIn('Tool_addcasttool', 'Mine');
   await expect(app.tab('我的')).toHaveAttribute('aria-selected', 'true');
   await app.tab('工具').click();
   expect(await app.shownRoutes()).toEqual(['Tool']);
