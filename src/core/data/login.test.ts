@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { on, type YesEvent } from '../../platform/events';
+import { emit, on, type YesEvent } from '../../platform/events';
 import { setNetstate } from '../../platform/network';
 import { postForm } from '../../platform/request';
 import { openMemoryDatabase } from '../../platform/sql_memory';
@@ -93,16 +93,42 @@ describe('the login answer', () => {
     await vi.waitFor(async () => expect(await userTableReady(UID)).toBe(true));
   });
 
-  it('reuses a table that is there, keeping its pending rows, downloading nothing and uploading them', async () => {
+  it('reuses a kept table: uploads its pending rows, then merges the server rows in, and raises login after', async () => {
     await create_user_table(UID);
-    await db.query('INSERT INTO "d12" (id, lb, tim, st) VALUES (?, ?, ?, ?)', ['1', 'alloy', '100', 1]);
-    const login = heard('login');
-    serve({ sync_up_mydata: 'ok' });
+    const put = (id: string, d1: string, st: number) =>
+      db.query('INSERT INTO "d12" (id, lb, d1, tim, st) VALUES (?, ?, ?, ?, ?)', [id, 'alloy', d1, '100', st]);
+    await put('1', 'edited here, deleted elsewhere', 1);
+    await put('2', 'renamed elsewhere', 9);
+    await put('3', 'deleted elsewhere', 9);
+    await put('4', 'new here', 0);
+    // The server keeps the deletion made elsewhere (its tombstone is newer than the edit here).
+    serve({ sync_up_mydata: 'ok', load_mydata: JSON.stringify([srow('2', 'alloy', 'new name'), srow('4', 'alloy', 'new here'), srow('5', 'alloy', 'added elsewhere')]) });
+    const rowsAtLogin: unknown[] = [];
+    on('login', () => void db.query('SELECT id, d1, st FROM "d12" ORDER BY id').then((r) => rowsAtLogin.push(...r.rows)));
     expect(await apply_login_answer(OK_ANSWER)).toBe('ok');
+    expect(post.mock.calls.map(([, id]) => id)).toEqual(['sync_up_mydata', 'load_mydata']);
+    const merged = [
+      { id: '2', d1: 'new name', st: 9 },
+      { id: '4', d1: 'new here', st: 9 },
+      { id: '5', d1: 'added elsewhere', st: 9 },
+    ];
+    await vi.waitFor(() => expect(rowsAtLogin).toEqual(merged));
+    await vi.waitFor(async () => expect(await userTableReady(UID)).toBe(true));
+  });
+
+  it('keeps a kept table not ready when its merge fails, and tries again when the network returns', async () => {
+    await create_user_table(UID);
+    await db.query('INSERT INTO "d12" (id, lb, d1, tim, st) VALUES (?, ?, ?, ?, ?)', ['3', 'alloy', 'deleted elsewhere', '9', 9]);
+    const login = heard('login');
+    serve({});
+    await apply_login_answer(OK_ANSWER);
     expect(login).toEqual(['Y']);
-    expect(calls('load_mydata')).toBe(0);
-    await vi.waitFor(() => expect(calls('sync_up_mydata')).toBe(1));
-    await vi.waitFor(async () => expect((await db.query('SELECT st FROM "d12"')).rows).toEqual([{ st: 9 }]));
+    expect(await userTableReady(UID)).toBe(false);
+    serve({ load_mydata: JSON.stringify([srow('5', 'alloy', 'added elsewhere')]) });
+    emit('netstate', true);
+    await vi.waitFor(() => expect(login).toEqual(['Y', 'Y']));
+    await vi.waitFor(async () => expect(await userTableReady(UID)).toBe(true));
+    expect((await db.query('SELECT id FROM "d12"')).rows).toEqual([{ id: '5' }]);
   });
 
   it('takes a uid given as a number as its text', async () => {
@@ -269,19 +295,23 @@ describe('log_out', () => {
     expect(await tableExists(UID)).toBe(true);
 
     setNetstate(true);
-    serve({ sync_up_mydata: 'ok' });
+    serve({ sync_up_mydata: 'ok', load_mydata: JSON.stringify([srow('1', 'alloy', '')]) });
     await apply_login_answer(OK_ANSWER);
-    expect(calls('load_mydata')).toBe(0);
+    expect(calls('load_mydata')).toBe(1);
     await vi.waitFor(async () => expect((await db.query('SELECT id, st FROM "d12"')).rows).toEqual([{ id: '1', st: 9 }]));
   });
 
   it('keeps the table when the same user logs in again before the answer arrives', async () => {
     await pending('1', 1);
+    serve({ load_mydata: JSON.stringify([srow('1', 'alloy', '')]) });
     let answer!: (text: string) => void;
     post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     await log_out();
-    await apply_login_answer(OK_ANSWER);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    // The login's own upload and download wait for the answer of the log-out's upload.
+    const login = apply_login_answer(OK_ANSWER);
     answer('ok');
+    await login;
     await vi.waitFor(async () => expect((await db.query('SELECT st FROM "d12"')).rows).toEqual([{ st: 9 }]));
     await db.query('SELECT 1');
     expect(await tableExists(UID)).toBe(true);

@@ -1,6 +1,6 @@
 // Device identity, the logged-in user, the single-device check, the login answer and the log-out.
 import { getDeviceInfo } from '../../platform/device';
-import { emit } from '../../platform/events';
+import { emit, on } from '../../platform/events';
 import { md5 } from '../../platform/md5';
 import { getNetstate } from '../../platform/network';
 import { postForm } from '../../platform/request';
@@ -8,7 +8,7 @@ import { alert } from '../../platform/ui';
 import { deviceID, setUserinfo, storage } from '../globals';
 import { isJSON } from '../logic/json';
 import { mp_check, pass_check } from '../logic/validators';
-import { current_uid, drop_user_table_if_synced, open_user_table, sync_up_mydata, uid_ok } from './records';
+import { current_uid, download_pending, drop_user_table_if_synced, open_user_table, open_user_table_at_login, sync_up_mydata, uid_ok } from './records';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -43,10 +43,10 @@ export async function apply_login_answer(answer: string | null, onLoggedIn?: () 
   setUserinfo(user);
   onLoggedIn?.();
   await storage.save({ key: 'userdata', id: 'userinfo', data: user });
-  const opened = await open_user_table(user.uid);
+  // A table kept from an earlier log-out is reused: its pending rows go up, the server's rows are merged in.
+  await open_user_table_at_login(user.uid);
+  retry_download_when_online();
   emit('login', 'Y');
-  // A table kept from an earlier log-out may hold rows still to upload.
-  if (opened === 'reused') void sync_up_mydata();
   return 'ok';
 }
 
@@ -74,7 +74,30 @@ export async function restore_login(): Promise<boolean> {
   void open_user_table(uid).then((opened) => {
     if (opened === 'downloaded' && current_uid() === uid) emit('login', 'Y');
   });
+  retry_download_when_online();
   return true;
+}
+
+// A download that failed (offline after an interrupted download) is tried again whenever the
+// network returns while its user is logged in; `login` follows once its rows are queued.
+let watchingNetwork = false;
+let retrying = false;
+
+function retry_download_when_online(): void {
+  if (watchingNetwork) return;
+  watchingNetwork = true;
+  on('netstate', (connected) => {
+    const uid = current_uid();
+    if (connected !== true || uid === undefined || retrying) return;
+    retrying = true;
+    void download_pending(uid)
+      .then((pending) => (pending ? open_user_table(uid) : 'reused'))
+      .then((opened) => {
+        if (opened === 'downloaded' && current_uid() === uid) emit('login', 'Y');
+      })
+      .catch(() => undefined)
+      .finally(() => (retrying = false));
+  });
 }
 
 /** The single-device check: when the server's last device of the account is not this one, an alert leads to the log-out. */

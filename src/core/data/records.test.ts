@@ -230,6 +230,35 @@ describe('sync_up_mydata', () => {
     expect(await table()).toEqual([]);
   });
 
+  it('keeps the sent mark of a new row across a reload, so a delete after a lost answer reaches the server', async () => {
+    await put('n', 0);
+    post.mockResolvedValueOnce(null); // the server stored it, but the answer was lost
+    expect(await sync_up_mydata()).toBe('failed');
+    // A reload: fresh modules over the same database.
+    const same = db;
+    vi.resetModules();
+    const globals = await import('../globals');
+    const reloaded = await import('./records');
+    globals.setDb(same);
+    globals.setUserinfo({ uid: UID });
+    await reloaded.delete_record(UID, 'n');
+    expect(await states()).toEqual({ n: -1 });
+    post.mockResolvedValueOnce('ok');
+    expect(await reloaded.sync_up_mydata()).toBe('ok');
+    expect(lastUpload()).toEqual([expect.objectContaining({ id: 'n', st: -1 })]);
+    expect(await table()).toEqual([]);
+  });
+
+  it('drops the sent mark once the row is confirmed, and a new row never sent is removed at once', async () => {
+    await put('n', 0);
+    post.mockResolvedValueOnce('ok');
+    await sync_up_mydata();
+    expect((await db.query('SELECT * FROM mydata_sent')).rows).toEqual([]);
+    await put('m', 0);
+    await delete_record(UID, 'm');
+    expect(await states()).toEqual({ n: 9 });
+  });
+
   it('marks a new row deleted when its upload got no "ok" (the server may hold it)', async () => {
     await put('n', 0);
     post.mockResolvedValueOnce(null);
@@ -251,17 +280,45 @@ describe('sync_up_mydata', () => {
     expect(await states()).toEqual({ a: -1 });
   });
 
-  it('lets overlapping uploads each confirm only what still matches', async () => {
-    await put('a', -1);
+  it('keeps one upload on its way: triggers meanwhile wait for its answer and share one upload, sent in order', async () => {
+    await put('a', 1);
     await put('b', 1);
     const first = holdUpload();
     const second = holdUpload();
-    const uploads = [sync_up_mydata(), sync_up_mydata()];
-    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(2));
+    const one = sync_up_mydata();
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    // A rename and a delete while the first is held back on the network.
+    await update_record(UID, 'a', { d1: 'renamed' });
+    await delete_record(UID, 'b');
+    const later = [sync_up_mydata(), sync_up_mydata()];
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(post).toHaveBeenCalledTimes(1);
     first('ok');
+    expect(await one).toBe('ok');
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(2));
+    expect(lastUpload().map((r) => [r.id, r.d1, r.st])).toEqual([
+      ['a', 'renamed', 1],
+      ['b', 'xb', -1],
+    ]);
     second('ok');
-    expect(await Promise.all(uploads)).toEqual(['ok', 'ok']);
-    expect(await states()).toEqual({ b: 9 });
+    expect(await Promise.all(later)).toEqual(['ok', 'ok']);
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(await states()).toEqual({ a: 9 });
+  });
+
+  it('runs the waiting upload for the user who triggered it, even after a log-out meanwhile', async () => {
+    await put('a', 1);
+    const first = holdUpload();
+    const one = sync_up_mydata();
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    await update_record(UID, 'a', { d1: 'renamed' });
+    const two = sync_up_mydata();
+    setUserinfo({});
+    post.mockResolvedValueOnce('ok');
+    first('ok');
+    expect(await Promise.all([one, two])).toEqual(['ok', 'ok']);
+    expect(post.mock.calls[1][2][0]).toEqual(['uid', UID]);
+    expect(await states()).toEqual({ a: 9 });
   });
 
   it('does nothing when the answer comes after the table is gone', async () => {
@@ -294,6 +351,23 @@ describe('the download of the user rows', () => {
     expect(await table()).toEqual([
       { id: '1', lb: 'alloy', d1: 'twice', tim: '9', st: 9 },
       { id: '2', lb: 'alloy', d1: 'x2', tim: '100', st: 1 },
+    ]);
+  });
+
+  it('merges into a table holding rows: rows in step the server no longer has leave, pending rows stay', async () => {
+    await put('gone', 9);
+    await put('kept', 9);
+    await put('new', 0);
+    await put('edited', 1);
+    await put('deleted', -1);
+    post.mockResolvedValueOnce(JSON.stringify([srow('kept', 'alloy', 'server'), srow('other', 'alloy', 'elsewhere')]));
+    await load_mydata(UID);
+    expect(await table()).toEqual([
+      { id: 'deleted', lb: 'alloy', d1: 'xdeleted', tim: '100', st: -1 },
+      { id: 'edited', lb: 'alloy', d1: 'xedited', tim: '100', st: 1 },
+      { id: 'kept', lb: 'alloy', d1: 'server', tim: '9', st: 9 },
+      { id: 'new', lb: 'alloy', d1: 'xnew', tim: '100', st: 0 },
+      { id: 'other', lb: 'alloy', d1: 'elsewhere', tim: '9', st: 9 },
     ]);
   });
 

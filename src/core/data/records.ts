@@ -95,15 +95,11 @@ export function update_record(uid: string, id: string, fields: RecordFields): Pr
   return transaction((tx) => queue_update(tx, uid, fields, 'id = ?', [id]));
 }
 
-// Rows that an upload has sent in state 0 and no "ok" has confirmed yet, by table: the server may
-// hold them already, so deleting one must reach the server too.
-const sentNew = new Map<string, Set<string>>();
-
-function sentSet(table: string): Set<string> {
-  let set = sentNew.get(table);
-  if (!set) sentNew.set(table, (set = new Set()));
-  return set;
-}
+// Rows that an upload has sent in state 0 and no "ok" has confirmed yet, by uid: the server may hold
+// them already, so deleting one must reach the server too. Kept in the database, since the answer can
+// be lost and the app reloaded before the row is deleted.
+const SENT = 'mydata_sent';
+const SENT_TABLE = `CREATE TABLE IF NOT EXISTS ${SENT} (uid VARCHAR, id VARCHAR, PRIMARY KEY (uid, id))`;
 
 /**
  * Deletes a record: a row in state 0 that no upload has sent is removed at once; any other row
@@ -113,7 +109,11 @@ export function delete_record(uid: string, id: string): Promise<boolean> {
   const table = user_table(uid);
   return transaction((tx) => {
     // Decided when the transaction runs, after any upload read queued before it.
-    if (!sentSet(table).has(id)) tx.executeSql(`DELETE FROM ${table} WHERE id = ? AND st = ${ST_NEW}`, [id]);
+    tx.executeSql(SENT_TABLE);
+    tx.executeSql(
+      `DELETE FROM ${table} WHERE id = ? AND st = ${ST_NEW} AND NOT EXISTS (SELECT 1 FROM ${SENT} WHERE uid = ? AND id = ?)`,
+      [id, uid, id],
+    );
     tx.executeSql(`UPDATE ${table} SET st = ${ST_DELETED}, tim = ? WHERE id = ? AND ${LIVE}`, [String(Date.now()), id]);
   });
 }
@@ -140,12 +140,15 @@ function uploadRecord(row: SqlRow): Record<string, SqlValue> {
 async function upload(uid: string): Promise<UploadOutcome> {
   const table = user_table(uid);
   let pending: SqlRow[] = [];
-  const read = await transaction((tx) =>
-    tx.executeSql(`SELECT * FROM ${table} WHERE st < ${ST_SYNCED}`, [], (_tx, result) => {
+  // The sent marks are written with the read, so they are stored before the request leaves.
+  const read = await transaction((tx) => {
+    tx.executeSql(SENT_TABLE);
+    tx.executeSql(`SELECT * FROM ${table} WHERE st < ${ST_SYNCED}`, [], (tx2, result) => {
       pending = result.rows;
-      for (const row of pending) if (Number(row.st) === ST_NEW) sentSet(table).add(as_text(row.id));
-    }),
-  );
+      for (const row of pending)
+        if (Number(row.st) === ST_NEW) tx2.executeSql(`INSERT OR IGNORE INTO ${SENT} (uid, id) VALUES (?, ?)`, [uid, as_text(row.id)]);
+    });
+  });
   if (!read) return 'failed';
   if (pending.length === 0) return 'nothing';
   const sent = pending.map(uploadRecord);
@@ -161,20 +164,48 @@ async function upload(uid: string): Promise<UploadOutcome> {
       tx.executeSql(`UPDATE ${table} SET st = ${ST_SYNCED} WHERE id = ? AND tim = ?`, [id, tim]);
       if (st === ST_NEW) tx.executeSql(`UPDATE ${table} SET st = ${ST_CHANGED} WHERE id = ? AND st = ${ST_NEW}`, [id]);
     }
+    // A mark matters only while its row is in state 0.
+    tx.executeSql(`DELETE FROM ${SENT} WHERE uid = ? AND id NOT IN (SELECT id FROM ${table} WHERE st = ${ST_NEW})`, [uid]);
   });
-  if (!confirmed) return 'failed';
-  for (const { id, st } of sent) if (st === ST_NEW) sentSet(table).delete(id as string);
-  return 'ok';
+  return confirmed ? 'ok' : 'failed';
+}
+
+// One upload at a time, so the server gets them in the order of their reads: a trigger while one is
+// on its way runs after it has ended, and triggers waiting together share one upload (its read comes
+// after all of them). The first starts at once, so its read is queued before the caller goes on.
+let uploadsUnderWay = 0;
+let lastUpload: Promise<unknown> = Promise.resolve();
+const waitingUpload = new Map<string, Promise<UploadOutcome>>();
+
+function queue_upload(uid: string): Promise<UploadOutcome> {
+  const waiting = waitingUpload.get(uid);
+  if (waiting) return waiting;
+  let outcome: Promise<UploadOutcome>;
+  if (uploadsUnderWay === 0) outcome = upload(uid);
+  else {
+    outcome = lastUpload.then(() => {
+      waitingUpload.delete(uid);
+      return getNetstate() ? upload(uid) : 'skipped';
+    });
+    waitingUpload.set(uid, outcome);
+  }
+  uploadsUnderWay += 1;
+  lastUpload = outcome.then(
+    () => (uploadsUnderWay -= 1),
+    () => (uploadsUnderWay -= 1),
+  );
+  return outcome;
 }
 
 /**
  * Uploads every row of the logged-in user whose state is below 9 and, on the answer "ok", confirms
- * the rows that did not change meanwhile. Its read is queued at once; nobody needs to wait for the rest.
+ * the rows that did not change meanwhile. Its read is queued at once, or once the upload on its way
+ * has ended; nobody needs to wait for the rest.
  */
 export function sync_up_mydata(): Promise<UploadOutcome> {
   const uid = current_uid();
   if (!getNetstate() || uid === undefined) return Promise.resolve('skipped');
-  return upload(uid);
+  return queue_upload(uid);
 }
 
 // "Download pending" per uid: set before a new table is filled, removed once the server's rows are in.
@@ -190,9 +221,10 @@ export async function download_pending(uid: string): Promise<boolean> {
 }
 
 /**
- * Downloads the user's rows into the table in state 9 with `tim` "9". A row whose id is there already
- * takes the server's values only while it is in step (state 9); a local change still to upload wins.
- * Resolves true once the inserts are queued; the pending mark goes when they are written.
+ * Downloads the user's rows into the table in state 9 with `tim` "9" and merges them with what the
+ * table holds: a row in step (state 9) takes the server's values, or leaves when the server no longer
+ * has it; a local change still to upload wins. Resolves true once the transaction is queued; the
+ * pending mark goes when it is written.
  */
 export async function load_mydata(uid: string): Promise<boolean> {
   const table = user_table(uid);
@@ -200,32 +232,56 @@ export async function load_mydata(uid: string): Promise<boolean> {
   if (!isJSON(answer)) return false;
   const parsed: unknown = JSON.parse(answer!);
   if (!Array.isArray(parsed) || !parsed.every((row) => Array.isArray(row) && row.length >= 17)) return false;
+  const served = (parsed as unknown[][]).map((row) => row.slice(0, 17).map(as_text));
   const columns = ['id', 'lb', ...PAYLOAD];
   const sql =
     `INSERT INTO ${table} (${columns.join(', ')}, tim, st) VALUES (${columns.map(() => '?').join(', ')}, '9', ${ST_SYNCED}) ` +
     `ON CONFLICT(id) DO UPDATE SET ${[...columns.slice(1), 'tim', 'st'].map((c) => `${c} = excluded.${c}`).join(', ')} WHERE st = ${ST_SYNCED}`;
   void transaction((tx) => {
-    for (const row of parsed as unknown[][]) tx.executeSql(sql, row.slice(0, 17).map(as_text));
+    for (const row of served) tx.executeSql(sql, row);
+    tx.executeSql(`DELETE FROM ${table} WHERE st = ${ST_SYNCED} AND id NOT IN (SELECT value FROM json_each(?))`, [
+      JSON.stringify(served.map((row) => row[0])),
+    ]);
   }).then((written) => {
     if (written) void storage.remove({ key: PENDING_KEY, id: uid });
   });
   return true;
 }
 
-/** What opening the user's table at login came to. */
+/** What opening the user's table came to. */
 export type TableOpening = 'reused' | 'downloaded' | 'pending';
 
 /**
- * Makes the user's table ready: an existing table whose rows arrived is reused as it is; a missing
- * table is created and filled from the server; a table whose download failed before is filled again.
- * Resolves once the download's inserts are queued ('downloaded') or the download failed ('pending').
+ * The download into a table that may hold rows already: the pending rows go up first, so that a row
+ * the server turns down (deleted there later) is in step and leaves with the merge.
+ */
+async function upload_then_download(uid: string): Promise<TableOpening> {
+  if (getNetstate()) await queue_upload(uid).catch(() => 'failed');
+  return (await load_mydata(uid)) ? 'downloaded' : 'pending';
+}
+
+/**
+ * Makes the user's table ready at start: an existing table whose rows arrived is reused as it is; a
+ * missing table is created and filled from the server; a table whose download failed before is
+ * filled again. Resolves once the download's writes are queued ('downloaded') or the download failed ('pending').
  */
 export async function open_user_table(uid: string): Promise<TableOpening> {
   const exists = await user_table_exists(uid);
   if (exists && !(await download_pending(uid))) return 'reused';
   await storage.save({ key: PENDING_KEY, id: uid, data: 'Y' });
   if (!exists && !(await create_user_table(uid))) return 'pending';
-  return (await load_mydata(uid)) ? 'downloaded' : 'pending';
+  return upload_then_download(uid);
+}
+
+/**
+ * At a login, a table kept from an earlier log-out may be stale: another device may have added,
+ * changed or deleted records meanwhile. It is reused, its pending rows uploaded, and the server's rows
+ * merged in; until then it counts as not ready, like a new table.
+ */
+export async function open_user_table_at_login(uid: string): Promise<TableOpening> {
+  if (!(await user_table_exists(uid))) return open_user_table(uid);
+  await storage.save({ key: PENDING_KEY, id: uid, data: 'Y' });
+  return upload_then_download(uid);
 }
 
 /** True once the user's table exists and holds the server's rows; until then no blank profile row may be made. */
@@ -245,6 +301,8 @@ export function drop_user_table_if_synced(uid: string): Promise<boolean> {
       if (Number(result.rows[0].n) > 0 || current_uid() === uid) return;
       tx2.executeSql(`DELETE FROM ${table}`);
       tx2.executeSql(`DROP TABLE ${table}`);
+      tx2.executeSql(SENT_TABLE);
+      tx2.executeSql(`DELETE FROM ${SENT} WHERE uid = ?`, [uid]);
       dropped = true;
     }),
   ).then((ok) => ok && dropped);
