@@ -10,7 +10,7 @@ import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { alert, toast } from '../../platform/ui';
 import { keyed, keyedBy, type Keyed } from '../alloy/logic/keyed';
-import { myalloy_del } from '../alloy/myalloy_del';
+import { myalloy_del } from '../../core/myalloy_del';
 import { Text_box } from '../alloy/Text_box';
 import { json_object, read_mymat, rename_mat, save_mat_memo, type EditOutcome, type Obj } from './data/materials';
 import { rename_prefix } from './logic/materials';
@@ -41,9 +41,7 @@ export class MineMat extends Screen<object, State> {
   override state: State = { lb: 'zjhj', mymat: keyed(), name: '', memo: '', id: '', modal_memo: false, modal_rename: false };
 
   override componentDidMount(): void {
-    this.listen<string>('mymat', (payload) => {
-      if (payload === 'Y') this.load_info();
-    });
+    this.listen_yes('mymat', () => this.load_info());
     this.load_info();
   }
 

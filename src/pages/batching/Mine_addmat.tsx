@@ -47,9 +47,7 @@ export class Mine_addmat extends Screen<object, State> {
   private saving = false;
 
   override componentDidMount(): void {
-    this.listen<unknown>('addmat_yuan', (payload) => {
-      if (!payload || typeof payload !== 'object') return;
-      const { e, index } = payload as { e?: unknown; index?: unknown };
+    this.listen('addmat_yuan', ({ e, index }) => {
       if (typeof e !== 'string' || e === '') return;
       const out = pick_element(this.state, e, index);
       if (out.toast) toast(out.toast);

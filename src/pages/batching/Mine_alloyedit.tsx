@@ -71,7 +71,7 @@ export class Mine_alloyedit extends Screen<object, State> {
   private saving = false;
 
   override componentDidMount(): void {
-    this.listen<unknown>('myalloy_edit_yuan', (symbol) => {
+    this.listen('myalloy_edit_yuan', (symbol) => {
       if (typeof symbol === 'string' && symbol !== '') this.add_yuan(symbol);
     });
     this.load_info();

@@ -47,9 +47,7 @@ export class Tool_matdefault extends Screen<object, State> {
   private built = false;
 
   override componentDidMount(): void {
-    this.listen<string>('matdefault', (payload) => {
-      if (payload === 'Y') this.load_info();
-    });
+    this.listen_yes('matdefault', () => this.load_info());
     this.load_info();
   }
 
