@@ -55,15 +55,15 @@ test('the tab bar hides while the on-screen keyboard takes the lower part of the
 test('a tab left three screens deep shows its first screen when selected again', async ({ page }) => {
   const app = new App(page);
   await app.enter();
-  await app.tab('工具').click();
-  await app.screen('Tool').getByText('质量计算', { exact: true }).click();
-  await expect(app.screen('Tool_zhiliang')).toBeVisible();
-  await app.openFromStandIn('Tool_zhiliang', 'Tool_addcasttool');
+  await app.tab('我的').click();
+  await app.screen('Mine').getByRole('button', { name: '设置' }).click();
+  await expect(app.screen('Mine_settings')).toBeVisible();
+  await app.openFromStandIn('Mine_settings', 'MinePerson');
   // With the tab bar hidden, a route name of another tab is the way out.
-  await app.openFromStandIn('Tool_addcasttool', 'Mine');
-  await expect(app.tab('我的')).toHaveAttribute('aria-selected', 'true');
-  await app.tab('工具').click();
-  expect(await app.shownRoutes()).toEqual(['Tool']);
+  await app.openFromStandIn('MinePerson', 'Tool');
+  await expect(app.tab('工具')).toHaveAttribute('aria-selected', 'true');
+  await app.tab('我的').click();
+  expect(await app.shownRoutes()).toEqual(['Mine']);
   await expect(app.tabBar).toBeVisible();
 });
 

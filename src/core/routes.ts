@@ -30,6 +30,7 @@ import { Tool_danwei } from '../pages/tool/Tool_danwei';
 import { Tool_xiangtu } from '../pages/tool/Tool_xiangtu';
 import { Tool_yuan } from '../pages/tool/Tool_yuan';
 import { Mine_addmat, Mine_alloyedit, MineMat, Tool_matdefault, Tool_peiliao } from '../pages/batching/routes';
+import { Tool_zhiliang } from '../pages/product/Tool_zhiliang';
 import type { NavConfig } from './nav/rules';
 import { stackPlaceholder } from './placeholder';
 import { MyModal } from './screens/MyModal';
@@ -100,7 +101,7 @@ export const tabs: readonly Tab[] = [
       ['Tool_midu', Tool_midu],
       ['Tool_midu_brief', Tool_midu_brief],
       ['Tool_danwei', Tool_danwei],
-      ['Tool_zhiliang', standIn.Tool],
+      ['Tool_zhiliang', Tool_zhiliang],
       ['Tool_yuan', Tool_yuan],
       ['Tool_peiliao', Tool_peiliao],
       ['Tool_matdefault', Tool_matdefault],

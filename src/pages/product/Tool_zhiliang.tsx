@@ -1,0 +1,282 @@
+// The product-weight calculator (route Tool_zhiliang): a shape with its dimensions, or S, kg/m or a
+// piece weight, and a density give the weight per metre and the weights of up to five lengths or of a
+// number of cast parts. It reads nothing when it opens and stores nothing.
+import { font_larger, font_normal, margin, margin_h, width } from '../../core/globals';
+import { myjson_decode } from '../../core/logic/escape';
+import { float_check } from '../../core/logic/validators';
+import { Screen } from '../../core/screen';
+import { Ban_view } from '../../core/widgets/Ban_view';
+import arrow_down from '../image/arrow_down.png';
+import { Alloy_chooser } from '../alloy/Alloy_chooser';
+import type { AlloyPick } from '../alloy/logic/catalogue';
+import { Header_bar } from '../../core/ui/Header_bar';
+import { alloy_name } from './logic/products';
+import {
+  alloy_ref,
+  change_shape,
+  DIM_MAX,
+  MAX,
+  num,
+  set_alloy,
+  set_dim_val,
+  set_other_val,
+  shape_of,
+  type Alloy_ref,
+  type ShapeCode,
+  type ShapeState,
+} from './logic/shapes';
+import { cal_totals, empty_rows, empty_totals, ROWS, type RowEntry, type Totals } from './logic/weights';
+import { blueButton, BLUE, Chooser_dialog, Field_row, image, Num_field, Shape_strip, Unit } from './parts';
+import { Product_chooser } from './Product_chooser';
+
+interface State extends ShapeState {
+  name: string;
+  productq: readonly string[];
+  product: Record<string, RowEntry>;
+  productz: Totals;
+  zdq: string;
+  modal_select: boolean;
+  select_lb: '' | 'alloy' | 'product';
+}
+
+export class Tool_zhiliang extends Screen<object, State> {
+  override state: State = {
+    lb: 'yb',
+    val: {},
+    color: {},
+    area: '',
+    kg_m: '',
+    alloy: {},
+    name: '',
+    productq: ROWS,
+    product: empty_rows(),
+    productz: empty_totals(),
+    zdq: '',
+    modal_select: false,
+    select_lb: '',
+  };
+
+  override onBack(): boolean {
+    if (!this.state.modal_select) return false;
+    this.setState({ modal_select: false });
+    return true;
+  }
+
+  /** The stored kg/m as a number; the shape rules have already recomputed it from S where they should. */
+  cal_kgm(s: State): number {
+    const k = num(s.kg_m);
+    return Number.isFinite(k) ? k : 0;
+  }
+
+  /** The row weights and totals from the stored kg/m (so from its written, rounded value). */
+  cal_val(s: State): State {
+    return { ...s, productz: cal_totals(s.lb, this.cal_kgm(s), s.kg_m, s.product, s.zdq) };
+  }
+
+  set_dim_val(key: string, text: string): void {
+    this.setState((s) => this.cal_val(set_dim_val(s, key, text)));
+  }
+
+  set_other_val(kind: string, text: string): void {
+    this.setState((s) => {
+      const next = set_other_val(s, kind, text);
+      return next === s ? null : this.cal_val(next);
+    });
+  }
+
+  set_pro_val(field: 'L' | 'Q' | 'zdq', row: string, text: string): void {
+    if (!float_check(text, 15)) return;
+    this.setState((s) => {
+      if (field === 'zdq') return this.cal_val({ ...s, zdq: text });
+      return this.cal_val({ ...s, product: { ...s.product, [row]: { ...s.product[row], [field]: text } } });
+    });
+  }
+
+  set_shape(lb: ShapeCode): void {
+    this.setState((s) => ({ ...change_shape(s, lb), name: '', product: empty_rows(), productz: empty_totals(), zdq: '' }));
+  }
+
+  alloy_select = (...pick: AlloyPick): void => {
+    const [lbz, lb, name, midu, , , id] = pick;
+    this.setState((s) => ({ ...this.cal_val(set_alloy(s, alloy_ref(lbz, lb, name, midu, id))), modal_select: false }));
+  };
+
+  product_select = (lb: string, name: string, data: Record<string, string>, alloy: Alloy_ref, kgm: string, area: string): void => {
+    const shape = shape_of(lb);
+    if (!shape) return;
+    this.setState((s) =>
+      this.cal_val({ ...s, lb: shape.code, name, val: { ...data }, kg_m: kgm, area, alloy: { ...alloy }, color: {}, modal_select: false }),
+    );
+  };
+
+  render_dim(key: string, label: string, unit: string) {
+    const { val, color } = this.state;
+    return (
+      <Field_row key={key} label={label} unit={<Unit base={unit} />}>
+        <Num_field
+          label={label.trim()}
+          value={val[key] ?? ''}
+          maxLength={DIM_MAX}
+          red={color[key] === 'red'}
+          onText={(t) => this.set_dim_val(key, t)}
+          style={narrow}
+        />
+      </Field_row>
+    );
+  }
+
+  render_row(r: string, i: number) {
+    const { product, productz } = this.state;
+    const w = productz[r] ?? '0';
+    return (
+      <div
+        key={r}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          flexWrap: 'wrap',
+          gap: margin,
+          padding: `${margin}px ${margin_h}px`,
+          fontSize: font_normal,
+        }}
+      >
+        <span>产品{i + 1}</span>
+        <span>长度</span>
+        <Num_field
+          label={`产品${i + 1}长度`}
+          value={product[r].L}
+          maxLength={15}
+          onText={(t) => this.set_pro_val('L', r, t)}
+          style={{ width: 0.22 * width }}
+        />
+        <span>mm</span>
+        <span>数量</span>
+        <Num_field
+          label={`产品${i + 1}数量`}
+          value={product[r].Q}
+          maxLength={15}
+          onText={(t) => this.set_pro_val('Q', r, t)}
+          style={{ width: 0.16 * width }}
+        />
+        {Number(w) > 0 && (
+          <span aria-label={`产品${i + 1}重量`} style={{ color: BLUE }}>
+            {w}kg
+          </span>
+        )}
+      </div>
+    );
+  }
+
+  override render() {
+    const { navigation } = this.props;
+    const { lb, area, kg_m, alloy, name, productq, productz, zdq, modal_select, select_lb } = this.state;
+    const shape = shape_of(lb);
+    const drawing = image(shape?.drawing);
+    const zd = lb === 'zd';
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <Header_bar title="铝及铝合金产品质量计算" bold onBack={() => navigation.goBack()} />
+        <div style={{ flex: 1, overflowY: 'auto' }}>
+          <Ban_view lb="car" name="b308" navigation={navigation} />
+          <Shape_strip lb={lb} onPress={(code) => this.set_shape(code)} />
+          <div style={{ display: 'flex', alignItems: 'center', gap: margin, padding: `${margin}px ${margin_h}px`, fontSize: font_normal }}>
+            <span>产品名称 :</span>
+            <span aria-label="产品名称" style={{ flex: 1, color: BLUE, overflowWrap: 'anywhere' }}>
+              {myjson_decode(name)}
+            </span>
+            <button type="button" onClick={() => this.setState({ modal_select: true, select_lb: 'product' })} style={chooseButton}>
+              选择产品
+              <img src={arrow_down} alt="" style={{ width: 0.04 * width, height: 0.04 * width }} />
+            </button>
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: margin, padding: `${margin}px ${margin_h}px`, fontSize: font_normal }}>
+            <span>合金牌号 :</span>
+            <span aria-label="合金牌号" style={{ flex: 1, color: BLUE, overflowWrap: 'anywhere' }}>
+              {alloy_name(alloy)}
+            </span>
+            <button type="button" onClick={() => this.setState({ modal_select: true, select_lb: 'alloy' })} style={chooseButton}>
+              选择合金
+              <img src={arrow_down} alt="" style={{ width: 0.04 * width, height: 0.04 * width }} />
+            </button>
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <div style={{ flex: 1 }}>
+              <Field_row label="密度 ρ" unit={<Unit base="g/cm" power="3" />}>
+                <Num_field
+                  label="密度"
+                  value={alloy.midu === undefined ? '' : String(alloy.midu)}
+                  maxLength={MAX.midu}
+                  onText={(t) => this.set_other_val('midu', t)}
+                  style={narrow}
+                />
+              </Field_row>
+              {shape?.dims.map((d) => this.render_dim(d.key, d.label, d.unit))}
+            </div>
+            {drawing && <img src={drawing} alt="" style={{ width: 0.28 * width, height: 0.28 * width, marginRight: margin_h }} />}
+          </div>
+          {!zd && (
+            <Field_row label="截面积S" unit={<Unit base="mm" power="2" />}>
+              <Num_field label="截面积S" value={area} maxLength={MAX.area} onText={(t) => this.set_other_val('area', t)} />
+            </Field_row>
+          )}
+          <Field_row label={zd ? '单件重量' : '每米重量'} unit={<Unit base={zd ? 'kg/pcs' : 'kg/m'} />}>
+            <Num_field
+              label={zd ? '单件重量' : '每米重量'}
+              value={kg_m}
+              maxLength={MAX.kgm}
+              onText={(t) => this.set_other_val(zd ? 'zd' : 'kgm', t)}
+            />
+          </Field_row>
+          <div style={{ borderTop: '1px solid #ddd', marginTop: margin }}>
+            {zd ? (
+              <Field_row label="产品数量">
+                <Num_field label="产品数量" value={zdq} maxLength={15} onText={(t) => this.set_pro_val('zdq', '', t)} />
+              </Field_row>
+            ) : (
+              productq.map((r, i) => this.render_row(r, i))
+            )}
+          </div>
+          <div
+            aria-label="产品总重"
+            style={{
+              display: 'flex',
+              alignItems: 'baseline',
+              gap: margin,
+              padding: margin_h,
+              fontSize: font_larger,
+              borderTop: '1px solid #ddd',
+            }}
+          >
+            <span>产品总重</span>
+            <b style={{ color: 'red' }}>{productz.z === '' || Number(productz.z) === 0 ? '0' : productz.z}</b>
+            <span>kg</span>
+            <b style={{ color: 'red' }}>{productz.zt ?? '0'}</b>
+            <span>t</span>
+          </div>
+        </div>
+        {modal_select && (
+          <Chooser_dialog label={select_lb === 'alloy' ? '选择合金' : '选择产品'} onClose={() => this.setState({ modal_select: false })}>
+            {select_lb === 'alloy' ? (
+              <Alloy_chooser alloy_select={this.alloy_select} />
+            ) : (
+              <Product_chooser product_select={this.product_select} />
+            )}
+          </Chooser_dialog>
+        )}
+      </div>
+    );
+  }
+}
+
+/** Beside the shape's drawing the fields leave it room. */
+const narrow = { width: 0.3 * width } as const;
+
+const chooseButton = {
+  ...blueButton,
+  background: '#fff',
+  color: 'royalblue',
+  border: '1px solid royalblue',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
+} as const;

@@ -1,0 +1,271 @@
+// Drawing pieces shared by the product screens: the shape strip, the shape tabs, a product's
+// picture, number fields and the chooser dialog.
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { font_normal, font_small, height, icon_h, icon_w, margin, margin_h, myip, width } from '../../core/globals';
+import book1 from '../image/book1.png';
+import pd_bc from '../image/pd_bc.png';
+import pd_fb from '../image/pd_fb.png';
+import pd_fg from '../image/pd_fg.png';
+import pd_yb from '../image/pd_yb.png';
+import pd_yg from '../image/pd_yg.png';
+import product_bc from '../image/product_bc.png';
+import product_fb from '../image/product_fb.png';
+import product_fg from '../image/product_fg.png';
+import product_xc from '../image/product_xc.png';
+import product_yb from '../image/product_yb.png';
+import product_yg from '../image/product_yg.png';
+import tool2 from '../image/tool2.png';
+import { Overlay } from '../../core/ui/Overlay';
+import { BLUE, ROYAL_BLUE } from '../../core/ui/style';
+import { first_pic, thumb_url } from './logic/pictures';
+import { tab_icon, tab_label, type Pic_ref } from './logic/products';
+import { SHAPES, type ShapeCode } from './logic/shapes';
+
+export { BLUE, ROYAL_BLUE };
+
+const FILES: Readonly<Record<string, string>> = {
+  'book1.png': book1,
+  'pd_bc.png': pd_bc,
+  'pd_fb.png': pd_fb,
+  'pd_fg.png': pd_fg,
+  'pd_yb.png': pd_yb,
+  'pd_yg.png': pd_yg,
+  'product_bc.png': product_bc,
+  'product_fb.png': product_fb,
+  'product_fg.png': product_fg,
+  'product_xc.png': product_xc,
+  'product_yb.png': product_yb,
+  'product_yg.png': product_yg,
+  'tool2.png': tool2,
+};
+
+/** The address of a picture of the app's own folder. */
+export function image(file: string | undefined): string | undefined {
+  return file === undefined ? undefined : FILES[file];
+}
+
+function Strip_cell({ icon, label, on, onPress, size }: { icon: string; label: string; on: boolean; onPress: () => void; size: number }) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={on}
+      aria-label={label}
+      onClick={onPress}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        minHeight: 44,
+        border: 0,
+        background: '#fff',
+        padding: `${margin}px 0`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2,
+      }}
+    >
+      <img src={image(icon)} alt="" style={{ width: size, height: size }} />
+      <span
+        style={{
+          fontSize: font_small,
+          color: on ? '#fff' : '#000',
+          background: on ? BLUE : '#fff',
+          padding: '1px 2px',
+          borderRadius: 2,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {label}
+      </span>
+    </button>
+  );
+}
+
+/** The seven shapes in strip order; the current one white on blue. */
+export function Shape_strip({ lb, onPress }: { lb: string; onPress: (code: ShapeCode) => void }) {
+  return (
+    <div role="tablist" aria-label="产品形状" style={{ display: 'flex', borderBottom: '1px solid #ddd', flexShrink: 0 }}>
+      {SHAPES.map((s) => (
+        <Strip_cell key={s.code} icon={s.icon} label={s.label} on={s.code === lb} onPress={() => onPress(s.code)} size={0.05 * width} />
+      ))}
+    </div>
+  );
+}
+
+/** The tabs of the shapes the user has (and "全部"), in a white bordered box drawn also when empty. */
+export function Product_tabs({ list, lb, onPress }: { list: readonly string[]; lb: string; onPress: (code: string) => void }) {
+  return (
+    <div
+      role="tablist"
+      aria-label="产品分类"
+      style={{
+        display: 'flex',
+        width: 0.98 * width,
+        minHeight: icon_w + font_small + 4 * margin,
+        margin: `${margin}px auto`,
+        border: '1px solid #ccc',
+        background: '#fff',
+        boxSizing: 'border-box',
+      }}
+    >
+      {list.map((code) => (
+        <Strip_cell key={code} icon={tab_icon(code)} label={tab_label(code)} on={code === lb} onPress={() => onPress(code)} size={icon_w} />
+      ))}
+    </div>
+  );
+}
+
+/** The picture that stands for a product: its oldest picture's thumbnail, or the shape's icon. */
+export function Product_pic({ pic, lb, online = true }: { pic: Readonly<Record<string, Pic_ref>>; lb: string; online?: boolean }) {
+  const first = online ? first_pic(pic) : undefined;
+  if (first)
+    return (
+      <img
+        src={thumb_url(myip, first[0], first[1].dir)}
+        alt=""
+        style={{ width: 3 * icon_h, height: 2 * icon_h, objectFit: 'contain', flexShrink: 0 }}
+      />
+    );
+  return <img src={image(tab_icon(lb))} alt="" style={{ width: 3 * icon_h, height: 3 * icon_h, flexShrink: 0 }} />;
+}
+
+/** A unit with a raised power: mm², g/cm³. */
+export function Unit({ base, power }: { base: string; power?: string }) {
+  return (
+    <span style={{ fontSize: font_normal, whiteSpace: 'pre' }}>
+      {base}
+      {power && <sup style={{ fontSize: font_small }}>{power}</sup>}
+    </span>
+  );
+}
+
+/** A numeric field showing its state text; the owner decides whether a keystroke is taken. */
+export function Num_field({
+  value,
+  onText,
+  label,
+  maxLength,
+  red,
+  disabled,
+  style,
+}: {
+  value: string;
+  onText: (text: string) => void;
+  label: string;
+  maxLength: number;
+  red?: boolean;
+  disabled?: boolean;
+  style?: CSSProperties;
+}) {
+  return (
+    <input
+      type="text"
+      inputMode="decimal"
+      aria-label={label}
+      value={value}
+      maxLength={maxLength}
+      disabled={disabled}
+      onChange={(e) => onText(e.target.value)}
+      style={{
+        width: 0.4 * width,
+        height: Math.max(1.5 * font_normal, 30),
+        boxSizing: 'border-box',
+        border: '1px solid #999',
+        borderRadius: 4,
+        padding: '0 4px',
+        fontSize: font_normal,
+        background: red ? 'red' : '#fff',
+        ...style,
+      }}
+    />
+  );
+}
+
+/** A labelled row: label, field, unit. */
+export function Field_row({ label, children, unit }: { label: ReactNode; children: ReactNode; unit?: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: margin, padding: `${margin}px ${margin_h}px`, fontSize: font_normal }}>
+      <span style={{ minWidth: 0.17 * width, whiteSpace: 'pre' }}>{label}</span>
+      {children}
+      {unit}
+    </div>
+  );
+}
+
+export const blueButton = {
+  border: 0,
+  borderRadius: 4,
+  background: ROYAL_BLUE,
+  color: '#fff',
+  minHeight: 44,
+  padding: `0 ${2 * margin_h}px`,
+  fontSize: font_normal,
+} as const;
+
+/** The chooser dialog: a panel 70 % of the height high, 15 % from the top, over a dimmed screen. */
+export function Chooser_dialog({
+  label,
+  onClose,
+  children,
+  background = '#fff',
+}: {
+  label: string;
+  onClose: () => void;
+  children: ReactNode;
+  background?: string;
+}) {
+  return (
+    <Overlay align="top" label={label}>
+      <div
+        style={{
+          marginTop: 0.15 * height,
+          width: 0.95 * width,
+          height: 0.7 * height,
+          background,
+          borderRadius: 8,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          overflow: 'hidden',
+        }}
+      >
+        <div style={{ flex: 1, overflowY: 'auto' }}>{children}</div>
+        <div style={{ display: 'flex', justifyContent: 'center', padding: margin_h }}>
+          <button type="button" onClick={onClose} style={blueButton}>
+            关闭
+          </button>
+        </div>
+      </div>
+    </Overlay>
+  );
+}
+
+/** Rows drawn lazily: the first ten at once, ten more each time the end of the list scrolls into view. */
+export function Lazy_rows<T>({
+  items,
+  render,
+  label,
+}: {
+  items: readonly T[];
+  render: (item: T, index: number) => ReactNode;
+  label: string;
+}) {
+  const [shown, setShown] = useState(10);
+  const sentinel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = sentinel.current;
+    if (!el || shown >= items.length || typeof IntersectionObserver === 'undefined') return;
+    const watch = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) setShown((n) => n + 10);
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [shown, items.length]);
+  return (
+    <div role="list" aria-label={label}>
+      {items.slice(0, shown).map(render)}
+      {shown < items.length && <div ref={sentinel} style={{ height: 1 }} />}
+    </div>
+  );
+}
