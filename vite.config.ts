@@ -4,6 +4,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { pdfjsAssets } from './scripts/pdfjs_assets';
+import { precompress } from './scripts/precompress';
 
 // The server serves dist/ from the same origin, so the app's default server address is its own origin.
 export default defineConfig({
@@ -23,7 +24,8 @@ export default defineConfig({
 /**
  * After the build, writes into dist/sw.js the list of every file of the build (scripts, workers,
  * WebAssembly, styles, pictures, PDF assets: whatever the first start or an offline start needs)
- * and a version that changes whenever any of them does, so the phone picks up a new build.
+ * and a version that changes whenever any of them does, so the phone picks up a new build;
+ * then writes the compressed copies the server sends.
  */
 function precacheList(): Plugin {
   let outDir = 'dist';
@@ -33,7 +35,7 @@ function precacheList(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    closeBundle() {
+    async closeBundle() {
       const files = listFiles(outDir)
         .map((file) => relative(outDir, file).split(sep).join('/'))
         .filter((path) => path !== 'sw.js' && !path.startsWith('.vite/') && !path.endsWith('.map'))
@@ -50,6 +52,8 @@ function precacheList(): Plugin {
         .replace(versionLine, `const VERSION = '${hash.digest('hex').slice(0, 16)}';`)
         .replace(filesLine, `const PRECACHE = ${JSON.stringify(urls)};`);
       writeFileSync(swPath, sw);
+      // Last, once every file has its final content.
+      await precompress(files.map((path) => join(outDir, path)).concat(swPath));
     },
   };
 }

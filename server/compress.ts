@@ -10,3 +10,16 @@ export function sendText(req: FastifyRequest, reply: FastifyReply, type: string,
   if (text.length < MIN_SIZE || !/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return reply.send(text);
   return reply.header('content-encoding', 'gzip').send(gzipped ?? gzipSync(text));
 }
+
+/** Whether the request's Accept-Encoding takes `coding` (a q of 0 refuses it; `*` stands for any coding not named). */
+export function accepts(header: string | string[] | undefined, coding: string): boolean {
+  let any: boolean | undefined;
+  for (const part of String(header ?? '').split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(p)).find(Boolean);
+    const taken = !q || Number(q[1]) > 0;
+    if (token === coding) return taken;
+    if (token === '*') any = taken;
+  }
+  return any ?? false;
+}

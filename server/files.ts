@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { sendText } from './compress';
+import { accepts, sendText } from './compress';
 import { dayParts } from './pictures';
 import type { Services } from './services';
 
@@ -49,6 +49,13 @@ export const PUBLIC_PATTERNS: RegExp[] = [
 
 const DIST_PATTERN = /^[A-Za-z0-9_.@+~/-]{1,200}$/;
 const PRODUCT_PATTERN = /^pic\/product\/([0-9]{4})\/([0-9]{2})\/([0-9]{2})\/([a-z0-9]{1,40}s[0-9]{13})(s?)\.webp$/;
+
+/** The build's precompressed copies, in order of preference. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+const COPY = /\.(br|gz)$/;
 
 interface IndexedFile {
   file: string;
@@ -160,10 +167,17 @@ export function registerFiles(app: FastifyInstance, services: Services, publicDi
 
   const appFile = (req: FastifyRequest, reply: FastifyReply) => {
     const rel = req.raw.url === '/' || req.raw.url?.startsWith('/?') ? 'index.html' : requestPath(req.raw.url ?? '');
-    const found = rel !== undefined && DIST_PATTERN.test(rel) ? distFiles.get(rel) : undefined;
+    // The compressed copies are only sent in place of their file, never by their own names.
+    const found = rel !== undefined && DIST_PATTERN.test(rel) && !COPY.test(rel) ? distFiles.get(rel) : undefined;
     if (!found) return notFound(reply);
+    // Hashed names never change content; every other file is asked again each time.
     const cache = rel!.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-    return sendFile(reply, found, typeOf(rel!), cache);
+    const copies = ENCODINGS.map((e) => ({ ...e, file: distFiles.get(rel! + e.suffix) })).filter((e) => e.file);
+    if (copies.length === 0) return sendFile(reply, found, typeOf(rel!), cache);
+    reply.header('vary', 'accept-encoding');
+    const chosen = copies.find((e) => accepts(req.headers['accept-encoding'], e.name));
+    if (chosen) reply.header('content-encoding', chosen.name);
+    return sendFile(reply, chosen?.file ?? found, typeOf(rel!), cache);
   };
   app.get('/', appFile);
   app.get('/*', appFile);

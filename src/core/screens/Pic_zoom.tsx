@@ -3,6 +3,7 @@
 import { ImageViewer, SpinLoading } from 'antd-mobile';
 import { useState, type RefObject } from 'react';
 import { Screen } from '../screen';
+import { PICTURE_FAILED } from '../widgets/Picture_box';
 
 /** One picture of `pic_zoom`: its address under `url`, or an empty `url` with its size in pixels and its "data:" address as `source`. */
 export interface Pic_entry {
@@ -43,6 +44,15 @@ export function pictures_of(list: unknown): Picture[] {
 
 function Zoomed({ picture, imgRef }: { picture: Picture; imgRef: RefObject<HTMLImageElement> }) {
   const [loading, setLoading] = useState(picture.src !== '');
+  const [failed, setFailed] = useState(false);
+  if (failed || picture.src === '') {
+    // Offline and never seen, or gone from the server: say so rather than leave the screen black.
+    return (
+      <div role="img" aria-label={PICTURE_FAILED} style={{ color: '#ddd', fontSize: 16, padding: 24, textAlign: 'center' }}>
+        {PICTURE_FAILED}
+      </div>
+    );
+  }
   return (
     <>
       {loading && (
@@ -50,26 +60,27 @@ function Zoomed({ picture, imgRef }: { picture: Picture; imgRef: RefObject<HTMLI
           <SpinLoading color="blue" style={{ '--size': '48px' }} />
         </div>
       )}
-      {picture.src !== '' && (
-        <img
-          ref={imgRef}
-          src={picture.src}
-          alt=""
-          draggable={false}
-          width={picture.width}
-          height={picture.height}
-          onLoad={() => setLoading(false)}
-          onError={() => setLoading(false)}
-          style={{
-            maxWidth: '100%',
-            maxHeight: '100%',
-            width: picture.width ? undefined : 'auto',
-            height: 'auto',
-            WebkitTouchCallout: 'none',
-            userSelect: 'none',
-          }}
-        />
-      )}
+      <img
+        ref={imgRef}
+        src={picture.src}
+        alt=""
+        draggable={false}
+        width={picture.width}
+        height={picture.height}
+        onLoad={() => setLoading(false)}
+        onError={() => {
+          setLoading(false);
+          setFailed(true);
+        }}
+        style={{
+          maxWidth: '100%',
+          maxHeight: '100%',
+          width: picture.width ? undefined : 'auto',
+          height: 'auto',
+          WebkitTouchCallout: 'none',
+          userSelect: 'none',
+        }}
+      />
     </>
   );
 }
@@ -82,7 +93,8 @@ export class Pic_zoom extends Screen {
       Math.max(0, pictures.length - 1),
     );
     return (
-      <div onContextMenu={(e) => e.preventDefault()} style={{ position: 'absolute', inset: 0, background: '#000' }}>
+      // The page itself may be zoomed; here pinches and swipes belong to the viewer.
+      <div onContextMenu={(e) => e.preventDefault()} style={{ position: 'absolute', inset: 0, background: '#000', touchAction: 'none' }}>
         {pictures.length > 0 && (
           <ImageViewer.Multi
             visible

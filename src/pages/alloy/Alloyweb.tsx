@@ -5,6 +5,7 @@ import { myjson_decode } from '../../core/logic/escape';
 import { myjson_parse } from '../../core/logic/json';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
+import { Picture_box } from '../../core/widgets/Picture_box';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { BLUE } from '../../core/ui/style';
 import { postForm } from '../../platform/request';
@@ -197,7 +198,11 @@ export class Alloyweb extends Screen<object, State> {
                     style={{ width: '25%', border: 0, background: 'none', padding: margin, fontSize: font_small }}
                   >
                     <div>{p.title}</div>
-                    <img src={p.small} alt={p.title} style={{ width: '100%', aspectRatio: '1', objectFit: 'contain' }} />
+                    <Picture_box
+                      src={p.small}
+                      alt={p.title}
+                      style={{ width: '100%', aspectRatio: '1', objectFit: 'contain', fontSize: font_small }}
+                    />
                   </button>
                 ))}
               </div>

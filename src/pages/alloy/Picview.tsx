@@ -3,6 +3,7 @@ import { font_normal, height, myip, netstate, width } from '../../core/globals';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Header_bar } from '../../core/ui/Header_bar';
+import { Picture_box } from '../../core/widgets/Picture_box';
 import { pic_url } from './logic/property';
 
 interface State {
@@ -29,7 +30,11 @@ export class Picview extends Screen<object, State> {
           onClick={() => navigation.navigate('Alloy_piczoom', { pic_zoom: [{ url }], index: 0 })}
           style={{ border: 0, padding: 0, background: 'none', display: 'block' }}
         >
-          <img src={url} alt={this.state.name} style={{ width, height: height / 2, objectFit: 'contain', display: 'block' }} />
+          <Picture_box
+            src={url}
+            alt={this.state.name}
+            style={{ width, height: height / 2, objectFit: 'contain', display: 'block', fontSize: font_normal }}
+          />
         </button>
         <p style={{ fontSize: font_normal, lineHeight: `${1.5 * font_normal}px`, margin: font_normal / 2, whiteSpace: 'pre-wrap' }}>
           {myjson_decode(navigation.getParam('bf', ''))}
