@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
+import { readdirSync } from 'node:fs';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public', 'data', '.data', '*.config.js'] },
@@ -25,13 +26,6 @@ export default tseslint.config(
   },
   { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
   {
-    // Pure logic of a subsystem stays free of UI and platform code.
-    files: ['src/pages/*/logic/**/*.ts', 'src/core/logic/**/*.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: ['react', 'react-dom', 'antd-mobile', '**/platform/**'] }],
-    },
-  },
-  {
     // Screens and widgets hold no SQL: they read and write through the data modules, never the handle.
     files: ['src/**/*.tsx'],
     ignores: ['src/**/*.test.tsx'],
@@ -52,4 +46,35 @@ export default tseslint.config(
       ],
     },
   },
+  ...layerRules(),
 );
+
+/**
+ * The layers: core imports no subsystem (src/core/routes.ts, where the stacks are composed, aside; the
+ * shared pictures of src/pages/image are no subsystem). A subsystem imports another one's pure `logic/`
+ * and `data/` modules and the widgets made to be placed in other subsystems' screens (the choosers
+ * `*_chooser` and the tool switch panel `Tool_man`), never its screens, other widgets or routes. Pure `logic/` modules import no React and no platform.
+ */
+function layerRules() {
+  const subsystems = readdirSync('src/pages', { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== 'image')
+    .map((entry) => entry.name);
+  const core = { regex: '(^|/)pages/(?!image/)', message: 'Core imports no subsystem: register screens in the subsystem routes.ts.' };
+  const others = (own) => ({
+    regex: `(^|/)(${subsystems.filter((name) => name !== own).join('|')})/(?![^/]*_chooser$|Tool_man$)[^/]+$`,
+    message: "A subsystem imports another one's logic/ and data/ modules and its choosers and switch panel only, not its screens.",
+  });
+  const pure = {
+    group: ['react', 'react-dom', 'antd-mobile', '**/platform/**'],
+    message: 'Pure logic imports no React and no platform.',
+  };
+  const rule = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+  return [
+    { files: ['src/core/**/*.{ts,tsx}'], ignores: ['src/core/routes.ts'], rules: rule(core) },
+    { files: ['src/core/logic/**/*.ts'], rules: rule(core, pure) },
+    ...subsystems.flatMap((name) => [
+      { files: [`src/pages/${name}/**/*.{ts,tsx}`], rules: rule(others(name)) },
+      { files: [`src/pages/${name}/logic/**/*.ts`], rules: rule(others(name), pure) },
+    ]),
+  ];
+}

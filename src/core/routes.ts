@@ -1,9 +1,7 @@
-// Every route of the app in one place: the root stack, the five tabs, and each tab's stack in order.
-// An entry is [route name, screen component]. A real screen replaces its stand-in here, in every stack
-// that lists it; one class serves: Webview in all five stacks; Fogetpass and Register in Study, Tool
-// and Mine; Tool_midu/Mine_midu; Tool_midu_brief/Mine_midu_brief; Tool_yuan/Mine_yuan; Tool_matdefault/Mine_matdefault;
-// Tool_addcasttool/Mine_addcasttool; Tool_alloyedit/Mine_alloyedit; Tool_piczoom/Alloy_piczoom/Mine_piczoom.
-import type { ComponentType } from 'react';
+// The composition point: the root stack, the five tabs, and each tab's stack composed from the
+// subsystems' routes.ts (the only place where core imports the subsystems). A screen class that several
+// stacks need is listed by its subsystem under each stack's route name (Webview in all five stacks;
+// Fogetpass and Register in Study, Tool and Mine; Tool_midu/Mine_midu; Tool_yuan/Mine_yuan; the picture zoom).
 import alloy1 from '../pages/image/alloy1.png';
 import alloy2 from '../pages/image/alloy2.png';
 import book1 from '../pages/image/book1.png';
@@ -14,34 +12,20 @@ import tool1 from '../pages/image/tool1.png';
 import tool2 from '../pages/image/tool2.png';
 import user1 from '../pages/image/user1.png';
 import user2 from '../pages/image/user2.png';
-import { Alloy } from '../pages/alloy/Alloy';
-import { Alloychengfeng } from '../pages/alloy/Alloychengfeng';
-import { Alloyweb } from '../pages/alloy/Alloyweb';
-import { MineAlloy } from '../pages/alloy/MineAlloy';
-import { Picview } from '../pages/alloy/Picview';
-import { Tool_midu } from '../pages/alloy/Tool_midu';
-import { Tool_midu_brief } from '../pages/alloy/Tool_midu_brief';
-import { Fogetpass } from '../pages/mine/Fogetpass';
-import { Mine } from '../pages/mine/Mine';
-import { Register } from '../pages/mine/Register';
-import { Tool_database, Tool_paihao, Tool_process, Tool_rechuli, Tool_ying } from '../pages/tool/Table_browser';
-import { Tool } from '../pages/tool/Tool';
-import { Tool_danwei } from '../pages/tool/Tool_danwei';
-import { Tool_xiangtu } from '../pages/tool/Tool_xiangtu';
-import { Tool_yuan } from '../pages/tool/Tool_yuan';
-import { Mine_addmat, Mine_alloyedit, MineMat, Tool_matdefault, Tool_peiliao } from '../pages/batching/routes';
-import { Tool_zhiliang } from '../pages/product/Tool_zhiliang';
+import { routes as alloyRoutes } from '../pages/alloy/routes';
+import { routes as batchingRoutes } from '../pages/batching/routes';
+import { routes as mineRoutes } from '../pages/mine/routes';
+import { routes as productRoutes } from '../pages/product/routes';
+import { routes as toolRoutes } from '../pages/tool/routes';
+import { compose_stack } from './nav/compose';
+import type { RouteTable, ScreenComponent, SubsystemRoutes, TabName } from './nav/route_types';
 import type { NavConfig } from './nav/rules';
 import { stackPlaceholder } from './placeholder';
 import { MyModal } from './screens/MyModal';
 import { Pic_zoom } from './screens/Pic_zoom';
 import { Webview } from './screens/Webview';
-import type { ScreenProps } from './screen';
 
-export type ScreenComponent = ComponentType<ScreenProps>;
-export type RouteTable = ReadonlyArray<readonly [name: string, screen: ScreenComponent]>;
-
-export type TabName = 'Main' | 'Study' | 'Tool' | 'Alloy' | 'Mine';
+export type { RouteTable, ScreenComponent, TabName };
 
 export interface Tab {
   name: TabName;
@@ -64,105 +48,61 @@ const standIn = Object.fromEntries(
   TAB_NAMES.map((tab) => [tab, stackPlaceholder(() => (tabs.find((t) => t.name === tab)?.routes ?? []).map(([name]) => name), TAB_NAMES)]),
 ) as Record<TabName, ScreenComponent>;
 
-export const tabs: readonly Tab[] = [
-  {
-    name: 'Main',
-    label: '首页',
-    normalImage: home1,
-    selectedimage: home2,
-    routes: [
-      ['Main', standIn.Main],
-      ['Price', standIn.Main],
-      ['Webview', Webview],
-    ],
-  },
-  {
-    name: 'Study',
-    label: '学院',
-    normalImage: book1,
-    selectedimage: book2,
-    routes: [
-      ['Study', standIn.Study],
-      ['Studybook', standIn.Study],
-      ['Fogetpass', Fogetpass],
-      ['Register', Register],
-      ['Webview', Webview],
-    ],
-  },
-  {
-    name: 'Tool',
-    label: '工具',
-    normalImage: tool1,
-    selectedimage: tool2,
-    routes: [
-      ['Tool', Tool],
-      ['Fogetpass', Fogetpass],
-      ['Register', Register],
-      ['Tool_midu', Tool_midu],
-      ['Tool_midu_brief', Tool_midu_brief],
-      ['Tool_danwei', Tool_danwei],
-      ['Tool_zhiliang', Tool_zhiliang],
-      ['Tool_yuan', Tool_yuan],
-      ['Tool_peiliao', Tool_peiliao],
-      ['Tool_matdefault', Tool_matdefault],
-      ['Tool_cast', standIn.Tool],
-      ['Tool_addcasttool', standIn.Tool],
-      ['Tool_alloyedit', Mine_alloyedit],
-      ['Tool_xiangtu', Tool_xiangtu],
-      ['Tool_rechuli', Tool_rechuli],
-      ['Tool_paihao', Tool_paihao],
-      ['Tool_ying', Tool_ying],
-      ['Tool_process', Tool_process],
-      ['Tool_database', Tool_database],
-      ['Webview', Webview],
-      ['Tool_piczoom', Pic_zoom],
-    ],
-  },
-  {
-    name: 'Alloy',
-    label: '合金',
-    normalImage: alloy1,
-    selectedimage: alloy2,
-    routes: [
-      ['Alloy', Alloy],
-      ['Alloyweb', Alloyweb],
-      ['Alloychengfeng', Alloychengfeng],
-      ['Webview', Webview],
-      ['Picview', Picview],
-      ['Alloy_piczoom', Pic_zoom],
-    ],
-  },
-  {
-    name: 'Mine',
-    label: '我的',
-    normalImage: user1,
-    selectedimage: user2,
-    routes: [
-      ['Mine', Mine],
-      ['Fogetpass', Fogetpass],
-      ['Register', Register],
-      ['MinePerson', standIn.Mine],
-      ['MineAlloy', MineAlloy],
-      ['MineProduct', standIn.Mine],
-      ['AddProduct', standIn.Mine],
-      ['MineMat', MineMat],
-      ['Mine_matdefault', Tool_matdefault],
-      ['Mine_addmat', Mine_addmat],
-      ['Mine_yuan', Tool_yuan],
-      ['Mine_midu', Tool_midu],
-      ['Mine_midu_brief', Tool_midu_brief],
-      ['Mine_castpro', standIn.Mine],
-      ['Mine_addcastpro', standIn.Mine],
-      ['Mine_addcasttool', standIn.Mine],
-      ['Mine_alloyedit', Mine_alloyedit],
-      ['Mine_shoucang', standIn.Mine],
-      ['Mine_settings', standIn.Mine],
-      ['Webview', Webview],
-      ['Mine_piczoom', Pic_zoom],
-      ['Mine_service', standIn.Mine],
-    ],
-  },
+/** The screens of app core, in every stack that shows them. */
+const coreRoutes: SubsystemRoutes = {
+  Main: [['Webview', Webview]],
+  Study: [['Webview', Webview]],
+  Tool: [
+    ['Webview', Webview],
+    ['Tool_piczoom', Pic_zoom],
+  ],
+  Alloy: [
+    ['Webview', Webview],
+    ['Alloy_piczoom', Pic_zoom],
+  ],
+  Mine: [
+    ['Webview', Webview],
+    ['Mine_piczoom', Pic_zoom],
+  ],
+};
+
+/** Every subsystem's routes; a new subsystem adds its routes.ts here. */
+const SUBSYSTEMS: readonly SubsystemRoutes[] = [coreRoutes, alloyRoutes, toolRoutes, batchingRoutes, productRoutes, mineRoutes];
+
+/**
+ * Routes whose screens are not in this version yet, drawn by their stack's stand-in. A subsystem that
+ * builds one registers it in its routes.ts (and may then strike it from here).
+ */
+const PENDING: Record<TabName, readonly string[]> = {
+  Main: ['Main', 'Price'],
+  Study: ['Study', 'Studybook'],
+  Tool: ['Tool_cast', 'Tool_addcasttool'],
+  Alloy: [],
+  Mine: [
+    'MinePerson',
+    'MineProduct',
+    'AddProduct',
+    'Mine_castpro',
+    'Mine_addcastpro',
+    'Mine_addcasttool',
+    'Mine_shoucang',
+    'Mine_settings',
+    'Mine_service',
+  ],
+};
+
+const TABS: ReadonlyArray<Omit<Tab, 'routes'>> = [
+  { name: 'Main', label: '首页', normalImage: home1, selectedimage: home2 },
+  { name: 'Study', label: '学院', normalImage: book1, selectedimage: book2 },
+  { name: 'Tool', label: '工具', normalImage: tool1, selectedimage: tool2 },
+  { name: 'Alloy', label: '合金', normalImage: alloy1, selectedimage: alloy2 },
+  { name: 'Mine', label: '我的', normalImage: user1, selectedimage: user2 },
 ];
+
+export const tabs: readonly Tab[] = TABS.map((tab) => ({
+  ...tab,
+  routes: compose_stack(tab.name, SUBSYSTEMS, PENDING[tab.name], standIn[tab.name]),
+}));
 
 /** The route names alone, for the navigation rules. */
 export const navConfig: NavConfig = {

@@ -1,5 +1,5 @@
 // Banner groups: the banners of a group document in their order, the switch rule, and the pager's steps.
-import { is_hidden, type SwitchSet } from '../../pages/tool/logic/switches';
+import { is_hidden, type SwitchSet } from './switches';
 import { myjson_decode } from './escape';
 import { isJSON } from './json';
 

@@ -5,12 +5,12 @@ import { Swiper, type SwiperRef } from 'antd-mobile';
 import { Component, createContext, createRef, type ContextType } from 'react';
 import logo from '../../pages/image/logo.png';
 import logoban from '../../pages/image/logoban.png';
-import type { SwitchSet } from '../../pages/tool/logic/switches';
 import { emit, on_yes } from '../../platform/events';
-import { read_switch_set } from '../../pages/tool/switch_store';
 import { current_uid } from '../data/records';
 import { read_bandata } from '../data/reference';
+import { read_switch_set } from '../data/switch_store';
 import { ban_height, myip, netstate, width } from '../globals';
+import type { SwitchSet } from '../logic/switches';
 import { banner_list, banner_picture, pager_step, panel_hidden, strip_hidden, type Banner } from '../logic/banners';
 import type { Navigation } from '../nav/controller';
 

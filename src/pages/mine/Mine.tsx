@@ -13,7 +13,7 @@ import arrowt from '../image/arrowt.png';
 import donate from '../image/donate.jpg';
 import logo from '../image/logo.png';
 import share from '../image/share.png';
-import { parse_switch_set, type SwitchSet } from '../tool/logic/switches';
+import { parse_switch_set, type SwitchSet } from '../../core/logic/switches';
 import { Avatar_presets, DEFAULT_AVATAR } from './avatars';
 import { create_profile_row, read_profile } from './data/userdata';
 import { avatar_source, nickname, share_text, visible_lists } from './logic/profile';

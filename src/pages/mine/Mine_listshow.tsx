@@ -2,8 +2,8 @@
 import { Component } from 'react';
 import { current_uid } from '../../core/data/records';
 import { Switch_row } from '../../core/ui/Switch_row';
-import { is_hidden, type SwitchSet } from '../tool/logic/switches';
-import { read_switch_set } from '../tool/switch_store';
+import { is_hidden, type SwitchSet } from '../../core/logic/switches';
+import { read_switch_set } from '../../core/data/switch_store';
 import { set_mineshow } from './data/userdata';
 import { MINE_LISTS } from './logic/profile';
 

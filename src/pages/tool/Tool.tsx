@@ -22,9 +22,9 @@ import tool_xiangtu from '../image/tool_xiangtu.png';
 import tool_yuan from '../image/tool_yuan.png';
 import tool_zhiliang from '../image/tool_zhiliang.png';
 import { visible_tiles, read_factory, type HubTile } from './logic/hub';
-import type { SwitchSet } from './logic/switches';
+import type { SwitchSet } from '../../core/logic/switches';
 import { screenStyle } from './parts';
-import { read_switch_set } from './switch_store';
+import { read_switch_set } from '../../core/data/switch_store';
 import { Tool_man } from './Tool_man';
 
 // The tiles' pictures by the file names the tile table gives.

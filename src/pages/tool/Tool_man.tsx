@@ -6,8 +6,8 @@ import { Switch_row } from '../../core/ui/Switch_row';
 import { emit } from '../../platform/events';
 import { toast } from '../../platform/ui';
 import { TOOL_TILES } from './logic/hub';
-import { is_hidden, type SwitchSet } from './logic/switches';
-import { read_switch_set, toggle_stored_switch } from './switch_store';
+import { is_hidden, type SwitchSet } from '../../core/logic/switches';
+import { read_switch_set, toggle_stored_switch } from '../../core/data/switch_store';
 
 interface State {
   tool_show: SwitchSet;

@@ -1,11 +1,11 @@
 // The profile row of the logged-in user's table: reading it, creating it, storing one profile value,
-// and the list switches' toggle (the switch toggle itself is the one of tool/switch_store).
+// and the list switches' toggle (the switch toggle itself is the one of core/data/switch_store).
 import { rows, run, transaction, type SqlRow } from '../../../core/data/db';
 import { current_uid, queue_update, ST_NEW, user_table, userTableReady } from '../../../core/data/records';
 import { emit } from '../../../platform/events';
 import { toast } from '../../../platform/ui';
-import type { SwitchSet } from '../../tool/logic/switches';
-import { toggle_stored_switch, type ToggleResult } from '../../tool/switch_store';
+import type { SwitchSet } from '../../../core/logic/switches';
+import { toggle_stored_switch, type ToggleResult } from '../../../core/data/switch_store';
 import { PROFILE_KIND, stored_form, type ProfileColumn } from '../logic/profile';
 
 /** The row as stored, or null when the user's table holds none. Rejects when the read fails. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parse_switch_set } from '../../tool/logic/switches';
+import { parse_switch_set } from '../../../core/logic/switches';
 import { avatar_source, nickname, share_text, stored_form, visible_lists } from './profile';
 
 const PRESETS = { t1: 'one.jpg', t11: 'eleven.jpg', t32: 'last.jpg' };

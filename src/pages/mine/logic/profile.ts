@@ -1,6 +1,6 @@
 // The user's profile row (kind `userdata`): which column holds what, how the hub shows it.
 import { myjson_decode, myjson_encode } from '../../../core/logic/escape';
-import { is_hidden, type SwitchSet } from '../../tool/logic/switches';
+import { is_hidden, type SwitchSet } from '../../../core/logic/switches';
 
 /** The kind of the one profile row of a user's table. */
 export const PROFILE_KIND = 'userdata';

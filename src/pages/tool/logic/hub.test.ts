@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { read_factory, visible_tiles } from './hub';
-import { parse_switch_set } from './switches';
+import { parse_switch_set } from '../../../core/logic/switches';
 
 const labels = (column: string, factory = false) => visible_tiles(parse_switch_set(column), factory).map((t) => t.label);
 const ALL_TOOLS = [

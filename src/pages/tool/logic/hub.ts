@@ -1,5 +1,5 @@
 // The tool hub's tiles and which of them show.
-import { is_hidden, type SwitchSet } from './switches';
+import { is_hidden, type SwitchSet } from '../../../core/logic/switches';
 
 export interface HubTile {
   /** Tool key "b1" to "b12"; null for the two tiles that no switch hides. */

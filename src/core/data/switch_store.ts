@@ -1,8 +1,8 @@
 // The switch sets of the user's `userdata` row: reading one, and the toggle that every switch panel
 // uses (tool switches `d8`, list switches `d6`, banner switches `d7`).
-import { rows, transaction } from '../../core/data/db';
-import { queue_update, user_table } from '../../core/data/records';
-import { parse_switch_set, toggle_switch, type SwitchSet } from './logic/switches';
+import { rows, transaction } from './db';
+import { queue_update, user_table } from './records';
+import { parse_switch_set, toggle_switch, type SwitchSet } from '../logic/switches';
 
 export type SwitchColumn = 'd6' | 'd7' | 'd8';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { create_user_table } from '../../core/data/records';
-import { db, setDb } from '../../core/globals';
+import { create_user_table } from './records';
+import { db, setDb } from '../globals';
 import { openMemoryDatabase } from '../../platform/sql_memory';
-import type { SwitchSet } from './logic/switches';
+import type { SwitchSet } from '../logic/switches';
 import { read_switch_set, toggle_stored_switch } from './switch_store';
 
 // The record module's upload side reaches the request layer, whose dialogs need a browser.

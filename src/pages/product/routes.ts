@@ -1,0 +1,7 @@
+// The product and weight screens, by the stack that shows them.
+import type { SubsystemRoutes } from '../../core/nav/route_types';
+import { Tool_zhiliang } from './Tool_zhiliang';
+
+export const routes: SubsystemRoutes = {
+  Tool: [['Tool_zhiliang', Tool_zhiliang]],
+};
