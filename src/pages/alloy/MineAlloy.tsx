@@ -15,7 +15,7 @@ import { myalloy_list, type MyAlloyEntry } from './logic/catalogue';
 import { content_text } from './logic/composition';
 import { keyed, type Keyed } from './logic/keyed';
 import { myalloy_del } from '../../core/myalloy_del';
-import { Text_box } from './Text_box';
+import { Text_box } from '../../core/ui/Text_box';
 import { Density } from './widgets';
 
 interface State {

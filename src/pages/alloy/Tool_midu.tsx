@@ -30,7 +30,7 @@ import {
 } from './logic/composition';
 import { keyed, type Keyed } from './logic/keyed';
 import { cal_midu } from './logic/midu';
-import { Text_box } from './Text_box';
+import { Text_box } from '../../core/ui/Text_box';
 import { Density } from './widgets';
 
 const ELEMENTS = ['Si', 'Fe', 'Cu', 'Mn', 'Mg', 'Cr', 'Ni', 'Zn', 'Ti', 'V', 'Zr'];

@@ -11,7 +11,7 @@ import { Ban_view } from '../../core/widgets/Ban_view';
 import { alert, toast } from '../../platform/ui';
 import { keyed, keyedBy, type Keyed } from '../alloy/logic/keyed';
 import { myalloy_del } from '../../core/myalloy_del';
-import { Text_box } from '../alloy/Text_box';
+import { Text_box } from '../../core/ui/Text_box';
 import { json_object, read_mymat, rename_mat, save_mat_memo, type EditOutcome, type Obj } from './data/materials';
 import { rename_prefix } from './logic/materials';
 import { value_text } from './Mat_chooser';

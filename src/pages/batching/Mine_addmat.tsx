@@ -10,7 +10,7 @@ import { Ban_view } from '../../core/widgets/Ban_view';
 import { emit } from '../../platform/events';
 import { toast } from '../../platform/ui';
 import { box_color, content_text, is_extra } from '../alloy/logic/composition';
-import { Text_box } from '../alloy/Text_box';
+import { Text_box } from '../../core/ui/Text_box';
 import { insert_mat_unless_named, json_object, mat_holds, overwrite_mat, read_own_mat, type MatPick } from './data/materials';
 import { as_text } from '../../core/data/usualdata';
 import {

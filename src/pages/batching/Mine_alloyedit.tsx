@@ -10,7 +10,7 @@ import { confirm_overwrite } from '../../core/confirm_overwrite';
 import { emit } from '../../platform/events';
 import { toast } from '../../platform/ui';
 import { add_element, box_color, content_text, is_extra, parse_composition, type Composition } from '../alloy/logic/composition';
-import { Text_box } from '../alloy/Text_box';
+import { Text_box } from '../../core/ui/Text_box';
 import { alloy_holds, overwrite_alloy_batching, read_alloy_columns, read_live_alloy } from './data/alloys';
 import type { MatPick, Obj } from './data/materials';
 import { alloy_texts, calmidu, set_mval, target_rows } from './logic/alloyedit';
