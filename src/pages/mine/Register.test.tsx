@@ -187,8 +187,14 @@ describe('the get-code countdown and the limits', () => {
   });
 
   it('resumes a stored countdown at opening', async () => {
-    await storage.save({ key: 'userman', id: 'registertim', data: { tim: Date.now() - 10_700, count: 60 } });
-    await mount();
-    expect(stage.container.querySelector('[aria-label="倒计时"]')?.textContent).toBe('50');
+    // The clock stands still, so a slow machine does not tick the countdown on before it is read.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await storage.save({ key: 'userman', id: 'registertim', data: { tim: Date.now() - 10_700, count: 60 } });
+      await mount();
+      expect(stage.container.querySelector('[aria-label="倒计时"]')?.textContent).toBe('50');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
