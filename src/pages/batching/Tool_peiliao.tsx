@@ -224,7 +224,10 @@ export class Tool_peiliao extends Screen<object, State> {
               <span aria-label="开始重量">{start_weight_yl(s)}</span>
               <span>吨</span>
               <span>配料完成重量</span>
-              <span aria-label="配料完成重量" style={{ background: s.cal_color, padding: `0 ${margin}px` }}>
+              <span
+                aria-label="配料完成重量"
+                style={{ background: s.cal_color, color: s.cal_color === 'white' ? '#000' : '#fff', padding: `0 ${margin}px` }}
+              >
                 {final_weight(s)}
               </span>
               <span>吨</span>
@@ -255,7 +258,10 @@ export class Tool_peiliao extends Screen<object, State> {
             {this.field('开始重量', s.tl_text, (t) => this.set_tl(t), 'tl')}
             <span>吨</span>
             <span>配料完成重量:</span>
-            <span aria-label="配料完成重量" style={{ background: s.cal_color, padding: `0 ${margin}px` }}>
+            <span
+              aria-label="配料完成重量"
+              style={{ background: s.cal_color, color: s.cal_color === 'white' ? '#000' : '#fff', padding: `0 ${margin}px` }}
+            >
               {final_weight(s)} 吨
             </span>
           </>,

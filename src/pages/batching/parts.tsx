@@ -30,6 +30,7 @@ export const box: CSSProperties = {
   padding: 4,
   minHeight: TAP - 8,
   fontSize: font_normal,
+  fontFamily: 'inherit',
   textAlign: 'center',
   lineHeight: 1.4,
 };

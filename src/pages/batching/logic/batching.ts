@@ -185,13 +185,24 @@ export interface RunCount {
   passes: number;
 }
 
-function add_material(melt: Record<string, number>, entry: Material, x: number, skip: string | null): void {
+/** What one tonne of a material adds to each element's mass: main elements at content × yield, the others at full content. */
+function contributions(entry: Material): [string, number][] {
   const main = entry.ot ?? {};
-  for (const k of Object.keys(main)) melt[k] = (melt[k] ?? 0) + x * num(main[k].hl) * num(main[k].ss);
-  for (const k of elements_of(entry.data)) {
-    if (Object.hasOwn(main, k) || k === skip) continue;
-    melt[k] = (melt[k] ?? 0) + x * content(entry.data[k]);
-  }
+  const out: [string, number][] = Object.keys(main).map((k) => [k, num(main[k].hl) * num(main[k].ss)]);
+  for (const k of elements_of(entry.data)) if (!Object.hasOwn(main, k)) out.push([k, content(entry.data[k])]);
+  return out;
+}
+
+function add_material(melt: Record<string, number>, adds: readonly [string, number][], x: number): void {
+  for (const [k, f] of adds) melt[k] = (melt[k] ?? 0) + x * f;
+}
+
+/** Rounded to 4 decimals as fixed-point output rounds (halves up), without building a text but on a tie. */
+function round4(x: number): number {
+  const scaled = x * 1e4;
+  const frac = scaled - Math.floor(scaled);
+  if (!Number.isFinite(scaled) || Math.abs(frac - 0.5) < 1e-6) return Number(fixed(x, 4));
+  return Math.round(scaled) / 1e4;
 }
 
 /** One run on `state` in place; the toast of a refusal, or null. */
@@ -215,6 +226,11 @@ function tianjia(state: BatchingState, count: RunCount): string | null {
   const targets = Object.keys(state.mubiao_chengfen);
   const T: Record<string, number> = {};
   for (const e of targets) T[e] = num(state.mubiao_chengfen[e]);
+  // the set does not change during a run: its figures are read once
+  const adds = new Map<string, [string, number][]>();
+  const eff: Record<string, number> = {};
+  for (const [key, entry] of Object.entries(set)) adds.set(key, contributions(entry));
+  for (const e of targets) if (set[e]) eff[e] = effective(set[e], e);
 
   for (let cycle = 0; cycle < MAX_CYCLES; cycle++) {
     count.cycles++;
@@ -226,17 +242,16 @@ function tianjia(state: BatchingState, count: RunCount): string | null {
       const estimates: [string, number][] = [];
       for (const e of targets) {
         if (e === lastDiluted) continue;
-        const entry = set[e];
-        if (!entry) return TOAST_NO_MASTER;
+        if (!set[e]) return TOAST_NO_MASTER;
         if (melt[e] === undefined) continue; // no content figure: never raised
         const d = T[e] - melt[e] / M;
         if (!(d / T[e] > 0)) continue;
-        estimates.push([e, Number(fixed((M * d) / (effective(entry, e) - T[e]), 4))]);
+        estimates.push([e, round4((M * d) / (eff[e] - T[e]))]);
       }
-      for (const [e] of sort(estimates)) {
+      for (const [e] of estimates.length > 1 ? sort(estimates) : estimates) {
         const entry = set[e];
         const d = T[e] - melt[e] / M;
-        const g = effective(entry, e) - T[e];
+        const g = eff[e] - T[e];
         if (!(g > 0)) {
           state.cal_memo = memo_low_master(entry.name, e);
           return null;
@@ -244,7 +259,7 @@ function tianjia(state: BatchingState, count: RunCount): string | null {
         const x = (M * d) / g;
         entry.qty += x;
         M += x;
-        add_material(melt, entry, x, null);
+        add_material(melt, adds.get(e)!, x);
         if (M > 0 && M / W0 > 5) {
           memo = MEMO_FURNACE;
           outcome = 'red';
@@ -254,7 +269,7 @@ function tianjia(state: BatchingState, count: RunCount): string | null {
       }
       for (const e of targets) {
         if (!set[e] || melt[e] === undefined) continue;
-        if ((T[e] - Number(fixed(melt[e] / M, 4))) / T[e] > 0.05) short = true;
+        if ((T[e] - round4(melt[e] / M)) / T[e] > 0.05) short = true;
       }
     } while (!stop && short && passes < MAX_PASSES);
 
@@ -273,7 +288,7 @@ function tianjia(state: BatchingState, count: RunCount): string | null {
       }
       const w = sort(excess)[0][0];
       lastDiluted = w;
-      const c = hcd.data && Object.hasOwn(hcd.data, w) ? content(hcd.data[w]) : 0;
+      const c = hcd.data && Object.hasOwn(hcd.data, w) && !is_text_key(w) ? content(hcd.data[w]) : 0;
       if (c >= T[w]) {
         memo = memo_high_dilution(hcd.name, w);
         outcome = 'red';
@@ -282,8 +297,8 @@ function tianjia(state: BatchingState, count: RunCount): string | null {
       const y = (0.5 * M * (melt[w] / M - T[w])) / (T[w] - c);
       hcd.qty += y;
       M += y;
-      melt[w] += y * c;
-      add_material(melt, hcd, y, w);
+      // the dilution material's own content of w is among its contributions
+      add_material(melt, adds.get(DILUTION)!, y);
     }
     if (stop || !dilute) break;
   }
