@@ -1,10 +1,12 @@
 // Drawing pieces shared by the batching and material screens.
 import type { CSSProperties, ReactNode } from 'react';
-import { font_larger, font_normal, font_small, height, margin, margin_h, width } from '../../core/globals';
-import back from '../image/back.png';
+import { font_normal, font_small, height, margin, margin_h, width } from '../../core/globals';
+import { Header_bar } from '../../core/ui/Header_bar';
+import { Overlay } from '../../core/ui/Overlay';
+import { ROYAL_BLUE } from '../../core/ui/style';
 import { value_text } from './Mat_chooser';
 
-export const ROYAL_BLUE = 'royalblue';
+export { ROYAL_BLUE };
 export const LIGHT_GREEN = 'lightgreen';
 
 /** The least side of a tap target, CSS px. */
@@ -107,64 +109,9 @@ export function Cells({ data, skip }: { data: Record<string, unknown>; skip?: (k
   );
 }
 
-/** The header bar: back arrow, title in the middle. */
+/** The header bar: back arrow, title in the middle in bold. */
 export function Header({ title, onBack }: { title: ReactNode; onBack: () => void }) {
-  const side = 0.12 * width;
-  return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: side,
-        minHeight: TAP,
-        background: '#fff',
-        borderBottom: '1px solid #eee',
-        flexShrink: 0,
-      }}
-    >
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={onBack}
-        style={{ width: Math.max(side, TAP), height: '100%', border: 0, background: 'none', padding: 0 }}
-      >
-        <img src={back} alt="" style={{ width: 0.05 * width, height: 0.05 * width }} />
-      </button>
-      <div
-        style={{
-          flex: 1,
-          textAlign: 'center',
-          fontSize: font_larger,
-          fontWeight: 'bold',
-          overflow: 'hidden',
-          whiteSpace: 'nowrap',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {title}
-      </div>
-      <div style={{ width: Math.max(side, TAP) }} />
-    </div>
-  );
+  return <Header_bar title={title} onBack={onBack} bold />;
 }
 
-/** The whole screen dimmed, with `children` over it. */
-export function Overlay({ children, label, align = 'center' }: { children: ReactNode; label?: string; align?: 'center' | 'top' }) {
-  return (
-    <div
-      role="dialog"
-      aria-label={label}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1000,
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: align === 'top' ? 'flex-start' : 'center',
-        background: 'rgba(0,0,0,0.4)',
-      }}
-    >
-      {children}
-    </div>
-  );
-}
+export { Overlay };
