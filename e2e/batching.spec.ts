@@ -90,6 +90,7 @@ test('an own alloy: targets and master alloys set in the editor drive the charge
   await expect(editor.getByRole('textbox', { name: 'Mg', exact: true })).toHaveValue('0.45-0.9');
   await editor.getByRole('textbox', { name: 'Mg目标值' }).fill('0.7');
   await editor.getByRole('row', { name: '目标 Mg' }).getByRole('button').click();
+  await page.screenshot({ path: test.info().outputPath('mat_chooser.png') });
   await pickMaterial(editor.getByRole('dialog', { name: '选择配料合金' }), '常用材料', 'Mg99.90');
   await expect(editor.getByRole('row', { name: '目标 Mg' }).getByRole('button')).toHaveText('Mg99.90 ▾');
   await page.screenshot({ path: test.info().outputPath('alloyedit.png'), fullPage: true });
@@ -167,6 +168,7 @@ test('a raw material made with elements from the periodic table, annotated, rena
   await list.getByRole('button', { name: '保存', exact: true }).click();
   await answerAlert(page, '确认');
   await expect(list.getByRole('listitem', { name: '钛剂B' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('minemat.png') });
 
   // leaving the personal-centre hub uploads
   await list.getByRole('button', { name: '返回' }).click();
