@@ -1,8 +1,17 @@
 // The products subsystem in the browser against the real server: the weight calculator, the product
 // list and editor with pictures on the server, and a saved product picked back into the calculator.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
+import { answerAlert, shown } from './alloy_pages';
+import { enterAndLogin, registerAccount, sentOf, sql, stored, watchOperations } from './helpers';
 import { App } from './pages';
-import { Weight_calculator } from './product_pages';
+import { Product_editor, Product_list, Weight_calculator } from './product_pages';
+
+/** Waits for the alert with this message and answers "确认". */
+async function answerAlertWithText(page: Page, message: string): Promise<void> {
+  await expect(page.locator('.adm-dialog').getByText(message, { exact: true })).toBeVisible();
+  await answerAlert(page, '确认');
+}
 
 test.describe('the weight calculator', () => {
   test('a round bar with an alloy from the chooser, lengths and quantities', async ({ page }) => {
@@ -109,4 +118,185 @@ test.describe('the weight calculator', () => {
     await calc.field('单件重量').pressSequentially('x');
     await expect(calc.field('单件重量')).toHaveValue('2.5');
   });
+});
+
+/** A small picture file made here, for the file picker. */
+async function pictureFile(name: string, colour: string): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const buffer = await sharp({ create: { width: 60, height: 40, channels: 3, background: colour } })
+    .png()
+    .toBuffer();
+  return { name, mimeType: 'image/png', buffer };
+}
+
+/** Presses "相册" or "相机" and gives the picker this file; returns the picker's capture attribute. */
+async function addPicture(page: Page, editor: Product_editor, button: '相册' | '相机', file: Awaited<ReturnType<typeof pictureFile>>) {
+  const chooser = page.waitForEvent('filechooser');
+  await editor.root.getByRole('button', { name: button, exact: true }).click();
+  const picker = await chooser;
+  const capture = await picker.element().getAttribute('capture');
+  await picker.setFiles(file);
+  return capture;
+}
+
+interface Product_record {
+  id: string;
+  d1: string;
+  d2: string;
+  d3: string;
+  d4: string;
+  d6: string;
+  d7: string;
+  d8: string;
+  d9: string;
+  st: number;
+}
+
+async function products(page: Page): Promise<Product_record[]> {
+  const { uid } = (await stored(page, 'userdata', 'userinfo')) as { uid: string };
+  return sql<Product_record>(page, `SELECT id, d1, d2, d3, d4, d6, d7, d8, d9, st FROM "d${uid}" WHERE lb = 'product' ORDER BY rowid`);
+}
+
+function pictureAddress(pid: string, dir: string, small: boolean): string {
+  return `/pic/product/${dir.split('-').join('/')}/${pid}${small ? 's' : ''}.webp`;
+}
+
+test('a product with two pictures: saved, reopened, zoomed, a picture removed, renamed, annotated, picked into the calculator and deleted', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const account = await registerAccount();
+  const app = new App(page);
+  await enterAndLogin(app, account);
+  const sent = watchOperations(page);
+  let list = await Product_list.fromHub(app);
+  await expect(list.rows()).toHaveCount(0);
+
+  // A new round bar with an alloy, a memo and two pictures: one from the gallery, one from the camera.
+  await list.root.getByRole('button', { name: '添加产品' }).click();
+  const editor = new Product_editor(app);
+  await expect(editor.root).toBeVisible();
+  await editor.save();
+  await expect(shown(page, '请输入名称!')).toBeVisible();
+  await editor.name.fill('棒材A');
+  await editor.chooseAlloy(/^6063/);
+  await editor.field('直径D').fill('10');
+  await expect(editor.field('每米重量')).toHaveValue('0.2121');
+  await editor.memo.fill('第一批');
+  expect(await addPicture(page, editor, '相册', await pictureFile('a.png', '#c00000'))).toBeNull();
+  expect(await addPicture(page, editor, '相机', await pictureFile('b.png', '#0000c0'))).toBe('environment');
+  await expect(editor.pictures()).toHaveCount(2);
+  await expect(editor.pictures().first().locator('img').last()).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  await page.screenshot({ path: 'test-results/product-editor.png' });
+  await editor.save();
+  await expect(shown(page, '保存成功！')).toBeVisible();
+  const uploads = sentOf(sent, 'myproduct_pic_save');
+  expect(uploads).toHaveLength(1);
+  expect(Object.keys(JSON.parse(uploads[0].fields.data) as object)).toHaveLength(2);
+  let [saved] = await products(page);
+  expect(saved).toMatchObject({ d1: 'yb', d2: '棒材A', d3: '{"d1":"10"}', d6: '0.2121', d7: '78.539816', st: 0 });
+  expect(JSON.parse(saved.d4)).toMatchObject({ lbz: 'ch', name: '6063', midu: '2.70' });
+  const pics = Object.entries(JSON.parse(saved.d9) as Record<string, { dir: string; type: string }>);
+  expect(pics.map(([, p]) => p.type)).toEqual(['jpeg', 'jpeg']);
+  for (const [pid, { dir }] of pics) {
+    expect((await page.request.get(pictureAddress(pid, dir, true))).status()).toBe(200);
+    expect((await page.request.get(pictureAddress(pid, dir, false))).status()).toBe(200);
+  }
+
+  // The list shows it with its oldest picture; reopened, the editor holds it with shape and name locked.
+  await editor.root.getByRole('button', { name: '返回' }).click();
+  await expect(list.row('棒材A')).toBeVisible();
+  await expect(list.row('棒材A').locator('img').first()).toHaveAttribute('src', new RegExp(`${pics[0][0]}s\\.webp$`));
+  await page.screenshot({ path: 'test-results/product-list.png' });
+  await list.row('棒材A').click();
+  await expect(editor.root).toBeVisible();
+  await expect(editor.name).toHaveValue('棒材A');
+  await expect(editor.field('直径D')).toHaveValue('10');
+  await expect(editor.memo).toHaveValue('第一批');
+  await editor.shape('方管').click();
+  await expect(editor.shape('圆棒(圆锭)')).toHaveAttribute('aria-selected', 'true');
+  await expect(editor.pictures()).toHaveCount(2);
+
+  // The newest picture first; the zoom opens on the tapped one, from the server.
+  await editor.root.getByRole('button', { name: '图片2' }).click();
+  const zoom = app.screen('Mine_piczoom');
+  await expect(zoom).toBeVisible();
+  await expect(zoom.locator('img[src$=".webp"]').first()).toBeVisible();
+  await page.goBack();
+  await expect(editor.root).toBeVisible();
+
+  // The oldest picture removed: gone from the server and from the row at once.
+  await editor.pictures().nth(1).getByRole('button', { name: '删除图片' }).click();
+  await answerAlertWithText(page, '是否删除该图片？');
+  await expect(shown(page, '删除成功！')).toBeVisible();
+  await expect(editor.pictures()).toHaveCount(1);
+  expect((await page.request.get(pictureAddress(pics[0][0], pics[0][1].dir, false))).status()).toBe(404);
+  expect((await page.request.get(pictureAddress(pics[0][0], pics[0][1].dir, true))).status()).toBe(404);
+  [saved] = await products(page);
+  expect(Object.keys(JSON.parse(saved.d9) as object)).toEqual([pics[1][0]]);
+
+  // Saved again unchanged: the prompt, then nothing written.
+  await editor.save();
+  await answerAlertWithText(page, '数据已经存在，是否覆盖保存？');
+  await expect(shown(page, '数据保存成功！')).toBeVisible();
+  await editor.root.getByRole('button', { name: '返回' }).click();
+
+  // A plate, so that a rename to its name is refused.
+  await list.root.getByRole('button', { name: '添加产品' }).click();
+  await editor.shape('板材(板锭)').click();
+  await editor.name.fill('板B');
+  await editor.field('宽度W').fill('100');
+  await editor.field('厚度T').fill('10');
+  await editor.save();
+  await expect(shown(page, '保存成功！')).toBeVisible();
+  await editor.root.getByRole('button', { name: '返回' }).click();
+  await expect(list.tab('圆棒(圆锭)')).toBeVisible();
+  await expect(list.tab('全部')).toBeVisible();
+
+  await list.row('棒材A').getByRole('button', { name: '更名' }).click();
+  let dialog = list.dialog('棒材A 更改名称');
+  await dialog.getByRole('textbox').fill('板B');
+  await dialog.getByRole('button', { name: '保存' }).click();
+  await answerAlertWithText(page, '请确认后保存？');
+  await expect(shown(page, '该产品已经存在！')).toBeVisible();
+  await dialog.getByRole('textbox').fill('棒材C');
+  await dialog.getByRole('button', { name: '保存' }).click();
+  await answerAlertWithText(page, '请确认后保存？');
+  await expect(shown(page, '保存成功！')).toBeVisible();
+  await expect(dialog).toBeHidden();
+  await expect(list.row('棒材C')).toBeVisible();
+
+  await list.row('棒材C').getByRole('button', { name: '备注' }).click();
+  dialog = list.dialog('棒材C 产品备注');
+  await expect(dialog.getByRole('textbox')).toHaveValue('第一批');
+  await dialog.getByRole('textbox').fill('第二批, 已检');
+  await dialog.getByRole('button', { name: '保存' }).click();
+  await answerAlertWithText(page, '请确认后保存？');
+  await expect(shown(page, '保存成功！')).toBeVisible();
+  await dialog.getByRole('button', { name: '取消' }).click();
+  expect((await products(page))[0]).toMatchObject({ d2: '棒材C', d8: '第二批#z#=02 已检', st: 0 });
+
+  // Picked back into the weight calculator.
+  await list.root.getByRole('button', { name: '返回' }).click();
+  const calc = await Weight_calculator.fromHub(app);
+  const chooser = await calc.openProductChooser();
+  await expect(chooser.getByRole('tab')).toHaveText(['圆棒(圆锭)', '板材(板锭)', '全部']);
+  await chooser.getByRole('listitem', { name: '棒材C' }).click();
+  await expect(chooser).toBeHidden();
+  await expect(calc.root.getByLabel('产品名称')).toHaveText('棒材C');
+  await expect(calc.root.getByLabel('合金牌号')).toHaveText('6063');
+  await expect(calc.field('直径D')).toHaveValue('10');
+  await expect(calc.field('每米重量')).toHaveValue('0.2121');
+  await calc.field('产品1长度').fill('1000');
+  await calc.field('产品1数量').fill('2');
+  await expect(calc.rowWeight(1)).toHaveText('0.4242kg');
+
+  // Deleted: marked, kept until the upload, its remaining picture left on the server.
+  await calc.root.getByRole('button', { name: '返回' }).click();
+  list = await Product_list.fromHub(app);
+  await list.row('棒材C').getByRole('button', { name: '删除' }).click();
+  await answerAlertWithText(page, '是否删除棒材C？');
+  await expect(shown(page, '删除成功！')).toBeVisible();
+  await expect(list.row('棒材C')).toHaveCount(0);
+  expect((await products(page)).find((p) => p.d2 === '棒材C')).toMatchObject({ st: -1 });
+  expect(sentOf(sent, 'myproduct_pic_del')).toHaveLength(1);
 });

@@ -78,17 +78,7 @@ const PENDING: Record<TabName, readonly string[]> = {
   Study: ['Study', 'Studybook'],
   Tool: ['Tool_cast', 'Tool_addcasttool'],
   Alloy: [],
-  Mine: [
-    'MinePerson',
-    'MineProduct',
-    'AddProduct',
-    'Mine_castpro',
-    'Mine_addcastpro',
-    'Mine_addcasttool',
-    'Mine_shoucang',
-    'Mine_settings',
-    'Mine_service',
-  ],
+  Mine: ['MinePerson', 'Mine_castpro', 'Mine_addcastpro', 'Mine_addcasttool', 'Mine_shoucang', 'Mine_settings', 'Mine_service'],
 };
 
 const TABS: ReadonlyArray<Omit<Tab, 'routes'>> = [
