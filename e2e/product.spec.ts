@@ -300,3 +300,80 @@ test('a product with two pictures: saved, reopened, zoomed, a picture removed, r
   expect((await products(page)).find((p) => p.d2 === '棒材C')).toMatchObject({ st: -1 });
   expect(sentOf(sent, 'myproduct_pic_del')).toHaveLength(1);
 });
+
+test('the editor refuses offline, a marked dimension, an unnamed product and a GIF; an upload over the limit waits; a picture removed during the upload is not kept', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  const account = await registerAccount();
+  const app = new App(page);
+  await enterAndLogin(app, account);
+  const sent = watchOperations(page);
+  const list = await Product_list.fromHub(app);
+  await list.root.getByRole('button', { name: '添加产品' }).click();
+  const editor = new Product_editor(app);
+  await expect(editor.root).toBeVisible();
+
+  await editor.field('直径D').fill('1-2');
+  await expect(editor.field('直径D')).toHaveCSS('background-color', 'rgb(255, 0, 0)');
+  await expect(editor.field('截面积S')).toHaveValue('0');
+  await context.setOffline(true);
+  await editor.save();
+  await expect(shown(page, '网络无法连接!')).toBeVisible();
+  await context.setOffline(false);
+  await editor.save();
+  await expect(shown(page, '数据错误!')).toBeVisible();
+  await editor.field('直径D').fill('20');
+  await editor.save();
+  await expect(shown(page, '请输入名称!')).toBeVisible();
+  await editor.name.fill('20');
+  await expect(editor.name).toHaveValue(' 20');
+
+  await addPicture(page, editor, '相册', { ...(await pictureFile('a.gif', '#00c000')), mimeType: 'image/gif' });
+  await expect(shown(page, '图片格式错误!')).toBeVisible();
+  await expect(editor.pictures()).toHaveCount(0);
+
+  // The server refuses the upload as too many pictures: nothing is written, the picture still waits.
+  await addPicture(page, editor, '相册', await pictureFile('a.png', '#c00000'));
+  await page.route('**/js/my_load.php', async (route) => {
+    if (route.request().postData()?.startsWith('id=myproduct_pic_save')) await route.fulfill({ body: 'OV' });
+    else await route.continue();
+  });
+  await editor.save();
+  await expect(shown(page, '图片数量超过限制!')).toBeVisible();
+  expect(await products(page)).toHaveLength(0);
+  await expect(editor.pictures()).toHaveCount(1);
+  await page.unrouteAll();
+
+  // A second picture; the first is removed while the upload that carries both is on its way.
+  await addPicture(page, editor, '相机', await pictureFile('b.png', '#0000c0'));
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/js/my_load.php', async (route) => {
+    if (route.request().postData()?.startsWith('id=myproduct_pic_save')) await held;
+    await route.continue();
+  });
+  await editor.save();
+  await expect.poll(() => sentOf(sent, 'myproduct_pic_save').length).toBe(2);
+  const upload = JSON.parse(sentOf(sent, 'myproduct_pic_save')[1].fields.data) as Record<string, { dir: string }>;
+  const [first, second] = Object.keys(upload);
+  await editor.pictures().nth(1).getByRole('button', { name: '删除图片' }).click();
+  await answerAlertWithText(page, '是否删除该图片？');
+  await expect(editor.pictures()).toHaveCount(1);
+  release();
+  await expect(shown(page, '保存成功！')).toBeVisible();
+  const [saved] = await products(page);
+  expect(saved).toMatchObject({ d1: 'yb', d2: ' 20', st: 0 });
+  expect(Object.keys(JSON.parse(saved.d9) as object)).toEqual([second]);
+  // The removed picture reached the server with the upload and is taken away again.
+  await expect.poll(async () => (await page.request.get(pictureAddress(first, upload[first].dir, false))).status()).toBe(404);
+  expect((await page.request.get(pictureAddress(second, upload[second].dir, false))).status()).toBe(200);
+
+  // A shape change of a new product empties the name and the pictures and keeps the memo.
+  await editor.memo.fill('备注');
+  await editor.shape('板材(板锭)').click();
+  await expect(editor.name).toHaveValue('');
+  await expect(editor.pictures()).toHaveCount(0);
+  await expect(editor.memo).toHaveValue('备注');
+});
