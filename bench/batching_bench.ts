@@ -45,6 +45,8 @@ function worst_case() {
 export default async function (): Promise<void> {
   const state = worst_case();
   const first = cal_tianjia_counted(state);
+  // a few runs first, so the median counts compiled code
+  for (let i = 0; i < 5; i++) cal_tianjia_counted(state);
   const times: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     const start = performance.now();

@@ -193,16 +193,71 @@ function contributions(entry: Material): [string, number][] {
   return out;
 }
 
-function add_material(melt: Record<string, number>, adds: readonly [string, number][], x: number): void {
-  for (const [k, f] of adds) melt[k] = (melt[k] ?? 0) + x * f;
-}
-
 /** Rounded to 4 decimals as fixed-point output rounds (halves up), without building a text but on a tie. */
 function round4(x: number): number {
   const scaled = x * 1e4;
   const frac = scaled - Math.floor(scaled);
   if (!Number.isFinite(scaled) || Math.abs(frac - 0.5) < 1e-6) return Number(fixed(x, 4));
   return Math.round(scaled) / 1e4;
+}
+
+/**
+ * The melt during a run: element masses by index, with the elements in the order their masses
+ * first appeared (the order the other elements are listed in). An element without a mass has no
+ * content figure, which differs from a content of 0.
+ */
+class Melt {
+  readonly index = new Map<string, number>();
+  readonly keys: string[] = [];
+  mass = new Float64Array(16);
+  has = new Uint8Array(16);
+  private order: number[] = [];
+
+  id(e: string): number {
+    let i = this.index.get(e);
+    if (i === undefined) {
+      i = this.keys.length;
+      this.index.set(e, i);
+      this.keys.push(e);
+      if (i >= this.mass.length) {
+        const mass = new Float64Array(this.mass.length * 2);
+        mass.set(this.mass);
+        const has = new Uint8Array(this.has.length * 2);
+        has.set(this.has);
+        this.mass = mass;
+        this.has = has;
+      }
+    }
+    return i;
+  }
+
+  add(i: number, value: number): void {
+    if (!this.has[i]) {
+      this.has[i] = 1;
+      this.order.push(i);
+    }
+    this.mass[i] += value;
+  }
+
+  record(): Record<string, number> {
+    const out: Record<string, number> = {};
+    for (const i of this.order) out[this.keys[i]] = this.mass[i];
+    return out;
+  }
+}
+
+interface Adds {
+  at: Int32Array;
+  f: Float64Array;
+}
+
+function adds_of(melt: Melt, entry: Material): Adds {
+  const list = contributions(entry);
+  return { at: Int32Array.from(list, ([k]) => melt.id(k)), f: Float64Array.from(list, ([, f]) => f) };
+}
+
+function charge(melt: Melt, adds: Adds, x: number): void {
+  for (let j = 0; j < adds.at.length; j++) melt.add(adds.at[j], x * adds.f[j]);
 }
 
 /** One run on `state` in place; the toast of a refusal, or null. */
@@ -214,23 +269,27 @@ function tianjia(state: BatchingState, count: RunCount): string | null {
   state.cal_color = 'red';
   // work on copies, so that a refused run publishes nothing
   const set = structuredClone(state.hejin_tianjia);
-  const melt = { ...state.yuan_hanliang };
+  const melt = new Melt();
+  for (const [e, mass] of Object.entries(state.yuan_hanliang)) melt.add(melt.id(e), mass);
   let M = weight;
   const W0 = state.tl_qty;
   let memo = '';
   let outcome: 'green' | 'red' = 'green';
-  let lastDiluted: string | null = null;
+  let lastDiluted = -1;
   let stop = false;
   let dilute = false;
 
-  const targets = Object.keys(state.mubiao_chengfen);
-  const T: Record<string, number> = {};
-  for (const e of targets) T[e] = num(state.mubiao_chengfen[e]);
-  // the set does not change during a run: its figures are read once
-  const adds = new Map<string, [string, number][]>();
-  const eff: Record<string, number> = {};
-  for (const [key, entry] of Object.entries(set)) adds.set(key, contributions(entry));
-  for (const e of targets) if (set[e]) eff[e] = effective(set[e], e);
+  // targets by position, in target order; the set does not change during a run, so its figures are read once
+  const names = Object.keys(state.mubiao_chengfen);
+  const n = names.length;
+  const at = Int32Array.from(names, (e) => melt.id(e));
+  const T = Float64Array.from(names, (e) => num(state.mubiao_chengfen[e]));
+  const entries = names.map((e) => set[e]);
+  const eff = Float64Array.from(names, (e) => (set[e] ? effective(set[e], e) : 0));
+  const adds = names.map((e) => (set[e] ? adds_of(melt, set[e]) : null));
+  const hcd = set[DILUTION];
+  const hcdAdds = hcd ? adds_of(melt, hcd) : null;
+  const mass = () => melt.mass;
 
   for (let cycle = 0; cycle < MAX_CYCLES; cycle++) {
     count.cycles++;
@@ -239,27 +298,28 @@ function tianjia(state: BatchingState, count: RunCount): string | null {
     do {
       passes++;
       count.passes++;
-      const estimates: [string, number][] = [];
-      for (const e of targets) {
-        if (e === lastDiluted) continue;
-        if (!set[e]) return TOAST_NO_MASTER;
-        if (melt[e] === undefined) continue; // no content figure: never raised
-        const d = T[e] - melt[e] / M;
-        if (!(d / T[e] > 0)) continue;
-        estimates.push([e, round4((M * d) / (eff[e] - T[e]))]);
+      const estimates: [number, number][] = [];
+      for (let t = 0; t < n; t++) {
+        if (t === lastDiluted) continue;
+        if (!entries[t]) return TOAST_NO_MASTER;
+        if (!melt.has[at[t]]) continue; // no content figure: never raised
+        const d = T[t] - mass()[at[t]] / M;
+        if (!(d / T[t] > 0)) continue;
+        estimates.push([t, round4((M * d) / (eff[t] - T[t]))]);
       }
-      for (const [e] of estimates.length > 1 ? sort(estimates) : estimates) {
-        const entry = set[e];
-        const d = T[e] - melt[e] / M;
-        const g = eff[e] - T[e];
+      const ordered =
+        estimates.length > 1 ? sort(estimates.map(([t, v]) => [String(t), v] as const)).map(([t]) => Number(t)) : estimates.map(([t]) => t);
+      for (const t of ordered) {
+        const d = T[t] - mass()[at[t]] / M;
+        const g = eff[t] - T[t];
         if (!(g > 0)) {
-          state.cal_memo = memo_low_master(entry.name, e);
+          state.cal_memo = memo_low_master(entries[t].name, names[t]);
           return null;
         }
         const x = (M * d) / g;
-        entry.qty += x;
+        entries[t].qty += x;
         M += x;
-        add_material(melt, adds.get(e)!, x);
+        charge(melt, adds[t]!, x);
         if (M > 0 && M / W0 > 5) {
           memo = MEMO_FURNACE;
           outcome = 'red';
@@ -267,45 +327,46 @@ function tianjia(state: BatchingState, count: RunCount): string | null {
           break;
         }
       }
-      for (const e of targets) {
-        if (!set[e] || melt[e] === undefined) continue;
-        if ((T[e] - round4(melt[e] / M)) / T[e] > 0.05) short = true;
+      for (let t = 0; t < n; t++) {
+        if (!entries[t] || !melt.has[at[t]]) continue;
+        if ((T[t] - round4(mass()[at[t]] / M)) / T[t] > 0.05) short = true;
       }
     } while (!stop && short && passes < MAX_PASSES);
 
     const excess: [string, number][] = [];
-    for (const e of targets) {
-      if (melt[e] === undefined) continue;
-      const u = melt[e] / M - T[e];
-      if (u / T[e] > 0.05) excess.push([e, u]);
+    for (let t = 0; t < n; t++) {
+      if (!melt.has[at[t]]) continue;
+      const u = mass()[at[t]] / M - T[t];
+      if (u / T[t] > 0.05) excess.push([String(t), u]);
     }
     if (excess.length > 0) {
       dilute = true;
-      const hcd = set[DILUTION];
-      if (!hcd) {
+      if (!hcd || !hcdAdds) {
         state.cal_memo = memo;
         return TOAST_NO_DILUTION;
       }
-      const w = sort(excess)[0][0];
+      const w = Number(sort(excess)[0][0]);
       lastDiluted = w;
-      const c = hcd.data && Object.hasOwn(hcd.data, w) && !is_text_key(w) ? content(hcd.data[w]) : 0;
+      const e = names[w];
+      const c = hcd.data && Object.hasOwn(hcd.data, e) && !is_text_key(e) ? content(hcd.data[e]) : 0;
       if (c >= T[w]) {
-        memo = memo_high_dilution(hcd.name, w);
+        memo = memo_high_dilution(hcd.name, e);
         outcome = 'red';
         break;
       }
-      const y = (0.5 * M * (melt[w] / M - T[w])) / (T[w] - c);
+      const y = (0.5 * M * (mass()[at[w]] / M - T[w])) / (T[w] - c);
       hcd.qty += y;
       M += y;
       // the dilution material's own content of w is among its contributions
-      add_material(melt, adds.get(DILUTION)!, y);
+      charge(melt, hcdAdds, y);
     }
     if (stop || !dilute) break;
   }
 
+  const final = melt.record();
   const known = new Set(Object.keys(state.alloy.data));
   const other: Record<string, string> = {};
-  for (const [e, mass] of Object.entries(melt)) if (!known.has(e)) other[e] = fixed(mass / M, 3);
+  for (const [e, m] of Object.entries(final)) if (!known.has(e)) other[e] = fixed(m / M, 3);
 
   const F = num(state.furnace);
   if (F > 0 && ((M > 0 && M > F) || (W0 > 0 && W0 > F))) {
@@ -315,7 +376,7 @@ function tianjia(state: BatchingState, count: RunCount): string | null {
 
   state.cal_memo = memo;
   state.hejin_tianjia = set;
-  state.yuan_hanliang = melt;
+  state.yuan_hanliang = final;
   state.mat_qty = M;
   state.ot_ele = other;
   state.cal_color = outcome;
