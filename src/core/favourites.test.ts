@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMemoryDatabase } from '../platform/sql_memory';
 import { create_user_table } from './data/records';
 import { create_folder, first_folder, list_folders, overwrite_favourite, save_favourite, type Candidate } from './favourites';
-import { db, setDb, setUserinfo } from './globals';
+import { db, setDb, setUserinfo, storage } from './globals';
 import { my_today } from './logic/dates';
 
 // The record module posts uploads; nothing here talks to the server.
@@ -46,6 +46,13 @@ describe('save_favourite', () => {
     ['a data: address', { ...PAGE, address: 'data#z#=03text#z#=14html#z#=02x' }, '默认', '网址错误，无法保存!'],
   ])('refuses %s and writes nothing', async (_case, candidate, folder, message) => {
     expect(await save_favourite(candidate, folder)).toEqual({ outcome: 'refused', message });
+    expect(await rows()).toEqual([]);
+  });
+
+  it('refuses a save while the download of the user rows is pending', async () => {
+    await storage.save({ key: 'mydata_load', id: '12', data: 'Y' });
+    expect(await save_favourite(PAGE, '默认')).toEqual({ outcome: 'refused', message: '数据尚未下载，暂不能保存' });
+    await storage.remove({ key: 'mydata_load', id: '12' });
     expect(await rows()).toEqual([]);
   });
 

@@ -2,7 +2,7 @@
 // duplicate rule, and creating a folder. Every text compared or stored is in the text escape.
 // A folder row has an empty d2; a favourite row holds its folder in d1, title d2, address d3, kind d4.
 import { transaction, type SqlRow, type SqlValue } from './data/db';
-import { current_uid, LIVE, ST_NEW, update_record, user_table } from './data/records';
+import { current_uid, LIVE, SAVE_BEFORE_ARRIVAL, ST_NEW, update_record, user_table, userTableReady } from './data/records';
 import { my_today } from './logic/dates';
 import { myjson_decode } from './logic/escape';
 import { web_address } from './logic/viewer';
@@ -25,7 +25,7 @@ export interface Duplicate {
 
 export type SaveOutcome =
   | { outcome: 'nobody' }
-  | { outcome: 'refused'; message: '请输入名称!' | '请选择收藏文件夹!' | '网址错误，无法保存!' }
+  | { outcome: 'refused'; message: '请输入名称!' | '请选择收藏文件夹!' | '网址错误，无法保存!' | typeof SAVE_BEFORE_ARRIVAL }
   | { outcome: 'duplicate'; duplicate: Duplicate }
   | { outcome: 'saved' }
   | { outcome: 'failed' };
@@ -64,6 +64,8 @@ export async function save_favourite(candidate: Candidate, folder: string, now =
   if (folder === '') return { outcome: 'refused', message: '请选择收藏文件夹!' };
   // Favourites open in the viewer again, so only an address it may load is kept.
   if (web_address(myjson_decode(candidate.address)) === null) return { outcome: 'refused', message: '网址错误，无法保存!' };
+  // Before the user's rows have arrived a favourite the server holds already would be saved twice.
+  if (!(await userTableReady(uid))) return { outcome: 'refused', message: SAVE_BEFORE_ARRIVAL };
   const table = user_table(uid);
   let duplicate: Duplicate | undefined;
   const today = my_today();

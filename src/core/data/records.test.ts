@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNetstate } from '../../platform/network';
 import { postForm } from '../../platform/request';
+import { toast } from '../../platform/ui';
 import { openMemoryDatabase } from '../../platform/sql_memory';
 import { db, setDb, setUserinfo, storage } from '../globals';
 import {
@@ -13,10 +14,12 @@ import {
   uid_ok,
   update_record,
   user_table,
+  ready_to_save,
   userTableReady,
 } from './records';
 
 vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
+vi.mock('../../platform/ui', () => ({ toast: vi.fn() }));
 const post = vi.mocked(postForm);
 
 const UID = '12';
@@ -405,6 +408,18 @@ describe('opening the user table at login', () => {
     expect(await open_user_table(OTHER)).toBe('downloaded');
     await db.query('SELECT 1');
     expect(await userTableReady(OTHER)).toBe(false);
+  });
+
+  it('refuses saves with a short message until the rows have arrived', async () => {
+    post.mockResolvedValueOnce(null);
+    await open_user_table(OTHER);
+    vi.mocked(toast).mockClear();
+    expect(await ready_to_save(OTHER)).toBe(false);
+    expect(toast).toHaveBeenCalledWith('数据尚未下载，暂不能保存');
+    post.mockResolvedValueOnce('[]');
+    await open_user_table(OTHER);
+    await vi.waitFor(async () => expect(await ready_to_save(OTHER)).toBe(true));
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 
   it('reuses a table whose rows arrived, without a download', async () => {

@@ -1,6 +1,7 @@
 // The user's record table d<uid>: row state rules, the upload of pending rows and the download at login.
 import { getNetstate } from '../../platform/network';
 import { postForm } from '../../platform/request';
+import { toast } from '../../platform/ui';
 import { storage, userinfo } from '../globals';
 import { isJSON } from '../logic/json';
 import { rows, transaction, type SqlRow, type SqlValue, type Transaction } from './db';
@@ -287,6 +288,21 @@ export async function open_user_table_at_login(uid: string): Promise<TableOpenin
 /** True once the user's table exists and holds the server's rows; until then no blank profile row may be made. */
 export async function userTableReady(uid: string): Promise<boolean> {
   return uid_ok(uid) && (await user_table_exists(uid)) && !(await download_pending(uid));
+}
+
+/** What the own-record lists show while the user's rows have not arrived from the server. */
+export const RECORDS_NOT_ARRIVED = '数据尚未下载，联网后自动下载';
+/** The refusal of a save or rename meanwhile: a name the server holds already would be saved twice. */
+export const SAVE_BEFORE_ARRIVAL = '数据尚未下载，暂不能保存';
+
+/**
+ * The check of every own-record save and rename: resolves true once the user's rows are in;
+ * otherwise shows the short refusal and resolves false.
+ */
+export async function ready_to_save(uid: string): Promise<boolean> {
+  if (await userTableReady(uid)) return true;
+  toast(SAVE_BEFORE_ARRIVAL);
+  return false;
 }
 
 /**

@@ -1,6 +1,6 @@
 // The user's own alloys (MineAlloy): memo, rename, delete, open in the editor, add through the calculator.
 import type { ReactNode } from 'react';
-import { current_uid } from '../../core/data/records';
+import { current_uid, ready_to_save, RECORDS_NOT_ARRIVED, userTableReady } from '../../core/data/records';
 import { font_larger, font_normal, font_small, height, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { name_check } from '../../core/logic/validators';
@@ -25,14 +25,18 @@ interface State {
   id: string;
   modal_memo: boolean;
   modal_rename: boolean;
+  /** False while the user's rows have not arrived from the server. */
+  arrived: boolean;
 }
 
 export class MineAlloy extends Screen<object, State> {
-  override state: State = { myalloy: keyed(), name: '', memo: '', id: '', modal_memo: false, modal_rename: false };
+  override state: State = { myalloy: keyed(), name: '', memo: '', id: '', modal_memo: false, modal_rename: false, arrived: true };
 
   override componentDidMount(): void {
     this.load_info();
     this.listen_yes('myalloy', () => this.load_info());
+    // Raised again once a pending download of the user's rows is in.
+    this.listen_yes('login', () => this.load_info());
   }
 
   override onBack(): boolean {
@@ -44,10 +48,12 @@ export class MineAlloy extends Screen<object, State> {
   load_info(): void {
     const uid = current_uid();
     if (uid === undefined) return;
-    read_myalloys(uid).then(
-      this.alive((rows) => this.setState({ myalloy: myalloy_list(rows) })),
-      () => undefined,
-    );
+    void userTableReady(uid)
+      .then(async (arrived) => ({ arrived, rows: arrived ? await read_myalloys(uid) : [] }))
+      .then(
+        this.alive(({ arrived, rows }) => this.setState({ arrived, myalloy: myalloy_list(rows) })),
+        () => undefined,
+      );
   }
 
   myalloy_del(name: string, id: string): void {
@@ -58,6 +64,12 @@ export class MineAlloy extends Screen<object, State> {
   private confirm(work: (uid: string) => void): void {
     const uid = current_uid();
     if (uid === undefined) return;
+    void ready_to_save(uid).then((ready) => {
+      if (ready) this.ask(uid, work);
+    });
+  }
+
+  private ask(uid: string, work: (uid: string) => void): void {
     alert({ message: '请确认后保存？', buttons: [{ text: '取消' }, { text: '确认', onPress: () => work(uid) }] });
   }
 
@@ -182,6 +194,11 @@ export class MineAlloy extends Screen<object, State> {
           background="#eee"
         />
         <Ban_view lb="car" name="b501" navigation={navigation} />
+        {!this.state.arrived && (
+          <div role="status" style={{ padding: margin_h, textAlign: 'center', color: '#666', fontSize: font_normal }}>
+            {RECORDS_NOT_ARRIVED}
+          </div>
+        )}
         <div role="list" aria-label="我的合金">
           {Object.keys(myalloy).map((key) => this.render_alloy(key))}
         </div>

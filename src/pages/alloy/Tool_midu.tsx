@@ -1,7 +1,7 @@
 // The density calculator (routes Tool_midu and Mine_midu): the nominal density while contents are
 // typed or an alloy is taken over, and "保存" keeps the composition as an own alloy.
 import { confirm_overwrite } from '../../core/confirm_overwrite';
-import { current_uid, sync_up_mydata } from '../../core/data/records';
+import { current_uid, ready_to_save, sync_up_mydata } from '../../core/data/records';
 import { font_larger, font_normal, font_small, height, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { name_check } from '../../core/logic/validators';
@@ -149,6 +149,10 @@ export class Tool_midu extends Screen<object, State> {
     }
     if (this.saving) return;
     this.saving = true;
+    if (!(await ready_to_save(uid).catch(() => false))) {
+      this.saving = false;
+      return;
+    }
     const draft: AlloyDraft = { name: save_name, midu, composition: composition_text(all_val, ele_dis), memo: beizhu };
     try {
       const found = await find_alloys_named(uid, save_name);
