@@ -69,11 +69,12 @@ test('a new alloy whose upload answer was lost, deleted after an offline reload,
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  // The first upload reaches the server; its answer never reaches the phone.
+  // The first upload of the new alloy reaches the server; its answer never reaches the phone.
+  const name = '应答丢失';
   let caught = false;
   let lost = 0;
   await page.route('**/js/my_load.php', async (route) => {
-    if (!isUpload(route) || caught) return route.continue();
+    if (!isUpload(route) || caught || !route.request().postData()!.includes(encodeURIComponent(name))) return route.continue();
     caught = true;
     await route.fetch();
     lost += 1;
