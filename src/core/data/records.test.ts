@@ -14,9 +14,9 @@ import {
   uid_ok,
   update_record,
   user_table,
-  ready_to_save,
   userTableReady,
 } from './records';
+import { ready_to_save } from '../ready_to_save';
 
 vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
 vi.mock('../../platform/ui', () => ({ toast: vi.fn() }));

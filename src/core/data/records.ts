@@ -1,7 +1,6 @@
 // The user's record table d<uid>: row state rules, the upload of pending rows and the download at login.
 import { getNetstate } from '../../platform/network';
 import { postForm } from '../../platform/request';
-import { toast } from '../../platform/ui';
 import { storage, userinfo } from '../globals';
 import { isJSON } from '../logic/json';
 import { rows, transaction, type SqlRow, type SqlValue, type Transaction } from './db';
@@ -294,16 +293,6 @@ export async function userTableReady(uid: string): Promise<boolean> {
 export const RECORDS_NOT_ARRIVED = '数据尚未下载，联网后自动下载';
 /** The refusal of a save or rename meanwhile: a name the server holds already would be saved twice. */
 export const SAVE_BEFORE_ARRIVAL = '数据尚未下载，暂不能保存';
-
-/**
- * The check of every own-record save and rename: resolves true once the user's rows are in;
- * otherwise shows the short refusal and resolves false.
- */
-export async function ready_to_save(uid: string): Promise<boolean> {
-  if (await userTableReady(uid)) return true;
-  toast(SAVE_BEFORE_ARRIVAL);
-  return false;
-}
 
 /**
  * Drops the table of a user who has logged out, but only while it holds no row the server has not

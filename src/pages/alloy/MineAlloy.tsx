@@ -1,6 +1,7 @@
 // The user's own alloys (MineAlloy): memo, rename, delete, open in the editor, add through the calculator.
 import type { ReactNode } from 'react';
-import { current_uid, ready_to_save, RECORDS_NOT_ARRIVED, userTableReady } from '../../core/data/records';
+import { current_uid, RECORDS_NOT_ARRIVED, userTableReady } from '../../core/data/records';
+import { ready_to_save } from '../../core/ready_to_save';
 import { font_larger, font_normal, font_small, height, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { name_check } from '../../core/logic/validators';

@@ -1,7 +1,8 @@
 // The density calculator (routes Tool_midu and Mine_midu): the nominal density while contents are
 // typed or an alloy is taken over, and "保存" keeps the composition as an own alloy.
 import { confirm_overwrite } from '../../core/confirm_overwrite';
-import { current_uid, ready_to_save, sync_up_mydata } from '../../core/data/records';
+import { current_uid, sync_up_mydata } from '../../core/data/records';
+import { ready_to_save } from '../../core/ready_to_save';
 import { font_larger, font_normal, font_small, height, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { name_check } from '../../core/logic/validators';
