@@ -151,7 +151,7 @@ test('uploads held back on the network and delivered out of order: the server en
   expect(serverAlloys(uid)).toEqual(['乙二']);
   await app.tab('我的').click();
   await own.open();
-  expect(await own.names()).toEqual(['乙二']);
+  await expect.poll(() => own.names()).toEqual(['乙二']);
 });
 
 test('before the first download has arrived the own alloys say so and a save is refused; the download follows when the network returns', async ({
@@ -203,7 +203,7 @@ test('two devices of one user, one after the other, each adding, renaming and de
   // B downloads the records, then works offline.
   await enterAndLogin(b, account);
   await ownB.open();
-  expect(await ownB.names()).toEqual(['丙', '乙', '甲']);
+  await expect.poll(() => ownB.names()).toEqual(['丙', '乙', '甲']);
   await otherContext.setOffline(true);
   await ownB.rename('甲', '甲B');
   await ownB.remove('乙');
@@ -212,7 +212,7 @@ test('two devices of one user, one after the other, each adding, renaming and de
   // A logs in (B's session ends), works online, then makes one more change offline.
   await enterAndLogin(a, account);
   await ownA.open();
-  expect(await ownA.names()).toEqual(['丙', '乙', '甲']);
+  await expect.poll(() => ownA.names()).toEqual(['丙', '乙', '甲']);
   await ownA.remove('甲');
   await ownA.rename('丙', '丙A');
   await ownA.add('戊');
