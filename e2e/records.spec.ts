@@ -167,6 +167,7 @@ test('before the first download has arrived the own alloys say so and a save is 
   const list = await own.open();
   await expect(list.root.getByRole('status')).toHaveText('数据尚未下载，联网后自动下载');
   await expect(list.rows()).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('not_arrived.png') });
 
   // A save under the name the server holds would make a hidden second record.
   await list.root.getByRole('button', { name: '添加合金' }).click();
@@ -175,6 +176,7 @@ test('before the first download has arrived the own alloys say so and a save is 
   await calc.box('Si').fill('0.4');
   await calc.save();
   await expect(shown(page, '数据尚未下载，暂不能保存')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('save_refused.png') });
   await calc.root.getByRole('button', { name: '返回' }).click();
   expect(await phoneStates(page, uid)).toEqual({});
 
