@@ -47,6 +47,23 @@ export default tseslint.config(
     },
   },
   ...layerRules(),
+  {
+    // common/ is shared by the app and the server, so it depends on neither of them.
+    files: ['common/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/src/**', '**/server/**', 'react', 'react-dom', 'antd-mobile', 'fastify', 'better-sqlite3'],
+              message: 'common/ is shared by the app and the server and imports neither.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );
 
 /**

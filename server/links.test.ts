@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { myjson_decode } from '../src/core/logic/escape';
+import { myjson_decode } from '../common/escape';
 import { defaultData } from './data';
 import { Client, startServer, type TestServer } from './testing';
 

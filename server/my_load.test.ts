@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { myjson_encode } from '../src/core/logic/escape';
+import { myjson_encode } from '../common/escape';
 import { TINY_JPEG } from './fixture';
 import { Client, device, login, registerAccount, startServer, type TestServer } from './testing';
 

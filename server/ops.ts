@@ -1,5 +1,6 @@
 // One server page: a POST whose form field `id` names the operation; each operation has its refusal answer.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AnswerOf, Json, OperationId, PagePath } from '../common/protocol';
 import { sendText } from './compress';
 import { formField, isForm, type Form } from './form';
 import type { Services } from './services';
@@ -16,7 +17,10 @@ export class JsonText {
 /** A bare word, JSON text, or a value answered as JSON. */
 export type Answer = string | JsonText | object;
 
-export interface OpContext {
+/** What an operation may give for its protocol answer `A`: its words and status records as they are, JSON as text or a value. */
+export type Given<A> = A extends Json ? JsonText | object : A;
+
+export interface OpContext<G = Answer> {
   form: Form;
   /** A field's text; undefined when missing or not decodable. */
   field(name: string): string | undefined;
@@ -28,17 +32,18 @@ export interface OpContext {
   /** The uid named by the form when it is the session's user. */
   user(): string | undefined;
   /** Logs why the request is refused (never its secrets) and gives the refusal answer, or the one given. */
-  refuse(reason: string, answer?: Answer): Answer;
+  refuse(reason: string, answer?: G): G;
   request: FastifyRequest;
   reply: FastifyReply;
 }
 
-export interface Operation {
-  refusal: Answer;
-  run(ctx: OpContext): Answer | Promise<Answer>;
+export interface Operation<G = Answer> {
+  refusal: G;
+  run(ctx: OpContext<G>): G | Promise<G>;
 }
 
-export type Page = Record<string, Operation>;
+/** A page's operation table: exactly the operations the protocol gives the page, each answering only its words. */
+export type Page<P extends PagePath> = { [O in OperationId<P>]: Operation<Given<AnswerOf<P, O>>> };
 
 function send(request: FastifyRequest, reply: FastifyReply, answer: Answer): FastifyReply {
   if (typeof answer === 'string') return sendText(request, reply, 'text/plain; charset=utf-8', answer);
@@ -46,11 +51,19 @@ function send(request: FastifyRequest, reply: FastifyReply, answer: Answer): Fas
   return sendText(request, reply, 'application/json; charset=utf-8', json.text, json.gzip);
 }
 
-export function registerPage(app: FastifyInstance, url: string, page: Page, services: Services, bodyLimit?: number): void {
+export function registerPage<P extends PagePath>(
+  app: FastifyInstance,
+  url: P,
+  page: Page<P>,
+  services: Services,
+  bodyLimit?: number,
+): void {
+  // Looked up by the form's `id`, which may be any text.
+  const operations = page as unknown as Readonly<Record<string, Operation>>;
   app.post(url, { bodyLimit }, async (request, reply) => {
     const form = request.body;
     const id = isForm(form) ? formField(form, 'id') : undefined;
-    const op = id !== undefined && Object.hasOwn(page, id) ? page[id] : undefined;
+    const op = id !== undefined && Object.hasOwn(operations, id) ? operations[id] : undefined;
     if (!isForm(form) || !op) {
       request.log.info({ page: url }, 'request without a known operation');
       return reply.code(400).type('text/plain; charset=utf-8').send('');

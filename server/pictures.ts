@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
-import { myjson_decode } from '../src/core/logic/escape';
+import { myjson_decode } from '../common/escape';
 import { stmt, type Db } from './db';
 
 export const MAX_PICTURES_PER_UPLOAD = 20;

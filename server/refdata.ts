@@ -1,6 +1,6 @@
 // Reference rows (usualdata), price rows (pdata) and alloy property records, with their change stamps.
 import { gzipSync } from 'node:zlib';
-import { myjson_decode, myjson_encode } from '../src/core/logic/escape';
+import { myjson_decode, myjson_encode } from '../common/escape';
 import { stmt, type Db } from './db';
 import type { AlloyProperties, PriceRow, UsualRow } from './sample/types';
 

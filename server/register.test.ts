@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { myjson_encode } from '../src/core/logic/escape';
+import { myjson_encode } from '../common/escape';
 import { TINY_JPEG } from './fixture';
 import { Client, device, login, registerAccount, startServer, type TestServer } from './testing';
 

@@ -1,10 +1,10 @@
 // /js/change_mp.php: moving the session user's account to a new number proved by an SMS code.
-import { mp_check } from '../../src/core/logic/validators';
+import { mp_check } from '../../common/validators';
 import { isCode } from '../codes';
 import type { Page } from '../ops';
 import { isDevice, isTypedPassword } from './common';
 
-export const change_mp: Page = {
+export const change_mp: Page<'/js/change_mp.php'> = {
   mp_check_changemp: {
     refusal: { st: 'NO' },
     run(ctx) {
@@ -57,7 +57,7 @@ export const change_mp: Page = {
       const yan = ctx.field('yan');
       if (!mp_check(mp) || !isCode(yan)) return ctx.refuse('form malformed');
       const check = ctx.services.codes.check('changemp', mp, uid, yan);
-      return { ok: 'OK', wrong: 'NO', dead: 'OV', none: 'MPF', other: 'MPF' }[check];
+      return ({ ok: 'OK', wrong: 'NO', dead: 'OV', none: 'MPF', other: 'MPF' } as const)[check];
     },
   },
 

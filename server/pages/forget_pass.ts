@@ -1,5 +1,5 @@
 // /js/forget_pass.php: a new password for a number proved by an SMS code.
-import { mp_check, pass_check } from '../../src/core/logic/validators';
+import { mp_check, pass_check } from '../../common/validators';
 import { isCode } from '../codes';
 import type { Page } from '../ops';
 import { hashPassword } from '../passwords';
@@ -8,7 +8,7 @@ import { isDevice } from './common';
 /** Recovery codes may be used from any device: the checks carry none. */
 const ANY = '';
 
-export const forget_pass: Page = {
+export const forget_pass: Page<'/js/forget_pass.php'> = {
   get_yan_forgetpass: {
     refusal: { st: 'NO' },
     async run(ctx) {

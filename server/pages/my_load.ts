@@ -11,7 +11,7 @@ import {
 } from '../pictures';
 import { parseUpload } from '../records';
 
-export const my_load: Page = {
+export const my_load: Page<'/js/my_load.php'> = {
   load_mydata: {
     // Not a JSON array, so the app keeps waiting for its rows instead of taking an empty list.
     refusal: 'NO',

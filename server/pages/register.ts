@@ -1,5 +1,5 @@
 // /js/register.php: app start report, login, the single-device check, password change, account closing, feedback.
-import { mp_check, pass_check } from '../../src/core/logic/validators';
+import { mp_check, pass_check } from '../../common/validators';
 import { stmt } from '../db';
 import type { OpContext, Page } from '../ops';
 import { hashPassword } from '../passwords';
@@ -11,7 +11,7 @@ function cookieOptions(ctx: OpContext) {
   return { path: '/', httpOnly: true, sameSite: 'strict' as const, secure: https };
 }
 
-export const register: Page = {
+export const register: Page<'/js/register.php'> = {
   app_open: {
     refusal: 'NO',
     run(ctx) {

@@ -1,14 +1,15 @@
 // /js/tbz.php: changed reference and price rows, an alloy's property record, the document search.
-import { myjson_decode } from '../../src/core/logic/escape';
-import { JsonText, type OpContext, type Page } from '../ops';
+import { myjson_decode } from '../../common/escape';
+import type { Json } from '../../common/protocol';
+import { JsonText, type Given, type Operation, type Page } from '../ops';
 import type { RefTable } from '../refdata';
 
 const SEARCH_MAX = 30;
 
-function sync(table: RefTable) {
+function sync(table: RefTable): Operation<Given<Json>> {
   return {
     refusal: new JsonText('[]'),
-    run(ctx: OpContext) {
+    run(ctx) {
       const rows = ctx.services.refdata.since(table, ctx.field('tim') ?? '');
       return rows ? new JsonText(rows.json, rows.gzip) : ctx.refuse('stamp is not a number');
     },
@@ -19,7 +20,7 @@ function searchable(text: string): string {
   return text.normalize('NFKC').toLowerCase();
 }
 
-export const tbz: Page = {
+export const tbz: Page<'/js/tbz.php'> = {
   sync_usual_data: sync('usualdata'),
   sync_pdata: sync('pdata'),
 

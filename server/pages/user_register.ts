@@ -1,5 +1,5 @@
 // /js/user_register.php: registration in steps: the number and its on-screen check code, the SMS code, the account.
-import { mp_check, pass_check } from '../../src/core/logic/validators';
+import { mp_check, pass_check } from '../../common/validators';
 import { isCode } from '../codes';
 import type { OpContext, Page } from '../ops';
 import { hashPassword } from '../passwords';
@@ -12,7 +12,7 @@ function numberAndDevice(ctx: OpContext): { mp: string; device: string } | undef
   return mp_check(mp) && isDevice(device) ? { mp, device } : undefined;
 }
 
-export const user_register: Page = {
+export const user_register: Page<'/js/user_register.php'> = {
   mp_check: {
     refusal: { st: 'NO' },
     run(ctx) {
@@ -66,7 +66,7 @@ export const user_register: Page = {
       const yan = ctx.field('yan');
       if (!asked || !isCode(yan)) return ctx.refuse('form malformed');
       const check = ctx.services.codes.check('register', asked.mp, asked.device, yan);
-      return { ok: 'OK', wrong: 'YF', dead: 'OV', none: 'PF', other: 'PF' }[check];
+      return ({ ok: 'OK', wrong: 'YF', dead: 'OV', none: 'PF', other: 'PF' } as const)[check];
     },
   },
 

@@ -1,6 +1,6 @@
 // Builds the alloy catalogue rows, the series row, the label templates and the property records
 // with their pictures.
-import { cal_midu } from '../../src/pages/alloy/logic/midu';
+import { cal_midu } from '../../common/midu';
 import { GRADES, SERIES, seriesOf, type GradeSource } from './alloys';
 import { PROPERTY_GRADES, type PropGradeSource, type TemperSource } from './alloy_props';
 import { png, shrink, svgDoc, text } from './pictures';

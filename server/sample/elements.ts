@@ -1,7 +1,7 @@
 // Element pages under /doc/yuan/: one per element and one per f-block series. Symbols and standard
 // atomic weights follow the IUPAC tables, names the national list of Chinese element names, melting
 // points the usual handbook values.
-import { cal_midu } from '../../src/pages/alloy/logic/midu';
+import { cal_midu } from '../../common/midu';
 import { h, htmlPage, tableHtml } from './html';
 import type { PublicFile } from './types';
 

@@ -1,7 +1,7 @@
 // Master alloys ("zjhj") and grain-refiner rods ("jlxh") of the material catalogue. Contents are the
 // usual nominal grades of the trade with their impurity maxima; yields are what a cast house
 // commonly reckons with when the material is added at 720-760 ℃.
-import { cal_midu } from '../../src/pages/alloy/logic/midu';
+import { cal_midu } from '../../common/midu';
 import { parseLimits } from './catalogue';
 import { esc, json, usualRow, type IdRange } from './rows';
 import type { UsualRow } from './types';

@@ -1,6 +1,6 @@
 // The server's own pages (service agreement, donation, video player, simulated factory) and QR pictures.
 import QRCode from 'qrcode';
-import { myjson_decode } from '../../src/core/logic/escape';
+import { myjson_decode } from '../../common/escape';
 import { h, htmlPage, sectionsHtml, type Section } from './html';
 import { withCaption } from './pictures';
 import type { PublicFile } from './types';

@@ -1,5 +1,5 @@
 // Row builders shared by the sample tables: every value a text, JSON compact, free texts escaped.
-import { myjson_encode } from '../../src/core/logic/escape';
+import { myjson_encode } from '../../common/escape';
 import type { PriceRow, UsualRow } from './types';
 
 /** The stored (escaped) form of a free text. */

@@ -1,9 +1,9 @@
 // Reads the generated data set the way the app's screens read it.
 import { createHash } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { myjson_decode, myjson_encode } from '../../src/core/logic/escape';
-import { isJSON, myjson_parse } from '../../src/core/logic/json';
-import { cal_midu } from '../../src/pages/alloy/logic/midu';
+import { myjson_decode, myjson_encode } from '../../common/escape';
+import { isJSON, myjson_parse } from '../../common/json';
+import { cal_midu } from '../../common/midu';
 import { buildSampleData, DEFAULT_BASE_URL } from './index';
 import type { PriceRow, SampleData, UsualRow } from './types';
 

@@ -1,5 +1,5 @@
 // The study catalogue (documents, the book list and one book) and the documents it names.
-import { cal_midu } from '../../src/pages/alloy/logic/midu';
+import { cal_midu } from '../../common/midu';
 import { GRADES } from './alloys';
 import { BOOK_SECTIONS, DC_CASTING, DENSITY_METHOD, DESIGNATIONS, HEAT_TREATMENT, MELT_CLEANING, TEMPERS, type Article } from './articles';
 import { composition } from './catalogue';

@@ -1,4 +1,5 @@
 // The one way to talk to the server: a form post whose first field `id` names the operation.
+import type { AnswerOf, AnswerText, FilePath, OperationId, PagePath } from '../../common/protocol';
 import { getNetstate } from './network';
 import type { FormFields, RequestOptions } from './request_types';
 import { toast } from './ui';
@@ -32,6 +33,13 @@ function encode(text: string): string {
  * offline (a user-started operation also shows the offline toast), and null when the request fails;
  * there is no time-out of the app's own and no retry.
  */
+export function postForm<P extends PagePath, O extends OperationId<P>>(
+  path: P,
+  id: O,
+  fields: FormFields,
+  options: RequestOptions,
+): Promise<AnswerText<AnswerOf<P, O>> | null>;
+export function postForm(path: FilePath, id: null, fields: FormFields, options: RequestOptions): Promise<string | null>;
 export async function postForm(path: string, id: string | null, fields: FormFields, { kind }: RequestOptions): Promise<string | null> {
   if (!getNetstate()) {
     if (kind === 'user') toast('网络无法连接!');

@@ -1,4 +1,5 @@
 // Device identity, the logged-in user, the single-device check, the login answer and the log-out.
+import type { AnswerWord } from '../../../common/protocol';
 import { getDeviceInfo } from '../../platform/device';
 import { emit, on } from '../../platform/events';
 import { md5 } from '../../platform/md5';
@@ -23,6 +24,9 @@ export async function get_deviceID(): Promise<void> {
   emit('deviceID', 'Y');
 }
 
+/** The status word of a login that succeeded. */
+const LOGGED_IN: AnswerWord<'/js/register.php', 'login'> = 'OK';
+
 /** What a login attempt came to: refused (red line), ignored (no message), or logged in. */
 export type LoginOutcome = 'refused' | 'ignored' | 'ok';
 
@@ -35,7 +39,7 @@ export type LoginOutcome = 'refused' | 'ignored' | 'ok';
 export async function apply_login_answer(answer: string | null, onLoggedIn?: () => void): Promise<LoginOutcome> {
   if (!isJSON(answer)) return 'ignored';
   const parsed: unknown = JSON.parse(answer!);
-  if (!isRecord(parsed) || parsed.login !== 'OK') return 'refused';
+  if (!isRecord(parsed) || parsed.login !== LOGGED_IN) return 'refused';
   const info = parsed.info;
   // Only a uid that can name a table is accepted; anything else is an answer the app cannot use.
   if (!isRecord(info) || !uid_ok(info.uid)) return 'ignored';

@@ -1,6 +1,7 @@
 // The reference table usualdata and the price table pdata: creation, full download and increments.
 import { emit } from '../../platform/events';
 import { postForm } from '../../platform/request';
+import type { FilePath } from '../../../common/protocol';
 import { isJSON } from '../logic/json';
 import { rows, transaction, type SqlValue } from './db';
 
@@ -10,7 +11,7 @@ interface SyncedTable {
   columns: string[];
   create: string;
   indexes: string[];
-  file: string;
+  file: FilePath;
   operation: 'sync_usual_data' | 'sync_pdata';
   event: 'udata' | 'pdata';
 }

@@ -2,6 +2,7 @@
 // the request frame with its loading overlay, the get-code and last-step answers, and the gated form rows.
 import { Input } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import type { OperationId, PagePath } from '../../../common/protocol';
 import { font_normal, height, icon_h, icon_w, margin, margin_h, netstate, ztime } from '../../core/globals';
 import { Screen } from '../../core/screen';
 import { BLACK, BLUE, filledButton, WHITE } from '../../core/ui/style';
@@ -14,7 +15,7 @@ import lock from '../image/lock.png';
 import tick_png from '../image/tick.png';
 import unlock from '../image/unlock.png';
 import { read_opening, save_countdown, save_limit } from './data/userman';
-import { answer_record, memo_of, reply_of, type Reply, type ReplyTable } from './logic/forms';
+import { answer_record, memo_of, reply_of, type RepliesOf, type Reply, type ReplyTable } from './logic/forms';
 import { answer_count, PRESS_SECONDS, tick, type Flow } from './logic/userman';
 
 export interface Code_state {
@@ -90,7 +91,12 @@ export abstract class Code_screen<S extends Code_state> extends Screen<object, S
    * for a failed request) unless the screen has closed; the overlay goes down after it, unless it
    * returns 'keep' (then only its timer takes it down).
    */
-  protected request(path: string, id: string, fields: FormFields, handle: (answer: string | null) => 'keep' | void): void {
+  protected request<P extends PagePath, O extends OperationId<P>>(
+    path: P,
+    id: O,
+    fields: FormFields,
+    handle: (answer: string | null) => 'keep' | void,
+  ): void {
     if (!netstate) {
       toast('网络无法连接!');
       return;
@@ -114,7 +120,7 @@ export abstract class Code_screen<S extends Code_state> extends Screen<object, S
    * The get-code press: the countdown starts at once; the answer may then set the server's length,
    * the message line and a monthly limit, unless the number has been changed since.
    */
-  protected ask_code(path: string, id: string, fields: FormFields, replies: ReplyTable): void {
+  protected ask_code<P extends PagePath, O extends OperationId<P>>(path: P, id: O, fields: FormFields, replies: RepliesOf<P, O>): void {
     this._set_count(PRESS_SECONDS);
     const mp = this.state.user_mp;
     this.request(path, id, fields, (answer) => {

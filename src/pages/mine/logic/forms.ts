@@ -1,4 +1,5 @@
 // What the account forms do with the server's answer words, and the password pair rule they share.
+import type { AnswerWord, OperationId, PagePath } from '../../../../common/protocol';
 import { pass_check } from '../../../core/logic/validators';
 
 /** What one answer word does to a form. */
@@ -11,7 +12,11 @@ export interface Reply {
   limit?: 'dov' | 'mov';
 }
 
-export type ReplyTable = Readonly<Record<string, Reply>>;
+/** What a form does with each answer word it handles; a word the table does not list changes nothing. */
+export type ReplyTable<W extends string = string> = { readonly [K in W]?: Reply };
+
+/** The replies to operation `O` of page `P`: only the words the protocol gives it may be listed. */
+export type RepliesOf<P extends PagePath, O extends OperationId<P>> = ReplyTable<AnswerWord<P, O>>;
 
 /** The entry of an answer word, or undefined for a word the table does not list. */
 export function reply_of(table: ReplyTable, word: unknown): Reply | undefined {

@@ -1,9 +1,9 @@
 // Registration's answer words: what each does to the form.
 import { dov_text } from './userman';
-import { five_digits, type ReplyTable } from './forms';
+import { five_digits, type RepliesOf } from './forms';
 
 /** `mp_check`: the server's judgement of the typed number (gate: the number). */
-export const MP_CHECK: ReplyTable = {
+export const MP_CHECK: RepliesOf<'/js/user_register.php', 'mp_check'> = {
   OK: { gate: true, memo: '' },
   EX: { gate: false, memo: '手机号码已存在，请重新输入！' },
   NO: { gate: false, memo: '手机号码格式错误！' },
@@ -12,7 +12,7 @@ export const MP_CHECK: ReplyTable = {
 };
 
 /** `yan_check`: the typed check code (gate: the check code). */
-export const YAN_CHECK: ReplyTable = {
+export const YAN_CHECK: RepliesOf<'/js/user_register.php', 'yan_check'> = {
   OK: { gate: true, memo: '' },
   NO: { gate: false, memo: '手机号码或验证码格式错误' },
   PF: { gate: false, memo: '手机号码改变！请重新输入！' },
@@ -20,7 +20,7 @@ export const YAN_CHECK: ReplyTable = {
 };
 
 /** `get_yan_register`: the SMS-code request; its countdowns are the shared table's. */
-export const GET_YAN: ReplyTable = {
+export const GET_YAN: RepliesOf<'/js/user_register.php', 'get_yan_register'> = {
   success: {},
   error: { memo: '获取验证码失败，请确认手机号码后，重新获取！' },
   NO: { memo: '手机号码格式错误！' },
@@ -31,7 +31,7 @@ export const GET_YAN: ReplyTable = {
 };
 
 /** `mpyan_check_register`: the typed SMS code (gate: the SMS code). */
-export const MPYAN_CHECK: ReplyTable = {
+export const MPYAN_CHECK: RepliesOf<'/js/user_register.php', 'mpyan_check_register'> = {
   OK: { gate: true, memo: '' },
   NO: { gate: false, memo: '手机号码格式错误！' },
   PF: { gate: false, memo: '手机号码错误，请输入获取到验证码的手机号码！' },
@@ -40,7 +40,7 @@ export const MPYAN_CHECK: ReplyTable = {
 };
 
 /** `register`: the account itself; OK is handled by the screen (toast, hub, hand-back). */
-export const REGISTER: ReplyTable = {
+export const REGISTER: RepliesOf<'/js/user_register.php', 'register'> = {
   NO: { memo: '注册失败，手机号码错误！' },
   PF: { memo: '密码不一致！' },
   YF: { memo: '验证码错误，请重新输入！' },

@@ -1,5 +1,6 @@
 // The SMS-code flows' memory in the store key `userman`: monthly limits the server has reported,
 // and the get-code countdowns, which run on while their screen is closed.
+import type { AnswerWord } from '../../../../common/protocol';
 import { plain_text } from './forms';
 
 /** The three flows that send an SMS code. */
@@ -108,7 +109,16 @@ export function opening(flow: Flow, stored: { dov?: unknown; mov?: unknown; tim?
  * The countdown each answer to a get-code request restarts, per flow: a length in seconds, or "tim"
  * for the answer's own `tim`. A word not listed leaves the press's 60 seconds running.
  */
-export const GET_CODE_COUNTS: Readonly<Record<Flow, Readonly<Record<string, number | 'tim'>>>> = {
+type CountRules<W extends string> = { readonly [K in W]?: number | 'tim' };
+
+/** Each flow's rules name only words of its get-code operation. */
+interface CodeCounts {
+  register: CountRules<AnswerWord<'/js/user_register.php', 'get_yan_register'>>;
+  forgetpass: CountRules<AnswerWord<'/js/forget_pass.php', 'get_yan_forgetpass'>>;
+  changemp: CountRules<AnswerWord<'/js/change_mp.php', 'get_mpyan_changemp'>>;
+}
+
+export const GET_CODE_COUNTS: Readonly<CodeCounts> = {
   register: { success: 'tim', timin: 'tim', error: 60, NO: 60, YF: 10 },
   forgetpass: { success: 'tim', timin: 'tim', error: 10, NO: 10, NOE: 10 },
   changemp: { success: 'tim', timin: 'tim', error: 10, NO: 10, passfail: 10 },
@@ -117,7 +127,7 @@ export const GET_CODE_COUNTS: Readonly<Record<Flow, Readonly<Record<string, numb
 /** The countdown to restart after answer `st` (with its `tim`), or null to let the running one go on. */
 export function answer_count(flow: Flow, st: unknown, tim: unknown): number | null {
   if (typeof st !== 'string' || !Object.hasOwn(GET_CODE_COUNTS[flow], st)) return null;
-  const rule = GET_CODE_COUNTS[flow][st];
+  const rule = (GET_CODE_COUNTS[flow] as Readonly<Record<string, number | 'tim'>>)[st];
   // An answer without a usable `tim` keeps the press's countdown.
   return rule === 'tim' ? seconds(tim) : rule;
 }
