@@ -64,6 +64,32 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Data modules reach the database only through the promise layer, which alone holds the handle.
+    files: ['src/**/*.ts'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/testing.ts',
+      'src/core/testing/**',
+      'src/core/data/db.ts',
+      'src/core/data/open.ts',
+      'src/platform/**',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/core/globals', './globals', '../globals'],
+              importNames: ['db', 'setDb'],
+              message: 'Read and write through src/core/data/db.ts (rows, run, transaction).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );
 
 /**

@@ -80,13 +80,3 @@ export type AnswerText<A> = [Exclude<A, string>] extends [never] ? A & string : 
 
 /** The files fetched by a post without a body: the full reference rows and price rows. */
 export type FilePath = '/doc/udata.json' | '/doc/pdata.json';
-
-/** The page paths by the page's file name. */
-export const PAGES = {
-  register: '/js/register.php',
-  user_register: '/js/user_register.php',
-  forget_pass: '/js/forget_pass.php',
-  change_mp: '/js/change_mp.php',
-  tbz: '/js/tbz.php',
-  my_load: '/js/my_load.php',
-} as const satisfies Record<string, PagePath>;

@@ -1,7 +1,7 @@
 // The own-alloy columns that the batching editor reads and writes (d<uid> rows of kind "alloy").
-import { update_record, user_table } from '../../../core/data/records';
+import { rows } from '../../../core/data/db';
+import { LIVE, update_record, user_table } from '../../../core/data/records';
 import { as_text } from '../../../core/data/usualdata';
-import { db } from '../../../core/globals';
 import { my_today } from '../../../core/logic/dates';
 import type { AlloyTexts } from '../logic/alloyedit';
 
@@ -20,14 +20,14 @@ function stored(row: Record<string, unknown>): StoredAlloy {
 
 /** d1 to d6 of the own alloy `id`, whatever its state; null when there is none. */
 export async function read_alloy_columns(uid: string, id: string): Promise<StoredAlloy | null> {
-  const found = await db.query(`SELECT d1, d2, d3, d4, d5, d6 FROM ${user_table(uid)} WHERE lb = 'alloy' AND id = ?`, [id]);
-  return found.rows[0] ? stored(found.rows[0]) : null;
+  const found = await rows(`SELECT d1, d2, d3, d4, d5, d6 FROM ${user_table(uid)} WHERE lb = 'alloy' AND id = ?`, [id]);
+  return found[0] ? stored(found[0]) : null;
 }
 
 /** The live own alloy `id` as a save compares it; null when it is gone. */
 export async function read_live_alloy(uid: string, id: string): Promise<StoredAlloy | null> {
-  const found = await db.query(`SELECT d1, d2, d3, d4, d5, d6 FROM ${user_table(uid)} WHERE lb = 'alloy' AND id = ? AND st <> -1`, [id]);
-  return found.rows[0] ? stored(found.rows[0]) : null;
+  const found = await rows(`SELECT d1, d2, d3, d4, d5, d6 FROM ${user_table(uid)} WHERE lb = 'alloy' AND id = ? AND ${LIVE}`, [id]);
+  return found[0] ? stored(found[0]) : null;
 }
 
 export function alloy_holds(row: StoredAlloy, texts: AlloyTexts): boolean {
