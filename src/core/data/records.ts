@@ -208,7 +208,7 @@ export function sync_up_mydata(): Promise<UploadOutcome> {
   return queue_upload(uid);
 }
 
-// "Download pending" per uid: set before a new table is filled, removed once the server's rows are in.
+// "Download pending" per uid: set before a new table is filled or a kept one merged, removed once the server's rows are in.
 const PENDING_KEY = 'mydata_load';
 
 export async function download_pending(uid: string): Promise<boolean> {
