@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emit, on } from './events';
+import { emit, is_yes, on, on_yes } from './events';
 
 describe('event bus', () => {
   it('delivers the payload at once to every listener of the name, in subscription order', () => {
@@ -56,5 +56,29 @@ describe('event bus', () => {
     expect(heard).toEqual(['after']);
     expect(errors).toHaveLength(1);
     offs.forEach((off) => off());
+  });
+});
+
+describe('event map', () => {
+  it('takes only the names and payloads of the map, and tests "Y" in one place', () => {
+    // Never called: the typecheck refuses each line below.
+    const refused = () => {
+      // @ts-expect-error not an event of the app
+      emit('my_alloy', 'Y');
+      // @ts-expect-error a change notice carries "Y"
+      emit('myalloy', true);
+      // @ts-expect-error the material editor's pick carries its element
+      emit('addmat_yuan', { index: 0 });
+      // @ts-expect-error only change notices are heard by on_yes
+      on_yes('register', () => undefined);
+    };
+    void refused;
+    const heard: string[] = [];
+    const off = on_yes('mymat', () => heard.push('reload'));
+    emit('mymat', 'Y');
+    expect(is_yes('Y')).toBe(true);
+    expect([is_yes('y'), is_yes(true), is_yes(undefined)]).toEqual([false, false, false]);
+    expect(heard).toEqual(['reload']);
+    off();
   });
 });
