@@ -210,6 +210,7 @@ test('a product with two pictures: saved, reopened, zoomed, a picture removed, r
   await list.row('棒材A').click();
   await expect(editor.root).toBeVisible();
   await expect(editor.name).toHaveValue('棒材A');
+  await expect(editor.name).not.toBeEditable();
   await expect(editor.field('直径D')).toHaveValue('10');
   await expect(editor.memo).toHaveValue('第一批');
   await editor.shape('方管').click();
@@ -254,6 +255,7 @@ test('a product with two pictures: saved, reopened, zoomed, a picture removed, r
 
   await list.row('棒材A').getByRole('button', { name: '更名' }).click();
   let dialog = list.dialog('棒材A 更改名称');
+  await page.screenshot({ path: 'test-results/product-rename.png' });
   await dialog.getByRole('textbox').fill('板B');
   await dialog.getByRole('button', { name: '保存' }).click();
   await answerAlertWithText(page, '请确认后保存？');
@@ -280,6 +282,7 @@ test('a product with two pictures: saved, reopened, zoomed, a picture removed, r
   const calc = await Weight_calculator.fromHub(app);
   const chooser = await calc.openProductChooser();
   await expect(chooser.getByRole('tab')).toHaveText(['圆棒(圆锭)', '板材(板锭)', '全部']);
+  await page.screenshot({ path: 'test-results/product-chooser.png' });
   await chooser.getByRole('listitem', { name: '棒材C' }).click();
   await expect(chooser).toBeHidden();
   await expect(calc.root.getByLabel('产品名称')).toHaveText('棒材C');

@@ -383,16 +383,25 @@ export class AddProduct extends Screen<object, State> {
           <Shape_strip lb={lb} onPress={(code) => this.set_shape(code)} />
           <div style={{ display: 'flex', alignItems: 'center', gap: margin, padding: `${margin}px ${margin_h}px`, fontSize: font_normal }}>
             <span>名称/编码</span>
-            <Text_box
-              multiline
-              label="名称/编码"
-              maxLength={30}
-              value={myjson_decode(save_name) ?? ''}
-              onText={(text) => {
-                if (!this.state.edit) this.setState({ save_name: myjson_encode(name_check(text, 30, 'name')) ?? '' });
-              }}
-              style={{ ...textStyle, flex: 1, background: edit ? '#f4f4f4' : '#fff' }}
-            />
+            {edit ? (
+              // A stored product keeps its name: shown, not editable.
+              <textarea
+                readOnly
+                rows={1}
+                aria-label="名称/编码"
+                value={myjson_decode(save_name) ?? ''}
+                style={{ ...textStyle, flex: 1, resize: 'none', background: '#f4f4f4' }}
+              />
+            ) : (
+              <Text_box
+                multiline
+                label="名称/编码"
+                maxLength={30}
+                value={myjson_decode(save_name) ?? ''}
+                onText={(text) => this.setState({ save_name: myjson_encode(name_check(text, 30, 'name')) ?? '' })}
+                style={{ ...textStyle, flex: 1 }}
+              />
+            )}
             <button type="button" onClick={() => void this.myproduct_save()} style={{ ...blueButton, fontWeight: 'bold' }}>
               保存
             </button>
