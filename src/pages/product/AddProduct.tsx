@@ -2,6 +2,7 @@
 // memo and pictures; "保存" uploads the waiting pictures and then writes the product row.
 import { confirm_overwrite } from '../../core/confirm_overwrite';
 import { current_uid } from '../../core/data/records';
+import { ready_to_save } from '../../core/ready_to_save';
 import { font_normal, margin, margin_h, myip, netstate, width } from '../../core/globals';
 import { my_today } from '../../core/logic/dates';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
@@ -168,6 +169,10 @@ export class AddProduct extends Screen<object, State> {
     }
     if (this.saving) return;
     this.saving = true;
+    if (!(await ready_to_save(uid).catch(() => false))) {
+      this.saving = false;
+      return;
+    }
     const s = this.state;
     const draft: Product_draft = {
       lb: s.lb,

@@ -2,6 +2,7 @@
 // in the editor, "添加产品" starts a new one there.
 import type { ReactNode } from 'react';
 import { current_uid } from '../../core/data/records';
+import { ready_to_save } from '../../core/ready_to_save';
 import { font_normal, font_small, height, margin, margin_h, netstate, width } from '../../core/globals';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { name_check } from '../../core/logic/validators';
@@ -106,7 +107,9 @@ export class MineProduct extends Screen<object, State> {
   private confirm(work: (uid: string) => void): void {
     const uid = current_uid();
     if (uid === undefined) return;
-    alert({ message: '请确认后保存？', buttons: [{ text: '取消' }, { text: '确认', onPress: () => work(uid) }] });
+    void ready_to_save(uid).then((ready) => {
+      if (ready) alert({ message: '请确认后保存？', buttons: [{ text: '取消' }, { text: '确认', onPress: () => work(uid) }] });
+    });
   }
 
   private report(outcome: Edit_outcome, closeRename = false): void {
