@@ -209,10 +209,16 @@ test.describe('the alloy tab', () => {
     await expect(tab.getByText('常用合金', { exact: true })).toBeVisible();
     await tab.getByRole('searchbox', { name: '合金牌号' }).fill('6061');
     await tab.getByRole('button', { name: '搜索' }).click();
+    // Offline the detail is titled with the grade it was opened for.
+    await results.filter({ hasText: '6061' }).click();
+    const detail = app.screen('Alloyweb');
+    await expect(shown(page, '网络无法连接!')).toBeVisible();
+    await expect(detail.getByRole('heading', { level: 1 })).toHaveText('6061');
+    await expect(detail.getByRole('list', { name: '化学成分' })).toContainText('Mg0.8-1.2');
+    await page.goBack();
     await context.setOffline(false);
     await results.filter({ hasText: '6061' }).click();
 
-    const detail = app.screen('Alloyweb');
     await expect(detail.getByRole('list', { name: '化学成分' })).toContainText('Mg0.8-1.2');
     await expect(detail.getByText('合金性能', { exact: true })).toBeVisible();
     // The first state is selected and named in the header; another state shows its own values.

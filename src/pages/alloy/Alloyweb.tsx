@@ -112,7 +112,14 @@ export class Alloyweb extends Screen<object, State> {
     const view = property_view(alloy_xinxing, alloy_state, this.state, myip);
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Header_bar bold rule={false} title={alloy_state} onBack={() => navigation.goBack()} background="#eee" />
+        {/* Until a record names a state (offline, or a grade without one) the grade it was opened with. */}
+        <Header_bar
+          bold
+          rule={false}
+          title={alloy_state || navigation.getParam('name', '')}
+          onBack={() => navigation.goBack()}
+          background="#eee"
+        />
         <Ban_view lb="car" name="b402" navigation={navigation} />
         {view.states.length > 0 && (
           <div style={{ display: 'flex', flexWrap: 'wrap', padding: margin, flexShrink: 0 }}>
