@@ -28,11 +28,11 @@ export class Accounts {
   ) {}
 
   byMp(mp: string): Account | undefined {
-    return stmt(this.db, 'SELECT uid, mp, pass_hash, last_device FROM accounts WHERE mp = ?').get(mp) as Account | undefined;
+    return stmt<Account>(this.db, 'SELECT uid, mp, pass_hash, last_device FROM accounts WHERE mp = ?').get(mp);
   }
 
   byUid(uid: string): Account | undefined {
-    return stmt(this.db, 'SELECT uid, mp, pass_hash, last_device FROM accounts WHERE uid = ?').get(uid) as Account | undefined;
+    return stmt<Account>(this.db, 'SELECT uid, mp, pass_hash, last_device FROM accounts WHERE uid = ?').get(uid);
   }
 
   /** Creates the account and gives it a fresh uid; call inside the transaction that checked the number is free. */
@@ -59,7 +59,7 @@ export class Accounts {
 
   /** Removes the account with its records, sessions and codes; gives back its pictures for the caller to delete. */
   remove(uid: string): { pid: string; dir: string }[] {
-    const pictures = stmt(this.db, 'SELECT pid, dir FROM pictures WHERE uid = ?').all(uid) as { pid: string; dir: string }[];
+    const pictures = stmt<{ pid: string; dir: string }>(this.db, 'SELECT pid, dir FROM pictures WHERE uid = ?').all(uid);
     this.db.transaction(() => {
       for (const table of ['records', 'record_tombstones', 'pictures', 'sessions'])
         stmt(this.db, `DELETE FROM ${table} WHERE uid = ?`).run(uid);

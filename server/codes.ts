@@ -52,11 +52,11 @@ export class Codes {
   }
 
   count(kind: Counter, subject: string): number {
-    const row = stmt(this.db, 'SELECT count FROM counters WHERE kind = ? AND subject = ? AND month = ?').get(
+    const row = stmt<{ count: number }>(this.db, 'SELECT count FROM counters WHERE kind = ? AND subject = ? AND month = ?').get(
       kind,
       subject,
       this.month(),
-    ) as { count: number } | undefined;
+    );
     return row?.count ?? 0;
   }
 
@@ -88,11 +88,11 @@ export class Codes {
   }
 
   checkCode(mp: string, device: string, code: string): 'none' | 'wrong' | 'ok' {
-    const row = stmt(this.db, 'SELECT code FROM check_codes WHERE mp = ? AND device = ? AND expires_at >= ?').get(
+    const row = stmt<{ code: string }>(this.db, 'SELECT code FROM check_codes WHERE mp = ? AND device = ? AND expires_at >= ?').get(
       mp,
       device,
       this.now(),
-    ) as { code: string } | undefined;
+    );
     if (!row) return 'none';
     return row.code === code ? 'ok' : 'wrong';
   }
@@ -146,9 +146,9 @@ export class Codes {
   }
 
   private smsRow(purpose: Purpose, mp: string): SmsCodeRow | undefined {
-    return stmt(this.db, 'SELECT code, owner, sent_at, expires_at, tries, used FROM sms_codes WHERE purpose = ? AND mp = ?').get(
-      purpose,
-      mp,
-    ) as SmsCodeRow | undefined;
+    return stmt<SmsCodeRow>(
+      this.db,
+      'SELECT code, owner, sent_at, expires_at, tries, used FROM sms_codes WHERE purpose = ? AND mp = ?',
+    ).get(purpose, mp);
   }
 }

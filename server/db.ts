@@ -43,15 +43,18 @@ const MIGRATIONS: string[] = [
   `,
 ];
 
-const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+const statements = new WeakMap<Db, Map<string, Database.Statement<unknown[]>>>();
 
-/** The statement for this SQL, prepared once per database and reused. */
-export function stmt(db: Db, sql: string): Database.Statement {
+/**
+ * The statement for this SQL, prepared once per database and reused; `Row` is the shape of the rows
+ * it reads (the columns named in the SQL), so callers take typed rows instead of casting them.
+ */
+export function stmt<Row = unknown>(db: Db, sql: string): Database.Statement<unknown[], Row> {
   let cache = statements.get(db);
-  if (!cache) statements.set(db, (cache = new Map<string, Database.Statement>()));
+  if (!cache) statements.set(db, (cache = new Map<string, Database.Statement<unknown[]>>()));
   let statement = cache.get(sql);
   if (!statement) cache.set(sql, (statement = db.prepare(sql)));
-  return statement;
+  return statement as Database.Statement<unknown[], Row>;
 }
 
 export function openDb(file: string): Db {
@@ -66,7 +69,7 @@ export function openDb(file: string): Db {
 
 function migrate(db: Db): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
-  const row = db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined;
+  const row = db.prepare<unknown[], { version: number }>('SELECT version FROM schema_version').get();
   let version = row?.version ?? 0;
   if (!row) db.prepare('INSERT INTO schema_version (version) VALUES (0)').run();
   if (version > MIGRATIONS.length) throw new Error(`database schema ${version} is newer than this server`);

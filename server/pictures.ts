@@ -102,17 +102,17 @@ export class Pictures {
   }
 
   owner(pid: string, dir: string): string | undefined {
-    const row = stmt(this.db, 'SELECT uid FROM pictures WHERE pid = ? AND dir = ?').get(pid, dir) as { uid: string } | undefined;
+    const row = stmt<{ uid: string }>(this.db, 'SELECT uid FROM pictures WHERE pid = ? AND dir = ?').get(pid, dir);
     return row?.uid;
   }
 
   count(uid: string): number {
-    return (stmt(this.db, 'SELECT count(*) AS n FROM pictures WHERE uid = ?').get(uid) as { n: number }).n;
+    return stmt<{ n: number }>(this.db, 'SELECT count(*) AS n FROM pictures WHERE uid = ?').get(uid)!.n;
   }
 
   /** True when the pid is free, or already this user's picture of that day. */
   mayStore(uid: string, pid: string, dir: string): boolean {
-    const row = stmt(this.db, 'SELECT uid, dir FROM pictures WHERE pid = ?').get(pid) as { uid: string; dir: string } | undefined;
+    const row = stmt<{ uid: string; dir: string }>(this.db, 'SELECT uid, dir FROM pictures WHERE pid = ?').get(pid);
     return !row || (row.uid === uid && row.dir === dir);
   }
 

@@ -95,8 +95,8 @@ export class Records {
 
   /** The user's rows as the download gives them: id, lb, d1..d15. */
   load(uid: string): string[][] {
-    return stmt(this.db, `SELECT id, ${TEXT_COLUMNS.slice(0, -1).join(', ')} FROM records WHERE uid = ? ORDER BY seq`)
+    return stmt<string[]>(this.db, `SELECT id, ${TEXT_COLUMNS.slice(0, -1).join(', ')} FROM records WHERE uid = ? ORDER BY seq`)
       .raw()
-      .all(uid) as string[][];
+      .all(uid);
   }
 }

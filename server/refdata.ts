@@ -40,7 +40,7 @@ export class RefData {
   private nextStamp(): string {
     let newest = 0;
     for (const table of ['usualdata', 'pdata'] as const) {
-      const row = stmt(this.db, `SELECT max(tim) AS tim FROM ${table}`).get() as { tim: string | null };
+      const row = stmt<{ tim: string | null }>(this.db, `SELECT max(tim) AS tim FROM ${table}`).get()!;
       if (row.tim) newest = Math.max(newest, Number(row.tim));
     }
     return String(Math.max(this.now(), newest + 1)).padStart(STAMP_WIDTH, '0');
@@ -131,7 +131,7 @@ export class RefData {
     if (!/^[0-9]{1,20}$/.test(stamp)) return undefined;
     if (stamp.length > STAMP_WIDTH) return { json: '[]' };
     const padded = stamp.padStart(STAMP_WIDTH, '0');
-    const oldest = stmt(this.db, `SELECT min(tim) AS tim FROM ${table}`).get() as { tim: string | null };
+    const oldest = stmt<{ tim: string | null }>(this.db, `SELECT min(tim) AS tim FROM ${table}`).get()!;
     if (oldest.tim !== null && padded < oldest.tim) return this.whole(table);
     const rows = stmt(this.db, `SELECT ${COLUMNS[table].join(', ')} FROM ${table} WHERE tim > ? ORDER BY tim, rowid`)
       .raw()
@@ -141,14 +141,16 @@ export class RefData {
 
   /** The property record of one grade, as stored JSON text. */
   alloyRecord(lb: string, name: string): string | undefined {
-    const row = stmt(this.db, 'SELECT record FROM alloy_props WHERE lb = ? AND name = ?').get(lb, name) as { record: string } | undefined;
+    const row = stmt<{ record: string }>(this.db, 'SELECT record FROM alloy_props WHERE lb = ? AND name = ?').get(lb, name);
     return row?.record;
   }
 
   /** The study catalogue's document map (usualdata kind study, maindoc), parsed. */
   studyDocs(): Record<string, unknown> {
-    const row = stmt(this.db, "SELECT d1 FROM usualdata WHERE lb = 'study' AND slb = 'maindoc' ORDER BY rowid LIMIT 1").get() as
-      { d1: string } | undefined;
+    const row = stmt<{ d1: string }>(
+      this.db,
+      "SELECT d1 FROM usualdata WHERE lb = 'study' AND slb = 'maindoc' ORDER BY rowid LIMIT 1",
+    ).get();
     if (!row) return {};
     try {
       const docs: unknown = JSON.parse(row.d1);

@@ -45,10 +45,10 @@ export class Sessions {
 
   find(token: string | undefined): Session | undefined {
     if (!token || token.length > 100) return undefined;
-    const row = stmt(this.db, 'SELECT uid, ended, device, token_hash FROM sessions WHERE token_hash = ? AND expires_at >= ?').get(
-      hashToken(token),
-      this.now(),
-    ) as { uid: string; ended: number; device: string; token_hash: string } | undefined;
+    const row = stmt<{ uid: string; ended: number; device: string; token_hash: string }>(
+      this.db,
+      'SELECT uid, ended, device, token_hash FROM sessions WHERE token_hash = ? AND expires_at >= ?',
+    ).get(hashToken(token), this.now());
     return row && { uid: row.uid, ended: row.ended === 1, device: row.device, tokenHash: row.token_hash };
   }
 

@@ -2,7 +2,12 @@
 import { mp_check } from '../../common/validators';
 import { isCode } from '../codes';
 import type { Page } from '../ops';
-import { isDevice, isTypedPassword } from './common';
+import { isDevice, isTypedPassword, limitRefusal, sendCodeGate } from './common';
+
+/** The account's monthly number changes. */
+function changes(uid: string, limit: number) {
+  return { counter: 'changemp-uid' as const, subject: uid, limit };
+}
 
 export const change_mp: Page<'/js/change_mp.php'> = {
   mp_check_changemp: {
@@ -15,11 +20,7 @@ export const change_mp: Page<'/js/change_mp.php'> = {
       if (!mp_check(mp) || !isDevice(device)) return ctx.refuse('number or device malformed');
       const { accounts, codes, settings } = ctx.services;
       if (accounts.byMp(mp)) return { st: 'EX' };
-      const limit = settings.changeMpMonthlyLimit;
-      if (codes.count('changemp-uid', uid) >= limit) return { st: 'MOV', dat: limit };
-      const smsLimit = codes.smsLimitReached(mp, device);
-      if (smsLimit !== undefined) return { st: 'DOV', dat: smsLimit };
-      return { st: 'OK' };
+      return limitRefusal(codes, { mp, device, monthly: changes(uid, settings.changeMpMonthlyLimit) }) ?? { st: 'OK' };
     },
   },
 
@@ -32,19 +33,13 @@ export const change_mp: Page<'/js/change_mp.php'> = {
       const device = ctx.field('deviceID');
       const pass = ctx.field('pass');
       if (!mp_check(mp) || !isDevice(device) || !isTypedPassword(pass)) return ctx.refuse('form malformed');
-      const { accounts, codes, settings } = ctx.services;
+      const { accounts, settings } = ctx.services;
       const account = accounts.byUid(uid);
       if (!account) return ctx.refuse('account gone');
       if (!(await accounts.passwordMatches(account, pass))) return { st: 'passfail' };
       if (accounts.byMp(mp)) return ctx.refuse('number taken', { st: 'error' });
-      const limit = settings.changeMpMonthlyLimit;
-      if (codes.count('changemp-uid', uid) >= limit) return { st: 'MOV', dat: limit };
-      const smsLimit = codes.smsLimitReached(mp, device);
-      if (smsLimit !== undefined) return { st: 'DOV', dat: smsLimit };
-      const wait = codes.resendWait('changemp', mp);
-      if (wait > 0) return { st: 'timin', tim: wait };
-      if (!(await codes.sendCode('changemp', mp, uid, device))) return ctx.refuse('SMS not sent', { st: 'error' });
-      return { st: 'success', tim: settings.codeResendSeconds, dat: limit };
+      const monthly = changes(uid, settings.changeMpMonthlyLimit);
+      return sendCodeGate(ctx, { purpose: 'changemp', mp, device, owner: uid, monthly, tellLimit: true });
     },
   },
 

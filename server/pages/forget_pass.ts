@@ -3,7 +3,7 @@ import { mp_check, pass_check } from '../../common/validators';
 import { isCode } from '../codes';
 import type { Page } from '../ops';
 import { hashPassword } from '../passwords';
-import { isDevice } from './common';
+import { isDevice, sendCodeGate } from './common';
 
 /** Recovery codes may be used from any device: the checks carry none. */
 const ANY = '';
@@ -15,16 +15,10 @@ export const forget_pass: Page<'/js/forget_pass.php'> = {
       const mp = ctx.field('mp') ?? '';
       const device = ctx.field('deviceID');
       if (!mp_check(mp) || !isDevice(device)) return ctx.refuse('number or device malformed');
-      const { accounts, codes, settings } = ctx.services;
+      const { accounts, settings } = ctx.services;
       if (!accounts.byMp(mp)) return { st: 'NOE' };
-      const limit = settings.resetMonthlyLimit;
-      if (codes.count('reset-mp', mp) >= limit) return { st: 'MOV', dat: limit };
-      const smsLimit = codes.smsLimitReached(mp, device);
-      if (smsLimit !== undefined) return { st: 'DOV', dat: smsLimit };
-      const wait = codes.resendWait('forgetpass', mp);
-      if (wait > 0) return { st: 'timin', tim: wait };
-      if (!(await codes.sendCode('forgetpass', mp, ANY, device))) return ctx.refuse('SMS not sent', { st: 'error' });
-      return { st: 'success', tim: settings.codeResendSeconds, dat: limit };
+      const monthly = { counter: 'reset-mp' as const, subject: mp, limit: settings.resetMonthlyLimit };
+      return sendCodeGate(ctx, { purpose: 'forgetpass', mp, device, owner: ANY, monthly, tellLimit: true });
     },
   },
 

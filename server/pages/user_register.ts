@@ -3,7 +3,12 @@ import { mp_check, pass_check } from '../../common/validators';
 import { isCode } from '../codes';
 import type { OpContext, Page } from '../ops';
 import { hashPassword } from '../passwords';
-import { isDevice } from './common';
+import { isDevice, limitRefusal, sendCodeGate } from './common';
+
+/** The device's monthly registrations. */
+function registrations(ctx: OpContext, device: string) {
+  return { counter: 'register-device' as const, subject: device, limit: ctx.services.settings.registerDeviceMonthlyLimit };
+}
 
 /** The number and device of a request, when both are well formed. */
 function numberAndDevice(ctx: OpContext): { mp: string; device: string } | undefined {
@@ -18,13 +23,14 @@ export const user_register: Page<'/js/user_register.php'> = {
     run(ctx) {
       const asked = numberAndDevice(ctx);
       if (!asked) return ctx.refuse('number or device malformed');
-      const { accounts, codes, settings } = ctx.services;
+      const { accounts, codes } = ctx.services;
       if (accounts.byMp(asked.mp)) return { st: 'EX' };
-      const limit = settings.registerDeviceMonthlyLimit;
-      if (codes.count('register-device', asked.device) >= limit) return { st: 'MOV', dat: limit };
-      const smsLimit = codes.smsLimitReached(asked.mp, asked.device);
-      if (smsLimit !== undefined) return { st: 'DOV', dat: smsLimit };
-      return { st: 'OK', yan: codes.issueCheckCode(asked.mp, asked.device) };
+      return (
+        limitRefusal(codes, { ...asked, monthly: registrations(ctx, asked.device) }) ?? {
+          st: 'OK',
+          yan: codes.issueCheckCode(asked.mp, asked.device),
+        }
+      );
     },
   },
 
@@ -45,17 +51,11 @@ export const user_register: Page<'/js/user_register.php'> = {
       const asked = numberAndDevice(ctx);
       const yan = ctx.field('yan');
       if (!asked || !isCode(yan)) return ctx.refuse('form malformed');
-      const { accounts, codes, settings } = ctx.services;
+      const { accounts, codes } = ctx.services;
       if (codes.checkCode(asked.mp, asked.device, yan) !== 'ok') return { st: 'YF' };
       if (accounts.byMp(asked.mp)) return ctx.refuse('number registered meanwhile', { st: 'error' });
-      const limit = settings.registerDeviceMonthlyLimit;
-      if (codes.count('register-device', asked.device) >= limit) return { st: 'MOV', dat: limit };
-      const smsLimit = codes.smsLimitReached(asked.mp, asked.device);
-      if (smsLimit !== undefined) return { st: 'DOV', dat: smsLimit };
-      const wait = codes.resendWait('register', asked.mp);
-      if (wait > 0) return { st: 'timin', tim: wait };
-      if (!(await codes.sendCode('register', asked.mp, asked.device, asked.device))) return ctx.refuse('SMS not sent', { st: 'error' });
-      return { st: 'success', tim: settings.codeResendSeconds };
+      const monthly = registrations(ctx, asked.device);
+      return sendCodeGate(ctx, { purpose: 'register', ...asked, owner: asked.device, monthly, tellLimit: false });
     },
   },
 
