@@ -24,6 +24,8 @@ export interface Protocol {
     login: Status<'login', 'OK' | 'NO'>;
     user_pass_save: Status<'s', 'OK' | 'PF' | 'PFF' | 'NO'>;
     user_zhuxiao: Status<'s', 'OK' | 'PF' | 'NO'>;
+    /** Ends the session of the cookie (the log-out); "OK" also when none is left to end. */
+    logout: 'OK' | 'NO';
     bug_save: 'OK' | 'NO';
   };
   '/js/user_register.php': {

@@ -1,7 +1,7 @@
 // User accounts: mobile number, password hash, uid and the device of the last login.
 import { randomInt } from 'node:crypto';
 import { stmt, type Db } from './db';
-import { dummyHash, verifyPassword } from './passwords';
+import { dummyHash, HashBusy, verifyPassword } from './passwords';
 
 export interface Account {
   uid: string;
@@ -13,9 +13,21 @@ export interface Account {
 const UID_LETTERS = 'abcdefghijklmnopqrstuvwxyz0123456789';
 const UID_LENGTH = 8;
 
-/** Wrong passwords for one account within the window before its logins are refused for the rest of it. */
-const LOGIN_FAILURES = 10;
-const LOGIN_WINDOW_MS = 15 * 60 * 1000;
+/** Wrong passwords are counted over this window. */
+const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+/** The failure counts kept at most; older windows are dropped first. */
+const FAILURE_KEYS_MAX = 100_000;
+
+/** Who checks a password: the client address, and the account asked for (or the number typed, when there is none). */
+export interface Asker {
+  address: string;
+  subject: string;
+}
+
+export interface GuardLimits {
+  loginFailuresPerAccount: number;
+  loginFailuresPerAddress: number;
+}
 
 export class Accounts {
   private dummy: Promise<string> | undefined;
@@ -25,6 +37,7 @@ export class Accounts {
     private db: Db,
     private scryptCost: number,
     private now: () => number,
+    private limits: GuardLimits,
   ) {}
 
   byMp(mp: string): Account | undefined {
@@ -69,29 +82,56 @@ export class Accounts {
     return pictures;
   }
 
-  /** True when the password is the account's; an unknown account costs as much time as a known one. */
-  async passwordMatches(account: Account | undefined, password: string): Promise<boolean> {
-    if (!account) {
-      this.dummy ??= dummyHash(this.scryptCost);
-      await verifyPassword(password, await this.dummy);
-      return false;
+  /**
+   * True when the password is the account's. Wrong passwords are counted per client address and account
+   * (and per address in all): past the limits the asker's checks are refused, while the owner elsewhere
+   * still logs in. Every refusal costs one hash, a locked or unknown account too, so none answers sooner.
+   */
+  async checkPassword(account: Account | undefined, password: string, asker: Asker): Promise<boolean> {
+    const keys: [string, number][] = [
+      [`a ${asker.address}`, this.limits.loginFailuresPerAddress],
+      [`p ${asker.address} ${account?.uid ?? asker.subject}`, this.limits.loginFailuresPerAccount],
+    ];
+    const locked = keys.some(([key, limit]) => this.failed(key) >= limit);
+    let ok: boolean;
+    try {
+      if (!account || locked) {
+        this.dummy ??= dummyHash(this.scryptCost);
+        await verifyPassword(password, await this.dummy);
+        ok = false;
+      } else ok = await verifyPassword(password, account.pass_hash);
+    } catch (err) {
+      if (err instanceof HashBusy) return false;
+      throw err;
     }
-    return verifyPassword(password, account.pass_hash);
+    if (ok) this.failures.delete(keys[1][0]);
+    else if (!locked) for (const [key] of keys) this.fail(key);
+    return ok;
   }
 
-  /** Login with a password, refused for a while after many wrong ones. */
-  async login(account: Account | undefined, password: string): Promise<boolean> {
-    if (!account) return this.passwordMatches(undefined, password);
-    const failed = this.failures.get(account.uid);
-    if (failed && this.now() - failed.since > LOGIN_WINDOW_MS) this.failures.delete(account.uid);
-    else if (failed && failed.count >= LOGIN_FAILURES) return false;
-    const ok = await verifyPassword(password, account.pass_hash);
-    if (ok) this.failures.delete(account.uid);
-    else {
-      const entry = this.failures.get(account.uid) ?? { count: 0, since: this.now() };
-      entry.count += 1;
-      this.failures.set(account.uid, entry);
+  private failed(key: string): number {
+    const entry = this.failures.get(key);
+    if (entry && this.now() - entry.since > FAILURE_WINDOW_MS) {
+      this.failures.delete(key);
+      return 0;
     }
-    return ok;
+    return entry?.count ?? 0;
+  }
+
+  private fail(key: string): void {
+    const entry = this.failures.get(key);
+    if (entry && this.now() - entry.since <= FAILURE_WINDOW_MS) {
+      entry.count += 1;
+      return;
+    }
+    if (this.failures.size >= FAILURE_KEYS_MAX) {
+      // Map order is insertion order: the oldest windows go first.
+      for (const old of this.failures.keys()) {
+        this.failures.delete(old);
+        if (this.failures.size < FAILURE_KEYS_MAX / 2) break;
+      }
+    }
+    this.failures.delete(key);
+    this.failures.set(key, { count: 1, since: this.now() });
   }
 }

@@ -5,7 +5,9 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { defaultData } from './data';
 import { registerFiles } from './files';
+import { registerHeaders } from './headers';
 import { parseForm } from './form';
+import { capConnections, createLimiters } from './guard';
 import { registerPage } from './ops';
 import { change_mp } from './pages/change_mp';
 import { forget_pass } from './pages/forget_pass';
@@ -40,11 +42,22 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
         ? false
         : { level: settings.logLevel },
     bodyLimit: BODY_LIMIT,
+    trustProxy: settings.trustProxy,
+    // A body or headers that trickle in are cut off; idle connections close.
+    requestTimeout: settings.requestTimeoutSeconds * 1000,
+    http: {
+      headersTimeout: Math.min(settings.headersTimeoutSeconds, settings.requestTimeoutSeconds) * 1000,
+      // How often the two time-outs above are looked at.
+      connectionsCheckingInterval: 1000,
+    },
+    connectionTimeout: settings.idleTimeoutSeconds * 1000,
+    keepAliveTimeout: 5000,
     frameworkErrors: (err, req, reply) => {
       req.log.info({ code: err.code }, 'bad request');
       void (reply as FastifyReply).code(400).type('text/plain; charset=utf-8').send('');
     },
   });
+  capConnections(app, settings.connectionsPerAddress);
   const publicDir = path.join(settings.dataDir, 'public');
   await seedOnce(services, publicDir, options.data ?? (() => defaultData(baseUrl(settings))), app.log);
   services.refdata.followLinks(() => {
@@ -57,6 +70,8 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   // Pages posted with another kind of body still open; the body is not read as fields.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, undefined));
   app.register(cookie);
+  registerHeaders(app, settings);
+  const limiters = await createLimiters(app, settings);
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
@@ -66,12 +81,12 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   app.setNotFoundHandler((_req, reply) => reply.code(404).type('text/plain; charset=utf-8').send(''));
 
   app.register((scope, _opts, done) => {
-    registerPage(scope, '/js/tbz.php', tbz, services);
-    registerPage(scope, '/js/register.php', register, services);
-    registerPage(scope, '/js/my_load.php', my_load, services, UPLOAD_LIMIT);
-    registerPage(scope, '/js/user_register.php', user_register, services);
-    registerPage(scope, '/js/forget_pass.php', forget_pass, services);
-    registerPage(scope, '/js/change_mp.php', change_mp, services);
+    registerPage(scope, '/js/tbz.php', tbz, services, limiters);
+    registerPage(scope, '/js/register.php', register, services, limiters);
+    registerPage(scope, '/js/my_load.php', my_load, services, limiters, UPLOAD_LIMIT);
+    registerPage(scope, '/js/user_register.php', user_register, services, limiters);
+    registerPage(scope, '/js/forget_pass.php', forget_pass, services, limiters);
+    registerPage(scope, '/js/change_mp.php', change_mp, services, limiters);
     registerFiles(scope, services, publicDir);
     done();
   });

@@ -11,6 +11,8 @@ export type Purpose = 'register' | 'forgetpass' | 'changemp';
 export type CodeCheck = 'none' | 'other' | 'dead' | 'wrong' | 'ok';
 
 export type Counter = 'sms-mp' | 'sms-device' | 'register-device' | 'reset-mp' | 'changemp-uid';
+/** Counted per day: wrong SMS codes per number, feedback notes and new app-start devices per client address. */
+export type DailyCounter = 'wrong-mp' | 'feedback-address' | 'open-address';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -45,27 +47,67 @@ export class Codes {
     private sms: Sms,
   ) {}
 
+  private prunedOn = '';
+
   /** The server's local month, e.g. "2025-06". */
   private month(): string {
+    return this.today().slice(0, 7);
+  }
+
+  /** The server's local day, e.g. "2025-06-30"; daily counters keep it in the month column. */
+  private today(): string {
     const d = new Date(this.now());
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   }
 
   count(kind: Counter, subject: string): number {
+    return this.read(kind, subject, this.month());
+  }
+
+  bump(kind: Counter, subject: string): void {
+    this.add(kind, subject, this.month());
+  }
+
+  countToday(kind: DailyCounter, subject: string): number {
+    return this.read(kind, subject, this.today());
+  }
+
+  bumpToday(kind: DailyCounter, subject: string): void {
+    this.add(kind, subject, this.today());
+  }
+
+  private read(kind: string, subject: string, period: string): number {
     const row = stmt<{ count: number }>(this.db, 'SELECT count FROM counters WHERE kind = ? AND subject = ? AND month = ?').get(
       kind,
       subject,
-      this.month(),
+      period,
     );
     return row?.count ?? 0;
   }
 
-  bump(kind: Counter, subject: string): void {
+  private add(kind: string, subject: string, period: string): void {
+    const today = this.today();
+    // Counts of past days and months are never read again.
+    if (this.prunedOn !== today) {
+      stmt(this.db, 'DELETE FROM counters WHERE month NOT IN (?, ?)').run(today, this.month());
+      this.prunedOn = today;
+    }
     stmt(
       this.db,
       `INSERT INTO counters (kind, subject, month, count) VALUES (?, ?, ?, 1)
        ON CONFLICT (kind, subject, month) DO UPDATE SET count = count + 1`,
-    ).run(kind, subject, this.month());
+    ).run(kind, subject, period);
+  }
+
+  /** True once the number has had the day's wrong codes: its codes then all count as dead until the next day. */
+  private wrongDayOver(mp: string): boolean {
+    return this.countToday('wrong-mp', mp) >= this.settings.codeDailyWrongLimit;
+  }
+
+  /** Milliseconds until the server's next local midnight. */
+  private untilTomorrow(): number {
+    const d = new Date(this.now());
+    return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime() - d.getTime();
   }
 
   /** The monthly SMS limit that the number or the device has reached, if any. */
@@ -97,10 +139,15 @@ export class Codes {
     return row.code === code ? 'ok' : 'wrong';
   }
 
-  /** Seconds before a new code may be sent to the number for this purpose; 0 when it may be sent now. */
+  /**
+   * Seconds before a new code may be sent to the number for this purpose; 0 when it may be sent now.
+   * The wait holds after a code dies too, so that killing codes does not buy new ones; once the number
+   * has had the day's wrong codes, no code goes out until the next day.
+   */
   resendWait(purpose: Purpose, mp: string): number {
+    if (this.wrongDayOver(mp)) return Math.ceil(this.untilTomorrow() / 1000);
     const row = this.smsRow(purpose, mp);
-    if (!row || row.used || row.tries >= this.settings.codeMaxTries || row.expires_at < this.now()) return 0;
+    if (!row) return 0;
     const wait = row.sent_at + this.settings.codeResendSeconds * 1000 - this.now();
     return wait > 0 ? Math.ceil(wait / 1000) : 0;
   }
@@ -132,9 +179,10 @@ export class Codes {
     const row = this.smsRow(purpose, mp);
     if (!row) return 'none';
     if (row.owner !== owner) return 'other';
-    if (row.used || row.tries >= this.settings.codeMaxTries || row.expires_at < this.now()) return 'dead';
+    if (row.used || row.tries >= this.settings.codeMaxTries || row.expires_at < this.now() || this.wrongDayOver(mp)) return 'dead';
     if (row.code !== code) {
       stmt(this.db, 'UPDATE sms_codes SET tries = tries + 1 WHERE purpose = ? AND mp = ?').run(purpose, mp);
+      this.bumpToday('wrong-mp', mp);
       return 'wrong';
     }
     return 'ok';

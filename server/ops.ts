@@ -1,8 +1,11 @@
 // One server page: a POST whose form field `id` names the operation; each operation has its refusal answer.
+import type { Asker } from './accounts';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Readable } from 'node:stream';
 import type { AnswerOf, Json, OperationId, PagePath } from '../common/protocol';
-import { sendText } from './compress';
+import { sendStream, sendText } from './compress';
 import { formField, isForm, type Form } from './form';
+import { sameOrigin, type LimitGroup, type Limiters } from './guard';
 import type { Services } from './services';
 import { SESSION_COOKIE, type Session } from './sessions';
 
@@ -14,8 +17,13 @@ export class JsonText {
   ) {}
 }
 
-/** A bare word, JSON text, or a value answered as JSON. */
-export type Answer = string | JsonText | object;
+/** JSON text made as it is sent, so that a large answer neither waits whole in memory nor blocks other requests. */
+export class StreamAnswer {
+  constructor(readonly stream: Readable) {}
+}
+
+/** A bare word, JSON text, streamed JSON, or a value answered as JSON. */
+export type Answer = string | JsonText | StreamAnswer | object;
 
 /** What an operation may give for its protocol answer `A`: its words and status records as they are, JSON as text or a value. */
 export type Given<A> = A extends Json ? JsonText | object : A;
@@ -31,6 +39,8 @@ export interface OpContext<G = Answer> {
   anySession: Session | undefined;
   /** The uid named by the form when it is the session's user. */
   user(): string | undefined;
+  /** The client address with the account or number a password check is for. */
+  asker(subject: string): Asker;
   /** Logs why the request is refused (never its secrets) and gives the refusal answer, or the one given. */
   refuse(reason: string, answer?: G): G;
   request: FastifyRequest;
@@ -39,6 +49,8 @@ export interface OpContext<G = Answer> {
 
 export interface Operation<G = Answer> {
   refusal: G;
+  /** Limited per client address with the other operations of the group; past the limit it gets its refusal. */
+  limit?: LimitGroup;
   run(ctx: OpContext<G>): G | Promise<G>;
 }
 
@@ -47,6 +59,7 @@ export type Page<P extends PagePath> = { [O in OperationId<P>]: Operation<Given<
 
 function send(request: FastifyRequest, reply: FastifyReply, answer: Answer): FastifyReply {
   if (typeof answer === 'string') return sendText(request, reply, 'text/plain; charset=utf-8', answer);
+  if (answer instanceof StreamAnswer) return sendStream(request, reply, 'application/json; charset=utf-8', answer.stream);
   const json = answer instanceof JsonText ? answer : new JsonText(JSON.stringify(answer));
   return sendText(request, reply, 'application/json; charset=utf-8', json.text, json.gzip);
 }
@@ -56,11 +69,16 @@ export function registerPage<P extends PagePath>(
   url: P,
   page: Page<P>,
   services: Services,
+  limiters: Limiters,
   bodyLimit?: number,
 ): void {
   // Looked up by the form's `id`, which may be any text.
   const operations = page as unknown as Readonly<Record<string, Operation>>;
   app.post(url, { bodyLimit }, async (request, reply) => {
+    if (!sameOrigin(request, services.settings)) {
+      request.log.info({ page: url, origin: request.headers.origin }, 'post from another origin refused');
+      return reply.code(403).type('text/plain; charset=utf-8').send('');
+    }
     const form = request.body;
     const id = isForm(form) ? formField(form, 'id') : undefined;
     const op = id !== undefined && Object.hasOwn(operations, id) ? operations[id] : undefined;
@@ -80,6 +98,7 @@ export function registerPage<P extends PagePath>(
         const uid = formField(form, 'uid');
         return session && uid === session.uid ? uid : undefined;
       },
+      asker: (subject) => ({ address: request.ip, subject }),
       refuse(reason, answer = op.refusal) {
         request.log.info({ op: id, reason }, 'refused');
         return answer;
@@ -88,6 +107,8 @@ export function registerPage<P extends PagePath>(
       reply,
     };
     try {
+      if (op.limit && !(await limiters[op.limit](request)))
+        return send(request, reply, ctx.refuse(`${op.limit} limit of the address reached`));
       return send(request, reply, await op.run(ctx));
     } catch (err) {
       request.log.error({ op: id, err: err instanceof Error ? err.message : String(err) }, 'operation failed');

@@ -3,10 +3,47 @@ import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 const KEY_LENGTH = 32;
 
+/** Hashing runs on the thread pool that file reads share: only a few at once, so files stay quick under a login flood. */
+let hashLimit = 2;
+let hashSlots = 2;
+const HASH_QUEUE_MAX = 500;
+const waiting: (() => void)[] = [];
+
+export class HashBusy extends Error {}
+
+/** How many hashes may be computed at once. */
+export function setHashConcurrency(n: number): void {
+  hashSlots += n - hashLimit;
+  hashLimit = n;
+  while (hashSlots > 0 && waiting.length) {
+    hashSlots -= 1;
+    waiting.shift()!();
+  }
+}
+
+async function slot<T>(work: () => Promise<T>): Promise<T> {
+  if (hashSlots > 0) hashSlots -= 1;
+  else {
+    // A flood beyond this is refused at once instead of growing without bound.
+    if (waiting.length >= HASH_QUEUE_MAX) throw new HashBusy('password hashing busy');
+    await new Promise<void>((resolve) => waiting.push(resolve));
+  }
+  try {
+    return await work();
+  } finally {
+    const next = waiting.shift();
+    if (next) next();
+    else hashSlots += 1;
+  }
+}
+
 function derive(password: string, salt: Buffer, N: number, r: number, p: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, { N, r, p, maxmem: 256 * N * r }, (err, key) => (err ? reject(err) : resolve(key)));
-  });
+  return slot(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password, salt, KEY_LENGTH, { N, r, p, maxmem: 256 * N * r }, (err, key) => (err ? reject(err) : resolve(key)));
+      }),
+  );
 }
 
 export async function hashPassword(password: string, cost: number): Promise<string> {

@@ -116,8 +116,13 @@ export class Pictures {
     return !row || (row.uid === uid && row.dir === dir);
   }
 
-  /** Writes every picture or none: files under temporary names first, renamed once the rows are in. */
-  async store(uid: string, pictures: Encoded[]): Promise<boolean> {
+  /**
+   * Writes every picture or none: files under temporary names first, renamed once the rows are in.
+   * The user's cap is checked again inside the transaction, since uploads running side by side each
+   * passed the first check. "over": the cap would be passed, nothing stored.
+   */
+  async store(uid: string, pictures: Encoded[]): Promise<'ok' | 'over' | 'failed'> {
+    let over = false;
     const written: [temp: string, file: string][] = [];
     try {
       for (const p of pictures) {
@@ -134,6 +139,11 @@ export class Pictures {
       }
       const insert = stmt(this.db, 'INSERT OR IGNORE INTO pictures (pid, uid, dir, created_at) VALUES (?, ?, ?, ?)');
       this.db.transaction(() => {
+        const fresh = pictures.filter((p) => this.owner(p.pid, p.dir) !== uid).length;
+        if (this.count(uid) + fresh > MAX_PICTURES_PER_USER) {
+          over = true;
+          throw new Error('picture cap reached');
+        }
         for (const p of pictures) {
           if (!this.mayStore(uid, p.pid, p.dir)) throw new Error('picture of another user');
           insert.run(p.pid, uid, p.dir, this.now());
@@ -141,10 +151,10 @@ export class Pictures {
       })();
     } catch {
       await Promise.all(written.map(([temp]) => fs.promises.rm(temp, { force: true })));
-      return false;
+      return over ? 'over' : 'failed';
     }
     for (const [temp, file] of written) await fs.promises.rename(temp, file);
-    return true;
+    return 'ok';
   }
 
   /** Removes the picture's row and files. */

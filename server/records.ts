@@ -51,18 +51,36 @@ function stamp(tim: string): number {
   return /^[0-9]{1,16}$/.test(tim) ? Number(tim) : -1;
 }
 
+/** What one account may keep: rows (tombstones too), and bytes of their texts. */
+export interface Quota {
+  rows: number;
+  bytes: number;
+}
+
+const BYTES = ['id', ...TEXT_COLUMNS].map((c) => `length(CAST(${c} AS BLOB))`).join(' + ');
+
 export class Records {
   constructor(private db: Db) {}
+
+  /** The account's rows and tombstones, and the bytes of the rows' texts. */
+  usage(uid: string): Quota {
+    return stmt<Quota>(
+      this.db,
+      `SELECT (SELECT count(*) FROM records WHERE uid = ?1) + (SELECT count(*) FROM record_tombstones WHERE uid = ?1) AS rows,
+         (SELECT coalesce(sum(${BYTES}), 0) FROM records WHERE uid = ?1) AS bytes`,
+    ).get(uid)!;
+  }
 
   /**
    * Stores every row in one transaction, newest change winning: a row whose `tim` is older than the
    * stored copy, or not newer than the user's deletion of it, changes nothing (an upload held on the
    * network may arrive after a later one). A deletion removes the row and leaves a tombstone with its
    * time, for unknown ids too, since the app may have sent the row in an upload still on its way.
+   * Nothing is stored, and false given, when the account would then pass its quota.
    */
-  store(uid: string, rows: UploadRow[]): void {
-    const current = stmt(this.db, 'SELECT tim FROM records WHERE uid = ? AND id = ?').pluck();
-    const buried = stmt(this.db, 'SELECT tim FROM record_tombstones WHERE uid = ? AND id = ?').pluck();
+  store(uid: string, rows: UploadRow[], quota: Quota): boolean {
+    const current = stmt<string>(this.db, 'SELECT tim FROM records WHERE uid = ? AND id = ?').pluck();
+    const buried = stmt<string>(this.db, 'SELECT tim FROM record_tombstones WHERE uid = ? AND id = ?').pluck();
     const remove = stmt(this.db, 'DELETE FROM records WHERE uid = ? AND id = ?');
     const bury = stmt(
       this.db,
@@ -75,28 +93,33 @@ export class Records {
       `INSERT INTO records (uid, id, ${TEXT_COLUMNS.join(', ')}) VALUES (?, ?, ${TEXT_COLUMNS.map(() => '?').join(', ')})
        ON CONFLICT (uid, id) DO UPDATE SET ${TEXT_COLUMNS.map((c) => `${c} = excluded.${c}`).join(', ')}`,
     );
-    this.db.transaction(() => {
-      for (const row of rows) {
-        const tim = stamp(row.texts[row.texts.length - 1]);
-        const stored = current.get(uid, row.id) as string | undefined;
-        const deletedAt = buried.get(uid, row.id) as string | undefined;
-        if (stored !== undefined && tim < stamp(stored)) continue;
-        if (row.deleted) {
-          remove.run(uid, row.id);
-          if (deletedAt === undefined || tim > stamp(deletedAt)) bury.run(uid, row.id, row.texts[row.texts.length - 1]);
-          continue;
+    const over = new Error('quota');
+    try {
+      this.db.transaction(() => {
+        for (const row of rows) {
+          const tim = stamp(row.texts[row.texts.length - 1]);
+          const stored = current.get(uid, row.id);
+          const deletedAt = buried.get(uid, row.id);
+          if (stored !== undefined && tim < stamp(stored)) continue;
+          if (row.deleted) {
+            remove.run(uid, row.id);
+            if (deletedAt === undefined || tim > stamp(deletedAt)) bury.run(uid, row.id, row.texts[row.texts.length - 1]);
+            continue;
+          }
+          if (deletedAt !== undefined && tim <= stamp(deletedAt)) continue;
+          upsert.run(uid, row.id, ...row.texts);
+          if (deletedAt !== undefined) unbury.run(uid, row.id);
         }
-        if (deletedAt !== undefined && tim <= stamp(deletedAt)) continue;
-        upsert.run(uid, row.id, ...row.texts);
-        if (deletedAt !== undefined) unbury.run(uid, row.id);
-      }
-    })();
+        const used = this.usage(uid);
+        if (used.rows > quota.rows || used.bytes > quota.bytes) throw over;
+      })();
+    } catch (err) {
+      if (err === over) return false;
+      throw err;
+    }
+    return true;
   }
 
-  /** The user's rows as the download gives them: id, lb, d1..d15. */
-  load(uid: string): string[][] {
-    return stmt<string[]>(this.db, `SELECT id, ${TEXT_COLUMNS.slice(0, -1).join(', ')} FROM records WHERE uid = ? ORDER BY seq`)
-      .raw()
-      .all(uid);
-  }
+  /** The SQL of one page of the download below, for a reader of its own: rows after a seq, with it first. */
+  static readonly PAGE_SQL = `SELECT seq, id, ${TEXT_COLUMNS.slice(0, -1).join(', ')} FROM records WHERE uid = ? AND seq > ? ORDER BY seq LIMIT ?`;
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { Accounts } from './accounts';
 import { Codes } from './codes';
 import { openDb, type Db } from './db';
+import { setHashConcurrency } from './passwords';
 import { Pictures } from './pictures';
 import { Records } from './records';
 import { RefData } from './refdata';
@@ -15,6 +16,8 @@ export interface Services {
   settings: Settings;
   now: () => number;
   db: Db;
+  /** The database file, for readers of their own. */
+  dbFile: string;
   refdata: RefData;
   accounts: Accounts;
   sessions: Sessions;
@@ -26,14 +29,17 @@ export interface Services {
 
 export function createServices(settings: Settings, now: () => number): Services {
   fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
-  const db = openDb(path.join(settings.dataDir, 'server.db'));
+  const dbFile = path.join(settings.dataDir, 'server.db');
+  const db = openDb(dbFile);
+  setHashConcurrency(settings.hashConcurrency);
   const sms = new Sms(settings.smsGatewayUrl, settings.smsGatewayToken, settings.dataDir);
   return {
     settings,
     now,
     db,
+    dbFile,
     refdata: new RefData(db, now),
-    accounts: new Accounts(db, settings.scryptCost, now),
+    accounts: new Accounts(db, settings.scryptCost, now, settings),
     sessions: new Sessions(db, now),
     codes: new Codes(db, settings, now, sms),
     sms,

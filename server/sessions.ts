@@ -5,6 +5,11 @@ import { stmt, type Db } from './db';
 export const SESSION_COOKIE = 'sid';
 export const SESSION_DAYS = 365;
 const DAY_MS = 24 * 60 * 60 * 1000;
+/**
+ * Ended sessions are kept only so that the phones they were ended on can still ask which device took
+ * over (the single-device check); a few of the newest per account serve that, for 30 days at most.
+ */
+const ENDED_KEPT = 3;
 
 export interface Session {
   uid: string;
@@ -32,6 +37,11 @@ export class Sessions {
     this.db.transaction(() => {
       stmt(this.db, 'DELETE FROM sessions WHERE expires_at < ?').run(now);
       stmt(this.db, 'UPDATE sessions SET ended = 1, expires_at = min(expires_at, ?) WHERE uid = ?').run(now + 30 * DAY_MS, uid);
+      stmt(
+        this.db,
+        `DELETE FROM sessions WHERE uid = ? AND token_hash NOT IN
+           (SELECT token_hash FROM sessions WHERE uid = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+      ).run(uid, uid, ENDED_KEPT);
       stmt(this.db, 'INSERT INTO sessions (token_hash, uid, device, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
         hashToken(token),
         uid,
@@ -50,6 +60,11 @@ export class Sessions {
       'SELECT uid, ended, device, token_hash FROM sessions WHERE token_hash = ? AND expires_at >= ?',
     ).get(hashToken(token), this.now());
     return row && { uid: row.uid, ended: row.ended === 1, device: row.device, tokenHash: row.token_hash };
+  }
+
+  /** Forgets the session (log-out): its cookie no longer reads or writes anything. */
+  end(session: Session): void {
+    stmt(this.db, 'DELETE FROM sessions WHERE token_hash = ?').run(session.tokenHash);
   }
 
   /** Ends every session of the account except the one given, without trace. */

@@ -11,6 +11,8 @@ export interface Settings {
   distDir: string;
   /** The address users open; an https address makes the session cookie Secure. */
   publicBaseUrl: string;
+  /** The server address the app was built to talk to (VITE_MYIP), when not its own origin. */
+  apiBaseUrl: string;
   /** Where SMS go; without it they are written to DATA_DIR/sms-outbox.log. */
   smsGatewayUrl: string;
   smsGatewayToken: string;
@@ -29,6 +31,31 @@ export interface Settings {
   resetMonthlyLimit: number;
   /** Number changes per account per month. */
   changeMpMonthlyLimit: number;
+  /** Wrong SMS codes per number per day, over every code of that day. */
+  codeDailyWrongLimit: number;
+  /** Code requests (codes sent, on-screen check codes) per client address in ten minutes. */
+  codeRequestsPerAddress: number;
+  /** Logins and code checks per client address in a minute. */
+  guessesPerAddress: number;
+  /** Wrong passwords within 15 minutes from one address for one account, and from one address in all, before its checks are refused. */
+  loginFailuresPerAccount: number;
+  loginFailuresPerAddress: number;
+  /** Password hashes computed at once; more wait their turn. */
+  hashConcurrency: number;
+  /** Records and their text bytes that one account may keep. */
+  accountMaxRows: number;
+  accountMaxBytes: number;
+  /** Feedback notes and new app-start devices per client address per day. */
+  feedbackPerAddressDaily: number;
+  appOpensPerAddressDaily: number;
+  /** Seconds a request may take to arrive, its headers alone, and a connection may stay idle. */
+  requestTimeoutSeconds: number;
+  headersTimeoutSeconds: number;
+  idleTimeoutSeconds: number;
+  /** Open connections from one client address. */
+  connectionsPerAddress: number;
+  /** The client address is taken from X-Forwarded-For (behind a proxy of one's own only). */
+  trustProxy: boolean;
   logLevel: string;
   /** scrypt cost; tests lower it to stay fast. */
   scryptCost: number;
@@ -53,6 +80,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dataDir: path.resolve(env.DATA_DIR || '.data'),
     distDir: path.resolve(env.DIST_DIR || path.join(repoRoot, 'dist')),
     publicBaseUrl: env.PUBLIC_BASE_URL || '',
+    apiBaseUrl: env.VITE_MYIP || '',
     smsGatewayUrl: env.SMS_GATEWAY_URL || '',
     smsGatewayToken: env.SMS_GATEWAY_TOKEN || '',
     codeTtlSeconds: int(env, 'CODE_TTL_SECONDS', 600, 1),
@@ -63,6 +91,21 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     registerDeviceMonthlyLimit: int(env, 'REGISTER_DEVICE_MONTHLY_LIMIT', 3, 1),
     resetMonthlyLimit: int(env, 'RESET_MONTHLY_LIMIT', 3, 1),
     changeMpMonthlyLimit: int(env, 'CHANGEMP_MONTHLY_LIMIT', 2, 1),
+    codeDailyWrongLimit: int(env, 'CODE_DAILY_WRONG_LIMIT', 15, 1),
+    codeRequestsPerAddress: int(env, 'CODE_REQUESTS_PER_ADDRESS', 60, 1),
+    guessesPerAddress: int(env, 'GUESSES_PER_ADDRESS', 120, 1),
+    loginFailuresPerAccount: int(env, 'LOGIN_FAILURES_PER_ACCOUNT', 10, 1),
+    loginFailuresPerAddress: int(env, 'LOGIN_FAILURES_PER_ADDRESS', 50, 1),
+    hashConcurrency: int(env, 'HASH_CONCURRENCY', 2, 1),
+    accountMaxRows: int(env, 'ACCOUNT_MAX_ROWS', 50000, 1),
+    accountMaxBytes: int(env, 'ACCOUNT_MAX_BYTES', 64 * 1024 * 1024, 1),
+    feedbackPerAddressDaily: int(env, 'FEEDBACK_PER_ADDRESS_DAILY', 20, 1),
+    appOpensPerAddressDaily: int(env, 'APP_OPENS_PER_ADDRESS_DAILY', 200, 1),
+    requestTimeoutSeconds: int(env, 'REQUEST_TIMEOUT_SECONDS', 120, 1),
+    headersTimeoutSeconds: int(env, 'HEADERS_TIMEOUT_SECONDS', 20, 1),
+    idleTimeoutSeconds: int(env, 'IDLE_TIMEOUT_SECONDS', 30, 1),
+    connectionsPerAddress: int(env, 'CONNECTIONS_PER_ADDRESS', 100, 1),
+    trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
     logLevel: env.LOG_LEVEL || 'info',
     scryptCost: 16384,
   };

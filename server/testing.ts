@@ -1,5 +1,6 @@
 // Test helpers: a server on a free loopback port with a fresh data folder, a client with its own cookie jar.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -83,17 +84,23 @@ export interface Answer {
   headers: Headers;
 }
 
-/** One phone: keeps its own session cookie. */
+/** One phone: keeps its own session cookie. `from` is the loopback address it connects from (127.0.0.1 unless given). */
 export class Client {
   private cookies = new Map<string, string>();
 
-  constructor(private base: string) {}
+  constructor(
+    private base: string,
+    private from?: string,
+    private extraHeaders: Record<string, string> = {},
+  ) {}
 
   async send(method: string, path: string, body?: string, contentType = 'application/x-www-form-urlencoded'): Promise<Answer> {
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...this.extraHeaders };
     if (body !== undefined) headers['content-type'] = contentType;
     if (this.cookies.size) headers.cookie = this.cookieHeader();
-    const res = await fetch(this.base + path, { method, headers, body });
+    const res = this.from
+      ? await sendFrom(this.from, this.base + path, method, headers, body)
+      : await fetch(this.base + path, { method, headers, body });
     for (const line of res.headers.getSetCookie()) {
       const [pair, ...attrs] = line.split(';');
       const [name, value] = pair.split('=');
@@ -121,6 +128,25 @@ export class Client {
   cookieHeader(): string {
     return [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
   }
+}
+
+/** A request over a connection from the given local address, answered as fetch would. */
+function sendFrom(localAddress: string, url: string, method: string, headers: Record<string, string>, body?: string): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method, headers, localAddress, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const answer = new Headers();
+        for (const [name, value] of Object.entries(res.headers)) {
+          for (const v of Array.isArray(value) ? value : value === undefined ? [] : [value]) answer.append(name, v);
+        }
+        resolve(new Response(Buffer.concat(chunks), { status: res.statusCode, headers: answer }));
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 /** A device identity: 32 hexadecimal digits. */

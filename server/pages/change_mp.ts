@@ -26,6 +26,7 @@ export const change_mp: Page<'/js/change_mp.php'> = {
 
   get_mpyan_changemp: {
     refusal: { st: 'NO' },
+    limit: 'codes',
     async run(ctx) {
       const uid = ctx.user();
       if (!uid) return ctx.refuse('not the session user');
@@ -36,7 +37,7 @@ export const change_mp: Page<'/js/change_mp.php'> = {
       const { accounts, settings } = ctx.services;
       const account = accounts.byUid(uid);
       if (!account) return ctx.refuse('account gone');
-      if (!(await accounts.passwordMatches(account, pass))) return { st: 'passfail' };
+      if (!(await accounts.checkPassword(account, pass, ctx.asker(uid)))) return { st: 'passfail' };
       if (accounts.byMp(mp)) return ctx.refuse('number taken', { st: 'error' });
       const monthly = changes(uid, settings.changeMpMonthlyLimit);
       return sendCodeGate(ctx, { purpose: 'changemp', mp, device, owner: uid, monthly, tellLimit: true });
@@ -45,6 +46,7 @@ export const change_mp: Page<'/js/change_mp.php'> = {
 
   yan_check: {
     refusal: 'NO',
+    limit: 'guesses',
     run(ctx) {
       const uid = ctx.user();
       if (!uid) return ctx.refuse('not the session user');
@@ -58,6 +60,7 @@ export const change_mp: Page<'/js/change_mp.php'> = {
 
   mphone_save: {
     refusal: { st: 'fail' },
+    limit: 'guesses',
     async run(ctx) {
       const uid = ctx.user();
       if (!uid) return ctx.refuse('not the session user', { st: 'NO' });
@@ -67,7 +70,7 @@ export const change_mp: Page<'/js/change_mp.php'> = {
       const account = accounts.byUid(uid);
       if (!account) return ctx.refuse('account gone');
       const pass = ctx.field('pass');
-      if (!isTypedPassword(pass) || !(await accounts.passwordMatches(account, pass))) return { st: 'PF' };
+      if (!isTypedPassword(pass) || !(await accounts.checkPassword(account, pass, ctx.asker(uid)))) return { st: 'PF' };
       if (accounts.byMp(mp)) return { st: 'MF' };
       const yan = ctx.field('yan');
       if (!isCode(yan)) return { st: 'YF' };

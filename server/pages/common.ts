@@ -1,6 +1,7 @@
 // Field checks and the SMS-code gate shared by the account pages.
 import type { Codes, Counter, Purpose } from '../codes';
-import type { Answer, OpContext } from '../ops';
+import type { Status } from '../../common/protocol';
+import type { OpContext } from '../ops';
 
 /** The device identity: an MD5 digest in lower-case hexadecimal. */
 export function isDevice(text: string | undefined): text is string {
@@ -25,7 +26,10 @@ export interface CodeRequest {
 }
 
 /** The refusal of the monthly limits (the purpose's own, then the SMS ones), or undefined when a code may be asked for. */
-export function limitRefusal(codes: Codes, request: Pick<CodeRequest, 'mp' | 'device' | 'monthly'>): Answer | undefined {
+export function limitRefusal(
+  codes: Codes,
+  request: Pick<CodeRequest, 'mp' | 'device' | 'monthly'>,
+): Status<'st', 'MOV' | 'DOV'> | undefined {
   const { counter, subject, limit } = request.monthly;
   if (codes.count(counter, subject) >= limit) return { st: 'MOV', dat: limit };
   const smsLimit = codes.smsLimitReached(request.mp, request.device);
@@ -34,14 +38,19 @@ export function limitRefusal(codes: Codes, request: Pick<CodeRequest, 'mp' | 'de
 }
 
 /** The one way a code goes out: the monthly limits, the resend wait, then the sending. */
-export async function sendCodeGate(ctx: OpContext, request: CodeRequest): Promise<Answer> {
+export async function sendCodeGate(
+  ctx: Pick<OpContext, 'services' | 'request'>,
+  request: CodeRequest,
+): Promise<Status<'st', 'MOV' | 'DOV' | 'timin' | 'success' | 'error'>> {
   const { codes, settings } = ctx.services;
   const refusal = limitRefusal(codes, request);
   if (refusal) return refusal;
   const wait = codes.resendWait(request.purpose, request.mp);
   if (wait > 0) return { st: 'timin', tim: wait };
-  if (!(await codes.sendCode(request.purpose, request.mp, request.owner, request.device)))
-    return ctx.refuse('SMS not sent', { st: 'error' });
+  if (!(await codes.sendCode(request.purpose, request.mp, request.owner, request.device))) {
+    ctx.request.log.info({ purpose: request.purpose }, 'SMS not sent');
+    return { st: 'error' };
+  }
   return request.tellLimit
     ? { st: 'success', tim: settings.codeResendSeconds, dat: request.monthly.limit }
     : { st: 'success', tim: settings.codeResendSeconds };

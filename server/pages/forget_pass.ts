@@ -11,6 +11,7 @@ const ANY = '';
 export const forget_pass: Page<'/js/forget_pass.php'> = {
   get_yan_forgetpass: {
     refusal: { st: 'NO' },
+    limit: 'codes',
     async run(ctx) {
       const mp = ctx.field('mp') ?? '';
       const device = ctx.field('deviceID');
@@ -24,6 +25,7 @@ export const forget_pass: Page<'/js/forget_pass.php'> = {
 
   yan_check_forgetpass: {
     refusal: 'NO',
+    limit: 'guesses',
     run(ctx) {
       const mp = ctx.field('mp') ?? '';
       const yan = ctx.field('yan');
@@ -35,6 +37,7 @@ export const forget_pass: Page<'/js/forget_pass.php'> = {
 
   save_pass: {
     refusal: { st: 'fail' },
+    limit: 'guesses',
     async run(ctx) {
       const mp = ctx.field('mp') ?? '';
       const yan = ctx.field('yan');

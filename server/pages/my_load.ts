@@ -1,5 +1,6 @@
 // /js/my_load.php: a user's own records (download, upload) and product pictures (upload, removal).
-import type { Page } from '../ops';
+import { downloadStream } from '../download';
+import { StreamAnswer, type Page } from '../ops';
 import {
   dayParts,
   encodePicture,
@@ -18,7 +19,7 @@ export const my_load: Page<'/js/my_load.php'> = {
     run(ctx) {
       const uid = ctx.user();
       if (!uid) return ctx.refuse('not the session user');
-      return ctx.services.records.load(uid);
+      return new StreamAnswer(downloadStream(ctx.services.dbFile, uid));
     },
   },
 
@@ -29,8 +30,10 @@ export const my_load: Page<'/js/my_load.php'> = {
       if (!uid) return ctx.refuse('not the session user');
       const rows = parseUpload(ctx.field('data') ?? '');
       if (!rows) return ctx.refuse('data is not a list of records');
-      ctx.services.records.store(uid, rows);
-      return 'ok';
+      const { settings } = ctx.services;
+      const quota = { rows: settings.accountMaxRows, bytes: settings.accountMaxBytes };
+      // Refused like any upload not stored: the app keeps its rows and tries again later.
+      return ctx.services.records.store(uid, rows, quota) ? 'ok' : ctx.refuse('account quota reached');
     },
   },
 
@@ -52,7 +55,9 @@ export const my_load: Page<'/js/my_load.php'> = {
         if (!files) return ctx.refuse('picture does not decode');
         encoded.push({ pid: p.pid, dir: p.dir, ...files });
       }
-      return (await pictures.store(uid, encoded)) ? 'OK' : ctx.refuse('pictures not stored');
+      const stored = await pictures.store(uid, encoded);
+      if (stored === 'over') return ctx.refuse('too many pictures', 'OV');
+      return stored === 'ok' ? 'OK' : ctx.refuse('pictures not stored');
     },
   },
 

@@ -18,12 +18,20 @@ export const register: Page<'/js/register.php'> = {
       const did = ctx.field('did');
       const ver = ctx.field('ver');
       if (!isDevice(did) || !ver || !/^[0-9A-Za-z._-]{1,20}$/.test(ver)) return ctx.refuse('device or version malformed');
+      const { db, codes, settings } = ctx.services;
       const now = ctx.services.now();
-      stmt(
-        ctx.services.db,
-        `INSERT INTO app_opens (did, ver, count, first_at, last_at) VALUES (?, ?, 1, ?, ?)
-         ON CONFLICT (did) DO UPDATE SET ver = excluded.ver, count = count + 1, last_at = excluded.last_at`,
-      ).run(did, ver, now, now);
+      const known = stmt(db, 'SELECT 1 FROM app_opens WHERE did = ?').get(did) !== undefined;
+      // Each new device adds a row: one client address adds only so many a day.
+      if (!known && codes.countToday('open-address', ctx.request.ip) >= settings.appOpensPerAddressDaily)
+        return ctx.refuse('new devices of the address used up for today');
+      db.transaction(() => {
+        stmt(
+          db,
+          `INSERT INTO app_opens (did, ver, count, first_at, last_at) VALUES (?, ?, 1, ?, ?)
+           ON CONFLICT (did) DO UPDATE SET ver = excluded.ver, count = count + 1, last_at = excluded.last_at`,
+        ).run(did, ver, now, now);
+        if (!known) codes.bumpToday('open-address', ctx.request.ip);
+      })();
       return 'OK';
     },
   },
@@ -40,6 +48,7 @@ export const register: Page<'/js/register.php'> = {
 
   login: {
     refusal: { login: 'NO' },
+    limit: 'guesses',
     async run(ctx) {
       const mp = ctx.field('mp') ?? '';
       const pass = ctx.field('pass');
@@ -47,7 +56,7 @@ export const register: Page<'/js/register.php'> = {
       if (!mp_check(mp) || !isTypedPassword(pass) || !isDevice(device)) return ctx.refuse('form malformed');
       const { accounts, sessions, db } = ctx.services;
       const account = accounts.byMp(mp);
-      if (!(await accounts.login(account, pass)) || !account) return ctx.refuse('wrong number or password');
+      if (!(await accounts.checkPassword(account, pass, ctx.asker(mp))) || !account) return ctx.refuse('wrong number or password');
       const token = db.transaction(() => {
         if (!accounts.byUid(account.uid)) return undefined;
         accounts.setLastDevice(account.uid, device);
@@ -61,6 +70,7 @@ export const register: Page<'/js/register.php'> = {
 
   user_pass_save: {
     refusal: { s: 'NO' },
+    limit: 'guesses',
     async run(ctx) {
       const uid = ctx.user();
       if (!uid) return ctx.refuse('not the session user');
@@ -70,7 +80,7 @@ export const register: Page<'/js/register.php'> = {
       const { accounts, sessions, settings } = ctx.services;
       const account = accounts.byUid(uid);
       if (!account) return ctx.refuse('account gone');
-      if (!(await accounts.passwordMatches(account, ctx.field('passy') ?? ''))) return { s: 'PF' };
+      if (!(await accounts.checkPassword(account, ctx.field('passy') ?? '', ctx.asker(uid)))) return { s: 'PF' };
       accounts.setPassword(uid, await hashPassword(pass, settings.scryptCost));
       sessions.removeOthers(uid, ctx.session);
       return { s: 'OK' };
@@ -79,6 +89,7 @@ export const register: Page<'/js/register.php'> = {
 
   user_zhuxiao: {
     refusal: { s: 'NO' },
+    limit: 'guesses',
     async run(ctx) {
       const uid = ctx.user();
       if (!uid) return ctx.refuse('not the session user');
@@ -86,12 +97,23 @@ export const register: Page<'/js/register.php'> = {
       const account = accounts.byUid(uid);
       if (!account) return ctx.refuse('account gone');
       if (ctx.field('deviceid') !== ctx.session?.device) return ctx.refuse('not the device of the session');
-      if (!(await accounts.passwordMatches(account, ctx.field('pass') ?? ''))) return { s: 'PF' };
+      if (!(await accounts.checkPassword(account, ctx.field('pass') ?? '', ctx.asker(uid)))) return { s: 'PF' };
       const gone = accounts.remove(uid);
       ctx.reply.clearCookie(SESSION_COOKIE, cookieOptions(ctx));
       // The account and its records are gone by now; a picture file left behind must not report a refusal.
       await pictures.removeFiles(gone).catch(() => ctx.request.log.warn({ op: 'user_zhuxiao' }, 'picture files not removed'));
       return { s: 'OK' };
+    },
+  },
+
+  // Ends the session of the request's cookie; answered OK when there is none left to end, so that a
+  // log-out sent again (it is kept while offline) settles.
+  logout: {
+    refusal: 'NO',
+    run(ctx) {
+      if (ctx.anySession) ctx.services.sessions.end(ctx.anySession);
+      ctx.reply.clearCookie(SESSION_COOKIE, cookieOptions(ctx));
+      return 'OK';
     },
   },
 
@@ -102,7 +124,13 @@ export const register: Page<'/js/register.php'> = {
       const content = ctx.field('content');
       if (name === undefined || content === undefined) return ctx.refuse('field missing');
       if (name.length > 1000 || content.length > 10000) return ctx.refuse('feedback too long');
-      stmt(ctx.services.db, 'INSERT INTO feedback (name, content, at) VALUES (?, ?, ?)').run(name, content, ctx.services.now());
+      const { db, codes, settings } = ctx.services;
+      if (codes.countToday('feedback-address', ctx.request.ip) >= settings.feedbackPerAddressDaily)
+        return ctx.refuse('feedback of the address used up for today');
+      db.transaction(() => {
+        stmt(db, 'INSERT INTO feedback (name, content, at) VALUES (?, ?, ?)').run(name, content, ctx.services.now());
+        codes.bumpToday('feedback-address', ctx.request.ip);
+      })();
       return 'OK';
     },
   },

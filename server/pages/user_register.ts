@@ -36,6 +36,7 @@ export const user_register: Page<'/js/user_register.php'> = {
 
   yan_check: {
     refusal: 'NO',
+    limit: 'guesses',
     run(ctx) {
       const asked = numberAndDevice(ctx);
       const yan = ctx.field('yan');
@@ -47,6 +48,7 @@ export const user_register: Page<'/js/user_register.php'> = {
 
   get_yan_register: {
     refusal: { st: 'NO' },
+    limit: 'codes',
     async run(ctx) {
       const asked = numberAndDevice(ctx);
       const yan = ctx.field('yan');
@@ -61,6 +63,7 @@ export const user_register: Page<'/js/user_register.php'> = {
 
   mpyan_check_register: {
     refusal: 'NO',
+    limit: 'guesses',
     run(ctx) {
       const asked = numberAndDevice(ctx);
       const yan = ctx.field('yan');
@@ -72,6 +75,7 @@ export const user_register: Page<'/js/user_register.php'> = {
 
   register: {
     refusal: { st: 'fail' },
+    limit: 'guesses',
     async run(ctx) {
       const asked = numberAndDevice(ctx);
       if (!asked) return ctx.refuse('number or device malformed', { st: 'NO' });

@@ -318,6 +318,63 @@ describe('log_out', () => {
   });
 });
 
+describe('the end of the server session at log-out', () => {
+  beforeEach(async () => {
+    serve({ load_mydata: '[]' });
+    await apply_login_answer(OK_ANSWER);
+    post.mockReset();
+    post.mockResolvedValue(null);
+  });
+
+  const ids = () => post.mock.calls.map(([, id]) => id);
+
+  it('is asked for once the upload has its answer, and not again at the next start', async () => {
+    await db.query('INSERT INTO "d12" (id, lb, tim, st) VALUES (?, ?, ?, ?)', ['1', 'alloy', '100', 0]);
+    serve({ sync_up_mydata: 'ok', logout: 'OK' });
+    await log_out();
+    await vi.waitFor(() => expect(ids()).toEqual(['sync_up_mydata', 'logout']));
+    expect(post.mock.calls[1].slice(0, 3)).toEqual(['/js/register.php', 'logout', []]);
+    await vi.waitFor(async () => expect(await storage.load({ key: 'logout_pending' }).catch(() => 'gone')).toBe('gone'));
+    expect(await restore_login()).toBe(false);
+    expect(calls('logout')).toBe(1);
+  });
+
+  it('is kept while offline or unanswered and sent at the next start', async () => {
+    setNetstate(false);
+    await log_out();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(calls('logout')).toBe(0);
+    setNetstate(true);
+    expect(await restore_login()).toBe(false);
+    await vi.waitFor(() => expect(calls('logout')).toBe(1));
+    // Unanswered: tried again at the following start.
+    serve({ logout: 'OK' });
+    expect(await restore_login()).toBe(false);
+    await vi.waitFor(() => expect(calls('logout')).toBe(2));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await restore_login()).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(calls('logout')).toBe(2);
+  });
+
+  it('is dropped when a login comes first: the new session is not ended', async () => {
+    await db.query('INSERT INTO "d12" (id, lb, tim, st) VALUES (?, ?, ?, ?)', ['1', 'alloy', '100', 0]);
+    let answer!: (text: string) => void;
+    post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await log_out();
+    serve({ load_mydata: '[]', logout: 'OK' });
+    await apply_login_answer(OK_ANSWER);
+    answer('ok');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(calls('logout')).toBe(0);
+    setUserinfo({});
+    await storage.clearMapForKey('userdata');
+    expect(await restore_login()).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(calls('logout')).toBe(0);
+  });
+});
+
 describe('get_deviceID', () => {
   it('stores 32 lower-case hex digits, the same at every call, and emits deviceID', async () => {
     const events = heard('deviceID');

@@ -44,6 +44,9 @@ export async function apply_login_answer(answer: string | null, onLoggedIn?: () 
   // Only a uid that can name a table is accepted; anything else is an answer the app cannot use.
   if (!isRecord(info) || !uid_ok(info.uid)) return 'ignored';
   const user = { ...info, uid: String(info.uid) };
+  // The new session's cookie has replaced the one a log-out still had to end.
+  logins += 1;
+  await storage.remove({ key: LOGOUT_PENDING }).catch(() => undefined);
   setUserinfo(user);
   onLoggedIn?.();
   await storage.save({ key: 'userdata', id: 'userinfo', data: user });
@@ -70,6 +73,7 @@ export async function restore_login(): Promise<boolean> {
   try {
     info = await storage.load({ key: 'userdata', id: 'userinfo' });
   } catch {
+    void end_server_session(true);
     return false;
   }
   if (!isRecord(info) || !uid_ok(info.uid)) return false;
@@ -128,8 +132,34 @@ export async function log_out(): Promise<void> {
   const uid = current_uid();
   if (uid === undefined) return;
   const upload = sync_up_mydata();
+  const loginsBefore = logins;
+  await storage.save({ key: LOGOUT_PENDING, data: 1 }).catch(() => undefined);
   await storage.clearMapForKey('userdata');
   setUserinfo({});
   emit('logout', 'Y');
   void upload.then(() => drop_user_table_if_synced(uid)).catch(() => undefined);
+  // The upload still needs the session: it ends once the upload has its answer, unless a new login came first.
+  void upload.then(async () => {
+    if (logins === loginsBefore) await end_server_session(false);
+  }, () => undefined);
+}
+
+/** Logins since the app started; a log-out's late session end is dropped when one came after it. */
+let logins = 0;
+
+// Set by a log-out until the server has ended the session of the cookie; sent again at the next start.
+const LOGOUT_PENDING = 'logout_pending';
+
+/** Asks the server to forget the session of the cookie; at start only when a log-out left it to do. */
+async function end_server_session(onlyPending: boolean): Promise<void> {
+  if (onlyPending) {
+    try {
+      await storage.load({ key: LOGOUT_PENDING });
+    } catch {
+      return;
+    }
+  }
+  if (!getNetstate()) return;
+  const answer = await postForm('/js/register.php', 'logout', [], { kind: 'background' });
+  if (answer === 'OK') await storage.remove({ key: LOGOUT_PENDING }).catch(() => undefined);
 }
