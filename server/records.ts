@@ -66,9 +66,9 @@ export class Records {
   usage(uid: string): Quota {
     return stmt<Quota>(
       this.db,
-      `SELECT (SELECT count(*) FROM records WHERE uid = ?1) + (SELECT count(*) FROM record_tombstones WHERE uid = ?1) AS rows,
-         (SELECT coalesce(sum(${BYTES}), 0) FROM records WHERE uid = ?1) AS bytes`,
-    ).get(uid)!;
+      `SELECT (SELECT count(*) FROM records WHERE uid = ?) + (SELECT count(*) FROM record_tombstones WHERE uid = ?) AS rows,
+         (SELECT coalesce(sum(${BYTES}), 0) FROM records WHERE uid = ?) AS bytes`,
+    ).get(uid, uid, uid)!;
   }
 
   /**

@@ -79,7 +79,7 @@ export class RefData {
   }
 
   private readStoredBase(): string | undefined {
-    const kept = stmt(this.db, "SELECT value FROM meta WHERE key = 'link_base'").get() as { value: string } | undefined;
+    const kept = stmt<{ value: string }>(this.db, "SELECT value FROM meta WHERE key = 'link_base'").get();
     if (kept) return kept.value;
     const update = stmt(this.db, "SELECT d3 FROM usualdata WHERE lb = 'softupdate' ORDER BY rowid LIMIT 1").get() as
       { d3: string } | undefined;
