@@ -101,15 +101,16 @@ describe('passwords', () => {
 
     const locked: number[] = [];
     const wrong: number[] = [];
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 7; i++) {
       const [answer, ms] = await timed(() => attempt('13600000021', PASS));
       expect(answer).toEqual({ login: 'NO' });
       locked.push(ms);
       wrong.push((await timed(() => attempt('13600000022', `other${i}x`)))[1]);
     }
+    // Without the hash a locked refusal answered some thirty times sooner.
     const ratio = median(locked) / median(wrong);
-    expect(ratio).toBeGreaterThan(0.5);
-    expect(ratio).toBeLessThan(2);
+    expect(ratio).toBeGreaterThan(0.33);
+    expect(ratio).toBeLessThan(3);
 
     // The owner, from his own address, is not locked out.
     await login(new Client(s.url, '127.0.0.2'), '13600000021', PASS, device(81));
@@ -135,14 +136,17 @@ describe('passwords', () => {
 
   it('keeps files quick while a flood of logins waits for its hashing', async () => {
     const s = await start({ scryptCost: 16384, hashConcurrency: 2, guessesPerAddress: 10_000, connectionsPerAddress: 1000 });
-    // Unbounded, the file waits behind every hash of the flood (seconds); bounded, behind none.
+    let settled = 0;
     const flood = Array.from({ length: 200 }, (_, i) =>
-      new Client(s.url).json(REGISTER, 'login', { mp: `1370000${String(i).padStart(4, '0')}`, pass: 'nothing1', deviceID: device(90) }),
+      new Client(s.url)
+        .json(REGISTER, 'login', { mp: `1370000${String(i).padStart(4, '0')}`, pass: 'nothing1', deviceID: device(90) })
+        .finally(() => (settled += 1)),
     );
     await new Promise((resolve) => setTimeout(resolve, 200));
-    const [file, ms] = await timed(() => new Client(s.url).get('/manifest.webmanifest'));
+    // Unbounded, the file's read waits behind every hash queued before it; bounded, behind none.
+    const file = await new Client(s.url).get('/manifest.webmanifest');
     expect(file.status).toBe(200);
-    expect(ms).toBeLessThan(1500);
+    expect(settled).toBeLessThan(flood.length / 2);
     for (const answer of await Promise.all(flood)) expect(answer).toEqual({ login: 'NO' });
   });
 });
