@@ -362,9 +362,13 @@ describe('the end of the server session at log-out', () => {
     let answer!: (text: string) => void;
     post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     await log_out();
+    await vi.waitFor(() => expect(answer).toBeDefined());
     serve({ load_mydata: '[]', logout: 'OK' });
-    await apply_login_answer(OK_ANSWER);
+    // The login may wait for the upload on its way; it has counted by the time its first step is done.
+    const loggingIn = apply_login_answer(OK_ANSWER);
+    await Promise.resolve();
     answer('ok');
+    await loggingIn;
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(calls('logout')).toBe(0);
     setUserinfo({});
