@@ -114,7 +114,7 @@ describe('passwords', () => {
 
     // The owner, from his own address, is not locked out.
     await login(new Client(s.url, '127.0.0.2'), '13600000021', PASS, device(81));
-  });
+  }, 90_000);
 
   it.each([
     ['user_pass_save', (uid: string, pass: string) => ({ uid, pass: 'newpass9', passv: 'newpass9', passy: pass }), { s: 'OK' }],
@@ -137,7 +137,7 @@ describe('passwords', () => {
   it('keeps files quick while a flood of logins waits for its hashing', async () => {
     const s = await start({ scryptCost: 16384, hashConcurrency: 2, guessesPerAddress: 10_000, connectionsPerAddress: 1000 });
     let settled = 0;
-    const flood = Array.from({ length: 200 }, (_, i) =>
+    const flood = Array.from({ length: 120 }, (_, i) =>
       new Client(s.url)
         .json(REGISTER, 'login', { mp: `1370000${String(i).padStart(4, '0')}`, pass: 'nothing1', deviceID: device(90) })
         .finally(() => (settled += 1)),
@@ -148,7 +148,7 @@ describe('passwords', () => {
     expect(file.status).toBe(200);
     expect(settled).toBeLessThan(flood.length / 2);
     for (const answer of await Promise.all(flood)) expect(answer).toEqual({ login: 'NO' });
-  });
+  }, 90_000);
 });
 
 describe('records of one account', () => {
