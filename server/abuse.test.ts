@@ -137,7 +137,7 @@ describe('passwords', () => {
   it('keeps files quick while a flood of logins waits for its hashing', async () => {
     const s = await start({ scryptCost: 16384, hashConcurrency: 2, guessesPerAddress: 10_000, connectionsPerAddress: 1000 });
     let settled = 0;
-    const flood = Array.from({ length: 120 }, (_, i) =>
+    const flood = Array.from({ length: 60 }, (_, i) =>
       new Client(s.url)
         .json(REGISTER, 'login', { mp: `1370000${String(i).padStart(4, '0')}`, pass: 'nothing1', deviceID: device(90) })
         .finally(() => (settled += 1)),

@@ -103,7 +103,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     appOpensPerAddressDaily: int(env, 'APP_OPENS_PER_ADDRESS_DAILY', 200, 1),
     requestTimeoutSeconds: int(env, 'REQUEST_TIMEOUT_SECONDS', 120, 1),
     headersTimeoutSeconds: int(env, 'HEADERS_TIMEOUT_SECONDS', 20, 1),
-    idleTimeoutSeconds: int(env, 'IDLE_TIMEOUT_SECONDS', 30, 1),
+    idleTimeoutSeconds: int(env, 'IDLE_TIMEOUT_SECONDS', 120, 1),
     connectionsPerAddress: int(env, 'CONNECTIONS_PER_ADDRESS', 100, 1),
     trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
     logLevel: env.LOG_LEVEL || 'info',
