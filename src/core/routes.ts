@@ -18,12 +18,11 @@ import { routes as mineRoutes } from '../pages/mine/routes';
 import { routes as productRoutes } from '../pages/product/routes';
 import { routes as toolRoutes } from '../pages/tool/routes';
 import { compose_stack } from './nav/compose';
+import { lazy_screens } from './nav/Lazy_screens';
 import type { RouteTable, ScreenComponent, SubsystemRoutes, TabName } from './nav/route_types';
 import type { NavConfig } from './nav/rules';
 import { stackPlaceholder } from './placeholder';
 import { MyModal } from './screens/MyModal';
-import { Pic_zoom } from './screens/Pic_zoom';
-import { Webview } from './screens/Webview';
 
 export type { RouteTable, ScreenComponent, TabName };
 
@@ -47,6 +46,10 @@ const TAB_NAMES: readonly TabName[] = ['Main', 'Study', 'Tool', 'Alloy', 'Mine']
 const standIn = Object.fromEntries(
   TAB_NAMES.map((tab) => [tab, stackPlaceholder(() => (tabs.find((t) => t.name === tab)?.routes ?? []).map(([name]) => name), TAB_NAMES)]),
 ) as Record<TabName, ScreenComponent>;
+
+const shared = lazy_screens(() => import('./screens/shared'));
+const Webview = shared('Webview');
+const Pic_zoom = shared('Pic_zoom');
 
 /** The screens of app core, in every stack that shows them. */
 const coreRoutes: SubsystemRoutes = {

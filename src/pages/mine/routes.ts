@@ -1,21 +1,21 @@
 // The account and personal-centre screens, by the stack that shows them.
+import { lazy_screens } from '../../core/nav/Lazy_screens';
 import type { SubsystemRoutes } from '../../core/nav/route_types';
-import { Fogetpass } from './Fogetpass';
-import { Mine } from './Mine';
-import { Register } from './Register';
+
+const screen = lazy_screens(() => import('./screens'));
 
 export const routes: SubsystemRoutes = {
   Study: [
-    ['Fogetpass', Fogetpass],
-    ['Register', Register],
+    ['Fogetpass', screen('Fogetpass')],
+    ['Register', screen('Register')],
   ],
   Tool: [
-    ['Fogetpass', Fogetpass],
-    ['Register', Register],
+    ['Fogetpass', screen('Fogetpass')],
+    ['Register', screen('Register')],
   ],
   Mine: [
-    ['Mine', Mine],
-    ['Fogetpass', Fogetpass],
-    ['Register', Register],
+    ['Mine', screen('Mine')],
+    ['Fogetpass', screen('Fogetpass')],
+    ['Register', screen('Register')],
   ],
 };

@@ -1,13 +1,13 @@
 // The product and weight screens, by the stack that shows them.
+import { lazy_screens } from '../../core/nav/Lazy_screens';
 import type { SubsystemRoutes } from '../../core/nav/route_types';
-import { AddProduct } from './AddProduct';
-import { MineProduct } from './MineProduct';
-import { Tool_zhiliang } from './Tool_zhiliang';
+
+const screen = lazy_screens(() => import('./screens'));
 
 export const routes: SubsystemRoutes = {
-  Tool: [['Tool_zhiliang', Tool_zhiliang]],
+  Tool: [['Tool_zhiliang', screen('Tool_zhiliang')]],
   Mine: [
-    ['MineProduct', MineProduct],
-    ['AddProduct', AddProduct],
+    ['MineProduct', screen('MineProduct')],
+    ['AddProduct', screen('AddProduct')],
   ],
 };

@@ -1,0 +1,4 @@
+// The account and personal-centre screens: one chunk, loaded when the first of them opens (see routes.ts).
+export { Fogetpass } from './Fogetpass';
+export { Mine } from './Mine';
+export { Register } from './Register';
