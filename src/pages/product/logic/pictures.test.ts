@@ -63,3 +63,11 @@ describe('product pictures in the editor', () => {
     expect(map_text(state.pic, (pid) => pid !== '7s1')).toBe('{"7s2":{"dir":"2024-01-03","type":"png"}}');
   });
 });
+
+describe('picture addresses', () => {
+  it('keep every part of a stored id and day inside the pictures folder', () => {
+    const state: PicState = { pic: { '../x': { dir: '..-..-01', type: 'jpeg' } }, pic_data: {}, pic_zoom: [] };
+    expect(pic_zoom_ger(state, BASE)).toEqual([{ url: `${BASE}/pic/product/_/_/01/_.webp` }]);
+    expect(new URL(pic_zoom_ger(state, BASE)[0].url).pathname.startsWith('/pic/product/')).toBe(true);
+  });
+});

@@ -28,18 +28,24 @@ export interface PicState {
   pic_zoom: Zoom_entry[];
 }
 
+// Row texts come from the server too: a part that is not a plain run of letters and digits (as every
+// real id and day is) becomes "_", so that no address leaves the pictures folder.
+function part(text: string): string {
+  return /^[A-Za-z0-9]+$/.test(text) ? text : '_';
+}
+
 function folder(dir: string): string {
-  return dir.split('-').join('/');
+  return dir.split('-').map(part).join('/');
 }
 
 /** The small picture on the server. */
 export function thumb_url(base: string, pid: string, dir: string): string {
-  return `${base}/pic/product/${folder(dir)}/${pid}s.webp`;
+  return `${base}/pic/product/${folder(dir)}/${part(pid)}s.webp`;
 }
 
 /** The full picture on the server. */
 export function full_url(base: string, pid: string, dir: string): string {
-  return `${base}/pic/product/${folder(dir)}/${pid}.webp`;
+  return `${base}/pic/product/${folder(dir)}/${part(pid)}.webp`;
 }
 
 /** The first picture of a map (the one that stands for the product), or undefined. */
