@@ -34,6 +34,20 @@ test('the hub shows every tile in order, opens its tools and leaves to the home 
 
   // Nobody is logged in: a switch refuses and stays on.
   const dialog = await hub.openManagement();
+  await page.screenshot({ path: test.info().outputPath('tool-switches.png') });
+  // All twelve switches show inside the dialog without scrolling, each a full finger's square.
+  const box = (await dialog.boundingBox())!;
+  const switches = dialog.getByRole('switch');
+  await expect(switches).toHaveCount(12);
+  for (const s of await switches.all()) {
+    const b = (await s.boundingBox())!;
+    expect(b.width).toBeGreaterThanOrEqual(44);
+    expect(b.height).toBeGreaterThanOrEqual(44);
+    expect(b.y).toBeGreaterThanOrEqual(box.y);
+    expect(b.y + b.height).toBeLessThanOrEqual(box.y + box.height);
+  }
+  // Nothing in it scrolls.
+  expect(await dialog.evaluate((d) => [...d.querySelectorAll('div')].every((e) => e.scrollHeight <= e.clientHeight + 1))).toBe(true);
   const density = dialog.getByRole('switch', { name: '密度测算' });
   await density.click();
   await expect(page.getByText('用户未登录!')).toBeVisible();

@@ -1,6 +1,9 @@
 // One line of a switch panel: the label at the left, the switch at the right.
 import { font_normal, margin } from '../globals';
 
+/** The line's height and the switch's hit area: a finger (or a glove) finds it. */
+export const SWITCH_ROW_HEIGHT = 44;
+
 /** A switch drawn as the app draws them: the thumb blue when on, light grey when off. */
 export function Switch_row({ label, on, onToggle }: { label: string; on: boolean; onToggle: () => void }) {
   return (
@@ -9,11 +12,14 @@ export function Switch_row({ label, on, onToggle }: { label: string; on: boolean
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
-        padding: 2 * margin,
+        boxSizing: 'border-box',
+        height: SWITCH_ROW_HEIGHT,
+        padding: `0 ${2 * margin}px`,
         borderBottom: '0.4px solid #ccc',
       }}
     >
       <span style={{ fontSize: font_normal }}>{label}</span>
+      {/* The button is the whole 44 px square; the track is drawn inside it at its own size. */}
       <button
         type="button"
         role="switch"
@@ -21,29 +27,40 @@ export function Switch_row({ label, on, onToggle }: { label: string; on: boolean
         aria-label={label}
         onClick={onToggle}
         style={{
-          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
           width: 44,
-          height: 24,
+          height: SWITCH_ROW_HEIGHT,
           flexShrink: 0,
           border: 0,
-          borderRadius: 12,
           padding: 0,
-          background: on ? '#a8c8f0' : '#ccc',
+          background: 'none',
         }}
       >
         <span
           style={{
-            position: 'absolute',
-            top: 2,
-            left: on ? 22 : 2,
-            width: 20,
-            height: 20,
-            borderRadius: 10,
-            background: on ? '#1e6fd9' : '#eee',
-            boxShadow: '0 1px 2px rgba(0,0,0,0.3)',
-            transition: 'left 0.15s',
+            position: 'relative',
+            width: 44,
+            height: 24,
+            borderRadius: 12,
+            background: on ? '#a8c8f0' : '#ccc',
           }}
-        />
+        >
+          <span
+            style={{
+              position: 'absolute',
+              top: 2,
+              left: on ? 22 : 2,
+              width: 20,
+              height: 20,
+              borderRadius: 10,
+              background: on ? '#1e6fd9' : '#eee',
+              boxShadow: '0 1px 2px rgba(0,0,0,0.3)',
+              transition: 'left 0.15s',
+            }}
+          />
+        </span>
       </button>
     </div>
   );

@@ -127,7 +127,11 @@ export class Tool extends Screen<object, State> {
             top: 0.2 * height,
             left: 0.05 * width,
             width: 0.9 * width,
-            height: 0.6 * height,
+            // At least the prescribed 0.6 of the screen, and as tall as the twelve 44 px switch lines need, down to
+            // the screen's edge; only on a smaller screen does the list scroll.
+            minHeight: 0.6 * height,
+            maxHeight: 0.8 * height - 0.05 * width,
+            boxSizing: 'border-box',
             background: '#fff',
             display: 'flex',
             flexDirection: 'column',
@@ -141,7 +145,7 @@ export class Tool extends Screen<object, State> {
           <button
             type="button"
             onClick={() => this.setState({ modal_tool: false })}
-            style={{ fontSize: font_larger, background: 'lightgrey', border: 0, padding: 10, margin: 10, borderRadius: 4 }}
+            style={{ fontSize: font_larger, background: 'lightgrey', border: 0, padding: 10, margin: 10, borderRadius: 4, minHeight: 44 }}
           >
             关闭
           </button>
