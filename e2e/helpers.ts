@@ -188,3 +188,16 @@ export function watchOperations(page: Page): SentOperation[] {
 export function sentOf(sent: SentOperation[], id: string | null, path?: string): SentOperation[] {
   return sent.filter((s) => s.id === id && (path === undefined || s.path === path));
 }
+
+/** A one-finger swipe from one point of the page to another, as a touch screen sends it. */
+export async function touchSwipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= 5; step++) {
+    const x = from.x + ((to.x - from.x) * step) / 5;
+    const y = from.y + ((to.y - from.y) * step) / 5;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

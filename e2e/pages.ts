@@ -7,12 +7,26 @@ export type TabLabel = (typeof TAB_LABELS)[number];
 export class App {
   readonly tabBar: Locator;
 
-  constructor(readonly page: Page) {
+  private noticeQuieted = false;
+
+  /** `notice`: let the home screen's daily notice show (other tests find it closed for today). */
+  constructor(
+    readonly page: Page,
+    private readonly options: { notice?: boolean } = {},
+  ) {
     this.tabBar = page.getByRole('tablist');
   }
 
   /** Opens the app on its start screen. */
   async open(): Promise<void> {
+    if (!this.options.notice && !this.noticeQuieted) {
+      this.noticeQuieted = true;
+      await this.page.addInitScript(() => {
+        const d = new Date();
+        const two = (n: number) => String(n).padStart(2, '0');
+        localStorage.setItem('tarnix:modalnotify', JSON.stringify(`${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`));
+      });
+    }
     await this.page.goto('/');
     await expect(this.screen('MyModal')).toBeVisible();
   }

@@ -32,7 +32,8 @@ test('tapping a tab shows its first screen', async ({ page }) => {
 test('a pushed screen hides the tab bar; Back returns and shows it again', async ({ page }) => {
   const app = new App(page);
   await app.enter();
-  await app.openFromStandIn('Main', 'Price');
+  await app.screen('Main').getByRole('button', { name: '长江现货(上午)' }).click();
+  await expect(app.screen('Price')).toBeVisible();
   await expect(app.tabBar).toBeHidden();
   await page.goBack();
   await expect(app.screen('Main')).toBeVisible();

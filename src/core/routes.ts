@@ -14,6 +14,7 @@ import user1 from '../pages/image/user1.png';
 import user2 from '../pages/image/user2.png';
 import { routes as alloyRoutes } from '../pages/alloy/routes';
 import { routes as batchingRoutes } from '../pages/batching/routes';
+import { routes as homeRoutes } from '../pages/home/routes';
 import { routes as mineRoutes } from '../pages/mine/routes';
 import { routes as productRoutes } from '../pages/product/routes';
 import { routes as toolRoutes } from '../pages/tool/routes';
@@ -70,14 +71,14 @@ const coreRoutes: SubsystemRoutes = {
 };
 
 /** Every subsystem's routes; a new subsystem adds its routes.ts here. */
-const SUBSYSTEMS: readonly SubsystemRoutes[] = [coreRoutes, alloyRoutes, toolRoutes, batchingRoutes, productRoutes, mineRoutes];
+const SUBSYSTEMS: readonly SubsystemRoutes[] = [coreRoutes, homeRoutes, alloyRoutes, toolRoutes, batchingRoutes, productRoutes, mineRoutes];
 
 /**
  * Routes whose screens are not in this version yet, drawn by their stack's stand-in. A subsystem that
  * builds one registers it in its routes.ts (and may then strike it from here).
  */
 const PENDING: Record<TabName, readonly string[]> = {
-  Main: ['Main', 'Price'],
+  Main: [],
   Study: ['Study', 'Studybook'],
   Tool: ['Tool_cast', 'Tool_addcasttool'],
   Alloy: [],

@@ -4,14 +4,12 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** The local date as "YYYY-MM-DD". */
-export function my_today(): string {
-  const now = new Date();
+/** The local date (today, or the date given) as "YYYY-MM-DD". */
+export function my_today(now = new Date()): string {
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 }
 
-/** The local month as "YYYY-MM". */
-export function my_month(): string {
-  const now = new Date();
+/** The local month (this month, or the given date's) as "YYYY-MM". */
+export function my_month(now = new Date()): string {
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}`;
 }

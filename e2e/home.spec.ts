@@ -1,0 +1,137 @@
+// The home screen's prices, notice and pull, and the spot-price screen's chart, table and periods.
+import { expect, test, type Locator } from '@playwright/test';
+import { sentOf, sql, touchSwipe, watchOperations } from './helpers';
+import { App } from './pages';
+
+const MAIN_MARKETS = ['长江现货(上午)', '华南现货', '上海期货'];
+
+async function newestDay(page: App['page'], market: string): Promise<string> {
+  const [row] = await sql<{ d1: string }>(page, 'SELECT d1 FROM pdata WHERE d11 = ? ORDER BY d1 DESC LIMIT 1', [market]);
+  return row.d1;
+}
+
+test('the home screen lists the newest price of each main market and shows the notice once a day', async ({ page }) => {
+  const app = new App(page, { notice: true });
+  await app.enter();
+  const notice = page.getByRole('dialog', { name: '系统通知' });
+  await expect(notice).toContainText('欢迎使用');
+  await notice.getByRole('button', { name: '关闭' }).click();
+  await expect(notice).toBeHidden();
+
+  const list = app.screen('Main').getByRole('list', { name: '市场价格' });
+  await expect(list.getByRole('button')).toHaveText(MAIN_MARKETS.map((m) => new RegExp(`^${m.replace(/[()]/g, '\\$&')}`)));
+  const day = await newestDay(page, '1');
+  const [newest] = await sql<{ d2: string; d4: string }>(page, "SELECT d2, d4 FROM pdata WHERE d11 = '1' AND d1 = ?", [day]);
+  await expect(list.getByRole('button', { name: '长江现货(上午)' })).toContainText(`${newest.d2}${newest.d4}`);
+  await expect(list.getByRole('button', { name: '长江现货(上午)' })).toContainText(day.slice(5));
+  await page.screenshot({ path: test.info().outputPath('home.png') });
+
+  await page.reload();
+  await app.screen('MyModal').getByRole('button', { name: '点击进入APP' }).click();
+  await expect(list.getByRole('button')).toHaveCount(3);
+  await expect(notice).toBeHidden();
+});
+
+test('a pull asks the server for new prices, and a second pull within ten seconds does nothing', async ({ page }) => {
+  const app = new App(page);
+  await app.enter();
+  const list = app.screen('Main').getByRole('list', { name: '市场价格' });
+  await expect(list.getByRole('button')).toHaveCount(3);
+  const sent = watchOperations(page);
+  const box = (await list.boundingBox())!;
+  const pull = () => touchSwipe(page, { x: box.x + 100, y: box.y + 20 }, { x: box.x + 100, y: box.y + 200 });
+  await pull();
+  await expect.poll(() => sentOf(sent, 'sync_pdata').length).toBe(1);
+  await pull();
+  await page.waitForTimeout(500);
+  expect(sentOf(sent, 'sync_pdata')).toHaveLength(1);
+});
+
+async function openPrice(app: App): Promise<Locator> {
+  await app.enter();
+  await app.screen('Main').getByRole('button', { name: '长江现货(上午)' }).click();
+  const screen = app.screen('Price');
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+const tableRows = (screen: Locator) => screen.getByRole('table', { name: '价格表' }).getByRole('row');
+
+async function scrollTableToEnd(screen: Locator): Promise<void> {
+  const table = screen.getByRole('table', { name: '价格表' });
+  for (let i = 0; i < 5; i++) await table.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+test('the spot-price screen draws the chart and table of the newest 30 rows, then a month, a range and N days', async ({ page }) => {
+  const app = new App(page);
+  const screen = await openPrice(app);
+  await expect(screen.getByRole('heading')).toHaveText('长江现货(上午)-A00铝');
+  await expect(screen.locator('canvas')).toBeVisible();
+  const day = await newestDay(page, '1');
+  await expect(tableRows(screen).nth(1)).toHaveText(new RegExp(`^${day.slice(0, 4)}${day.slice(5)}`));
+  // The rows beyond the first ten come as the table scrolls.
+  await scrollTableToEnd(screen);
+  await expect(tableRows(screen)).toHaveCount(31);
+  await page.screenshot({ path: test.info().outputPath('price.png') });
+
+  // Another market's newest 30 rows.
+  await screen
+    .getByRole('group', { name: '市场' })
+    .getByRole('button', { name: /伦敦LME/ })
+    .click();
+  await expect(screen.getByRole('heading')).toHaveText('伦敦LME-三月期铝');
+
+  const dialog = page.getByRole('dialog', { name: '选择统计周期' });
+  const period = () => screen.getByRole('button', { name: '选择统计周期' }).click();
+
+  // N trading days: 3 gives five rows, 00012 twelve.
+  await period();
+  await dialog.getByLabel('交易日数').fill('3');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(tableRows(screen)).toHaveCount(6);
+  await period();
+  await dialog.getByLabel('交易日数').fill('00012');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await scrollTableToEnd(screen);
+  await expect(tableRows(screen)).toHaveCount(13);
+
+  // A month: the picker's choice, then its rows only.
+  const now = new Date();
+  const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  const previous = `${before.getFullYear()}-${String(before.getMonth() + 1).padStart(2, '0')}`;
+  const [{ n }] = await sql<{ n: number }>(page, "SELECT count(*) AS n FROM pdata WHERE d11 = '4' AND d1 LIKE ?", [`${previous}%`]);
+  await period();
+  await dialog.getByRole('button', { name: /当前月份/ }).click();
+  await pickPreviousMonth(page);
+  await expect(dialog.getByRole('button', { name: /当前月份/ })).toHaveText(`当前月份:${previous}`);
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await scrollTableToEnd(screen);
+  await expect(tableRows(screen)).toHaveCount(n + 1);
+  await expect(tableRows(screen).nth(1)).toContainText(previous.slice(5));
+
+  // A range whose start lies after its end is refused with the dialog kept open.
+  await period();
+  await dialog.getByRole('button', { name: /结束日期/ }).click();
+  await pickPreviousMonth(page);
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('开始时间不能大于结束时间')).toBeVisible();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(dialog).toBeVisible();
+});
+
+/** In the open date picker, steps the month column back by one (to the month before this one) and confirms. */
+async function pickPreviousMonth(page: App['page']): Promise<void> {
+  const picker = page.locator('.adm-picker');
+  await expect(picker).toBeVisible();
+  // The column's step buttons for screen readers lie under the wheel: press one as a screen reader would.
+  await picker
+    .locator('.adm-picker-view-column')
+    .nth(1)
+    .getByRole('button', { name: /^选择上一项/ })
+    .dispatchEvent('click');
+  // The column turns to the new value before the choice is read.
+  await page.waitForTimeout(400);
+  await picker.getByText('确定', { exact: true }).click();
+  await expect(picker).toBeHidden();
+}

@@ -1,0 +1,47 @@
+// The chart view: draws a line chart from a chart option document, taken at creation and on every
+// change of the `option` property (each document replaces the drawn one whole).
+import { Component, createRef, type CSSProperties } from 'react';
+import type { ChartInstance } from './chart_engine';
+
+interface Props {
+  option: object;
+  style?: CSSProperties;
+  label?: string;
+}
+
+export class Chart_view extends Component<Props> {
+  private box = createRef<HTMLDivElement>();
+  private chart: ChartInstance | null = null;
+  private closed = false;
+  private resize = () => this.chart?.resize();
+
+  override componentDidMount() {
+    this.closed = false;
+    void import('./chart_engine').then(({ init }) => {
+      if (this.closed || !this.box.current) return;
+      this.chart = init(this.box.current, 'phone', { renderer: 'canvas' });
+      this.draw();
+      window.addEventListener('resize', this.resize);
+    });
+  }
+
+  override componentDidUpdate(prev: Props) {
+    if (prev.option !== this.props.option) this.draw();
+  }
+
+  override componentWillUnmount() {
+    this.closed = true;
+    window.removeEventListener('resize', this.resize);
+    this.chart?.dispose();
+    this.chart = null;
+  }
+
+  private draw() {
+    if (this.chart && Object.keys(this.props.option).length > 0)
+      this.chart.setOption(this.props.option as Record<string, unknown>, { notMerge: true });
+  }
+
+  override render() {
+    return <div ref={this.box} role="img" aria-label={this.props.label} style={this.props.style} />;
+  }
+}
