@@ -100,7 +100,11 @@ test.describe('the start screen', () => {
     await expect.poll(() => stored(page, 'showad')).toBe(href);
     for (const n of ['5', '4', '3', '2', '1', '0']) await expect(badge).toHaveText(n);
     await expect(app.tabBar).toBeHidden();
-    await expect(app.tabBar).toBeVisible({ timeout: 2500 });
+    // The home screen opens the tapped advertisement's page in the viewer, once.
+    await expect(app.screen('Webview')).toBeVisible({ timeout: 2500 });
+    await expect.poll(() => stored(page, 'showad')).toBeUndefined();
+    await page.goBack();
+    await expect(app.tabBar).toBeVisible();
     expect(await app.shownRoutes()).toEqual(['Main']);
   });
 
