@@ -4,7 +4,26 @@ import { Readable } from 'node:stream';
 import Database from 'better-sqlite3';
 import { Records } from './records';
 
-const PAGE_ROWS = 200;
+/** Small pages (about a millisecond each), so a request that arrives meanwhile waits for one page at most. */
+const PAGE_ROWS = 25;
+
+// The pages of every download take turns, one page per turn of the event loop, whatever the number of downloads.
+const turns: (() => void)[] = [];
+let turning = false;
+
+function takeTurn(work: () => void): void {
+  turns.push(work);
+  if (!turning) {
+    turning = true;
+    setImmediate(nextTurn);
+  }
+}
+
+function nextTurn(): void {
+  turns.shift()?.();
+  if (turns.length) setImmediate(nextTurn);
+  else turning = false;
+}
 
 /** The JSON array of the user's rows (id, lb, d1..d15), in the order first stored. */
 export function downloadStream(dbFile: string, uid: string): Readable {
@@ -19,8 +38,7 @@ export function downloadStream(dbFile: string, uid: string): Readable {
   };
   return new Readable({
     read() {
-      // One page per turn of the event loop, so that other requests keep their latency.
-      setImmediate(() => {
+      takeTurn(() => {
         try {
           if (!reader) {
             reader = new Database(dbFile, { readonly: true, fileMustExist: true });
