@@ -1,5 +1,6 @@
 // The home screen, first screen of the Main tab: the newest price of every main market, the update
 // prompt, the daily notice, a pull that refreshes the prices, and Back twice to leave.
+import { lazy, Suspense } from 'react';
 import { current_uid } from '../../core/data/records';
 import { user_check } from '../../core/data/login';
 import { sync_up_mydata } from '../../core/data/records';
@@ -11,8 +12,6 @@ import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Overlay } from '../../core/ui/Overlay';
 import { dialogButton, RULE } from '../../core/ui/style';
-import { Ban_view } from '../../core/widgets/Ban_view';
-import { Soft_update } from '../../core/widgets/Soft_update';
 import { exitApp } from '../../platform/back';
 import { toast } from '../../platform/ui';
 import { read_market_record, read_newest_price, read_sysnotify, refresh_prices } from './data/prices';
@@ -35,6 +34,10 @@ interface State {
   modal_notify: boolean;
   notify: string;
 }
+
+// The banner strip and the update prompt come with their own chunk, so the first start stays small.
+const Ban_view = lazy(() => import('../../core/widgets/Ban_view').then((m) => ({ default: m.Ban_view })));
+const Soft_update = lazy(() => import('../../core/widgets/Soft_update').then((m) => ({ default: m.Soft_update })));
 
 const COLUMNS = [3, 3, 3, 2, 2];
 /** How far a pull must go before it asks for new prices. */
@@ -205,7 +208,9 @@ export class Main extends Screen<object, State> {
     const ids = main_market_ids(markets).filter((id) => pri_data[id] !== undefined);
     return (
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-        <Ban_view lb="car" name="b101" navigation={this.props.navigation} />
+        <Suspense fallback={null}>
+          <Ban_view lb="car" name="b101" navigation={this.props.navigation} />
+        </Suspense>
         <div role="row" style={{ ...rowStyle, background: '#f2f2f2', padding: `${margin}px 0`, fontSize: font_normal }}>
           <span style={cell(0)}>市场</span>
           <span style={cell(1)}>
@@ -236,7 +241,11 @@ export class Main extends Screen<object, State> {
         >
           {ids.map((id) => this.render_price(id))}
         </div>
-        {update && <Soft_update set_update={() => this.setState({ update: false })} />}
+        {update && (
+          <Suspense fallback={null}>
+            <Soft_update set_update={() => this.setState({ update: false })} />
+          </Suspense>
+        )}
         {modal_notify && this.render_notify()}
       </div>
     );
