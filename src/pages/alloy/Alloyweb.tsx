@@ -96,7 +96,14 @@ export class Alloyweb extends Screen<object, State> {
       <div key={block.key} style={{ fontSize: font_normal }}>
         <div style={{ background: '#ddd', padding: `${margin}px ${margin_h}px` }}>{block.title}</div>
         {block.entries.map((e, i) => (
-          <div key={i} style={{ display: 'flex', padding: `${margin}px ${margin_h}px`, borderBottom: many ? '1px solid #eee' : undefined }}>
+          <div
+            key={i}
+            style={{
+              ...entryRow,
+              padding: `${margin}px ${margin_h}px`,
+              borderBottom: many ? '1px solid #eee' : undefined,
+            }}
+          >
             <span style={{ flex: 1 }}>{e.v}</span>
             <span style={{ flex: 2 }}>{e.t}</span>
             <span style={{ flex: 2 }}>{e.b}</span>
@@ -164,10 +171,10 @@ export class Alloyweb extends Screen<object, State> {
             <>
               <Bar>表面硬度</Bar>
               {view.hardness.map((row) => (
-                <div key={row.key} style={{ display: 'flex', padding: `${margin}px ${margin_h}px` }}>
+                <div key={row.key} style={{ ...entryRow, padding: `${margin}px ${margin_h}px` }}>
                   <span style={{ flex: 1 }}>{row.title}</span>
                   {row.entries.map((e, i) => (
-                    <span key={i} style={{ flex: 2, display: 'flex' }}>
+                    <span key={i} style={{ ...entryRow, flex: 2 }}>
                       <span style={{ flex: 2 }}>{e.v}</span>
                       <span style={{ flex: 1 }}>{e.t}</span>
                       <span style={{ flex: 5 }}>{e.b}</span>
@@ -226,3 +233,6 @@ export class Alloyweb extends Screen<object, State> {
     );
   }
 }
+
+/** A line of value, unit and basis: apart from each other (a unit never runs into its basis), on one baseline. */
+const entryRow = { display: 'flex', alignItems: 'baseline', columnGap: margin } as const;

@@ -200,7 +200,7 @@ export class Tool_midu extends Screen<object, State> {
         key={key}
         style={{ width: BOX_W, margin, display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: font_normal }}
       >
-        <span>{key}</span>
+        <span style={labelLine}>{key}</span>
         <Text_box
           value={content_text(all_val[key])}
           onText={(text) => this.calmidu(key, text)}
@@ -238,7 +238,7 @@ export class Tool_midu extends Screen<object, State> {
           fontSize: font_normal,
         }}
       >
-        <span>{EXTRA_LABEL[key]}</span>
+        <span style={labelLine}>{EXTRA_LABEL[key]}</span>
         <Text_box
           value={myjson_decode(content_text(this.state.all_val[key])) ?? ''}
           onText={(text) => this.calmidu(key, text)}
@@ -401,6 +401,9 @@ const boxStyle = {
   textAlign: 'center',
   lineHeight: 1.4,
 } as const;
+
+/** A box's title line, one height whatever its script, so that Latin and Chinese titles keep their boxes in line. */
+const labelLine = { display: 'block', height: 1.4 * font_normal, lineHeight: `${1.4 * font_normal}px`, whiteSpace: 'nowrap' } as const;
 
 const blueButton = { ...filledButton(ROYAL_BLUE), padding: `${margin_h}px ${2 * margin_h}px` };
 

@@ -209,7 +209,13 @@ export function Form_row({
         inputMode={password ? 'text' : 'numeric'}
         autoComplete={password ? 'new-password' : 'off'}
         onChange={onChange}
-        style={{ flex: 1, minWidth: 0, '--font-size': `${font_normal}px`, background: editable ? undefined : 'lightgrey' }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          '--font-size': `${font_normal}px`,
+          // A closed field stays readable: grey ground, dark hint, no fading.
+          ...(editable ? {} : { background: 'lightgrey', opacity: 1, '--placeholder-color': '#555', '--color': '#333' }),
+        }}
       />
       {children}
       {accepted && <img src={tick_png} alt="已通过" style={{ width: icon_h, height: icon_h, flexShrink: 0 }} />}

@@ -141,7 +141,8 @@ export class Mine extends Screen<object, State> {
     const { pic, name } = this.state;
     const side = 3 * icon_h;
     return (
-      <div style={{ display: 'flex', alignItems: 'center', background: LIGHT_BLUE }}>
+      // Room above and below the round picture, so that nothing at the screen's top edge cuts into it.
+      <div style={{ display: 'flex', alignItems: 'center', background: LIGHT_BLUE, padding: `${margin}px 0`, flexShrink: 0 }}>
         <button
           type="button"
           aria-label="头像"
@@ -158,7 +159,7 @@ export class Mine extends Screen<object, State> {
             flexShrink: 0,
           }}
         >
-          {pic !== '' && <img src={pic} alt="" style={{ width: side, height: side, display: 'block' }} />}
+          {pic !== '' && <img src={pic} alt="" style={{ width: side, height: side, display: 'block', objectFit: 'cover' }} />}
         </button>
         <button
           type="button"

@@ -138,7 +138,8 @@ export class Table_browser extends Screen<Props, State> {
       width: this.state.width,
       flexShrink: 0,
       boxSizing: 'border-box',
-      padding: `${margin}px 2px`,
+      // Room at both sides, so that a title never touches its neighbour or the screen's edge.
+      padding: `${margin}px ${margin_h}px`,
       textAlign: 'center',
       fontSize: font_normal,
       overflowWrap: 'normal',

@@ -86,7 +86,8 @@ export class Tool_yuan extends Screen<object, State> {
           {el.n !== '' ? (
             el.n
           ) : (
-            <img src={name_pics[el.e]} alt="" style={{ width: 1.5 * icon_h, height: 1.5 * icon_h, objectFit: 'contain' }} />
+            // The picture is drawn at the written names' size, so that it keeps clear of the mass below.
+            <img src={name_pics[el.e]} alt="" style={{ width: font_larger, height: font_larger, objectFit: 'contain' }} />
           )}
         </span>
         <span style={{ textAlign: 'center', fontSize: font_small }}>{el.y}</span>
