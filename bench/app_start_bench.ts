@@ -24,6 +24,7 @@ export default async function (): Promise<void> {
     await build({ root: repoRoot, logLevel: 'silent', build: { outDir: relative(repoRoot, distDir), emptyOutDir: true } });
     const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
     try {
+      const measured: { rows: number; app: number; native: number }[] = [];
       for (const [name, large] of [
         ['sample', false],
         ['large', true],
@@ -35,7 +36,15 @@ export default async function (): Promise<void> {
         console.log(`${label} to entry: ${Math.round(app)} ms (median of ${RUNS})`);
         console.log(`${label} native insert: ${native.toFixed(1)} ms (median of ${RUNS})`);
         console.log(`${label} ratio app/native: ${(app / native).toFixed(1)}`);
+        measured.push({ rows: data.usualdata.length + data.pdata.length, app, native });
       }
+      // What the rows themselves cost, without the page, the database opening and the requests both sets share.
+      const [small, big] = measured;
+      const extraApp = big.app - small.app;
+      const extraNative = big.native - small.native;
+      console.log(
+        `app first start large minus sample (${big.rows - small.rows} rows): ${Math.round(extraApp)} ms, native ${extraNative.toFixed(1)} ms, ratio ${(extraApp / extraNative).toFixed(1)}`,
+      );
     } finally {
       await browser.close();
     }

@@ -157,6 +157,31 @@ export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db): Engine {
     }
   }
 
+  /** Runs a statement once per row of `rows` rows laid one after another from `span` on; reads nothing back. */
+  function runRows(sql: string, values: PackedValues, span: Span, rows: number): PackedResult {
+    const stmt = prepared(sql);
+    const width = span.count / rows;
+    if (!Number.isInteger(width)) throw new Error('The rows of a bulk statement differ in width');
+    const row: Span = { first: span.first, count: width, byteAt: span.byteAt, textBytes: 0 };
+    let changes = 0;
+    try {
+      for (let r = 0; r < rows; r++) {
+        row.textBytes = 0;
+        for (let k = row.first; k < row.first + width; k++) if (values.kinds[k] === TEXT) row.textBytes += values.numbers[k];
+        bindAll(stmt, values, row);
+        for (let rc = raw.sqlite3_step(stmt); rc !== SQLITE_DONE; rc = raw.sqlite3_step(stmt)) if (rc !== SQLITE_ROW) fail(rc);
+        changes += raw.sqlite3_changes(dbPtr);
+        raw.sqlite3_reset(stmt);
+        row.first += width;
+        row.byteAt += row.textBytes;
+      }
+    } finally {
+      raw.sqlite3_reset(stmt);
+      raw.sqlite3_clear_bindings(stmt);
+    }
+    return { rowsAffected: changes, columns: [], rowCount: 0 };
+  }
+
   function end(how: 'COMMIT' | 'ROLLBACK'): void {
     if (how === 'COMMIT') {
       db.exec('COMMIT');
@@ -189,7 +214,7 @@ export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db): Engine {
       } catch (e) {
         return reply(true, { index: -1, message: messageOf(e) });
       }
-      const { values, counts, sqlOf, sqls } = request;
+      const { values, counts, sqlOf, sqls, rows } = request;
       const span: Span = { first: 0, count: 0, byteAt: 0, textBytes: 0 };
       for (let i = 0; i < counts.length; i++) {
         span.first += span.count;
@@ -200,7 +225,7 @@ export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db): Engine {
           if (values.kinds[k] === TEXT) span.textBytes += values.numbers[k];
         }
         try {
-          const result = runOne(sqls[sqlOf[i]], values, span, out);
+          const result = rows[i] > 1 ? runRows(sqls[sqlOf[i]], values, span, rows[i]) : runOne(sqls[sqlOf[i]], values, span, out);
           if (out) results.push(result);
         } catch (e) {
           const error = { index: i, message: messageOf(e) };

@@ -243,3 +243,52 @@ describe('round trips', () => {
     await counted.close();
   });
 });
+
+describe('bulk statements', () => {
+  it('run once per row, mixed with single statements in order, every value as given', async () => {
+    const rows = Array.from({ length: 300 }, (_, i) => [
+      `k${String(i).padStart(3, '0')}`,
+      i % 3 === 0 ? null : i % 3 === 1 ? `铝 ${i}` : i,
+    ]);
+    let count: ResultSet | undefined;
+    const failure = await run((tx) => {
+      tx.executeSql('INSERT INTO t VALUES (?, ?)', ['a', 'first']);
+      tx.executeBulk('INSERT INTO t VALUES (?, ?)', rows);
+      tx.executeSql("UPDATE t SET v = 'changed' WHERE id = 'k001'");
+      tx.executeSql('SELECT count(*) AS n FROM t', [], (_tx, r) => (count = r));
+    });
+    expect(failure).toBeNull();
+    expect(count?.rows).toEqual([{ n: 301 }]);
+    const { rows: stored } = await db.query("SELECT id, v FROM t WHERE id IN ('k000', 'k001', 'k002', 'k299') ORDER BY id");
+    expect(stored).toEqual([
+      { id: 'k000', v: null },
+      { id: 'k001', v: 'changed' },
+      { id: 'k002', v: '2' },
+      { id: 'k299', v: '299' },
+    ]);
+  });
+
+  it('a failing row undoes the whole transaction', async () => {
+    await db.query("INSERT INTO t VALUES ('kept', 'x')");
+    const failure = await run((tx) => {
+      tx.executeSql("INSERT INTO t VALUES ('before', 'x')");
+      tx.executeBulk('INSERT INTO t VALUES (?, ?)', [
+        ['n1', 'x'],
+        ['kept', 'clash'],
+        ['n3', 'x'],
+      ]);
+    });
+    expect(failure?.message).toMatch(/UNIQUE/);
+    expect(await ids()).toEqual(['kept']);
+  });
+
+  it('refuses rows of different widths before anything is sent, and takes no rows as nothing', async () => {
+    const failure = await run((tx) => {
+      tx.executeSql("INSERT INTO t VALUES ('a', 'x')");
+      tx.executeBulk('INSERT INTO t VALUES (?, ?)', [['b', 'x'], ['c']]);
+    });
+    expect(failure?.message).toMatch(/width/);
+    expect(await run((tx) => tx.executeBulk('INSERT INTO t VALUES (?, ?)', []))).toBeNull();
+    expect(await ids()).toEqual([]);
+  });
+});

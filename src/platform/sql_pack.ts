@@ -7,6 +7,8 @@ import { readUtf8, writeUtf8 } from './sql_utf8';
 export interface BatchStatement {
   sql: string;
   params: SqlValue[];
+  /** Runs the statement once per row: `params` holds this many rows of values, one after another. */
+  rows?: number;
 }
 
 /**
@@ -46,9 +48,10 @@ export interface PackedRequest {
   begin: boolean;
   then: BatchRequest['then'];
   sqls: string[];
-  /** Per statement: its index in `sqls` and its number of values. */
+  /** Per statement: its index in `sqls`, its number of values and the rows they make (1 but for bulk statements). */
   sqlOf: Int32Array;
   counts: Int32Array;
+  rows: Int32Array;
   values: PackedValues;
 }
 
@@ -151,8 +154,9 @@ export function packRequest(request: BatchRequest): PackedRequest {
   const index = new Map<string, number>();
   const sqlOf = new Int32Array(request.statements.length);
   const counts = new Int32Array(request.statements.length);
+  const rows = new Int32Array(request.statements.length);
   const writer = new ValueWriter();
-  request.statements.forEach(({ sql, params }, i) => {
+  request.statements.forEach(({ sql, params, rows: bulk }, i) => {
     let n = index.get(sql);
     if (n === undefined) {
       n = sqls.push(sql) - 1;
@@ -160,9 +164,10 @@ export function packRequest(request: BatchRequest): PackedRequest {
     }
     sqlOf[i] = n;
     counts[i] = params.length;
+    rows[i] = bulk ?? 1;
     for (const v of params) writer.add(v);
   });
-  return { begin: request.begin, then: request.then, sqls, sqlOf, counts, values: writer.finish() };
+  return { begin: request.begin, then: request.then, sqls, sqlOf, counts, rows, values: writer.finish() };
 }
 
 export function unpackReply(packed: PackedReply): BatchReply {

@@ -8,6 +8,8 @@ export type SendBatch = (request: BatchRequest) => Promise<BatchReply>;
 interface Queued {
   sql: string;
   params: SqlValue[];
+  /** Rows of a bulk statement, their values one after another in `params`. */
+  rows?: number;
   success?: (tx: Transaction, result: ResultSet) => void;
   error?: StatementError;
 }
@@ -80,6 +82,13 @@ async function runTransaction(send: SendBatch, body: (tx: Transaction) => void):
       if (over) throw new Error('The transaction has already ended');
       queued.push({ sql, params: [...params], success, error });
     },
+    executeBulk(sql, rows) {
+      if (over) throw new Error('The transaction has already ended');
+      const width = rows[0]?.length ?? 0;
+      if (rows.some((row) => row.length !== width)) throw new Error('The rows of a bulk statement differ in width');
+      if (rows.length === 0) return;
+      queued.push({ sql, params: rows.flat(), rows: rows.length });
+    },
   };
   const finish = (failure: Error | null): Error | null => {
     over = true;
@@ -100,7 +109,7 @@ async function runTransaction(send: SendBatch, body: (tx: Transaction) => void):
       const needsCallbacks = batch.some((s) => s.success || s.error);
       const reply = await send({
         begin: !begun,
-        statements: batch.map(({ sql, params }) => ({ sql, params })),
+        statements: batch.map(({ sql, params, rows }) => ({ sql, params, rows })),
         then: needsCallbacks ? 'wait' : 'commit',
       });
       begun = true;

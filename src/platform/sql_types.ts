@@ -15,6 +15,11 @@ export type StatementError = (tx: Transaction, error: Error) => boolean | void;
 export interface Transaction {
   /** Queues a statement in this transaction; every value is bound as a parameter. */
   executeSql(sql: string, params?: SqlValue[], success?: (tx: Transaction, result: ResultSet) => void, error?: StatementError): void;
+  /**
+   * Queues one statement run once for each row of values (rows of one width), prepared once and handed to the
+   * database in one piece. A failing row fails the statement, and so rolls the transaction back.
+   */
+  executeBulk(sql: string, rows: ReadonlyArray<ReadonlyArray<SqlValue>>): void;
 }
 
 export interface Database {

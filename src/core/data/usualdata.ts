@@ -91,7 +91,7 @@ async function fullDownload(table: SyncedTable): Promise<void> {
   // A bad answer undoes the whole download, like a failing insert; the increment runs either way.
   const written = transaction((tx) => {
     if (!Array.isArray(rows)) throw new Error(`${table.file}: not a list of rows`);
-    for (const row of rows) tx.executeSql(sql, row);
+    tx.executeBulk(sql, rows);
   });
   const stamp = newest_stamp(table.name);
   await written;
@@ -105,7 +105,7 @@ async function increment(table: SyncedTable, tim: string | undefined): Promise<v
   if (rows === null) return;
   const sql = upsertSql(table);
   await transaction((tx) => {
-    if (rows !== 'bad') for (const row of rows) tx.executeSql(sql, row);
+    if (rows !== 'bad') tx.executeBulk(sql, rows);
     // Raised once the writes are queued: a listener's reads start later and so see them.
     emit(table.event, 'Y');
     // A bad row fails the answer as a failing statement would: nothing is written, the event is out.
