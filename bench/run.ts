@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 // Each module exports `default async function (): Promise<void>`.
-const SECTIONS = ['size_bench', 'sql_bench', 'server_bench', 'app_start_bench', 'alloy_bench', 'batching_bench'];
+const SECTIONS = ['size_bench', 'sql_bench', 'server_bench', 'app_start_bench', 'alloy_bench', 'batching_bench', 'casting_bench'];
 
 for (const name of SECTIONS) {
   const file = fileURLToPath(new URL(`./${name}.ts`, import.meta.url));
