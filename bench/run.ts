@@ -3,7 +3,16 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 // Each module exports `default async function (): Promise<void>`.
-const SECTIONS = ['size_bench', 'sql_bench', 'server_bench', 'app_start_bench', 'alloy_bench', 'batching_bench', 'lighthouse_bench'];
+const SECTIONS = [
+  'size_bench',
+  'sql_bench',
+  'server_bench',
+  'app_start_bench',
+  'alloy_bench',
+  'batching_bench',
+  'casting_bench',
+  'lighthouse_bench',
+];
 
 for (const name of SECTIONS) {
   const file = fileURLToPath(new URL(`./${name}.ts`, import.meta.url));

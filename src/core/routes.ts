@@ -14,6 +14,7 @@ import user1 from '../pages/image/user1.png';
 import user2 from '../pages/image/user2.png';
 import { routes as alloyRoutes } from '../pages/alloy/routes';
 import { routes as batchingRoutes } from '../pages/batching/routes';
+import { routes as castingRoutes } from '../pages/casting/routes';
 import { routes as homeRoutes } from '../pages/home/routes';
 import { routes as mineRoutes } from '../pages/mine/routes';
 import { routes as productRoutes } from '../pages/product/routes';
@@ -71,7 +72,16 @@ const coreRoutes: SubsystemRoutes = {
 };
 
 /** Every subsystem's routes; a new subsystem adds its routes.ts here. */
-const SUBSYSTEMS: readonly SubsystemRoutes[] = [coreRoutes, homeRoutes, alloyRoutes, toolRoutes, batchingRoutes, productRoutes, mineRoutes];
+const SUBSYSTEMS: readonly SubsystemRoutes[] = [
+  coreRoutes,
+  homeRoutes,
+  alloyRoutes,
+  toolRoutes,
+  batchingRoutes,
+  castingRoutes,
+  productRoutes,
+  mineRoutes,
+];
 
 /**
  * Routes whose screens are not in this version yet, drawn by their stack's stand-in. A subsystem that
@@ -80,9 +90,9 @@ const SUBSYSTEMS: readonly SubsystemRoutes[] = [coreRoutes, homeRoutes, alloyRou
 const PENDING: Record<TabName, readonly string[]> = {
   Main: [],
   Study: ['Study', 'Studybook'],
-  Tool: ['Tool_cast', 'Tool_addcasttool'],
+  Tool: [],
   Alloy: [],
-  Mine: ['MinePerson', 'Mine_castpro', 'Mine_addcastpro', 'Mine_addcasttool', 'Mine_shoucang', 'Mine_settings', 'Mine_service'],
+  Mine: ['MinePerson', 'Mine_shoucang', 'Mine_settings', 'Mine_service'],
 };
 
 const TABS: ReadonlyArray<Omit<Tab, 'routes'>> = [

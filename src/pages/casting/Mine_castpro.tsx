@@ -1,0 +1,455 @@
+// The casting records manager (Mine_castpro): categories, the tools of one, the moulds of a tool and
+// their processes; memos, tool renames and the three deletes, and the ways into both editors.
+import type { ReactNode } from 'react';
+import { current_uid } from '../../core/data/records';
+import { font_normal, font_small, height, margin, margin_h, width } from '../../core/globals';
+import { myjson_decode, myjson_encode } from '../../core/logic/escape';
+import { name_check } from '../../core/logic/validators';
+import { Screen } from '../../core/screen';
+import { Header_bar } from '../../core/ui/Header_bar';
+import { Overlay } from '../../core/ui/Overlay';
+import { BLUE, dialogButton, LIGHT_BLUE, LIGHT_GREY, RULE, WHITE } from '../../core/ui/style';
+import { Ban_view } from '../../core/widgets/Ban_view';
+import { alert, toast } from '../../platform/ui';
+import { Text_box } from '../../core/ui/Text_box';
+import {
+  find_mold,
+  find_row,
+  find_tool,
+  mycastpro_del,
+  mycasttool_del,
+  mymold_del,
+  read_live_cast,
+  rename_cast_tool,
+  save_cast_memo,
+  type Outcome,
+} from './data/cast_records';
+import { size_label } from './logic/cast_calc';
+import {
+  categories,
+  CATEGORY_LABEL,
+  col,
+  molds_of,
+  shown_name,
+  tools_of,
+  type Mold_tree_entry,
+  type Process_entry,
+} from './logic/cast_rows';
+import { Small_button } from './parts';
+
+interface State {
+  lb_list: string[];
+  lb: string;
+  tool_list: string[];
+  tool: string;
+  pro_list: Record<string, Mold_tree_entry>;
+  id: string;
+  name: string;
+  memo: string;
+  modal_memo: boolean;
+  modal_rename: boolean;
+}
+
+export class Mine_castpro extends Screen<object, State> {
+  override state: State = {
+    lb_list: [],
+    lb: '',
+    tool_list: [],
+    tool: '',
+    pro_list: {},
+    id: '',
+    name: '',
+    memo: '',
+    modal_memo: false,
+    modal_rename: false,
+  };
+  /** Only the newest read may fill the lists. */
+  private reads = 0;
+
+  override componentDidMount(): void {
+    this.load_info();
+    this.listen_yes('mycast', () => this.load_info());
+  }
+
+  override onBack(): boolean {
+    if (!this.state.modal_memo && !this.state.modal_rename) return false;
+    this.setState({ modal_memo: false, modal_rename: false });
+    return true;
+  }
+
+  /** Reads the live rows and hands them to `fill`, unless a newer read started meanwhile. */
+  private read(fill: (rows: Awaited<ReturnType<typeof read_live_cast>>) => void): void {
+    const uid = current_uid();
+    if (uid === undefined) return;
+    const read = ++this.reads;
+    read_live_cast(uid).then(
+      this.alive((rows) => {
+        if (read === this.reads) fill(rows);
+      }),
+      () => undefined,
+    );
+  }
+
+  load_info(): void {
+    this.read((rows) => {
+      const lb_list = categories(rows);
+      const lb = lb_list[0] ?? '';
+      const tool_list = tools_of(rows, lb);
+      const tool = tool_list[0] ?? '';
+      this.setState({ lb_list, lb, tool_list, tool, pro_list: molds_of(rows, lb, tool) });
+    });
+  }
+
+  tool_sel(lb: string): void {
+    this.read((rows) => {
+      const tool_list = tools_of(rows, lb);
+      const tool = tool_list[0] ?? '';
+      this.setState({ lb, tool_list, tool, pro_list: molds_of(rows, lb, tool) });
+    });
+  }
+
+  pro_sel(lb: string, tool: string): void {
+    this.read((rows) => this.setState({ lb, tool, pro_list: molds_of(rows, lb, tool) }));
+  }
+
+  /** Asks with `message` and, on "确认", deletes; a delete that took rows answers and reloads. */
+  private ask_delete(message: string, work: (uid: string) => Promise<number>): void {
+    const uid = current_uid();
+    if (uid === undefined) return;
+    alert({
+      title: '',
+      message,
+      buttons: [
+        { text: '取消' },
+        {
+          text: '确认',
+          onPress: () => {
+            work(uid).then(
+              (deleted) => {
+                if (deleted === 0) return;
+                toast('删除成功！', { long: true });
+                if (!this.closed) this.load_info();
+              },
+              () => undefined,
+            );
+          },
+        },
+      ],
+    });
+  }
+
+  mycasttool_del(lb: string, tool: string): void {
+    this.ask_delete('是否删除该工装及相关工艺？', (uid) => mycasttool_del(uid, lb, tool));
+  }
+
+  mymold_del(mold: string): void {
+    const { lb, tool } = this.state;
+    this.ask_delete('是否删除该结晶器及相关工艺？', (uid) => mymold_del(uid, lb, tool, mold));
+  }
+
+  mycastpro_del(id: string): void {
+    this.ask_delete('请确认后删除？', (uid) => mycastpro_del(uid, id));
+  }
+
+  /** Opens the memo dialog of the one live row `find` gives, or says that there is none. */
+  private open_memo(find: (uid: string) => Promise<Awaited<ReturnType<typeof find_row>>>, name: string, missing: string): void {
+    const uid = current_uid();
+    if (uid === undefined) return;
+    find(uid).then(
+      this.alive((rows) => {
+        if (rows.length !== 1) toast(missing, { long: true });
+        else this.setState({ modal_memo: true, id: col(rows[0], 'id'), memo: col(rows[0], 'd12'), name });
+      }),
+      () => undefined,
+    );
+  }
+
+  private confirm(work: (uid: string) => void): void {
+    const uid = current_uid();
+    if (uid === undefined) return;
+    alert({ message: '请确认后保存？', buttons: [{ text: '取消' }, { text: '确认', onPress: () => work(uid) }] });
+  }
+
+  save_memo(): void {
+    const { id, memo } = this.state;
+    this.confirm((uid) => {
+      save_cast_memo(uid, id, memo).then(
+        (outcome: Outcome) => {
+          if (outcome === 'same') toast('数据保存成功！', { long: true });
+          else if (outcome === 'saved') {
+            toast('保存成功！', { long: true });
+            if (!this.closed) this.load_info();
+          }
+        },
+        () => undefined,
+      );
+    });
+  }
+
+  rename_tool(): void {
+    const { name, memo } = this.state;
+    if (current_uid() === undefined) return;
+    if (memo === '') {
+      toast('请输入名称!');
+      return;
+    }
+    this.confirm((uid) => {
+      rename_cast_tool(uid, name, memo).then(
+        (outcome) => {
+          if (outcome === 'taken') toast('该工装已经存在，更改名称！', { long: true });
+          else if (outcome === 'saved') {
+            toast('保存成功！', { long: true });
+            if (!this.closed) {
+              this.setState({ modal_rename: false });
+              this.load_info();
+            }
+          }
+        },
+        () => undefined,
+      );
+    });
+  }
+
+  render_tool() {
+    const { lb, tool } = this.state;
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', gap: margin, flexWrap: 'wrap', padding: margin, background: LIGHT_GREY }}>
+        <span style={{ fontSize: font_normal, fontWeight: 'bold', marginRight: 'auto' }}>工装管理</span>
+        <Small_button onPress={() => this.props.navigation.navigate('Mine_addcasttool', { lb, tool, lbx: 'edit' })}>管理</Small_button>
+        <Small_button color="peru" onPress={() => this.open_memo((uid) => find_tool(uid, lb, tool), tool, '未查询到该工装！')}>
+          备注
+        </Small_button>
+        <Small_button color="forestgreen" onPress={() => this.setState({ modal_rename: true, name: tool, memo: tool })}>
+          更名
+        </Small_button>
+        <Small_button color="red" onPress={() => this.mycasttool_del(lb, tool)}>
+          删除
+        </Small_button>
+      </div>
+    );
+  }
+
+  render_mold(key: string) {
+    const entry = this.state.pro_list[key];
+    const { lb, tool } = this.state;
+    const label = size_label(entry.lb, entry.ge);
+    const first = typeof entry.ge.d1 === 'string' ? entry.ge.d1 : '';
+    return (
+      <div key={key} role="group" aria-label={label} style={{ borderBottom: `1px solid #999`, paddingBottom: margin }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: margin, flexWrap: 'wrap', padding: margin }}>
+          <span style={{ fontSize: font_normal, fontWeight: 'bold', color: BLUE }}>{label}</span>
+          <span style={{ fontSize: font_small, marginRight: 'auto' }}>数量：{entry.zs}个</span>
+          <Small_button color="peru" onPress={() => this.open_memo((uid) => find_mold(uid, lb, tool, key), first, '未查询到该结晶器！')}>
+            备注
+          </Small_button>
+          <Small_button
+            onPress={() =>
+              this.props.navigation.navigate('Mine_addcastpro', {
+                lb,
+                tool,
+                mold: key,
+                gg: label,
+                zs: entry.zs,
+                area: entry.area,
+                lbx: 'new',
+                mlb: entry.lb,
+              })
+            }
+          >
+            新增
+          </Small_button>
+          <Small_button color="red" onPress={() => this.mymold_del(key)}>
+            删除
+          </Small_button>
+        </div>
+        {entry.pro.map((p) => this.render_pro(p, label, entry.area, entry.lb))}
+      </div>
+    );
+  }
+
+  render_pro(p: Process_entry, gg: string, area: string, mlb: string) {
+    const name = shown_name(p.alloy, myjson_decode);
+    const cell = (text: unknown, color?: string, flex = 1) => (
+      <span style={{ flex, minWidth: 0, fontSize: font_small, color, overflowWrap: 'anywhere', textAlign: 'center' }}>
+        {typeof text === 'string' ? text : ''}
+      </span>
+    );
+    return (
+      <div
+        key={p.id}
+        role="listitem"
+        aria-label={`工艺 ${name}`}
+        onClick={() => this.props.navigation.navigate('Mine_addcastpro', { lbx: 'edit', id: p.id, gg, area, mlb })}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+          padding: `0 ${margin}px`,
+          borderTop: `0.5px solid #ccc`,
+          cursor: 'pointer',
+        }}
+      >
+        {cell(name, BLUE, 1.3)}
+        {cell(p.pro.cv)}
+        {cell(p.pro.cw, BLUE)}
+        {cell(p.pro.tem, 'red', 1.2)}
+        {cell(p.pro.zs, undefined, 0.6)}
+        <Small_button color="peru" onPress={() => this.open_memo((uid) => find_row(uid, p.id), '', '未查询到该工艺！')} style={pillStyle}>
+          备注
+        </Small_button>
+        <Small_button color="red" onPress={() => this.mycastpro_del(p.id)} style={pillStyle}>
+          删除
+        </Small_button>
+      </div>
+    );
+  }
+
+  private render_dialog(title: string, field: ReactNode, closeText: string, onSave: () => void) {
+    return (
+      <Overlay align="top" label={title}>
+        <div
+          style={{
+            marginTop: 0.2 * height,
+            width: 0.8 * width,
+            height: 0.4 * height,
+            background: WHITE,
+            borderRadius: 12,
+            display: 'flex',
+            flexDirection: 'column',
+            padding: margin_h,
+            boxSizing: 'border-box',
+          }}
+        >
+          <div style={{ color: BLUE, fontSize: font_normal, marginBottom: margin_h, whiteSpace: 'pre-wrap' }}>{title}</div>
+          <div style={{ flex: 1, overflowY: 'auto' }}>{field}</div>
+          <div style={{ display: 'flex', gap: 2 * margin_h, marginTop: margin_h }}>
+            <button
+              type="button"
+              onClick={() => this.setState({ modal_memo: false, modal_rename: false })}
+              style={{ ...dialogButton(false, margin_h), minHeight: 44 }}
+            >
+              {closeText}
+            </button>
+            <button type="button" onClick={onSave} style={{ ...dialogButton(true, margin_h), minHeight: 44 }}>
+              保存
+            </button>
+          </div>
+        </div>
+      </Overlay>
+    );
+  }
+
+  override render() {
+    const { navigation } = this.props;
+    const { lb_list, lb, tool_list, tool, pro_list, name, memo, modal_memo, modal_rename } = this.state;
+    const lineHeight = `${1.5 * font_normal}px`;
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' }}>
+        <Header_bar title="我的铸造工艺" onBack={() => navigation.goBack()} />
+        <Ban_view lb="car" name="b508" navigation={navigation} />
+        <div style={{ flex: 1, overflowY: 'auto' }}>
+          {lb_list.length >= 2 && (
+            <div role="tablist" aria-label="工装类别" style={{ display: 'flex', borderBottom: `1px solid ${RULE}` }}>
+              {lb_list.map((c) => (
+                <button
+                  key={c}
+                  type="button"
+                  role="tab"
+                  aria-selected={c === lb}
+                  onClick={() => this.tool_sel(c)}
+                  style={{ flex: 1, minHeight: 44, border: 0, background: c === lb ? LIGHT_BLUE : WHITE, fontSize: font_normal }}
+                >
+                  {CATEGORY_LABEL[c] ?? c}
+                </button>
+              ))}
+            </div>
+          )}
+          <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+            <div role="list" aria-label="铸造工装" style={{ width: 0.24 * width, flexShrink: 0, borderRight: `1px solid ${RULE}` }}>
+              {tool_list.map((t) => (
+                <button
+                  key={t}
+                  type="button"
+                  role="listitem"
+                  aria-current={t === tool}
+                  onClick={() => this.pro_sel(lb, t)}
+                  style={{
+                    display: 'block',
+                    width: '100%',
+                    minHeight: 44,
+                    border: 0,
+                    borderBottom: `1px solid ${RULE}`,
+                    background: t === tool ? LIGHT_BLUE : WHITE,
+                    fontSize: font_small,
+                    overflowWrap: 'anywhere',
+                  }}
+                >
+                  {myjson_decode(t) ?? ''}
+                </button>
+              ))}
+            </div>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              {tool_list.length > 0 && this.render_tool()}
+              {Object.keys(pro_list).map((key) => this.render_mold(key))}
+            </div>
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'center', padding: margin_h }}>
+            <Small_button
+              onPress={() => navigation.navigate('Mine_addcasttool', { lbx: 'new' })}
+              style={{ width: 0.5 * width, fontWeight: 'bold' }}
+            >
+              添加铸造工装
+            </Small_button>
+          </div>
+        </div>
+        {modal_memo &&
+          this.render_dialog(
+            `${myjson_decode(name) ?? ''} 备注`,
+            <Text_box
+              multiline
+              autoFocus
+              label="备注"
+              maxLength={300}
+              value={myjson_decode(memo) ?? ''}
+              onText={(text) => this.setState({ memo: myjson_encode(name_check(text, 300)) ?? '' })}
+              style={{
+                width: '100%',
+                boxSizing: 'border-box',
+                minHeight: '100%',
+                border: '1px solid #999',
+                fontSize: font_normal,
+                lineHeight,
+              }}
+            />,
+            '取消',
+            () => this.save_memo(),
+          )}
+        {modal_rename &&
+          this.render_dialog(
+            `${myjson_decode(name) ?? ''} 更改名称`,
+            <Text_box
+              multiline
+              autoFocus
+              label="更改名称"
+              maxLength={30}
+              value={myjson_decode(memo) ?? ''}
+              onText={(text) => this.setState({ memo: myjson_encode(name_check(text, 30, 'name')) ?? '' })}
+              style={{
+                width: '100%',
+                boxSizing: 'border-box',
+                minHeight: lineHeight,
+                border: 0,
+                borderBottom: '1px solid #999',
+                fontSize: font_normal,
+                lineHeight,
+              }}
+            />,
+            '关闭',
+            () => this.rename_tool(),
+          )}
+      </div>
+    );
+  }
+}
+
+const pillStyle = { borderRadius: 4, fontSize: font_small, padding: `0 ${margin}px` } as const;

@@ -1,0 +1,204 @@
+// The casting calculator (Tool_cast): ingot shape and size, strands, alloy, grain refiner and steps
+// give each step's metal flow, cumulative length, cooling intensity and refiner dose. A process
+// can be taken over whole from the process chooser. Nothing is stored.
+import { font_normal, margin, margin_h, width } from '../../core/globals';
+import { myjson_decode } from '../../core/logic/escape';
+import { Screen } from '../../core/screen';
+import { BLUE, RULE } from '../../core/ui/style';
+import { Alloy_chooser } from '../alloy/Alloy_chooser';
+import type { AlloyPick } from '../alloy/logic/catalogue';
+import { Mat_chooser, type MatPick } from '../batching/Mat_chooser';
+import arrow_down from '../image/arrow_down.png';
+import { Castpro_chooser, type CastproSelect } from './Castpro_chooser';
+import {
+  add_step,
+  alloy_select,
+  castpro_select,
+  change_shape,
+  DIM_MAX,
+  initial_state,
+  mat_select,
+  set_dim_val,
+  set_step,
+  set_sudu,
+  set_zs,
+  step_del,
+  SUDU_MAX,
+  ZS_MAX,
+  type CastState,
+  type DimKey,
+} from './logic/cast_calc';
+import { shown_name } from './logic/cast_rows';
+import {
+  Chooser_dialog,
+  Field,
+  Screen_top,
+  Num_box,
+  Result_table,
+  scrollStyle,
+  screenStyle,
+  Shape_buttons,
+  Small_button,
+  Step_table,
+} from './parts';
+
+type SelectKind = 'castpro' | 'alloy' | 'mat';
+
+interface State extends CastState {
+  modal_select: boolean;
+  select_lb: SelectKind;
+}
+
+const CHOOSER_LABEL: Readonly<Record<SelectKind, string>> = { castpro: '选择工艺', alloy: '选择合金', mat: '选择晶粒细化' };
+
+export class Tool_cast extends Screen<object, State> {
+  override state: State = { ...initial_state(), modal_select: false, select_lb: 'castpro' };
+
+  override onBack(): boolean {
+    if (!this.state.modal_select) return false;
+    this.setState({ modal_select: false });
+    return true;
+  }
+
+  set_dim_val = (key: string, text: string): void => this.setState((s) => set_dim_val(s, key, text));
+  set_step = (key: string, field: string, text: string): void => this.setState((s) => set_step(s, key, field, text));
+  step_del = (key: string): void => this.setState((s) => step_del(s, key));
+
+  alloy_select = (...pick: AlloyPick): void => {
+    const [lbz, lb, name, midu, , , id] = pick;
+    this.setState((s) => ({ ...alloy_select(s, lbz, lb, name, midu, undefined, undefined, id), modal_select: false }));
+  };
+
+  mat_select = (...pick: MatPick): void => {
+    const [lbz, name, data, ot, kgm, id] = pick;
+    this.setState((s) => ({ ...mat_select(s, lbz, name, data, ot, kgm, id), modal_select: false }));
+  };
+
+  castpro_select: CastproSelect = (guige, alloy, proc, step, _id, mat) => {
+    this.setState((s) => ({ ...castpro_select(s, { guige, alloy, proc, step, mat }), modal_select: false }));
+  };
+
+  private open(select_lb: SelectKind): void {
+    this.setState({ modal_select: true, select_lb });
+  }
+
+  render_chooser() {
+    const { select_lb, lb } = this.state;
+    if (select_lb === 'alloy') return <Alloy_chooser alloy_select={this.alloy_select} />;
+    if (select_lb === 'mat') return <Mat_chooser lb="jlxh" slb="Ti" mat_select={this.mat_select} />;
+    return <Castpro_chooser lb={lb} castpro_select={this.castpro_select} />;
+  }
+
+  override render() {
+    const { navigation } = this.props;
+    const { lb, dim, val, color, proc, alloy, mat, step, step_cal, mat_ot, modal_select, select_lb } = this.state;
+    const readouts = (
+      [
+        ['cv', '铸造速度'],
+        ['cw', '水流量'],
+        ['tem', '温度'],
+      ] as const
+    ).filter(([k]) => k in proc);
+    return (
+      <div style={screenStyle}>
+        <Screen_top title="铸造工艺" group="b313" navigation={navigation} />
+        <div style={scrollStyle}>
+          <div style={rowStyle}>
+            <Shape_buttons label="铸锭类别" current={lb} onPress={(code) => this.setState((s) => change_shape(s, code))} />
+          </div>
+          <div style={{ ...rowStyle, flexWrap: 'wrap' }}>
+            {(Object.keys(dim) as DimKey[]).map((k) => (
+              <Field key={k} label={dim[k] ?? ''}>
+                <Num_box
+                  label={dim[k] ?? k}
+                  value={val[k]}
+                  max={DIM_MAX}
+                  onText={(t) => this.set_dim_val(k, t)}
+                  background={color[k] === 'red' ? 'red' : 'white'}
+                  style={{ width: 0.17 * width }}
+                />
+                <span>mm</span>
+              </Field>
+            ))}
+          </div>
+          <div style={{ ...rowStyle, alignItems: 'flex-end' }}>
+            <label style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: font_normal }}>
+              铸造支数:
+              <Num_box
+                label="铸造支数"
+                value={proc.zs}
+                max={ZS_MAX}
+                onText={(t) => this.setState((s) => set_zs(s, t))}
+                style={{ width: 0.15 * width }}
+              />
+            </label>
+            {readouts.map(([k, label]) => (
+              <span key={k} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1, fontSize: font_normal }}>
+                <span>{label}</span>
+                <span aria-label={label} style={{ color: BLUE, minHeight: 36, lineHeight: '36px' }}>
+                  {proc[k]}
+                </span>
+              </span>
+            ))}
+            <Small_button onPress={() => this.open('castpro')} style={{ marginLeft: 'auto' }}>
+              选择工艺
+              <img src={arrow_down} alt="" style={{ width: 12, height: 12, marginLeft: 4, filter: 'invert(1)' }} />
+            </Small_button>
+          </div>
+          <div style={rowStyle}>
+            <Field label="合金牌号:">
+              <span aria-label="合金牌号" style={{ color: BLUE, minWidth: 0.15 * width }}>
+                {alloy.lbz === undefined ? '' : shown_name(alloy, myjson_decode)}
+              </span>
+            </Field>
+            <Field label="密度:">
+              <span aria-label="密度">{alloy.midu ?? ''}</span>
+              <span>g/cm3</span>
+            </Field>
+            <Small_button onPress={() => this.open('alloy')} style={{ marginLeft: 'auto' }}>
+              选择合金
+            </Small_button>
+          </div>
+          <div style={rowStyle}>
+            <Field label="晶粒细化:">
+              <span aria-label="晶粒细化" style={{ color: BLUE, minWidth: 0.12 * width }}>
+                {mat.lbz === undefined ? '' : shown_name(mat, myjson_decode)}
+              </span>
+            </Field>
+            <Field label="速度:">
+              <Num_box
+                label="速度"
+                value={mat.sudu}
+                max={SUDU_MAX}
+                onText={(t) => this.setState((s) => set_sudu(s, t))}
+                style={{ width: 0.13 * width }}
+              />
+              <span>m/min</span>
+            </Field>
+            <Small_button onPress={() => this.open('mat')} style={{ marginLeft: 'auto' }}>
+              选择合金
+            </Small_button>
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${margin}px ${margin_h}px` }}>
+            <Small_button onPress={() => this.setState((s) => add_step(s))}>新增步次</Small_button>
+          </div>
+          <Step_table step={step} onStep={this.set_step} onDel={this.step_del} />
+          <Result_table step_cal={step_cal} mat_ot={mat_ot} />
+        </div>
+        {modal_select && (
+          <Chooser_dialog label={CHOOSER_LABEL[select_lb]} onClose={() => this.setState({ modal_select: false })}>
+            {this.render_chooser()}
+          </Chooser_dialog>
+        )}
+      </div>
+    );
+  }
+}
+
+const rowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: margin_h,
+  padding: `${margin}px ${margin_h}px`,
+  borderBottom: `1px solid ${RULE}`,
+} as const;
