@@ -22,7 +22,7 @@ describe('Lifetime', () => {
     }
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
     const root = createRoot(document.createElement('div'));
-    await act(() => root.render(<StrictMode>{<Probe />}</StrictMode>));
+    act(() => root.render(<StrictMode>{<Probe />}</StrictMode>));
     // After the double mount the instance listens once and is not closed.
     act(() => emit('docban_hide', 'Y'));
     expect(seen).toEqual(['event']);
