@@ -6,14 +6,12 @@
 //     override onFocus() { ... }              // each time the screen gains focus
 //     override onBlur() { ... }               // each time it loses focus, and when it closes while focused
 //     override onBack() { return false; }     // Back while focused: true = handled, false = the stack pops
-//     load_info() { read_myalloys(uid).then(this.alive((rows) => this.setState(...)), () => undefined); }
+//     load_info() { this.answer(read_myalloys(uid), (rows) => this.setState(...)); }
 //   }
 //
-// Screens override componentDidMount / componentWillUnmount freely (no super call needed): the base
-// wraps them so its own set-up runs first and its release runs after the screen's own. Declare them as
-// methods (`override componentDidMount() {}`), not as arrow-function fields, which would replace the wrap.
-import { Component } from 'react';
-import { on, on_yes, type EventMap, type EventName, type YesEvent } from '../platform/events';
+// The lifetime part (subscriptions, timers, late answers, the lifecycle wrap) is ./lifetime.tsx, shared
+// with widgets and choosers; a screen adds focus and Back.
+import { Lifetime } from './lifetime';
 import type { Navigation, Route } from './nav/controller';
 
 export interface ScreenProps {
@@ -21,27 +19,8 @@ export interface ScreenProps {
   route: Route;
 }
 
-export class Screen<P = object, S = object> extends Component<P & ScreenProps, S> {
-  /** True once the screen has closed: late database callbacks and server answers must be ignored. */
-  closed = false;
-  private releases: Array<() => void> = [];
-  private timers = new Set<number>();
+export class Screen<P = object, S = object> extends Lifetime<P & ScreenProps, S> {
   private hasFocus = false;
-
-  constructor(props: P & ScreenProps) {
-    super(props);
-    // Bound here, not as prototype methods, so that a subclass's own lifecycle methods stay its own.
-    const ownMount = this.componentDidMount?.bind(this);
-    const ownUnmount = this.componentWillUnmount?.bind(this);
-    this.componentDidMount = () => {
-      this.attach();
-      ownMount?.();
-    };
-    this.componentWillUnmount = () => {
-      ownUnmount?.();
-      this.detach();
-    };
-  }
 
   /** Gained focus (the screen is on top and shown). */
   onFocus(): void {}
@@ -54,59 +33,7 @@ export class Screen<P = object, S = object> extends Component<P & ScreenProps, S
     return false;
   }
 
-  /** Subscribes to an app event until the screen closes; returns the unsubscribe. */
-  listen<K extends EventName>(name: K, fn: (payload: EventMap[K]) => void): () => void {
-    return this.own(on(name, fn));
-  }
-
-  /** Subscribes to an event's change notices ("Y") until the screen closes. */
-  listen_yes(name: YesEvent, fn: () => void): () => void {
-    return this.own(on_yes(name, fn));
-  }
-
-  /** setTimeout that is cleared when the screen closes. */
-  setTimer(fn: () => void, ms: number): number {
-    const id = window.setTimeout(() => {
-      this.timers.delete(id);
-      fn();
-    }, ms);
-    this.timers.add(id);
-    return id;
-  }
-
-  /** setInterval that is cleared when the screen closes. */
-  setInterval(fn: () => void, ms: number): number {
-    const id = window.setInterval(fn, ms);
-    this.timers.add(id);
-    return id;
-  }
-
-  /** Stops a timer of either kind before the screen closes (timeouts and intervals share one id list). */
-  clearTimer(id: number | undefined): void {
-    if (id === undefined) return;
-    window.clearTimeout(id);
-    this.timers.delete(id);
-  }
-
-  /** setState that does nothing once the screen has closed. */
-  safeSetState<K extends keyof S>(update: Pick<S, K> | S | null | ((prev: Readonly<S>) => Pick<S, K> | S | null), done?: () => void): void {
-    if (!this.closed) this.setState(update, done);
-  }
-
-  /** Wraps a callback so that it does nothing once the screen has closed. */
-  alive<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
-    return (...args: A) => {
-      if (!this.closed) fn(...args);
-    };
-  }
-
-  /** Releases `release` when the screen closes; returns it for early use. */
-  protected own(release: () => void): () => void {
-    this.releases.push(release);
-    return release;
-  }
-
-  private attach(): void {
+  protected override mounted(): void {
     const { navigation } = this.props;
     this.own(navigation.addListener('focus', () => this.focusStep()));
     this.own(navigation.addListener('blur', () => this.blurStep()));
@@ -114,12 +41,8 @@ export class Screen<P = object, S = object> extends Component<P & ScreenProps, S
     if (navigation.isFocused()) this.focusStep();
   }
 
-  private detach(): void {
+  protected override unmounting(): void {
     if (this.hasFocus) this.blurStep();
-    this.closed = true;
-    for (const release of this.releases.splice(0)) release();
-    for (const id of this.timers) window.clearTimeout(id);
-    this.timers.clear();
   }
 
   private focusStep(): void {

@@ -2,8 +2,8 @@
 // stack is shown, so screens below keep their state until they close. Covered screens are hidden
 // with `visibility` (inherited, so a covered stack hides all of its screens), which keeps their
 // layout and scroll position.
-import { memo, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { font_small } from '../globals';
+import { Component, memo, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { font_normal, font_small, margin_v } from '../globals';
 import { navConfig, screenOf, TAB_BAR, tabs, type TabName } from '../routes';
 import { Tab_icon } from '../Tab_icon';
 import { NavController, type Route } from './controller';
@@ -108,11 +108,41 @@ function StackView({ tab, routes, shown }: { tab: TabName; routes: Route[]; show
   );
 }
 
+export const SCENE_FAILED = '此页面出错了，请返回后重试';
+
+/** One screen that throws while drawing shows a short message in its place; the rest of the app goes on. */
+class Scene_boundary extends Component<{ children: ReactNode; route: string; place: CSSProperties }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error(error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div data-route={this.props.route} style={this.props.place}>
+        <p role="alert" style={{ fontSize: font_normal, textAlign: 'center', margin: margin_v * 4 }}>
+          {SCENE_FAILED}
+        </p>
+      </div>
+    );
+  }
+}
+
 const Scene = memo(function Scene({ route, tab, shown }: { route: Route; tab: TabName | undefined; shown: boolean }) {
   const Component = screenOf(tab, route.name);
+  const place = { position: 'absolute', inset: 0, overflowY: 'auto', background: '#fff', visibility: hide(shown) } as const;
+  // The boundary holds the scene's element, whose first child stays the screen itself.
   return (
-    <div data-route={route.name} style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#fff', visibility: hide(shown) }}>
-      {Component ? <Component navigation={nav.handle(route.key)} route={route} /> : null}
-    </div>
+    <Scene_boundary route={route.name} place={place}>
+      <div data-route={route.name} style={place}>
+        {Component ? <Component navigation={nav.handle(route.key)} route={route} /> : null}
+      </div>
+    </Scene_boundary>
   );
 });

@@ -140,17 +140,14 @@ export class MyModal extends Screen<object, State> {
   }
 
   ban_show(): void {
-    read_bandata('b100').then(
-      this.alive((d2) => {
-        if (!isJSON(d2)) return;
-        const group = JSON.parse(d2 as string) as Record<string, unknown>;
-        const entry = group.b100;
-        const ban_data = typeof entry === 'object' && entry !== null && !Array.isArray(entry) ? (entry as Ban_data) : {};
-        this.setState({ ban_data });
-        if (ban_data.show === 'Y' && this.countTick === undefined) this.countTick = this.setInterval(() => this._count(), TICK_MS);
-      }),
-      () => undefined,
-    );
+    this.answer(read_bandata('b100'), (d2) => {
+      if (!isJSON(d2)) return;
+      const group = JSON.parse(d2 as string) as Record<string, unknown>;
+      const entry = group.b100;
+      const ban_data = typeof entry === 'object' && entry !== null && !Array.isArray(entry) ? (entry as Ban_data) : {};
+      this.setState({ ban_data });
+      if (ban_data.show === 'Y' && this.countTick === undefined) this.countTick = this.setInterval(() => this._count(), TICK_MS);
+    });
   }
 
   _count(): void {

@@ -42,22 +42,16 @@ export class Alloy extends Screen<object, State> {
   }
 
   load_info(): void {
-    read_series_start('kind').then(
-      this.alive((start) => {
-        if (start)
-          this.setState({
-            alloy_cat: series_map(start.series),
-            alloy_lb: start.series[0].key,
-            alloy_title: start.series[0].label,
-            alloy_list: start.grades,
-          });
-      }),
-      () => undefined,
-    );
-    read_common_grades().then(
-      this.alive((rows) => this.setState({ alloy_chang: grade_refs(rows) })),
-      () => undefined,
-    );
+    this.answer(read_series_start('kind'), (start) => {
+      if (start)
+        this.setState({
+          alloy_cat: series_map(start.series),
+          alloy_lb: start.series[0].key,
+          alloy_title: start.series[0].label,
+          alloy_list: start.grades,
+        });
+    });
+    this.answer(read_common_grades(), (rows) => this.setState({ alloy_chang: grade_refs(rows) }));
   }
 
   serch(): void {
@@ -67,19 +61,15 @@ export class Alloy extends Screen<object, State> {
       toast('请输入查询内容!');
       return;
     }
-    search_grades(text).then(
-      this.alive((rows) => {
-        if (rows.length > 0) this.setState({ alloy_ser: grade_refs(rows) });
-        else toast('未查询到该合金!');
-      }),
-      () => undefined,
-    );
+    this.answer(search_grades(text), (rows) => {
+      if (rows.length > 0) this.setState({ alloy_ser: grade_refs(rows) });
+      else toast('未查询到该合金!');
+    });
   }
 
   select_series(key: string): void {
-    read_series_grades(key).then(
-      this.alive((grades) => this.setState((s) => ({ alloy_lb: key, alloy_title: s.alloy_cat[key] ?? '', alloy_list: grades }))),
-      () => undefined,
+    this.answer(read_series_grades(key), (grades) =>
+      this.setState((s) => ({ alloy_lb: key, alloy_title: s.alloy_cat[key] ?? '', alloy_list: grades })),
     );
   }
 

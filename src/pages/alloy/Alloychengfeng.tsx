@@ -38,9 +38,8 @@ export class Alloychengfeng extends Screen<object, State> {
     const { navigation } = this.props;
     const lb = navigation.getParam<string | undefined>('lb', undefined);
     if (lb !== undefined) this.alloy_select(lb, navigation.getParam('title', ''));
-    read_series_list().then(
-      this.alive((series: SeriesEntry[]) => this.setState({ alloy_cat: series.map((s) => ({ lb: s.key, name: s.label })) })),
-      () => undefined,
+    this.answer(read_series_list(), (series: SeriesEntry[]) =>
+      this.setState({ alloy_cat: series.map((s) => ({ lb: s.key, name: s.label })) }),
     );
   }
 
@@ -51,12 +50,9 @@ export class Alloychengfeng extends Screen<object, State> {
   alloy_select(lb: string, title: string): void {
     // Down when the grades are read (or on Back): a local read has no time limit.
     const hide = showLoading(null);
-    read_series_table(lb)
-      .then(
-        this.alive((rows) => this.setState({ alloy_title: title, alloy_lb: lb, alloy_detail: series_table(rows) })),
-        () => undefined,
-      )
-      .finally(hide);
+    this.answer(read_series_table(lb), (rows) =>
+      this.setState({ alloy_title: title, alloy_lb: lb, alloy_detail: series_table(rows) }),
+    ).finally(hide);
   }
 
   choose_series(entry: { lb: string; name: string }): void {

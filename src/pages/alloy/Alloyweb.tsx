@@ -38,20 +38,17 @@ export class Alloyweb extends Screen<object, State> {
   }
 
   load_info(lb: string, name: string): void {
-    read_grade_detail(lb, name).then(
-      this.alive(({ grade, templates }) => {
-        if (grade) this.setState({ midu: col(grade, 'd2'), chengfen: parse_composition(grade.d3), beizhu: col(grade, 'd4') });
-        if (templates)
-          this.setState({
-            mb_xing: parse_template(templates.d1),
-            mb_usual: parse_template(templates.d2),
-            mb_hd: parse_template(templates.d3),
-            mb_tx: parse_template(templates.d4),
-          });
-        if (grade && col(grade, 'd9') === 'Y') void this.get_alloy_xinxing(lb, name);
-      }),
-      () => undefined,
-    );
+    this.answer(read_grade_detail(lb, name), ({ grade, templates }) => {
+      if (grade) this.setState({ midu: col(grade, 'd2'), chengfen: parse_composition(grade.d3), beizhu: col(grade, 'd4') });
+      if (templates)
+        this.setState({
+          mb_xing: parse_template(templates.d1),
+          mb_usual: parse_template(templates.d2),
+          mb_hd: parse_template(templates.d3),
+          mb_tx: parse_template(templates.d4),
+        });
+      if (grade && col(grade, 'd9') === 'Y') void this.get_alloy_xinxing(lb, name);
+    });
   }
 
   async get_alloy_xinxing(lb: string, name: string): Promise<void> {

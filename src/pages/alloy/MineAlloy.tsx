@@ -49,12 +49,10 @@ export class MineAlloy extends Screen<object, State> {
   load_info(): void {
     const uid = current_uid();
     if (uid === undefined) return;
-    void userTableReady(uid)
-      .then(async (arrived) => ({ arrived, rows: arrived ? await read_myalloys(uid) : [] }))
-      .then(
-        this.alive(({ arrived, rows }) => this.setState({ arrived, myalloy: myalloy_list(rows) })),
-        () => undefined,
-      );
+    this.answer(
+      userTableReady(uid).then(async (arrived) => ({ arrived, rows: arrived ? await read_myalloys(uid) : [] })),
+      ({ arrived, rows }) => this.setState({ arrived, myalloy: myalloy_list(rows) }),
+    );
   }
 
   myalloy_del(name: string, id: string): void {

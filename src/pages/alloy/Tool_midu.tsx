@@ -96,10 +96,7 @@ export class Tool_midu extends Screen<object, State> {
   }
 
   load_info(): void {
-    read_common_grades().then(
-      this.alive((rows) => this.setState({ alloy_chang: calculator_common(rows) })),
-      () => undefined,
-    );
+    this.answer(read_common_grades(), (rows) => this.setState({ alloy_chang: calculator_common(rows) }));
   }
 
   calmidu(key: string, text: string): void {

@@ -54,17 +54,14 @@ export class MineMat extends Screen<object, State> {
   load_info(lb: MatKind = this.state.lb): void {
     const uid = current_uid();
     if (uid === undefined) return;
-    read_mymat(uid, lb).then(
-      this.alive((rows) =>
-        this.setState({
-          mymat: keyedBy(
-            rows,
-            (r) => as_text(r.d2),
-            (r) => ({ data: json_object(r.d3), ot: json_object(r.d4), id: as_text(r.id), beizhu: as_text(r.d7) }),
-          ),
-        }),
-      ),
-      () => undefined,
+    this.answer(read_mymat(uid, lb), (rows) =>
+      this.setState({
+        mymat: keyedBy(
+          rows,
+          (r) => as_text(r.d2),
+          (r) => ({ data: json_object(r.d3), ot: json_object(r.d4), id: as_text(r.id), beizhu: as_text(r.d7) }),
+        ),
+      }),
     );
   }
 

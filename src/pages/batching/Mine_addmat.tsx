@@ -66,23 +66,20 @@ export class Mine_addmat extends Screen<object, State> {
     const id = this.props.navigation.getParam<unknown>('id', undefined);
     const uid = current_uid();
     if (typeof id !== 'string' || id === '' || uid === undefined) return;
-    read_own_mat(uid, id).then(
-      this.alive((row) => {
-        if (!row) return;
-        this.setState(
-          form_of({
-            d1: as_text(row.d1),
-            d2: as_text(row.d2),
-            d3: json_object(row.d3),
-            d4: json_object(row.d4),
-            d5: as_text(row.d5),
-            d6: as_text(row.d6),
-            d7: as_text(row.d7),
-          }),
-        );
-      }),
-      () => undefined,
-    );
+    this.answer(read_own_mat(uid, id), (row) => {
+      if (!row) return;
+      this.setState(
+        form_of({
+          d1: as_text(row.d1),
+          d2: as_text(row.d2),
+          d3: json_object(row.d3),
+          d4: json_object(row.d4),
+          d5: as_text(row.d5),
+          d6: as_text(row.d6),
+          d7: as_text(row.d7),
+        }),
+      );
+    });
   }
 
   private update(fn: (f: AddmatForm) => AddmatForm | null): void {

@@ -87,25 +87,22 @@ export class Mine_alloyedit extends Screen<object, State> {
     const id = this.props.navigation.getParam<unknown>('id', undefined);
     const uid = current_uid();
     if (typeof id !== 'string' || id === '' || uid === undefined) return;
-    read_alloy_columns(uid, id).then(
-      this.alive((row) => {
-        if (!row) return;
-        const all_val = parse_composition(row.d3);
-        this.setState({
-          id,
-          save_name: row.d1,
-          midu: row.d2,
-          all_val,
-          ele_dis: Object.keys(all_val),
-          all_mval: strings(parse_composition(row.d4)),
-          mat: parse_composition(row.d6) as Record<string, Master>,
-          beizhu: row.d5,
-          all_color: [],
-          all_mcolor: [],
-        });
-      }),
-      () => undefined,
-    );
+    this.answer(read_alloy_columns(uid, id), (row) => {
+      if (!row) return;
+      const all_val = parse_composition(row.d3);
+      this.setState({
+        id,
+        save_name: row.d1,
+        midu: row.d2,
+        all_val,
+        ele_dis: Object.keys(all_val),
+        all_mval: strings(parse_composition(row.d4)),
+        mat: parse_composition(row.d6) as Record<string, Master>,
+        beizhu: row.d5,
+        all_color: [],
+        all_mcolor: [],
+      });
+    });
   }
 
   add_yuan(symbol: string): void {

@@ -61,18 +61,15 @@ export class Tool_matdefault extends Screen<object, State> {
     const uid = current_uid();
     const matid = uid !== undefined ? matdefault_id(uid) : this.state.matid;
     this.setState({ matid });
-    load_matdefault(matid).then(
-      this.alive((record) => {
-        if (record) {
-          this.setState({ mat_default: record as Record<string, Member> });
-          return;
-        }
-        if (this.built) return;
-        this.built = true;
-        void mat_inial(matid);
-      }),
-      () => undefined,
-    );
+    this.answer(load_matdefault(matid), (record) => {
+      if (record) {
+        this.setState({ mat_default: record as Record<string, Member> });
+        return;
+      }
+      if (this.built) return;
+      this.built = true;
+      void mat_inial(matid);
+    });
   }
 
   private store(record: Record<string, Member>): void {

@@ -97,19 +97,16 @@ export class Tool_peiliao extends Screen<object, State> {
 
   load_info(): void {
     const id = matdefault_id(current_uid());
-    load_matdefault(id).then(
-      this.alive((record) => {
-        if (record) {
-          this.apply((s) => set_defaults(s, record));
-          return;
-        }
-        // built at most once per opening: a build that cannot save must not repeat
-        if (this.built) return;
-        this.built = true;
-        void mat_inial(id);
-      }),
-      () => undefined,
-    );
+    this.answer(load_matdefault(id), (record) => {
+      if (record) {
+        this.apply((s) => set_defaults(s, record));
+        return;
+      }
+      // built at most once per opening: a build that cannot save must not repeat
+      if (this.built) return;
+      this.built = true;
+      void mat_inial(id);
+    });
   }
 
   /** Runs an operation on the batching state; a toast it gives shows once the state is in. */

@@ -43,15 +43,12 @@ export abstract class Code_screen<S extends Code_state> extends Screen<object, S
 
   /** Applies the stored monthly limits and resumes a stored countdown. */
   load_info(): void {
-    read_opening(this.flow).then(
-      this.alive(({ gai, memo, count }) => {
-        if (!gai) this.setState({ gai: false });
-        if (memo !== undefined) this.setState({ memo });
-        // A press made before the store answered has started a newer countdown.
-        if (count !== null && this.ticker === undefined) this.run_count(count);
-      }),
-      () => undefined,
-    );
+    this.answer(read_opening(this.flow), ({ gai, memo, count }) => {
+      if (!gai) this.setState({ gai: false });
+      if (memo !== undefined) this.setState({ memo });
+      // A press made before the store answered has started a newer countdown.
+      if (count !== null && this.ticker === undefined) this.run_count(count);
+    });
   }
 
   /** Starts or restarts the countdown with `n` seconds and remembers it. */

@@ -77,32 +77,26 @@ export class Mine extends Screen<object, State> {
     const uid = current_uid();
     if (uid !== undefined) {
       this.setState({ login_state: true });
-      read_profile(uid).then(
-        this.alive((row) => {
-          // Another user may have logged in meanwhile; the newer load step shows that one.
-          if (current_uid() !== uid) return;
-          if (!row) {
-            void create_profile_row(uid);
-            return;
-          }
-          this.setState((prev) => ({
-            name: String(row.d1 ?? ''),
-            pic: avatar_source(row.d5, prev.pic, Avatar_presets),
-            // Only a JSON object hides entries; anything else shows them all.
-            mine_show: parse_switch_set(row.d6),
-          }));
-        }),
-        () => undefined,
-      );
+      this.answer(read_profile(uid), (row) => {
+        // Another user may have logged in meanwhile; the newer load step shows that one.
+        if (current_uid() !== uid) return;
+        if (!row) {
+          void create_profile_row(uid);
+          return;
+        }
+        this.setState((prev) => ({
+          name: String(row.d1 ?? ''),
+          pic: avatar_source(row.d5, prev.pic, Avatar_presets),
+          // Only a JSON object hides entries; anything else shows them all.
+          mine_show: parse_switch_set(row.d6),
+        }));
+      });
     } else {
       this.setState({ login_state: false });
     }
-    read_softupdate().then(
-      this.alive((row) => {
-        if (row) this.setState({ new_banben: String(row.d1 ?? ''), share_con: share_text(row.d3) });
-      }),
-      () => undefined,
-    );
+    this.answer(read_softupdate(), (row) => {
+      if (row) this.setState({ new_banben: String(row.d1 ?? ''), share_con: share_text(row.d3) });
+    });
   }
 
   open_listshow(): void {

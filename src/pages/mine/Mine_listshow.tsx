@@ -1,6 +1,6 @@
 // The list switch panel: hides record lists of the personal-centre hub for the logged-in user.
-import { Component } from 'react';
 import { current_uid } from '../../core/data/records';
+import { Lifetime } from '../../core/lifetime';
 import { Switch_row } from '../../core/ui/Switch_row';
 import { is_hidden, type SwitchSet } from '../../core/logic/switches';
 import { read_switch_set } from '../../core/data/switch_store';
@@ -11,20 +11,15 @@ interface State {
   mine_show: SwitchSet;
 }
 
-export class Mine_listshow extends Component<object, State> {
+export class Mine_listshow extends Lifetime<object, State> {
   override state: State = { mine_show: {} };
-  private closed = false;
 
   override componentDidMount() {
     this.load_info();
   }
 
-  override componentWillUnmount() {
-    this.closed = true;
-  }
-
   private show(mine_show: SwitchSet): void {
-    if (!this.closed) this.setState({ mine_show });
+    this.safeSetState({ mine_show });
   }
 
   load_info(): void {

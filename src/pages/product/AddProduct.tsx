@@ -103,27 +103,24 @@ export class AddProduct extends Screen<object, State> {
     const id = this.props.navigation.getParam<unknown>('id', undefined);
     const uid = current_uid();
     if (uid === undefined || (typeof id !== 'string' && typeof id !== 'number')) return;
-    read_product(uid, String(id)).then(
-      this.alive((row) => {
-        if (!row) return;
-        const p = product_row(row);
-        const lb = shape_of(p.lb)?.code;
-        if (!lb) return;
-        this.setState({
-          save_name: p.name,
-          pic: p.pic,
-          lb,
-          area: p.area,
-          val: p.data,
-          alloy: p.alloy,
-          kg_m: p.kgm,
-          beizhu: p.beizhu,
-          edit: true,
-          pic_zoom: pic_zoom_ger({ pic: p.pic, pic_data: {} }, myip),
-        });
-      }),
-      () => undefined,
-    );
+    this.answer(read_product(uid, String(id)), (row) => {
+      if (!row) return;
+      const p = product_row(row);
+      const lb = shape_of(p.lb)?.code;
+      if (!lb) return;
+      this.setState({
+        save_name: p.name,
+        pic: p.pic,
+        lb,
+        area: p.area,
+        val: p.data,
+        alloy: p.alloy,
+        kg_m: p.kgm,
+        beizhu: p.beizhu,
+        edit: true,
+        pic_zoom: pic_zoom_ger({ pic: p.pic, pic_data: {} }, myip),
+      });
+    });
   }
 
   /** Recomputes kg/m from the stored S and density; other kinds leave it. */

@@ -59,24 +59,18 @@ export class MineProduct extends Screen<object, State> {
   list_ger(): void {
     const uid = current_uid();
     if (uid === undefined) return;
-    product_codes(uid).then(
-      this.alive((codes) => {
-        const list = tab_list(codes);
-        this.setState({ list });
-        if (list.length > 0) this.product_sel(list[0]);
-        else this.setState({ lb: 'qb', myproduct: [] });
-      }),
-      () => undefined,
-    );
+    this.answer(product_codes(uid), (codes) => {
+      const list = tab_list(codes);
+      this.setState({ list });
+      if (list.length > 0) this.product_sel(list[0]);
+      else this.setState({ lb: 'qb', myproduct: [] });
+    });
   }
 
   product_sel(code: string): void {
     const uid = current_uid();
     if (uid === undefined) return;
-    read_products(uid, code).then(
-      this.alive((rows) => this.setState({ lb: code, myproduct: product_rows(rows) })),
-      () => undefined,
-    );
+    this.answer(read_products(uid, code), (rows) => this.setState({ lb: code, myproduct: product_rows(rows) }));
   }
 
   myproduct_del(name: string, id: string): void {

@@ -75,16 +75,13 @@ export class Table_browser extends Screen<Props, State> {
   }
 
   load_info() {
-    read_document_row(this.props.kind, 'mulu').then(
-      this.alive((d1) => {
-        const list = read_document(d1);
-        const first = list ? catalogue_entries(list)[0] : undefined;
-        if (!list || !first) return;
-        this.setState({ list, lb: first.code, nm: first.nm, beizhu: first.beizhu, width: w_ger(column_count(first.list, false), width) });
-        this.content_select(first.code);
-      }),
-      () => {},
-    );
+    this.answer(read_document_row(this.props.kind, 'mulu'), (d1) => {
+      const list = read_document(d1);
+      const first = list ? catalogue_entries(list)[0] : undefined;
+      if (!list || !first) return;
+      this.setState({ list, lb: first.code, nm: first.nm, beizhu: first.beizhu, width: w_ger(column_count(first.list, false), width) });
+      this.content_select(first.code);
+    });
   }
 
   content_select(code: string) {

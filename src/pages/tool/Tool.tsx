@@ -70,20 +70,17 @@ export class Tool extends Screen<object, State> {
   }
 
   load_info() {
-    read_user_con().then(
-      this.alive((d1) => {
-        const url = read_factory(d1);
-        if (url !== null) this.setState({ factory: true, factory_url: url });
-      }),
-      () => {},
-    );
+    this.answer(read_user_con(), (d1) => {
+      const url = read_factory(d1);
+      if (url !== null) this.setState({ factory: true, factory_url: url });
+    });
     const uid = current_uid();
     if (uid === undefined) {
       this.setState({ tool_show: {} });
       return;
     }
     // A missing row or an unreadable document hides nothing: never keep a set read for another user.
-    read_switch_set(uid, 'd8').then(this.alive((tool_show) => this.setState({ tool_show })));
+    this.answer(read_switch_set(uid, 'd8'), (tool_show) => this.setState({ tool_show }));
   }
 
   press(tile: HubTile) {

@@ -1,7 +1,7 @@
 // The tool switch panel: one switch per tool of the hub, on while the tool shows. Placed in the
 // "工具管理" dialogs of the tool hub and of the settings screen; created anew each time one opens.
-import { Component } from 'react';
 import { current_uid } from '../../core/data/records';
+import { Lifetime } from '../../core/lifetime';
 import { Switch_row } from '../../core/ui/Switch_row';
 import { emit } from '../../platform/events';
 import { toast } from '../../platform/ui';
@@ -13,20 +13,15 @@ interface State {
   tool_show: SwitchSet;
 }
 
-export class Tool_man extends Component<object, State> {
+export class Tool_man extends Lifetime<object, State> {
   override state: State = { tool_show: {} };
-  private closed = false;
 
   override componentDidMount() {
     this.load_info();
   }
 
-  override componentWillUnmount() {
-    this.closed = true;
-  }
-
   private show(tool_show: SwitchSet) {
-    if (!this.closed) this.setState({ tool_show });
+    this.safeSetState({ tool_show });
   }
 
   load_info() {

@@ -36,27 +36,21 @@ export class Tool_xiangtu extends Screen<object, State> {
   }
 
   load_info() {
-    read_document_row(KIND, 'mulu').then(
-      this.alive((d1) => {
-        const list = read_document(d1);
-        const first = list ? catalogue_entries(list)[0] : undefined;
-        if (!list || !first) return;
-        this.setState({ list, lb: first.code, nm: first.nm });
-        this.content_select(first.code);
-      }),
-      () => {},
-    );
+    this.answer(read_document_row(KIND, 'mulu'), (d1) => {
+      const list = read_document(d1);
+      const first = list ? catalogue_entries(list)[0] : undefined;
+      if (!list || !first) return;
+      this.setState({ list, lb: first.code, nm: first.nm });
+      this.content_select(first.code);
+    });
   }
 
   content_select(code: string) {
     const choice = ++this.choice;
     this.setState({ content: null });
-    read_document_row(KIND, code).then(
-      this.alive((d1) => {
-        if (choice === this.choice) this.setState({ content: read_document(d1) });
-      }),
-      () => {},
-    );
+    this.answer(read_document_row(KIND, code), (d1) => {
+      if (choice === this.choice) this.setState({ content: read_document(d1) });
+    });
   }
 
   choose(code: string) {
