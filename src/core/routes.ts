@@ -82,7 +82,7 @@ const PENDING: Record<TabName, readonly string[]> = {
   Study: ['Study', 'Studybook'],
   Tool: ['Tool_cast', 'Tool_addcasttool'],
   Alloy: [],
-  Mine: ['MinePerson', 'Mine_castpro', 'Mine_addcastpro', 'Mine_addcasttool', 'Mine_shoucang', 'Mine_settings', 'Mine_service'],
+  Mine: ['Mine_castpro', 'Mine_addcastpro', 'Mine_addcasttool', 'Mine_shoucang', 'Mine_settings', 'Mine_service'],
 };
 
 const TABS: ReadonlyArray<Omit<Tab, 'routes'>> = [
