@@ -113,3 +113,72 @@ test('closing the account logs out and leaves no local table', async ({ page }) 
   await expect.poll(() => hasTable(page, `d${uid}`)).toBe(false);
   expect(await stored(page, 'userdata', 'userinfo')).toBeUndefined();
 });
+
+test('a preset and a cropped photo become the avatar in the hub and reach the server', async ({ page }) => {
+  const app = new App(page);
+  const account = await registerAccount();
+  await enterAndLogin(app, account);
+  const hub = app.screen('Mine');
+  const uid = await uidOf(page);
+  await hub.getByRole('button', { name: '头像' }).click();
+  const dialog = page.getByRole('dialog', { name: '修改头像' });
+  await expect(dialog.getByRole('button', { name: 't32' })).toBeAttached();
+  await page.screenshot({ path: 'test-results/mine-avatar.png' });
+  await dialog.getByRole('button', { name: 't5', exact: true }).click();
+  await expect(page.getByText('保存成功!').first()).toBeVisible();
+  await expect.poll(async () => (await sql(page, `SELECT d5 FROM "d${uid}" WHERE lb = 'userdata'`))[0]?.d5).toBe('t5');
+  const preset = await dialog.getByRole('button', { name: 't5', exact: true }).locator('img').getAttribute('src');
+  await expect(hub.getByRole('button', { name: '头像' }).locator('img')).toHaveAttribute('src', preset!);
+
+  await dialog.getByLabel('相册文件').setInputFiles('src/pages/image/donate.jpg');
+  const crop = page.getByRole('dialog', { name: '裁剪头像' });
+  await expect(crop).toBeVisible();
+  await crop.getByLabel('缩放').fill('2');
+  const area = crop.getByTestId('crop-area');
+  const box = (await area.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 30, box.y + box.height / 2 + 10);
+  await page.mouse.up();
+  await crop.getByRole('button', { name: '确定' }).click();
+  await expect(crop).toBeHidden();
+  await expect(hub.getByRole('button', { name: '头像' }).locator('img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  const size = await hub
+    .getByRole('button', { name: '头像' })
+    .locator('img')
+    .evaluate(async (img: HTMLImageElement) => {
+      const probe = new Image();
+      probe.src = img.src;
+      await probe.decode();
+      return [probe.naturalWidth, probe.naturalHeight];
+    });
+  expect(size).toEqual([150, 150]);
+
+  await dialog.getByRole('button', { name: '返回' }).click();
+  await app.tab('首页').click();
+  await expect.poll(async () => (await sql(page, `SELECT st FROM "d${uid}" WHERE lb = 'userdata'`))[0]?.st).toBe(9);
+  const [row] = await sql<{ d5: string }>(page, `SELECT d5 FROM "d${uid}" WHERE lb = 'userdata'`);
+  expect(row.d5.length).toBeGreaterThan(100);
+  const phone = await Phone.open();
+  try {
+    expect((await phone.rows(account)).find((r) => r[1] === 'userdata')![6]).toBe(row.d5);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('the share dialog copies the share text, logged out too', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const app = new App(page);
+  await app.enter();
+  await app.tab('我的').click();
+  await app.screen('Mine').getByRole('button', { name: '分享' }).click();
+  const dialog = page.getByRole('dialog', { name: '分享给好友' });
+  await expect(dialog.getByText('扫码下载')).toBeVisible();
+  await page.screenshot({ path: 'test-results/mine-share.png' });
+  await dialog.getByRole('button', { name: '复制链接' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText('链接已经复制!分享给好友吧！', { exact: false })).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied.startsWith('【Malvorin】打开链接下载APP：')).toBe(true);
+});
