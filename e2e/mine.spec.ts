@@ -143,6 +143,8 @@ test('a preset and a cropped photo become the avatar in the hub and reach the se
   await crop.getByRole('button', { name: '确定' }).click();
   await expect(crop).toBeHidden();
   await expect(hub.getByRole('button', { name: '头像' }).locator('img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  // A small preset may itself be inlined as a data URI: wait for the photo's own.
+  await expect(hub.getByRole('button', { name: '头像' }).locator('img')).not.toHaveAttribute('src', preset!);
   const size = await hub
     .getByRole('button', { name: '头像' })
     .locator('img')
