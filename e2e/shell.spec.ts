@@ -59,9 +59,9 @@ test('a tab left three screens deep shows its first screen when selected again',
   await app.tab('我的').click();
   await app.screen('Mine').getByRole('button', { name: '设置' }).click();
   await expect(app.screen('Mine_settings')).toBeVisible();
-  await app.openFromStandIn('Mine_settings', 'MinePerson');
+  await app.openFromStandIn('Mine_settings', 'Mine_service');
   // With the tab bar hidden, a route name of another tab is the way out.
-  await app.openFromStandIn('MinePerson', 'Tool');
+  await app.openFromStandIn('Mine_service', 'Tool');
   await expect(app.tab('工具')).toHaveAttribute('aria-selected', 'true');
   await app.tab('我的').click();
   expect(await app.shownRoutes()).toEqual(['Mine']);

@@ -92,7 +92,7 @@ const PENDING: Record<TabName, readonly string[]> = {
   Study: ['Study', 'Studybook'],
   Tool: [],
   Alloy: [],
-  Mine: ['MinePerson', 'Mine_shoucang', 'Mine_settings', 'Mine_service'],
+  Mine: ['Mine_shoucang', 'Mine_settings', 'Mine_service'],
 };
 
 const TABS: ReadonlyArray<Omit<Tab, 'routes'>> = [

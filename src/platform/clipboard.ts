@@ -26,3 +26,12 @@ function copyBySelection(text: string): boolean {
     area.remove();
   }
 }
+
+/** The clipboard's text, or null when the browser does not let the page read it. */
+export async function readText(): Promise<string | null> {
+  try {
+    return await navigator.clipboard.readText();
+  } catch {
+    return null;
+  }
+}

@@ -9,7 +9,7 @@ import { alert } from '../../platform/ui';
 import { deviceID, setUserinfo, storage } from '../globals';
 import { isJSON } from '../logic/json';
 import { mp_check, pass_check } from '../logic/validators';
-import { current_uid, download_pending, drop_user_table_if_synced, open_user_table, open_user_table_at_login, sync_up_mydata, uid_ok } from './records';
+import { current_uid, download_pending, drop_user_table_if_synced, drop_user_table, open_user_table, open_user_table_at_login, sync_up_mydata, uid_ok } from './records';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -162,4 +162,17 @@ async function end_server_session(onlyPending: boolean): Promise<void> {
   if (!getNetstate()) return;
   const answer = await postForm('/js/register.php', 'logout', [], { kind: 'background' });
   if (answer === 'OK') await storage.remove({ key: LOGOUT_PENDING }).catch(() => undefined);
+}
+
+/**
+ * Logs out a user whose account the server has just closed: nothing is uploaded to the closed
+ * account, and the user's table is dropped with every row it held.
+ */
+export async function log_out_closed(): Promise<void> {
+  const uid = current_uid();
+  if (uid === undefined) return;
+  await storage.clearMapForKey('userdata');
+  setUserinfo({});
+  emit('logout', 'Y');
+  await drop_user_table(uid).catch(() => false);
 }

@@ -299,10 +299,23 @@ export const SAVE_BEFORE_ARRIVAL = '数据尚未下载，暂不能保存';
  * confirmed and that user has not logged in again; otherwise it stays for the next login.
  */
 export function drop_user_table_if_synced(uid: string): Promise<boolean> {
+  return drop_table_of(uid, true);
+}
+
+/**
+ * Drops a logged-out user's table whatever it holds: for an account the server has closed, whose
+ * rows have nowhere to go. Kept when that user has logged in again meanwhile.
+ */
+export function drop_user_table(uid: string): Promise<boolean> {
+  return drop_table_of(uid, false);
+}
+
+function drop_table_of(uid: string, onlySynced: boolean): Promise<boolean> {
   const table = user_table(uid);
   let dropped = false;
+  const pending = onlySynced ? `WHERE st < ${ST_SYNCED}` : 'WHERE 0';
   return transaction((tx) =>
-    tx.executeSql(`SELECT count(*) AS n FROM ${table} WHERE st < ${ST_SYNCED}`, [], (tx2, result) => {
+    tx.executeSql(`SELECT count(*) AS n FROM ${table} ${pending}`, [], (tx2, result) => {
       if (Number(result.rows[0].n) > 0 || current_uid() === uid) return;
       tx2.executeSql(`DELETE FROM ${table}`);
       tx2.executeSql(`DROP TABLE ${table}`);

@@ -8,16 +8,21 @@ import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { Login_view } from '../../core/widgets/Login_view';
 import { LIGHT_BLUE } from '../../core/ui/style';
-import { showModal, toast } from '../../platform/ui';
+import { lazy, Suspense } from 'react';
+import { showModal } from '../../platform/ui';
 import arrowt from '../image/arrowt.png';
 import donate from '../image/donate.jpg';
 import logo from '../image/logo.png';
 import share from '../image/share.png';
 import { parse_switch_set, type SwitchSet } from '../../core/logic/switches';
 import { Avatar_presets, DEFAULT_AVATAR } from './avatars';
-import { create_profile_row, read_profile } from './data/userdata';
+import { create_profile_row, read_profile, store_profile_value } from './data/userdata';
 import { avatar_source, nickname, share_text, visible_lists } from './logic/profile';
 import { Mine_listshow } from './Mine_listshow';
+
+// The avatar and share dialogs are fetched when first opened.
+const Avatar_dialog = lazy(() => import('./Avatar_dialog').then((m) => ({ default: m.Avatar_dialog })));
+const Share_dialog = lazy(() => import('./Share_dialog').then((m) => ({ default: m.Share_dialog })));
 
 interface State {
   login_state: boolean;
@@ -69,6 +74,10 @@ export class Mine extends Screen<object, State> {
   }
 
   override onBack() {
+    if (this.state.modal_pic || this.state.modal_share) {
+      this.setState({ modal_pic: false, modal_share: false });
+      return true;
+    }
     this.props.navigation.navigate('Main');
     return true;
   }
@@ -126,9 +135,15 @@ export class Mine extends Screen<object, State> {
     );
   }
 
-  /** The avatar and share dialogs come with their own screens. */
-  not_yet(): void {
-    toast('此页面尚未提供');
+  /** Stores a preset key or a photo's data URI as the avatar; the header follows once it is written. */
+  set_pic(value: string): void {
+    if (current_uid() === undefined) return;
+    store_profile_value('d5', value).then(
+      this.alive((outcome) => {
+        if (outcome === 'written') this.load_info();
+      }),
+      () => undefined,
+    );
   }
 
   render_header() {
@@ -140,7 +155,7 @@ export class Mine extends Screen<object, State> {
         <button
           type="button"
           aria-label="头像"
-          onClick={() => this.not_yet()}
+          onClick={() => this.setState({ modal_pic: true })}
           style={{
             width: side,
             height: side,
@@ -236,8 +251,20 @@ export class Mine extends Screen<object, State> {
         <div style={{ display: 'flex', justifyContent: 'space-around', borderTop: '1px solid #eee' }}>
           {this.render_button('设置', logo, 0.15 * width, () => navigation.navigate('Mine_settings'))}
           {this.render_button('捐助', donate, 0.15 * width, () => navigation.navigate('Mine_service', { title: '捐助', from: 'donate' }))}
-          {this.render_button('分享', share, 0.11 * width, () => this.not_yet())}
+          {this.render_button('分享', share, 0.11 * width, () => this.setState({ modal_share: true }))}
         </div>
+        <Suspense fallback={null}>
+          {this.state.modal_pic && this.state.login_state && (
+            <Avatar_dialog set_pic={(value) => this.set_pic(value)} onClose={() => this.setState({ modal_pic: false })} />
+          )}
+          {this.state.modal_share && (
+            <Share_dialog
+              share_con={this.state.share_con}
+              new_banben={this.state.new_banben}
+              onClose={() => this.setState({ modal_share: false })}
+            />
+          )}
+        </Suspense>
       </div>
     );
   }

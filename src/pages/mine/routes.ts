@@ -15,6 +15,7 @@ export const routes: SubsystemRoutes = {
   ],
   Mine: [
     ['Mine', screen('Mine')],
+    ['MinePerson', screen('MinePerson')],
     ['Fogetpass', screen('Fogetpass')],
     ['Register', screen('Register')],
   ],

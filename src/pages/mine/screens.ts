@@ -1,4 +1,5 @@
 // The account and personal-centre screens: one chunk, loaded when the first of them opens (see routes.ts).
 export { Fogetpass } from './Fogetpass';
 export { Mine } from './Mine';
+export { MinePerson } from './MinePerson';
 export { Register } from './Register';

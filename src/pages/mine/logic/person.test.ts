@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { pass_edit, type PairState } from './password';
 import { myjson_decode, myjson_encode } from '../../../core/logic/escape';
 import { share_text } from './profile';
 import { FIRST_REGION, REGIONS, REGION_KEYS, region_names, zone_join, zone_split } from './region';
@@ -89,5 +90,19 @@ describe('version test', () => {
     ['1.1beta', '1.0', true],
   ])('server %j against app %j: %s', (server, app, newer) => {
     expect(version_newer(server, app)).toBe(newer);
+  });
+});
+
+describe('password change pair', () => {
+  it.each<[string, string, string, PairState]>([
+    ['valid, repeat still empty: own tick, no message', 'abc123', '', { own: true, memo: '' }],
+    ['equal to the other: both ticks', 'abc123', 'abc123', { own: true, other: true, memo: '' }],
+    ['valid but different', 'abc124', 'abc123', { own: false, memo: '密码不一致!' }],
+    ['five characters', 'abc12', '', { own: false, memo: '密码格式错误！' }],
+    ['a space', 'abc 123', 'abc 123', { own: false, memo: '密码格式错误！' }],
+    ['a hyphen', 'abc-123', '', { own: false, memo: '密码格式错误！' }],
+    ['letters and marks, twenty long', 'Pa$$w0rd!' + 'x'.repeat(11), 'Pa$$w0rd!' + 'x'.repeat(11), { own: true, other: true, memo: '' }],
+  ])('%s', (_name, edited, other, expected) => {
+    expect(pass_edit(edited, other)).toEqual(expected);
   });
 });
