@@ -79,10 +79,10 @@ const SUBSYSTEMS: readonly SubsystemRoutes[] = [coreRoutes, homeRoutes, alloyRou
  */
 const PENDING: Record<TabName, readonly string[]> = {
   Main: [],
-  Study: ['Study', 'Studybook'],
+  Study: [],
   Tool: ['Tool_cast', 'Tool_addcasttool'],
   Alloy: [],
-  Mine: ['MinePerson', 'Mine_castpro', 'Mine_addcastpro', 'Mine_addcasttool', 'Mine_shoucang', 'Mine_settings', 'Mine_service'],
+  Mine: ['MinePerson', 'Mine_castpro', 'Mine_addcastpro', 'Mine_addcasttool', 'Mine_settings', 'Mine_service'],
 };
 
 const TABS: ReadonlyArray<Omit<Tab, 'routes'>> = [
