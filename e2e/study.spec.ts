@@ -33,12 +33,15 @@ async function accountWithFavourites(base: string): Promise<{ account: Account; 
   }
 }
 
+/** Back from the viewer once its advertisement panel has counted down (Back is held until then). */
 async function backTo(page: Page, app: App, route: string): Promise<void> {
+  await expect(new Viewer(app).adDialog).toBeHidden({ timeout: 12_000 });
   await page.goBack();
   await expect(app.screen(route)).toBeVisible();
 }
 
 test('the study screen opens a PDF document, a web page and a video page in the viewer', async ({ page }) => {
+  test.setTimeout(60_000);
   const app = new App(page);
   await app.enter();
   const study = new Study_screen(app);
@@ -89,12 +92,13 @@ test('the search refuses a one-letter term and a second search within its gate, 
 });
 
 test('the albums open a book whose chapters and sections open in the viewer', async ({ page }) => {
+  test.setTimeout(45_000);
   const app = new App(page);
   await app.enter();
   const study = new Study_screen(app);
   await study.open();
   await study.button('专辑').click();
-  await study.root.getByRole('button', { name: '1 铝加工入门' }).click();
+  await study.root.getByRole('button', { name: '1铝加工入门' }).click();
   const book = app.screen('Studybook');
   await expect(book.getByRole('heading', { level: 1 })).toHaveText('铝加工入门');
   await expect(book.getByRole('heading', { level: 2 })).toHaveText(['第1章 熔炼', '第2章 铸造', '第3章 热处理', '第4章 附录：常用数据']);
@@ -124,12 +128,14 @@ test('the favourites tab asks for a login, then shows the favourites of each fol
   await expect(login).toBeVisible();
   await loginThroughPanel(page, account);
   await expect(login).toBeHidden();
+  const uid = ((await stored(page, 'userdata', 'userinfo')) as { uid: string }).uid;
+  await expect.poll(async () => (await sql(page, `SELECT id FROM "d${uid}" WHERE lb = 'shoucang'`).catch(() => [])).length).toBe(4);
   // The view stays until the tab is tapped again.
   await expect(study.root.getByRole('listitem')).toHaveCount(9);
   await study.button('我的收藏').click();
   const folders = study.root.getByRole('list', { name: '收藏夹' });
   await expect(folders.getByRole('button')).toHaveText(['资料', '默认']);
-  const favourites = study.root.getByRole('list', { name: '收藏' });
+  const favourites = study.root.getByRole('list', { name: '收藏', exact: true });
   await expect(favourites.getByRole('button')).toHaveText(['状态代号', '牌号PDF']);
   await folders.getByRole('button', { name: '默认' }).click();
   await expect(favourites.getByRole('button')).toHaveText(['熔体净化']);

@@ -45,7 +45,7 @@ export class Favourites_manager {
   }
 
   favourite(title: string): Locator {
-    return this.root.getByRole('list', { name: '收藏' }).getByRole('listitem', { name: title });
+    return this.root.getByRole('list', { name: '收藏', exact: true }).getByRole('listitem', { name: title });
   }
 
   get manage(): Locator {
