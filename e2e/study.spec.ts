@@ -1,7 +1,7 @@
 // The study tab against the real server: documents by type, the search with its gate, the albums and
 // a book's contents, the favourites after a login; the favourites manager and its upload.
 import { expect, test, type Page } from '@playwright/test';
-import { enterAndLogin, loginThroughPanel, Phone, registerAccount, sql, stored, type Account } from './helpers';
+import { enterAndLogin, loginThroughPanel, Phone, sql, stored, type Account } from './helpers';
 import { answerAlert, shown } from './alloy_pages';
 import { App } from './pages';
 import { serverRecords } from './records_pages';
