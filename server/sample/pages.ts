@@ -81,7 +81,8 @@ function videoPage(titles: Readonly<Record<string, string>>): string {
     for (var i = 0; i < marks.length; i++) t = t.split('#z#=' + (i < 9 ? '0' : '') + (i + 1)).join(marks[i]);
     return t.split('#z#=29').join('\\n');
   }
-  var q = new URLSearchParams(location.search);
+  // The viewer shows the page from its answer, with the page's address as the document's base.
+  var q = new URL(document.baseURI).searchParams;
   var id = q.get('id') || '';
   var type = q.get('type') || '';
   var nam = q.get('nam');

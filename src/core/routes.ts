@@ -89,10 +89,10 @@ const SUBSYSTEMS: readonly SubsystemRoutes[] = [
  */
 const PENDING: Record<TabName, readonly string[]> = {
   Main: [],
-  Study: ['Study', 'Studybook'],
+  Study: [],
   Tool: [],
   Alloy: [],
-  Mine: ['Mine_shoucang', 'Mine_settings', 'Mine_service'],
+  Mine: ['Mine_settings', 'Mine_service'],
 };
 
 const TABS: ReadonlyArray<Omit<Tab, 'routes'>> = [
