@@ -189,6 +189,39 @@ test('before the first download has arrived the own alloys say so and a save is 
   expect(serverAlloys(uid)).toEqual(['6063']);
 });
 
+test('before the first download has arrived the materials and products lists say so too, and a material save is refused', async ({
+  page,
+}) => {
+  const { account, uid } = await accountWithAlloys(['6063']);
+  await page.route('**/js/my_load.php', (route) => (isDownload(route) ? route.abort('connectionfailed') : route.continue()));
+  const app = new App(page);
+  await enterAndLogin(app, account);
+  for (const [entry, route] of [
+    ['我的材料', 'MineMat'],
+    ['我的产品', 'MineProduct'],
+  ] as const) {
+    await app.tab('我的').click();
+    await app.screen('Mine').getByText(entry, { exact: true }).click();
+    const screen = app.screen(route);
+    await expect(screen.getByRole('status')).toHaveText('数据尚未下载，联网后自动下载');
+    await page.goBack();
+  }
+  await app.screen('Mine').getByText('我的材料', { exact: true }).click();
+  await app.screen('MineMat').getByRole('button', { name: '添加材料' }).click();
+  const editor = app.screen('Mine_addmat');
+  await editor
+    .getByRole('group', { name: '主元素1' })
+    .getByRole('button', { name: /^选择元素/ })
+    .click();
+  await app.screen('Mine_yuan').getByRole('button', { name: 'Ti', exact: true }).click();
+  await editor.getByRole('textbox', { name: '主元素1含量' }).fill('10');
+  await editor.getByRole('textbox', { name: '主元素1实收率' }).fill('0.9');
+  await editor.getByRole('textbox', { name: '名称' }).fill('钛剂');
+  await editor.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(shown(page, '数据尚未下载，暂不能保存')).toBeVisible();
+  expect(await sql(page, `SELECT id FROM "d${uid}" WHERE lb = 'mat'`)).toEqual([]);
+});
+
 test('two devices of one user, one after the other, each adding, renaming and deleting: both and the server end with the same records', async ({
   page,
   context,

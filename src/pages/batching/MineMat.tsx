@@ -1,7 +1,8 @@
 // The user's own raw materials (route MineMat), one kind at a time: memo, rename, delete, open in the
 // editor, add a material, reach the default materials.
 import type { ReactNode } from 'react';
-import { current_uid } from '../../core/data/records';
+import { ready_to_save } from '../../core/ready_to_save';
+import { current_uid, RECORDS_NOT_ARRIVED, userTableReady } from '../../core/data/records';
 import { as_text } from '../../core/data/usualdata';
 import { font_larger, font_normal, font_small, height, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
@@ -33,12 +34,14 @@ interface State {
   id: string;
   modal_memo: boolean;
   modal_rename: boolean;
+  /** False while the user's rows have not arrived from the server yet. */
+  arrived: boolean;
 }
 
 const FIRST_ROWS = 5;
 
 export class MineMat extends Screen<object, State> {
-  override state: State = { lb: 'zjhj', mymat: keyed(), name: '', memo: '', id: '', modal_memo: false, modal_rename: false };
+  override state: State = { lb: 'zjhj', mymat: keyed(), name: '', memo: '', id: '', modal_memo: false, modal_rename: false, arrived: true };
 
   override componentDidMount(): void {
     this.listen_yes('mymat', () => this.load_info());
@@ -54,14 +57,17 @@ export class MineMat extends Screen<object, State> {
   load_info(lb: MatKind = this.state.lb): void {
     const uid = current_uid();
     if (uid === undefined) return;
-    this.answer(read_mymat(uid, lb), (rows) =>
-      this.setState({
-        mymat: keyedBy(
-          rows,
-          (r) => as_text(r.d2),
-          (r) => ({ data: json_object(r.d3), ot: json_object(r.d4), id: as_text(r.id), beizhu: as_text(r.d7) }),
-        ),
-      }),
+    this.answer(
+      userTableReady(uid).then(async (arrived) => ({ arrived, rows: arrived ? await read_mymat(uid, lb) : [] })),
+      ({ arrived, rows }) =>
+        this.setState({
+          arrived,
+          mymat: keyedBy(
+            rows,
+            (r) => as_text(r.d2),
+            (r) => ({ data: json_object(r.d3), ot: json_object(r.d4), id: as_text(r.id), beizhu: as_text(r.d7) }),
+          ),
+        }),
     );
   }
 
@@ -77,7 +83,9 @@ export class MineMat extends Screen<object, State> {
   private confirm(work: (uid: string) => void): void {
     const uid = current_uid();
     if (uid === undefined) return;
-    alert({ message: '请确认后保存？', buttons: [{ text: '取消' }, { text: '确认', onPress: () => work(uid) }] });
+    void ready_to_save(uid).then((ready) => {
+      if (ready) alert({ message: '请确认后保存？', buttons: [{ text: '取消' }, { text: '确认', onPress: () => work(uid) }] });
+    });
   }
 
   private report(outcome: EditOutcome, onSaved?: () => void): void {
@@ -222,6 +230,11 @@ export class MineMat extends Screen<object, State> {
             </button>
           ))}
         </div>
+        {!this.state.arrived && (
+          <div role="status" style={{ padding: margin_h, textAlign: 'center', color: '#666', fontSize: font_normal }}>
+            {RECORDS_NOT_ARRIVED}
+          </div>
+        )}
         <div role="list" aria-label="我的材料">
           {Object.keys(mymat).map((key, i) => this.render_mat(key, i))}
         </div>

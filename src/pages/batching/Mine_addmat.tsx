@@ -1,5 +1,6 @@
 // The material editor (route Mine_addmat): a new or an existing own master alloy or grain refiner,
 // with up to three main elements, its impurities, rod diameter and weight per metre, and a note.
+import { ready_to_save } from '../../core/ready_to_save';
 import { confirm_overwrite } from '../../core/confirm_overwrite';
 import { current_uid } from '../../core/data/records';
 import { font_normal, font_small, margin, margin_h, width } from '../../core/globals';
@@ -119,6 +120,10 @@ export class Mine_addmat extends Screen<object, State> {
     }
     if (this.saving) return;
     this.saving = true;
+    if (!(await ready_to_save(uid).catch(() => false))) {
+      this.saving = false;
+      return;
+    }
     const { draft } = out;
     try {
       const written = await insert_mat_unless_named(uid, draft);

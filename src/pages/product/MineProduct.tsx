@@ -1,7 +1,7 @@
 // The user's products (MineProduct): by shape, with memo, rename and delete; a tap opens the product
 // in the editor, "添加产品" starts a new one there.
 import type { ReactNode } from 'react';
-import { current_uid } from '../../core/data/records';
+import { current_uid, RECORDS_NOT_ARRIVED, userTableReady } from '../../core/data/records';
 import { ready_to_save } from '../../core/ready_to_save';
 import { font_normal, font_small, height, margin, margin_h, netstate, width } from '../../core/globals';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
@@ -26,6 +26,8 @@ interface State {
   memo: string;
   id: string;
   bheight: number;
+  /** False while the user's rows have not arrived from the server yet. */
+  arrived: boolean;
 }
 
 export class MineProduct extends Screen<object, State> {
@@ -39,6 +41,7 @@ export class MineProduct extends Screen<object, State> {
     memo: '',
     id: '',
     bheight: 1.5 * font_normal,
+    arrived: true,
   };
 
   override componentDidMount(): void {
@@ -59,12 +62,15 @@ export class MineProduct extends Screen<object, State> {
   list_ger(): void {
     const uid = current_uid();
     if (uid === undefined) return;
-    this.answer(product_codes(uid), (codes) => {
-      const list = tab_list(codes);
-      this.setState({ list });
-      if (list.length > 0) this.product_sel(list[0]);
-      else this.setState({ lb: 'qb', myproduct: [] });
-    });
+    this.answer(
+      userTableReady(uid).then(async (arrived) => ({ arrived, codes: arrived ? await product_codes(uid) : [] })),
+      ({ arrived, codes }) => {
+        const list = tab_list(codes);
+        this.setState({ list, arrived });
+        if (list.length > 0) this.product_sel(list[0]);
+        else this.setState({ lb: 'qb', myproduct: [] });
+      },
+    );
   }
 
   product_sel(code: string): void {
@@ -228,6 +234,11 @@ export class MineProduct extends Screen<object, State> {
         <div style={{ flex: 1, overflowY: 'auto' }}>
           <Ban_view lb="car" name="b504" navigation={navigation} />
           <Product_tabs list={list} lb={lb} onPress={(code) => this.product_sel(code)} />
+          {!this.state.arrived && (
+            <div role="status" style={{ padding: margin_h, textAlign: 'center', color: '#666', fontSize: font_normal }}>
+              {RECORDS_NOT_ARRIVED}
+            </div>
+          )}
           <Lazy_rows items={myproduct} render={this.render_myproduct} label="我的产品" />
           <div style={{ display: 'flex', justifyContent: 'center', padding: margin_h }}>
             <button
