@@ -11,6 +11,7 @@ const SECTIONS = [
   'alloy_bench',
   'batching_bench',
   'casting_bench',
+  'price_bench',
   'lighthouse_bench',
 ];
 

@@ -81,7 +81,11 @@ export class Price extends Screen<object, State> {
 
   getinfo(mk_id: string, kind: PeriodKind, first?: string, second?: string) {
     read_prices(mk_id, kind, first, second).then(
-      this.alive((rows) => this.setState((state) => ({ ...getinfo(state, mk_id, rows), shown: FIRST_ROWS }))),
+      this.alive((rows) => {
+        // Where the drawing time of the bench starts: the rows have been read.
+        performance.mark('price_rows_read');
+        this.setState((state) => ({ ...getinfo(state, mk_id, rows), shown: FIRST_ROWS }));
+      }),
       () => {},
     );
   }

@@ -203,7 +203,7 @@ export class Study extends Screen<object, State> {
         <div style={{ display: 'flex', alignItems: 'center', gap: margin, padding: margin_h }}>
           <img src={serch} alt="" style={{ width: 0.06 * width, height: 0.06 * width, objectFit: 'contain' }} />
           <form
-            style={{ flex: 1, display: 'flex' }}
+            style={{ flex: 1, minWidth: 0, display: 'flex' }}
             onSubmit={(e) => {
               e.preventDefault();
               void this.doc_serch();
