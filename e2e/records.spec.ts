@@ -2,6 +2,7 @@
 // user and a save before the first download has arrived: in the end phone and server agree.
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { Calculator, shown } from './alloy_pages';
+import { Cast_manager, Tool_editor } from './casting_pages';
 import { enterAndLogin, loginThroughPanel, Phone, registerAccount, serverURL, sql, stored, type Account } from './helpers';
 import { App } from './pages';
 import { OwnAlloys, serverAlloys } from './records_pages';
@@ -189,7 +190,7 @@ test('before the first download has arrived the own alloys say so and a save is 
   expect(serverAlloys(uid)).toEqual(['6063']);
 });
 
-test('before the first download has arrived the materials and products lists say so too, and a material save is refused', async ({
+test('before the first download has arrived the materials, products and casting lists say so too, and material and tool saves are refused', async ({
   page,
 }) => {
   const { account, uid } = await accountWithAlloys(['6063']);
@@ -199,6 +200,7 @@ test('before the first download has arrived the materials and products lists say
   for (const [entry, route] of [
     ['我的材料', 'MineMat'],
     ['我的产品', 'MineProduct'],
+    ['我的铸造工艺', 'Mine_castpro'],
   ] as const) {
     await app.tab('我的').click();
     await app.screen('Mine').getByText(entry, { exact: true }).click();
@@ -220,6 +222,18 @@ test('before the first download has arrived the materials and products lists say
   await editor.getByRole('button', { name: '保存', exact: true }).click();
   await expect(shown(page, '数据尚未下载，暂不能保存')).toBeVisible();
   expect(await sql(page, `SELECT id FROM "d${uid}" WHERE lb = 'mat'`)).toEqual([]);
+
+  await editor.getByRole('button', { name: '返回' }).click();
+  await page.goBack();
+  const manager = await Cast_manager.fromHub(app);
+  await manager.root.getByRole('button', { name: '添加铸造工装' }).click();
+  const tool = new Tool_editor(app);
+  await tool.name().fill('L1-01');
+  await tool.size(1, '直径').fill('200');
+  await tool.mould(1).getByRole('textbox', { name: '数量1' }).fill('2');
+  await tool.save();
+  await expect(shown(page, '数据尚未下载，暂不能保存')).toBeVisible();
+  expect(await sql(page, `SELECT id FROM "d${uid}" WHERE lb = 'cast'`)).toEqual([]);
 });
 
 test('two devices of one user, one after the other, each adding, renaming and deleting: both and the server end with the same records', async ({

@@ -1,6 +1,7 @@
 // The own-alloy batching editor (routes Mine_alloyedit and Tool_alloyedit): composition, density and
 // memo of an own alloy and, for each element given as a range, its batching target and master alloy.
 import { current_uid } from '../../core/data/records';
+import { ready_to_save } from '../../core/ready_to_save';
 import { font_normal, font_small, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { float_check, name_check } from '../../core/logic/validators';
@@ -138,6 +139,10 @@ export class Mine_alloyedit extends Screen<object, State> {
     }
     if (this.saving) return;
     this.saving = true;
+    if (!(await ready_to_save(uid).catch(() => false))) {
+      this.saving = false;
+      return;
+    }
     const texts = alloy_texts(ele_dis, all_val, all_mval, mat, midu, beizhu);
     try {
       const row = await read_live_alloy(uid, id);

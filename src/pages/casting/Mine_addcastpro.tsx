@@ -1,6 +1,7 @@
 // The process editor (Mine_addcastpro): one casting process of one mould, with its alloy, grain
 // refiner, process values, steps and memo; the steps show their computed values as they are typed.
 import { current_uid } from '../../core/data/records';
+import { ready_to_save } from '../../core/ready_to_save';
 import { font_normal, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { float_check, fw_check, int_check, name_check } from '../../core/logic/validators';
@@ -228,6 +229,10 @@ export class Mine_addcastpro extends Screen<object, State> {
     }
     const texts = this.texts();
     this.saving = true;
+    if (!(await ready_to_save(uid).catch(() => false))) {
+      this.saving = false;
+      return;
+    }
     try {
       if (!edit) {
         // Without its tool and mould (an edit load that found nothing, or no route parameters) a

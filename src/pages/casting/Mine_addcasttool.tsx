@@ -2,6 +2,7 @@
 // tool with its moulds, or an existing tool's memo, moulds and further moulds.
 import { createRef } from 'react';
 import { current_uid } from '../../core/data/records';
+import { ready_to_save } from '../../core/ready_to_save';
 import { font_normal, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { name_check } from '../../core/logic/validators';
@@ -104,6 +105,10 @@ export class Mine_addcasttool extends Screen<object, State> {
     }
     const draft = { tool_lb, save_name, beizhu, molds: Object.entries(mold) };
     this.saving = true;
+    if (!(await ready_to_save(uid).catch(() => false))) {
+      this.saving = false;
+      return;
+    }
     try {
       const outcome = edit ? await update_cast_tool(uid, draft) : await create_cast_tool(uid, draft);
       if (outcome === 'taken') toast('该工装已经存在，请更改名称！', { long: true });

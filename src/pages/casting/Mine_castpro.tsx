@@ -1,7 +1,8 @@
 // The casting records manager (Mine_castpro): categories, the tools of one, the moulds of a tool and
 // their processes; memos, tool renames and the three deletes, and the ways into both editors.
 import type { ReactNode } from 'react';
-import { current_uid } from '../../core/data/records';
+import { current_uid, RECORDS_NOT_ARRIVED, userTableReady } from '../../core/data/records';
+import { ready_to_save } from '../../core/ready_to_save';
 import { font_normal, font_small, height, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { name_check } from '../../core/logic/validators';
@@ -48,6 +49,8 @@ interface State {
   memo: string;
   modal_memo: boolean;
   modal_rename: boolean;
+  /** False while the user's rows have not arrived from the server yet. */
+  arrived: boolean;
 }
 
 export class Mine_castpro extends Screen<object, State> {
@@ -62,6 +65,7 @@ export class Mine_castpro extends Screen<object, State> {
     memo: '',
     modal_memo: false,
     modal_rename: false,
+    arrived: true,
   };
   /** Only the newest read may fill the lists. */
   private reads = 0;
@@ -69,6 +73,8 @@ export class Mine_castpro extends Screen<object, State> {
   override componentDidMount(): void {
     this.load_info();
     this.listen_yes('mycast', () => this.load_info());
+    // Raised again once a pending download of the user's rows is in.
+    this.listen_yes('login', () => this.load_info());
   }
 
   override onBack(): boolean {
@@ -82,12 +88,16 @@ export class Mine_castpro extends Screen<object, State> {
     const uid = current_uid();
     if (uid === undefined) return;
     const read = ++this.reads;
-    read_live_cast(uid).then(
-      this.alive((rows) => {
-        if (read === this.reads) fill(rows);
-      }),
-      () => undefined,
-    );
+    userTableReady(uid)
+      .then(async (arrived) => ({ arrived, rows: arrived ? await read_live_cast(uid) : [] }))
+      .then(
+        this.alive(({ arrived, rows }) => {
+          if (read !== this.reads) return;
+          this.setState({ arrived });
+          fill(rows);
+        }),
+        () => undefined,
+      );
   }
 
   load_info(): void {
@@ -167,7 +177,9 @@ export class Mine_castpro extends Screen<object, State> {
   private confirm(work: (uid: string) => void): void {
     const uid = current_uid();
     if (uid === undefined) return;
-    alert({ message: '请确认后保存？', buttons: [{ text: '取消' }, { text: '确认', onPress: () => work(uid) }] });
+    void ready_to_save(uid).then((ready) => {
+      if (ready) alert({ message: '请确认后保存？', buttons: [{ text: '取消' }, { text: '确认', onPress: () => work(uid) }] });
+    });
   }
 
   save_memo(): void {
@@ -348,6 +360,11 @@ export class Mine_castpro extends Screen<object, State> {
         <Header_bar title="我的铸造工艺" onBack={() => navigation.goBack()} />
         <Ban_view lb="car" name="b508" navigation={navigation} />
         <div style={{ flex: 1, overflowY: 'auto' }}>
+          {!this.state.arrived && (
+            <div role="status" style={{ padding: margin_h, textAlign: 'center', color: '#666', fontSize: font_normal }}>
+              {RECORDS_NOT_ARRIVED}
+            </div>
+          )}
           {lb_list.length >= 2 && (
             <div role="tablist" aria-label="工装类别" style={{ display: 'flex', borderBottom: `1px solid ${RULE}` }}>
               {lb_list.map((c) => (

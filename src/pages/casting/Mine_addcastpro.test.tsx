@@ -1,0 +1,58 @@
+// @vitest-environment jsdom
+// The process editor over the real SQLite build: while the user's rows have not arrived, a save is
+// refused and nothing is written; once they are in, the same save goes through.
+import { act } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { create_user_table, SAVE_BEFORE_ARRIVAL } from '../../core/data/records';
+import { db, setDb, setUserinfo, storage } from '../../core/globals';
+import { fakeNavigation, settle, stageEachTest, typeInto } from '../../core/testing/screen_harness';
+import { openMemoryDatabase } from '../../platform/sql_memory';
+import { toast } from '../../platform/ui';
+import { Mine_addcastpro } from './Mine_addcastpro';
+
+vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
+vi.mock('../../platform/ui', () => ({ toast: vi.fn(), alert: vi.fn(), showModal: vi.fn(() => () => undefined) }));
+vi.mock('../../core/widgets/Ban_view', () => ({ Ban_view: () => null }));
+
+const stage = stageEachTest();
+const PARAMS: Record<string, string> = {
+  lbx: 'new',
+  lb: 'yb',
+  tool: 'L1-01',
+  mold: 'm1',
+  zs: '2',
+  gg: '圆锭200',
+  area: '31415.9265',
+  mlb: 'yb',
+};
+
+beforeEach(async () => {
+  setDb(await openMemoryDatabase());
+  setUserinfo({ uid: '12' });
+  await create_user_table('12');
+  vi.mocked(toast).mockClear();
+});
+
+describe('Mine_addcastpro', () => {
+  it('refuses a save before the first download has arrived, and saves once it has', async () => {
+    await storage.save({ key: 'mydata_load', id: '12', data: 'Y' });
+    const nav = { ...fakeNavigation(true), getParam: <T,>(name: string, fallback: T) => (PARAMS[name] ?? fallback) as T };
+    stage.render(<Mine_addcastpro navigation={nav} route={{ key: 'Mine_addcastpro-1', name: 'Mine_addcastpro', params: PARAMS }} />);
+    await settle();
+    const box = (label: string) => stage.container.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!;
+    typeInto(box('铸造速度'), '90');
+    typeInto(box('水流量'), '120');
+    const save = async () => {
+      act(() => stage.button('保存').click());
+      await settle();
+    };
+    await save();
+    expect(toast).toHaveBeenLastCalledWith(SAVE_BEFORE_ARRIVAL);
+    expect((await db.query(`SELECT id FROM "d12" WHERE lb = 'cast'`, [])).rows).toEqual([]);
+
+    await storage.remove({ key: 'mydata_load', id: '12' });
+    await save();
+    expect(toast).toHaveBeenLastCalledWith('保存成功！', { long: true });
+    expect((await db.query(`SELECT d1, d2, d3 FROM "d12" WHERE lb = 'cast'`, [])).rows).toEqual([{ d1: 'yb', d2: 'L1-01', d3: 'm1' }]);
+  });
+});
