@@ -92,7 +92,7 @@ const PENDING: Record<TabName, readonly string[]> = {
   Study: [],
   Tool: [],
   Alloy: [],
-  Mine: ['Mine_settings', 'Mine_service'],
+  Mine: ['Mine_service'],
 };
 
 const TABS: ReadonlyArray<Omit<Tab, 'routes'>> = [

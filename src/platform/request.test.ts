@@ -32,6 +32,23 @@ describe('formBody', () => {
       ]),
     ).toBe('id=sync_up_mydata&uid=7&data=%5B%5D&uid=8');
   });
+
+  it('puts an empty first pair before id when asked, which a form reader skips', () => {
+    const body = formBody(
+      'bug_save',
+      [
+        ['name', 'a&b'],
+        ['content', ''],
+      ],
+      true,
+    );
+    expect(body).toBe('&id=bug_save&name=a%26b&content=');
+    expect([...new URLSearchParams(body)]).toEqual([
+      ['id', 'bug_save'],
+      ['name', 'a&b'],
+      ['content', ''],
+    ]);
+  });
 });
 
 describe('postForm', () => {

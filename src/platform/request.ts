@@ -19,8 +19,9 @@ export function getServerBase(): string {
  * The form body: `id=<operation>` then the fields in order, each value percent-encoded as UTF-8.
  * A lone surrogate (half of an emoji cut off) is sent as U+FFFD, as the browser's encoder would.
  */
-export function formBody(id: string, fields: FormFields): string {
-  return [['id', id] as const, ...fields].map(([name, value]) => `${encode(name)}=${encode(value)}`).join('&');
+export function formBody(id: string, fields: FormFields, emptyFirstPair = false): string {
+  const body = [['id', id] as const, ...fields].map(([name, value]) => `${encode(name)}=${encode(value)}`).join('&');
+  return emptyFirstPair ? '&' + body : body;
 }
 
 function encode(text: string): string {
@@ -40,7 +41,12 @@ export function postForm<P extends PagePath, O extends OperationId<P>>(
   options: RequestOptions,
 ): Promise<AnswerText<AnswerOf<P, O>> | null>;
 export function postForm(path: FilePath, id: null, fields: FormFields, options: RequestOptions): Promise<string | null>;
-export async function postForm(path: string, id: string | null, fields: FormFields, { kind }: RequestOptions): Promise<string | null> {
+export async function postForm(
+  path: string,
+  id: string | null,
+  fields: FormFields,
+  { kind, emptyFirstPair }: RequestOptions,
+): Promise<string | null> {
   if (!getNetstate()) {
     if (kind === 'user') toast('网络无法连接!');
     return null;
@@ -50,7 +56,7 @@ export async function postForm(path: string, id: string | null, fields: FormFiel
       method: 'POST',
       // The browser sets Accept-Encoding itself and will not let a page set it.
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: id === null ? undefined : formBody(id, fields),
+      body: id === null ? undefined : formBody(id, fields, emptyFirstPair),
       credentials: 'same-origin',
     });
     if (!response.ok) return null;

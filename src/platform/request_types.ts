@@ -6,4 +6,6 @@ export type FormFields = ReadonlyArray<readonly [string, string]>;
 export interface RequestOptions {
   /** Background operations return at once while offline; user-started ones also show the offline toast. */
   kind: 'background' | 'user';
+  /** The body starts with "&" (an empty first pair that form readers skip), as some operations are sent. */
+  emptyFirstPair?: boolean;
 }

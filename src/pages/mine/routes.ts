@@ -16,6 +16,7 @@ export const routes: SubsystemRoutes = {
   Mine: [
     ['Mine', screen('Mine')],
     ['MinePerson', screen('MinePerson')],
+    ['Mine_settings', screen('Mine_settings')],
     ['Fogetpass', screen('Fogetpass')],
     ['Register', screen('Register')],
   ],

@@ -2,4 +2,5 @@
 export { Fogetpass } from './Fogetpass';
 export { Mine } from './Mine';
 export { MinePerson } from './MinePerson';
+export { Mine_settings } from './Mine_settings';
 export { Register } from './Register';

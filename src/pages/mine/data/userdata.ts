@@ -1,11 +1,11 @@
 // The profile row of the logged-in user's table: reading it, creating it, storing one profile value,
-// and the list switches' toggle (the switch toggle itself is the one of core/data/switch_store).
+// and the list and ad switches' toggles (the switch toggle itself is the one of core/data/switch_store).
 import { rows, run, transaction, type SqlRow } from '../../../core/data/db';
 import { current_uid, queue_update, ST_NEW, user_table, userTableReady } from '../../../core/data/records';
 import { emit } from '../../../platform/events';
 import { toast } from '../../../platform/ui';
 import type { SwitchSet } from '../../../core/logic/switches';
-import { toggle_stored_switch, type ToggleResult } from '../../../core/data/switch_store';
+import { toggle_stored_switch, type SwitchColumn, type ToggleResult } from '../../../core/data/switch_store';
 import { PROFILE_KIND, stored_form, type ProfileColumn } from '../logic/profile';
 
 /** The row as stored, or null when the user's table holds none. Rejects when the read fails. */
@@ -61,16 +61,31 @@ export function store_profile_value(column: ProfileColumn, value: string): Promi
 }
 
 /**
- * The list switch panel's toggle of `key` in `d6`: refused with a toast while nobody is logged in;
- * `show` gets the new set before it is written; `mine_show` is raised once it is stored.
+ * A switch panel's toggle of `key` in `column`: refused with a toast while nobody is logged in;
+ * `show` gets the new set before it is written; `event` is raised once it is stored.
  */
-export async function set_mineshow(key: string, show: (set: SwitchSet) => void): Promise<ToggleResult | null> {
+async function set_user_switch(
+  column: SwitchColumn,
+  event: 'mine_show' | 'load_ban',
+  key: string,
+  show: (set: SwitchSet) => void,
+): Promise<ToggleResult | null> {
   const uid = current_uid();
   if (uid === undefined) {
     toast('用户未登录!');
     return null;
   }
-  const result = await toggle_stored_switch(uid, 'd6', key, show);
-  if (result.outcome === 'stored') emit('mine_show', 'Y');
+  const result = await toggle_stored_switch(uid, column, key, show);
+  if (result.outcome === 'stored') emit(event, 'Y');
   return result;
+}
+
+/** The list switch panel's toggle (d6); the hub hears `mine_show`. */
+export function set_mineshow(key: string, show: (set: SwitchSet) => void): Promise<ToggleResult | null> {
+  return set_user_switch('d6', 'mine_show', key, show);
+}
+
+/** The ad switch panel's toggle (d7); every banner strip hears `load_ban`. */
+export function set_addshow(key: string, show: (set: SwitchSet) => void): Promise<ToggleResult | null> {
+  return set_user_switch('d7', 'load_ban', key, show);
 }
