@@ -4,7 +4,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { create_user_table } from '../../core/data/records';
-import { db, setDb, setUserinfo } from '../../core/globals';
+import { db, myip, setDb, setUserinfo } from '../../core/globals';
 import { myjson_encode } from '../../core/logic/escape';
 import { fakeNavigation, settle, stageEachTest, type FakeNavigation } from '../../core/testing/screen_harness';
 import { copyText } from '../../platform/clipboard';
@@ -268,11 +268,7 @@ describe('the switch dialogs', () => {
   it('opens the agreement in the viewer', async () => {
     await mount();
     await tap(row('服务协议'));
-    expect(nav.navigate).toHaveBeenCalledWith('Webview', {
-      href: expect.stringMatching(/\/js\/decla\.php$/),
-      title: '服务协议',
-      from: 'xieyi',
-    });
+    expect(nav.navigate).toHaveBeenCalledWith('Webview', { href: `${myip}/js/decla.php`, title: '服务协议', from: 'xieyi' });
   });
 });
 
