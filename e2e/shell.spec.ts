@@ -1,6 +1,7 @@
 // The app shell: start, the tab bar, stacks and Back, and a database that survives a reload.
 import { expect, test } from '@playwright/test';
 import { App, TAB_LABELS } from './pages';
+import { navigateFrom } from './widgets_pages';
 
 test('the app opens on its start screen and enters the tab bar on the home tab', async ({ page }) => {
   const app = new App(page);
@@ -59,9 +60,10 @@ test('a tab left three screens deep shows its first screen when selected again',
   await app.tab('我的').click();
   await app.screen('Mine').getByRole('button', { name: '设置' }).click();
   await expect(app.screen('Mine_settings')).toBeVisible();
-  await app.openFromStandIn('Mine_settings', 'Mine_service');
-  // With the tab bar hidden, a route name of another tab is the way out.
-  await app.openFromStandIn('Mine_service', 'Tool');
+  await app.screen('Mine_settings').getByRole('button', { name: '服务协议' }).click();
+  await expect(app.screen('Webview')).toBeVisible();
+  // With the tab bar hidden, a route of another tab is the way out.
+  await navigateFrom(page, 'Tool', {});
   await expect(app.tab('工具')).toHaveAttribute('aria-selected', 'true');
   await app.tab('我的').click();
   expect(await app.shownRoutes()).toEqual(['Mine']);
