@@ -9,6 +9,7 @@ import { app_version, font_larger, font_normal, font_small, margin, storage, wid
 import { getNetstate } from '../../platform/network';
 import { my_today } from '../../core/logic/dates';
 import { myjson_decode } from '../../core/logic/escape';
+import { version_newer } from '../../core/logic/version';
 import { Screen } from '../../core/screen';
 import { Overlay } from '../../core/ui/Overlay';
 import { dialogButton, RULE } from '../../core/ui/style';
@@ -22,7 +23,6 @@ import {
   refresh_allowed,
   second_back_press,
   shown_today,
-  version_newer,
   type Markets,
   type PriceSummary,
 } from './logic/prices';

@@ -17,7 +17,8 @@ import { toast } from '../../platform/ui';
 import { Tool_man } from '../tool/Tool_man';
 import arrowt from '../image/arrowt.png';
 import { read_settings_rows } from './data/settings';
-import { contact_mail_url, contact_of, NO_CONTACT, version_newer, type Contact } from './logic/settings';
+import { version_newer } from '../../core/logic/version';
+import { contact_mail_url, contact_of, NO_CONTACT, type Contact } from './logic/settings';
 import { Mine_addshow } from './Mine_addshow';
 import { Mine_listshow } from './Mine_listshow';
 

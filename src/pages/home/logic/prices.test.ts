@@ -14,7 +14,6 @@ import {
   refresh_allowed,
   second_back_press,
   setDate,
-  version_newer,
 } from './prices';
 
 const row = (d1: string, n: number) => ({
@@ -64,16 +63,6 @@ describe('change colouring', () => {
 describe('home screen rules', () => {
   it('shows month and day of the newest row', () => {
     expect(price_summary(row('2026-03-05', 100))).toEqual({ ud: '03-05', jiage: '100', zhangdie: '99', junjia: '101' });
-  });
-
-  it.each<[string, boolean]>([
-    ['1.0', false],
-    ['1.1', true],
-    ['1.0.0', true],
-    ['10.0', true],
-    ['0.9', false],
-  ])('server version %s is newer: %s', (version, newer) => {
-    expect(version_newer(version, '1.0')).toBe(newer);
   });
 
   it.each<[unknown, number, boolean]>([

@@ -66,11 +66,6 @@ export function price_summary(row: Record<string, unknown>): PriceSummary {
   return { ud: text(row.d1).slice(5), jiage: text(row.d2), zhangdie: text(row.d3), junjia: text(row.d4) };
 }
 
-/** The server's version is newer than the app's when it is greater in text order ("1.0.0" and "10.0" are). */
-export function version_newer(server: unknown, app: string): boolean {
-  return typeof server === 'string' && server > app;
-}
-
 /** A day stored as dismissed counts only when it is today. */
 export function shown_today(stored: unknown, today = my_today()): boolean {
   return stored === today;

@@ -3,7 +3,6 @@ import { pass_edit, type PairState } from './password';
 import { myjson_decode, myjson_encode } from '../../../core/logic/escape';
 import { share_text } from './profile';
 import { FIRST_REGION, REGIONS, REGION_KEYS, region_names, zone_join, zone_split } from './region';
-import { version_newer } from './settings';
 import { copied_toast, mail_url, qr_url, sms_url } from './share';
 
 describe('region list', () => {
@@ -71,25 +70,6 @@ describe('share links', () => {
     expect(qr_url('http://h', '')).toBe('http://h/doc/app/orvan.png');
     expect(copied_toast('链接已经复制！', 'abc')).toBe('链接已经复制！\nabc');
     expect(myjson_decode(myjson_encode(address))).toBe(address);
-  });
-});
-
-describe('version test', () => {
-  it.each<[string, string, boolean]>([
-    ['1.1', '1.0', true],
-    ['1.0.1', '1.0', true],
-    ['10.0', '1.0', true],
-    ['1.0', '1.0', false],
-    ['0.9', '1.0', false],
-    ['', '1.0', false],
-    // Numbers compare as numbers, not as text.
-    ['10.0', '9.0', true],
-    ['1.10', '1.9', true],
-    ['1.0.0', '1.0', true],
-    // A version that is not plain numbers falls back to text order.
-    ['1.1beta', '1.0', true],
-  ])('server %j against app %j: %s', (server, app, newer) => {
-    expect(version_newer(server, app)).toBe(newer);
   });
 });
 

@@ -1,0 +1,26 @@
+// Comparing the server's app version with this app's.
+
+function parts(version: string): number[] | null {
+  if (!/^[0-9]+(\.[0-9]+)*$/.test(version)) return null;
+  return version.split('.').map(Number);
+}
+
+/**
+ * Whether the server's version is newer than the app's. Versions of dot-separated numbers compare
+ * part by part as numbers (so 10.0 is newer than 9.0); any other text compares in plain text order,
+ * and an empty version is never newer.
+ */
+export function version_newer(server: unknown, app: string): boolean {
+  if (typeof server !== 'string' || server === '') return false;
+  const a = parts(server);
+  const b = parts(app);
+  if (a && b) {
+    for (let i = 0; i < Math.max(a.length, b.length); i++) {
+      const x = a[i] ?? -1;
+      const y = b[i] ?? -1;
+      if (x !== y) return x > y;
+    }
+    return false;
+  }
+  return server > app;
+}
