@@ -236,6 +236,22 @@ describe('headers', () => {
     expect(doc.status).toBe(200);
     expect(doc.headers.get('content-security-policy')).toMatch(/^sandbox allow-scripts/);
   });
+
+  it('runs the donation page unsandboxed but closed to outside content; other spellings of it stay sandboxed', async () => {
+    const s = await start();
+    const phone = new Client(s.url);
+    const page = await phone.send('POST', '/js/donate.php?x=1', 'uid=N');
+    expect(page.status).toBe(200);
+    const policy = page.headers.get('content-security-policy') ?? '';
+    expect(policy).not.toContain('sandbox');
+    expect(policy).toContain("default-src 'none'");
+    expect(policy).toContain("form-action 'none'");
+    expect(policy).toContain("frame-ancestors 'self'");
+    const spelled = await phone.get('/js/%64onate.php');
+    expect(spelled.status).toBe(200);
+    expect(spelled.headers.get('content-security-policy')).toMatch(/^sandbox allow-scripts/);
+    expect((await phone.get('/js/decla.php')).headers.get('content-security-policy')).toMatch(/^sandbox allow-scripts/);
+  });
 });
 
 describe('product pictures', () => {

@@ -92,7 +92,7 @@ const PENDING: Record<TabName, readonly string[]> = {
   Study: [],
   Tool: [],
   Alloy: [],
-  Mine: ['Mine_service'],
+  Mine: [],
 };
 
 const TABS: ReadonlyArray<Omit<Tab, 'routes'>> = [

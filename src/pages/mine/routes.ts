@@ -17,6 +17,7 @@ export const routes: SubsystemRoutes = {
     ['Mine', screen('Mine')],
     ['MinePerson', screen('MinePerson')],
     ['Mine_settings', screen('Mine_settings')],
+    ['Mine_service', screen('Mine_service')],
     ['Fogetpass', screen('Fogetpass')],
     ['Register', screen('Register')],
   ],
