@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accepts, sendText } from './compress';
 import { dayParts } from './pictures';
+import { qrPicture } from './sample/pages';
 import type { Services } from './services';
 
 const TYPES: Record<string, string> = {
@@ -139,10 +140,23 @@ export function registerFiles(app: FastifyInstance, services: Services, publicDi
     });
   }
 
-  const publicFile = (req: FastifyRequest, reply: FastifyReply) => {
+  // QR pictures encode an address of the server's: started at another one, they are drawn again for it.
+  const redrawn = new Map<string, Promise<Buffer> | undefined>();
+  const redrawnPicture = (rel: string, base: string): Promise<Buffer> | undefined => {
+    const key = `${base} ${rel}`;
+    if (!redrawn.has(key)) redrawn.set(key, qrPicture(rel, base));
+    return redrawn.get(key);
+  };
+
+  const publicFile = async (req: FastifyRequest, reply: FastifyReply) => {
     const rel = requestPath(req.raw.url ?? '');
     const found = rel !== undefined && PUBLIC_PATTERNS.some((p) => p.test(rel)) ? publicFiles.get(rel) : undefined;
-    return found ? sendFile(reply, found, typeOf(rel!), 'no-cache') : notFound(reply);
+    if (!found) return notFound(reply);
+    const base = services.refdata.movedBase();
+    const picture = base ? await redrawnPicture(rel!, base)?.catch(() => undefined) : undefined;
+    if (picture)
+      return reply.type(typeOf(rel!)).header('cache-control', 'no-cache').header('x-content-type-options', 'nosniff').send(picture);
+    return sendFile(reply, found, typeOf(rel!), 'no-cache');
   };
   for (const url of ['/doc/*', '/pic/*', '/js/*']) app.route({ method: [...both], url, handler: publicFile });
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { myjson_decode } from '../common/escape';
 import { defaultData } from './data';
+import { qrPicture } from './sample/pages';
 import { Client, startServer, type TestServer } from './testing';
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnix-links-'));
@@ -58,6 +59,21 @@ describe('links of the stored data', () => {
       await again.close();
     }
   }, 120_000);
+
+  it('in the QR pictures follow the address too', async () => {
+    const server = await start({ publicBaseUrl: 'https://tarnix.example/' });
+    try {
+      for (const rel of ['doc/app/orvan1.0.png', 'js/pic/orvan_donate_dz.jpg', 'js/pic/orvan_donate_dw.png']) {
+        const served = await fetch(`${server.url}/${rel}`);
+        expect(served.status).toBe(200);
+        const body = Buffer.from(await served.arrayBuffer());
+        expect(body.equals(await qrPicture(rel, 'https://tarnix.example')!)).toBe(true);
+        expect(body.equals(await qrPicture(rel, FIRST)!)).toBe(false);
+      }
+    } finally {
+      await server.close();
+    }
+  }, 60_000);
 
   it('follow PUBLIC_BASE_URL, also in a store written before the first address was kept', async () => {
     const server = await start({ publicBaseUrl: 'https://tarnix.example/' });

@@ -90,6 +90,11 @@ export class RefData {
     return m[1];
   }
 
+  /** The address now, when it is not the one the stored links were written with. */
+  movedBase(): string | undefined {
+    return this.swap()?.to;
+  }
+
   private swap(): LinkSwap | undefined {
     const to = this.currentBase().replace(/\/+$/, '');
     const from = to ? this.storedBase() : undefined;

@@ -1,6 +1,7 @@
 // The full data set, served: every file it publishes, every row and every property record.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultData } from './data';
+import { qrPicture } from './sample/pages';
 import type { SampleData } from './sample/types';
 import { Client, startServer, type TestServer } from './testing';
 
@@ -19,7 +20,9 @@ describe('the data set over HTTP', () => {
       const url = '/' + file.path.split('/').map(encodeURIComponent).join('/');
       const res = file.path.endsWith('.png') ? await phone.get(url) : await phone.send('POST', url, 'uid=N');
       expect([file.path, res.status]).toEqual([file.path, 200]);
-      expect(Number(res.headers.get('content-length'))).toBe(Buffer.byteLength(file.body));
+      // The data was built for another port, so its QR pictures come drawn for this one.
+      const body = (await qrPicture(file.path, server.url)) ?? file.body;
+      expect(Number(res.headers.get('content-length'))).toBe(Buffer.byteLength(body));
     }
   });
 

@@ -131,21 +131,27 @@ async function qr(content: string, caption: string, format: 'png' | 'jpeg'): Pro
   return withCaption(code, caption, format);
 }
 
-export async function pageFiles(baseUrl: string, videoTitles: Readonly<Record<string, string>>): Promise<PublicFile[]> {
+/** The pictures that carry a link of the server's own, by path: what each encodes and how it is captioned. */
+const QR_PICTURES: Record<string, { link: (baseUrl: string) => string; caption: string; format: 'png' | 'jpeg' }> = {
+  [`doc/app/orvan${APP_VERSION}.png`]: { link: downloadUrl, caption: '扫码打开 Malvorin', format: 'png' },
   // Donations are voluntary and there is no payment account behind these codes: they lead to the donation page.
-  const donate = `${baseUrl}/js/donate.php`;
-  const [app, alipay, wechat] = await Promise.all([
-    qr(downloadUrl(baseUrl), '扫码打开 Malvorin', 'png'),
-    qr(donate, '示例二维码（支付宝）', 'jpeg'),
-    qr(donate, '示例二维码（微信）', 'png'),
-  ]);
+  'js/pic/orvan_donate_dz.jpg': { link: (base) => `${base}/js/donate.php`, caption: '示例二维码（支付宝）', format: 'jpeg' },
+  'js/pic/orvan_donate_dw.png': { link: (base) => `${base}/js/donate.php`, caption: '示例二维码（微信）', format: 'png' },
+};
+
+/** The QR picture at this path drawn for another address, or undefined when the path holds none. */
+export function qrPicture(path: string, baseUrl: string): Promise<Buffer> | undefined {
+  const picture = Object.hasOwn(QR_PICTURES, path) ? QR_PICTURES[path] : undefined;
+  return picture && qr(picture.link(baseUrl), picture.caption, picture.format);
+}
+
+export async function pageFiles(baseUrl: string, videoTitles: Readonly<Record<string, string>>): Promise<PublicFile[]> {
+  const pictures = await Promise.all(Object.keys(QR_PICTURES).map(async (path) => ({ path, body: await qrPicture(path, baseUrl)! })));
   return [
     { path: 'js/decla.php', body: agreementPage() },
     { path: 'js/donate.php', body: donatePage() },
     { path: 'js/mp4show.php', body: videoPage(videoTitles) },
     { path: FACTORY_PAGE, body: factoryPage() },
-    { path: `doc/app/orvan${APP_VERSION}.png`, body: app },
-    { path: 'js/pic/orvan_donate_dz.jpg', body: alipay },
-    { path: 'js/pic/orvan_donate_dw.png', body: wechat },
+    ...pictures,
   ];
 }
