@@ -94,8 +94,8 @@ function quantile(values: number[], q: number): number {
 
 const figures = (ms: number[]) => `median ${quantile(ms, 0.5).toFixed(1)} ms, p99 ${quantile(ms, 0.99).toFixed(1)} ms`;
 
-/** Bytes of an answer read to its end and dropped. */
-function drain(port: number, load: Load): Promise<number> {
+/** Bytes of an answer read to its end and dropped; `received` hears of each piece as it comes. */
+function drain(port: number, load: Load, received: (bytes: number) => void): Promise<number> {
   return new Promise((resolve, reject) => {
     const headers = {
       'content-type': 'application/x-www-form-urlencoded',
@@ -105,7 +105,10 @@ function drain(port: number, load: Load): Promise<number> {
     };
     const req = http.request({ host: '127.0.0.1', port, method: 'POST', path: load.path, agent: false, headers }, (res) => {
       let bytes = 0;
-      res.on('data', (c: Buffer) => (bytes += c.length));
+      res.on('data', (c: Buffer) => {
+        bytes += c.length;
+        received(c.length);
+      });
       res.on('end', () => resolve(bytes));
       res.on('error', reject);
     });
@@ -159,14 +162,26 @@ async function underAbuse(): Promise<void> {
     let running = true;
     let downloads = 0;
     let downloaded = 0;
-    const loaders = Array.from({ length: 12 }, async () => {
+    let received = 0;
+    // Measured for three seconds once every download is sending.
+    const sending = new Set<number>();
+    let allSending = () => {};
+    const everySending = new Promise<void>((resolve) => (allSending = resolve));
+    const loaders = Array.from({ length: 12 }, async (_, c) => {
       while (running) {
-        downloaded += await drain(port, download);
+        downloaded += await drain(port, download, (bytes) => {
+          received += bytes;
+          sending.add(c);
+          if (sending.size === 12) allSending();
+        });
         downloads += 1;
       }
     });
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const busy = await latencies(port, small, 500, 10_000);
+    await everySending;
+    const [receivedBefore, busyStarted] = [received, performance.now()];
+    const busy = await latencies(port, small, 1e6, 3000);
+    const busySeconds = (performance.now() - busyStarted) / 1000;
+    const receivedDuring = received - receivedBefore;
     running = false;
     await Promise.all(loaders);
     const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(0);
@@ -174,7 +189,9 @@ async function underAbuse(): Promise<void> {
       `server full-quota account: ${usage.rows} rows, ${mb(usage.bytes)} MB of text; ${downloads} load_mydata done by 12 clients, ${mb(downloaded / Math.max(1, downloads))} MB gzipped each`,
     );
     console.log(`server smallest route idle: ${figures(idle)}`);
-    console.log(`server smallest route during 12 load_mydata: ${figures(busy)}`);
+    console.log(
+      `server smallest route during 12 load_mydata: ${figures(busy)} (${busy.length} requests in ${busySeconds.toFixed(1)} s, meanwhile ${mb(receivedDuring)} MB of downloads received)`,
+    );
     console.log(
       `server ratio busy/idle (goal at most 3): median ${(quantile(busy, 0.5) / quantile(idle, 0.5)).toFixed(1)}, p99 ${(quantile(busy, 0.99) / quantile(idle, 0.99)).toFixed(1)}`,
     );

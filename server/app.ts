@@ -90,9 +90,9 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     registerFiles(scope, services, publicDir);
     done();
   });
-  app.addHook('onClose', (_instance, done) => {
+  app.addHook('onClose', async () => {
+    await services.downloads.close();
     services.db.close();
-    done();
   });
   return { app, services };
 }

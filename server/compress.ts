@@ -1,6 +1,6 @@
 // Text answers of some size go gzipped to clients that ask for it, as the app does.
-import { pipeline, type Readable } from 'node:stream';
-import { createGzip, gzipSync } from 'node:zlib';
+import type { Readable } from 'node:stream';
+import { gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 const MIN_SIZE = 1024;
@@ -25,13 +25,9 @@ export function accepts(header: string | string[] | undefined, coding: string): 
   return any ?? false;
 }
 
-/** Sends a stream of text, gzipped on the thread pool when the client accepts it. */
-export function sendStream(req: FastifyRequest, reply: FastifyReply, type: string, stream: Readable): FastifyReply {
+/** Sends a stream of bytes as they come, made gzipped already when `gzipped` (for a client that accepts it). */
+export function sendStream(reply: FastifyReply, type: string, stream: Readable, gzipped: boolean): FastifyReply {
   reply.type(type).header('vary', 'accept-encoding');
-  if (!accepts(req.headers['accept-encoding'], 'gzip')) return reply.send(stream);
-  const gzip = createGzip();
-  pipeline(stream, gzip, (err) => {
-    if (err) req.log.warn({ err: err.message }, 'streamed answer cut off');
-  });
-  return reply.header('content-encoding', 'gzip').send(gzip);
+  if (gzipped) reply.header('content-encoding', 'gzip');
+  return reply.send(stream);
 }

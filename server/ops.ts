@@ -17,9 +17,12 @@ export class JsonText {
   ) {}
 }
 
-/** JSON text made as it is sent, so that a large answer neither waits whole in memory nor blocks other requests. */
+/** JSON made as it is sent, so that a large answer neither waits whole in memory nor blocks other requests; `gzipped` when the bytes are. */
 export class StreamAnswer {
-  constructor(readonly stream: Readable) {}
+  constructor(
+    readonly stream: Readable,
+    readonly gzipped: boolean,
+  ) {}
 }
 
 /** A bare word, JSON text, streamed JSON, or a value answered as JSON. */
@@ -59,7 +62,7 @@ export type Page<P extends PagePath> = { [O in OperationId<P>]: Operation<Given<
 
 function send(request: FastifyRequest, reply: FastifyReply, answer: Answer): FastifyReply {
   if (typeof answer === 'string') return sendText(request, reply, 'text/plain; charset=utf-8', answer);
-  if (answer instanceof StreamAnswer) return sendStream(request, reply, 'application/json; charset=utf-8', answer.stream);
+  if (answer instanceof StreamAnswer) return sendStream(reply, 'application/json; charset=utf-8', answer.stream, answer.gzipped);
   const json = answer instanceof JsonText ? answer : new JsonText(JSON.stringify(answer));
   return sendText(request, reply, 'application/json; charset=utf-8', json.text, json.gzip);
 }

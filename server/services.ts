@@ -4,6 +4,7 @@ import path from 'node:path';
 import { Accounts } from './accounts';
 import { Codes } from './codes';
 import { openDb, type Db } from './db';
+import { Downloads } from './download';
 import { setHashConcurrency } from './passwords';
 import { Pictures } from './pictures';
 import { Records } from './records';
@@ -18,6 +19,8 @@ export interface Services {
   db: Db;
   /** The database file, for readers of their own. */
   dbFile: string;
+  /** The threads that make the record downloads. */
+  downloads: Downloads;
   refdata: RefData;
   accounts: Accounts;
   sessions: Sessions;
@@ -38,6 +41,7 @@ export function createServices(settings: Settings, now: () => number): Services 
     now,
     db,
     dbFile,
+    downloads: new Downloads(dbFile, settings.downloadWorkers),
     refdata: new RefData(db, now),
     accounts: new Accounts(db, settings.scryptCost, now, settings),
     sessions: new Sessions(db, now),

@@ -42,6 +42,8 @@ export interface Settings {
   loginFailuresPerAddress: number;
   /** Password hashes computed at once; more wait their turn. */
   hashConcurrency: number;
+  /** Threads that make the record downloads; more downloads at once share them. */
+  downloadWorkers: number;
   /** Records and their text bytes that one account may keep. */
   accountMaxRows: number;
   accountMaxBytes: number;
@@ -97,6 +99,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     loginFailuresPerAccount: int(env, 'LOGIN_FAILURES_PER_ACCOUNT', 10, 1),
     loginFailuresPerAddress: int(env, 'LOGIN_FAILURES_PER_ADDRESS', 50, 1),
     hashConcurrency: int(env, 'HASH_CONCURRENCY', 2, 1),
+    downloadWorkers: int(env, 'DOWNLOAD_WORKERS', 2, 1),
     accountMaxRows: int(env, 'ACCOUNT_MAX_ROWS', 50000, 1),
     accountMaxBytes: int(env, 'ACCOUNT_MAX_BYTES', 64 * 1024 * 1024, 1),
     feedbackPerAddressDaily: int(env, 'FEEDBACK_PER_ADDRESS_DAILY', 20, 1),

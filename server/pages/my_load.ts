@@ -1,5 +1,5 @@
 // /js/my_load.php: a user's own records (download, upload) and product pictures (upload, removal).
-import { downloadStream } from '../download';
+import { accepts } from '../compress';
 import { StreamAnswer, type Page } from '../ops';
 import {
   dayParts,
@@ -16,10 +16,12 @@ export const my_load: Page<'/js/my_load.php'> = {
   load_mydata: {
     // Not a JSON array, so the app keeps waiting for its rows instead of taking an empty list.
     refusal: 'NO',
-    run(ctx) {
+    async run(ctx) {
       const uid = ctx.user();
       if (!uid) return ctx.refuse('not the session user');
-      return new StreamAnswer(downloadStream(ctx.services.dbFile, uid));
+      const gzip = accepts(ctx.request.headers['accept-encoding'], 'gzip');
+      // A download that fails before its first bytes is refused; one that fails later is cut off.
+      return new StreamAnswer(await ctx.services.downloads.start(uid, gzip), gzip);
     },
   },
 

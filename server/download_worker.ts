@@ -1,0 +1,160 @@
+// The download thread: reads a user's rows from a snapshot of its own, writes the JSON and compresses it,
+// a chunk at a time when the server asks, so that the server's own thread only passes bytes on.
+import { parentPort, workerData } from 'node:worker_threads';
+import { constants, crc32, deflateRawSync } from 'node:zlib';
+import Database from 'better-sqlite3';
+import { Records } from './records';
+
+/** What the server asks of this thread. */
+export type ToWorker = { type: 'start'; job: number; uid: string; gzip: boolean } | { type: 'pull' | 'cancel'; job: number };
+
+/** What it answers: the next bytes of a download (its last with `done`), or why the download failed. */
+export type FromWorker = { type: 'data'; job: number; chunk: ArrayBuffer; done: boolean } | { type: 'error'; job: number; message: string };
+
+export interface WorkerSettings {
+  dbFile: string;
+}
+
+/** Rows read at a time. */
+const PAGE_ROWS = 256;
+/** Text of about this many characters makes one chunk. */
+const CHUNK_CHARS = 256 * 1024;
+/** Deflate looks back this far: each chunk is compressed with the end of the text before it. */
+const WINDOW = 32 * 1024;
+// Gzip header without name or time (RFC 1952), and the empty last block that closes the deflate data.
+const GZIP_HEADER = Buffer.from([0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 3]);
+const LAST_BLOCK = Buffer.from([3, 0]);
+
+/**
+ * One gzip stream made of chunks compressed one by one: each ends on a byte boundary (a sync flush) and
+ * starts from the text before it as its dictionary, so together they are one deflate stream.
+ */
+export class GzipChunks {
+  private crc = 0;
+  private size = 0;
+  private tail: Buffer | undefined;
+  private first = true;
+
+  /** The compressed bytes of `text`; `last` closes the stream. */
+  chunk(text: Buffer, last: boolean): Buffer[] {
+    const out: Buffer[] = [];
+    if (this.first) out.push(GZIP_HEADER);
+    this.first = false;
+    if (text.length) {
+      out.push(deflateRawSync(text, { finishFlush: constants.Z_SYNC_FLUSH, dictionary: this.tail }));
+      this.crc = crc32(text, this.crc);
+      this.size = (this.size + text.length) >>> 0;
+      this.tail = Buffer.from(text.subarray(Math.max(0, text.length - WINDOW)));
+    }
+    if (last) {
+      const trailer = Buffer.alloc(8);
+      trailer.writeUInt32LE(this.crc >>> 0, 0);
+      trailer.writeUInt32LE(this.size, 4);
+      out.push(LAST_BLOCK, trailer);
+    }
+    return out;
+  }
+}
+
+/** One download: its own connection in one read transaction, so every page comes from the same snapshot. */
+class Download {
+  private db: Database.Database | undefined;
+  private page: Database.Statement<unknown[], unknown[]>;
+  private after = 0;
+  private first = true;
+  private gzip: GzipChunks | undefined;
+
+  constructor(
+    dbFile: string,
+    private uid: string,
+    gzip: boolean,
+  ) {
+    this.db = new Database(dbFile, { readonly: true, fileMustExist: true });
+    try {
+      this.db.pragma('busy_timeout = 5000');
+      this.db.exec('BEGIN');
+      this.page = this.db.prepare<unknown[], unknown[]>(Records.PAGE_SQL).raw();
+    } catch (err) {
+      this.close();
+      throw err;
+    }
+    if (gzip) this.gzip = new GzipChunks();
+  }
+
+  /** The next chunk of the answer, in a buffer of its own (to be handed over whole), and whether it is the last. */
+  next(): { chunk: Buffer; done: boolean } {
+    const parts: string[] = [];
+    let chars = 0;
+    let done = false;
+    while (chars < CHUNK_CHARS) {
+      const rows = this.page.all(this.uid, this.after, PAGE_ROWS);
+      for (const row of rows) {
+        this.after = row[0] as number;
+        const json = JSON.stringify(row.slice(1));
+        parts.push(json);
+        chars += json.length + 1;
+      }
+      if (rows.length < PAGE_ROWS) {
+        done = true;
+        break;
+      }
+    }
+    const head = this.first ? '[' : parts.length ? ',' : '';
+    this.first = false;
+    const text = head + parts.join(',') + (done ? ']' : '');
+    if (done) this.close();
+    if (!this.gzip) {
+      const chunk = Buffer.allocUnsafeSlow(Buffer.byteLength(text));
+      chunk.write(text);
+      return { chunk, done };
+    }
+    const pieces = this.gzip.chunk(Buffer.from(text), done);
+    const chunk = Buffer.allocUnsafeSlow(pieces.reduce((n, p) => n + p.length, 0));
+    let at = 0;
+    for (const p of pieces) at += p.copy(chunk, at);
+    return { chunk, done };
+  }
+
+  close(): void {
+    if (this.db?.inTransaction) this.db.exec('COMMIT');
+    this.db?.close();
+    this.db = undefined;
+  }
+}
+
+function serve(settings: WorkerSettings): void {
+  const port = parentPort!;
+  const downloads = new Map<number, Download>();
+  const answer = (message: FromWorker) => port.postMessage(message, message.type === 'data' ? [message.chunk] : []);
+
+  const step = (job: number, work: () => { chunk: Buffer; done: boolean }) => {
+    try {
+      const { chunk, done } = work();
+      if (done) downloads.delete(job);
+      answer({ type: 'data', job, chunk: chunk.buffer as ArrayBuffer, done });
+    } catch (err) {
+      downloads.get(job)?.close();
+      downloads.delete(job);
+      answer({ type: 'error', job, message: err instanceof Error ? err.message : String(err) });
+    }
+  };
+
+  port.on('message', (message: ToWorker) => {
+    const { job } = message;
+    if (message.type === 'start') {
+      step(job, () => {
+        const download = new Download(settings.dbFile, message.uid, message.gzip);
+        downloads.set(job, download);
+        return download.next();
+      });
+    } else if (message.type === 'pull') {
+      const download = downloads.get(job);
+      if (download) step(job, () => download.next());
+    } else {
+      downloads.get(job)?.close();
+      downloads.delete(job);
+    }
+  });
+}
+
+if (parentPort) serve((workerData as { settings: WorkerSettings }).settings);
