@@ -3,6 +3,7 @@
 import http from 'node:http';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Downloads } from './download';
 import type { UploadRow } from './records';
@@ -154,6 +155,23 @@ describe('the record download', () => {
       const answer = await again.body;
       expect(answer.complete).toBe(true);
       expect(gunzipSync(answer.bytes).toString() === whole(rows)).toBe(true);
+    });
+
+    it('lets go of its snapshot when the client goes away, and so does a thread that died', async () => {
+      const opened = await download(s, user.phone, user.uid, 'identity');
+      opened.res.destroy();
+      expect((await opened.body).complete).toBe(false);
+      // A later write can then be checkpointed into the database whole: no reader holds the older rows.
+      expect(s.services.records.store(user.uid, [stored('1000', 'mat', 'later')], { rows: 10_000, bytes: 1e8 })).toBe(true);
+      const check = new Database(s.services.dbFile, { timeout: 0 });
+      try {
+        await vi.waitFor(() => expect(check.pragma('wal_checkpoint(TRUNCATE)')).toEqual([{ busy: 0, log: 0, checkpointed: 0 }]), {
+          timeout: 10_000,
+          interval: 20,
+        });
+      } finally {
+        check.close();
+      }
     });
   });
 
