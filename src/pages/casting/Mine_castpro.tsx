@@ -1,18 +1,15 @@
 // The casting records manager (Mine_castpro): categories, the tools of one, the moulds of a tool and
 // their processes; memos, tool renames and the three deletes, and the ways into both editors.
-import type { ReactNode } from 'react';
 import { current_uid, RECORDS_NOT_ARRIVED, userTableReady } from '../../core/data/records';
-import { ready_to_save } from '../../core/ready_to_save';
-import { font_normal, font_small, height, margin, margin_h, width } from '../../core/globals';
-import { myjson_decode, myjson_encode } from '../../core/logic/escape';
-import { name_check } from '../../core/logic/validators';
+import { font_normal, font_small, margin, margin_h, width } from '../../core/globals';
+import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Header_bar } from '../../core/ui/Header_bar';
-import { Overlay } from '../../core/ui/Overlay';
-import { BLUE, dialogButton, LIGHT_BLUE, LIGHT_GREY, RULE, WHITE } from '../../core/ui/style';
+import { BLUE, LIGHT_BLUE, LIGHT_GREY, RULE, WHITE } from '../../core/ui/style';
 import { Ban_view } from '../../core/widgets/Ban_view';
-import { alert, toast } from '../../platform/ui';
-import { Text_box } from '../../core/ui/Text_box';
+import { toast } from '../../platform/ui';
+import { Memo_dialog, Rename_dialog } from '../../core/ui/Record_dialog';
+import { ask_delete, confirm_save, dialog_open, DIALOGS_CLOSED, report_edit } from '../../core/ui/record_edit';
 import {
   find_mold,
   find_row,
@@ -78,8 +75,8 @@ export class Mine_castpro extends Screen<object, State> {
   }
 
   override onBack(): boolean {
-    if (!this.state.modal_memo && !this.state.modal_rename) return false;
-    this.setState({ modal_memo: false, modal_rename: false });
+    if (!dialog_open(this.state)) return false;
+    this.setState(DIALOGS_CLOSED);
     return true;
   }
 
@@ -124,28 +121,13 @@ export class Mine_castpro extends Screen<object, State> {
 
   /** Asks with `message` and, on "确认", deletes; a delete that took rows answers and reloads. */
   private ask_delete(message: string, work: (uid: string) => Promise<number>): void {
-    const uid = current_uid();
-    if (uid === undefined) return;
-    alert({
-      title: '',
+    ask_delete(
       message,
-      buttons: [
-        { text: '取消' },
-        {
-          text: '确认',
-          onPress: () => {
-            work(uid).then(
-              (deleted) => {
-                if (deleted === 0) return;
-                toast('删除成功！', { long: true });
-                if (!this.closed) this.load_info();
-              },
-              () => undefined,
-            );
-          },
-        },
-      ],
-    });
+      (uid) => work(uid).then((deleted) => deleted > 0),
+      () => {
+        if (!this.closed) this.load_info();
+      },
+    );
   }
 
   mycasttool_del(lb: string, tool: string): void {
@@ -174,25 +156,11 @@ export class Mine_castpro extends Screen<object, State> {
     );
   }
 
-  private confirm(work: (uid: string) => void): void {
-    const uid = current_uid();
-    if (uid === undefined) return;
-    void ready_to_save(uid).then((ready) => {
-      if (ready) alert({ message: '请确认后保存？', buttons: [{ text: '取消' }, { text: '确认', onPress: () => work(uid) }] });
-    });
-  }
-
   save_memo(): void {
     const { id, memo } = this.state;
-    this.confirm((uid) => {
+    confirm_save((uid) => {
       save_cast_memo(uid, id, memo).then(
-        (outcome: Outcome) => {
-          if (outcome === 'same') toast('数据保存成功！', { long: true });
-          else if (outcome === 'saved') {
-            toast('保存成功！', { long: true });
-            if (!this.closed) this.load_info();
-          }
-        },
+        (outcome: Outcome) => this.report(outcome),
         () => undefined,
       );
     });
@@ -205,20 +173,19 @@ export class Mine_castpro extends Screen<object, State> {
       toast('请输入名称!');
       return;
     }
-    this.confirm((uid) => {
+    confirm_save((uid) => {
       rename_cast_tool(uid, name, memo).then(
-        (outcome) => {
-          if (outcome === 'taken') toast('该工装已经存在，更改名称！', { long: true });
-          else if (outcome === 'saved') {
-            toast('保存成功！', { long: true });
-            if (!this.closed) {
-              this.setState({ modal_rename: false });
-              this.load_info();
-            }
-          }
-        },
+        (outcome) => this.report(outcome, true),
         () => undefined,
       );
+    });
+  }
+
+  private report(outcome: Outcome, closeRename = false): void {
+    report_edit(outcome, '该工装已经存在，更改名称！', () => {
+      if (this.closed) return;
+      if (closeRename) this.setState({ modal_rename: false });
+      this.load_info();
     });
   }
 
@@ -316,45 +283,10 @@ export class Mine_castpro extends Screen<object, State> {
     );
   }
 
-  private render_dialog(title: string, field: ReactNode, closeText: string, onSave: () => void) {
-    return (
-      <Overlay align="top" label={title}>
-        <div
-          style={{
-            marginTop: 0.2 * height,
-            width: 0.8 * width,
-            height: 0.4 * height,
-            background: WHITE,
-            borderRadius: 12,
-            display: 'flex',
-            flexDirection: 'column',
-            padding: margin_h,
-            boxSizing: 'border-box',
-          }}
-        >
-          <div style={{ color: BLUE, fontSize: font_normal, marginBottom: margin_h, whiteSpace: 'pre-wrap' }}>{title}</div>
-          <div style={{ flex: 1, overflowY: 'auto' }}>{field}</div>
-          <div style={{ display: 'flex', gap: 2 * margin_h, marginTop: margin_h }}>
-            <button
-              type="button"
-              onClick={() => this.setState({ modal_memo: false, modal_rename: false })}
-              style={{ ...dialogButton(false, margin_h), minHeight: 44 }}
-            >
-              {closeText}
-            </button>
-            <button type="button" onClick={onSave} style={{ ...dialogButton(true, margin_h), minHeight: 44 }}>
-              保存
-            </button>
-          </div>
-        </div>
-      </Overlay>
-    );
-  }
-
   override render() {
     const { navigation } = this.props;
     const { lb_list, lb, tool_list, tool, pro_list, name, memo, modal_memo, modal_rename } = this.state;
-    const lineHeight = `${1.5 * font_normal}px`;
+    const close = () => this.setState(DIALOGS_CLOSED);
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' }}>
         <Header_bar title="我的铸造工艺" onBack={() => navigation.goBack()} />
@@ -419,51 +351,25 @@ export class Mine_castpro extends Screen<object, State> {
             </Small_button>
           </div>
         </div>
-        {modal_memo &&
-          this.render_dialog(
-            `${myjson_decode(name) ?? ''} 备注`,
-            <Text_box
-              multiline
-              autoFocus
-              label="备注"
-              maxLength={300}
-              value={myjson_decode(memo) ?? ''}
-              onText={(text) => this.setState({ memo: myjson_encode(name_check(text, 300)) ?? '' })}
-              style={{
-                width: '100%',
-                boxSizing: 'border-box',
-                minHeight: '100%',
-                border: '1px solid #999',
-                fontSize: font_normal,
-                lineHeight,
-              }}
-            />,
-            '取消',
-            () => this.save_memo(),
-          )}
-        {modal_rename &&
-          this.render_dialog(
-            `${myjson_decode(name) ?? ''} 更改名称`,
-            <Text_box
-              multiline
-              autoFocus
-              label="更改名称"
-              maxLength={30}
-              value={myjson_decode(memo) ?? ''}
-              onText={(text) => this.setState({ memo: myjson_encode(name_check(text, 30, 'name')) ?? '' })}
-              style={{
-                width: '100%',
-                boxSizing: 'border-box',
-                minHeight: lineHeight,
-                border: 0,
-                borderBottom: '1px solid #999',
-                fontSize: font_normal,
-                lineHeight,
-              }}
-            />,
-            '关闭',
-            () => this.rename_tool(),
-          )}
+        {modal_memo && (
+          <Memo_dialog
+            title={`${myjson_decode(name) ?? ''} 备注`}
+            label="备注"
+            memo={memo}
+            onMemo={(text) => this.setState({ memo: text })}
+            onClose={close}
+            onSave={() => this.save_memo()}
+          />
+        )}
+        {modal_rename && (
+          <Rename_dialog
+            name={name}
+            memo={memo}
+            onMemo={(text) => this.setState({ memo: text })}
+            onClose={close}
+            onSave={() => this.rename_tool()}
+          />
+        )}
       </div>
     );
   }

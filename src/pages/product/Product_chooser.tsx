@@ -7,7 +7,8 @@ import { myjson_decode } from '../../core/logic/escape';
 import { product_codes, read_products } from './data/products';
 import { alloy_name, product_rows, tab_list, weight_unit, type Product_row } from './logic/products';
 import type { Alloy_ref } from './logic/shapes';
-import { Lazy_rows, Product_pic, Product_tabs } from './parts';
+import { Product_pic, Product_tabs } from './parts';
+import { Lazy_items } from '../../core/ui/Lazy_items';
 
 export type ProductSelect = (lb: string, name: string, data: Record<string, string>, alloy: Alloy_ref, kgm: string, area: string) => void;
 
@@ -90,7 +91,9 @@ export class Product_chooser extends Component<{ product_select: ProductSelect }
     return (
       <div>
         <Product_tabs list={list} lb={lb} onPress={(code) => this.product_sel(code)} />
-        <Lazy_rows items={myproduct} render={this.render_myproduct} label="我的产品" />
+        <div role="list" aria-label="我的产品">
+          <Lazy_items count={myproduct.length} initial={10} step={10} reset={lb} render={(i) => this.render_myproduct(myproduct[i])} />
+        </div>
       </div>
     );
   }

@@ -1,6 +1,6 @@
 // Drawing pieces shared by the product screens: the shape strip, the shape tabs, a product's
 // picture, number fields and the chooser dialog.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { font_normal, font_small, height, icon_h, icon_w, margin, margin_h, myip, width } from '../../core/globals';
 import book1 from '../image/book1.png';
 import pd_bc from '../image/pd_bc.png';
@@ -238,34 +238,5 @@ export function Chooser_dialog({
         </div>
       </div>
     </Overlay>
-  );
-}
-
-/** Rows drawn lazily: the first ten at once, ten more each time the end of the list scrolls into view. */
-export function Lazy_rows<T>({
-  items,
-  render,
-  label,
-}: {
-  items: readonly T[];
-  render: (item: T, index: number) => ReactNode;
-  label: string;
-}) {
-  const [shown, setShown] = useState(10);
-  const sentinel = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = sentinel.current;
-    if (!el || shown >= items.length || typeof IntersectionObserver === 'undefined') return;
-    const watch = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) setShown((n) => n + 10);
-    });
-    watch.observe(el);
-    return () => watch.disconnect();
-  }, [shown, items.length]);
-  return (
-    <div role="list" aria-label={label}>
-      {items.slice(0, shown).map(render)}
-      {shown < items.length && <div ref={sentinel} style={{ height: 1 }} />}
-    </div>
   );
 }

@@ -23,7 +23,8 @@ import {
   type CatalogueEntry,
   type Doc,
 } from './logic/tables';
-import { CornerList, LazyItems, screenStyle } from './parts';
+import { CornerList, screenStyle } from './parts';
+import { Lazy_items } from '../../core/ui/Lazy_items';
 
 interface Props {
   /** The usualdata kind of the tables. */
@@ -187,7 +188,7 @@ export class Table_browser extends Screen<Props, State> {
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%', width: 'max-content', minWidth: '100%' }}>
             {list && this.render_entry_titles()}
             <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-              <LazyItems count={keys.length} initial={5} step={10} reset={content} render={(i) => this.render_ying(keys[i], i)} />
+              <Lazy_items count={keys.length} initial={5} step={10} reset={content} render={(i) => this.render_ying(keys[i], i)} />
             </div>
           </div>
         </div>

@@ -8,7 +8,8 @@ import { Ban_view } from '../../core/widgets/Ban_view';
 import plus from '../image/plus.png';
 import { diagram_picture } from './logic/addresses';
 import { catalogue_entries, diagram_entries, read_document, type Doc } from './logic/tables';
-import { CornerList, LazyItems, screenStyle } from './parts';
+import { CornerList, screenStyle } from './parts';
+import { Lazy_items } from '../../core/ui/Lazy_items';
 
 const KIND = 'xiangtu';
 
@@ -95,7 +96,7 @@ export class Tool_xiangtu extends Screen<object, State> {
         <Ban_view lb="car" name="b307" navigation={this.props.navigation} />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <div style={{ display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start' }}>
-            <LazyItems
+            <Lazy_items
               count={diagrams.length}
               initial={15}
               step={16}

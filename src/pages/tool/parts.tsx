@@ -1,6 +1,5 @@
-// Pieces the reference screens share: the screen's frame, the top-right list dialog and lists that
-// draw their items as they scroll into view.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+// Pieces the reference screens share: the screen's frame and the top-right list dialog.
+import type { CSSProperties } from 'react';
 import { font_normal, margin, margin_h, width } from '../../core/globals';
 import { HEADER_HEIGHT } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
@@ -50,49 +49,5 @@ export function CornerList({
         ))}
       </div>
     </Overlay>
-  );
-}
-
-/**
- * Draws the first `initial` of `count` items and `step` more each time the end of the list comes into
- * view, so long tables cost only what is shown. Starts again from `initial` when `reset` changes.
- */
-export function LazyItems({
-  count,
-  initial,
-  step,
-  reset,
-  render,
-}: {
-  count: number;
-  initial: number;
-  step: number;
-  reset: unknown;
-  render: (index: number) => ReactNode;
-}) {
-  const [shown, setShown] = useState(initial);
-  const [resetFor, setResetFor] = useState(reset);
-  if (resetFor !== reset) {
-    setResetFor(reset);
-    setShown(initial);
-  }
-  const end = useRef<HTMLDivElement>(null);
-  const more = shown < count;
-  useEffect(() => {
-    const target = end.current;
-    if (!more || !target) return;
-    const watch = new IntersectionObserver((seen) => {
-      if (seen.some((entry) => entry.isIntersecting)) setShown((n) => n + step);
-    });
-    watch.observe(target);
-    return () => watch.disconnect();
-  }, [more, shown, step]);
-  const items: ReactNode[] = [];
-  for (let i = 0; i < Math.min(shown, count); i++) items.push(render(i));
-  return (
-    <>
-      {items}
-      {more && <div ref={end} style={{ height: 1, width: '100%', flexBasis: '100%' }} />}
-    </>
   );
 }
