@@ -5,6 +5,7 @@ import { font_normal, height, margin_h, width } from '../globals';
 import { myjson_decode, myjson_encode } from '../logic/escape';
 import { name_check } from '../logic/validators';
 import { Overlay } from './Overlay';
+import type { Record_edit } from './record_edit';
 import { BLUE, dialogButton, WHITE } from './style';
 import { Text_box } from './Text_box';
 
@@ -140,4 +141,43 @@ export function Rename_dialog({
       />
     </Record_dialog>
   );
+}
+
+/**
+ * The memo dialog or the rename dialog, whichever the list's state has open. `memoTitle` follows the
+ * record's name in the memo dialog's title; `rename` is given by a list whose names carry more than the user types.
+ */
+export function Record_dialogs({
+  edit,
+  memoTitle,
+  memoLabel,
+  onMemo,
+  onClose,
+  onSaveMemo,
+  onSaveName,
+  rename,
+}: {
+  edit: Record_edit;
+  memoTitle: string;
+  memoLabel: string;
+  onMemo: (memo: string) => void;
+  onClose: () => void;
+  onSaveMemo: () => void;
+  onSaveName: () => void;
+  rename?: { shown: string; onText: (text: string) => void; maxLength: number };
+}) {
+  const { modal_memo, modal_rename, name, memo } = edit;
+  if (modal_memo)
+    return (
+      <Memo_dialog
+        title={`${myjson_decode(name) ?? ''}${memoTitle}`}
+        label={memoLabel}
+        memo={memo}
+        onMemo={onMemo}
+        onClose={onClose}
+        onSave={onSaveMemo}
+      />
+    );
+  if (modal_rename) return <Rename_dialog name={name} memo={memo} onMemo={onMemo} onClose={onClose} onSave={onSaveName} {...rename} />;
+  return null;
 }

@@ -7,7 +7,7 @@ import { Ban_view } from '../../core/widgets/Ban_view';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { filledButton, ROYAL_BLUE } from '../../core/ui/style';
 import { Lazy_items } from '../../core/ui/Lazy_items';
-import { Memo_dialog, Rename_dialog } from '../../core/ui/Record_dialog';
+import { Record_dialogs } from '../../core/ui/Record_dialog';
 import { Record_row } from '../../core/ui/Record_row';
 import { confirm_save, dialog_open, DIALOGS_CLOSED, open_memo, open_rename, report_edit } from '../../core/ui/record_edit';
 import { toast } from '../../platform/ui';
@@ -117,9 +117,8 @@ export class MineAlloy extends Screen<object, State> {
 
   override render() {
     const { navigation } = this.props;
-    const { myalloy, name, memo, modal_memo, modal_rename } = this.state;
+    const { myalloy } = this.state;
     const keys = Object.keys(myalloy);
-    const close = () => this.setState(DIALOGS_CLOSED);
     return (
       <div>
         <Header_bar
@@ -153,25 +152,15 @@ export class MineAlloy extends Screen<object, State> {
             添加合金
           </button>
         </div>
-        {modal_memo && (
-          <Memo_dialog
-            title={`${myjson_decode(name) ?? ''}  合金备注`}
-            label="合金备注"
-            memo={memo}
-            onMemo={(text) => this.setState({ memo: text })}
-            onClose={close}
-            onSave={() => this.save_memo()}
-          />
-        )}
-        {modal_rename && (
-          <Rename_dialog
-            name={name}
-            memo={memo}
-            onMemo={(text) => this.setState({ memo: text })}
-            onClose={close}
-            onSave={() => this.rename()}
-          />
-        )}
+        <Record_dialogs
+          edit={this.state}
+          memoTitle="  合金备注"
+          memoLabel="合金备注"
+          onMemo={(text) => this.setState({ memo: text })}
+          onClose={() => this.setState(DIALOGS_CLOSED)}
+          onSaveMemo={() => this.save_memo()}
+          onSaveName={() => this.rename()}
+        />
       </div>
     );
   }

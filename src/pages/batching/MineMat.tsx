@@ -10,7 +10,7 @@ import { Ban_view } from '../../core/widgets/Ban_view';
 import { toast } from '../../platform/ui';
 import { keyed, keyedBy, type Keyed } from '../alloy/logic/keyed';
 import { myalloy_del } from '../../core/myalloy_del';
-import { Memo_dialog, Rename_dialog } from '../../core/ui/Record_dialog';
+import { Record_dialogs } from '../../core/ui/Record_dialog';
 import { Record_row } from '../../core/ui/Record_row';
 import { confirm_save, dialog_open, DIALOGS_CLOSED, open_memo, open_rename, report_edit } from '../../core/ui/record_edit';
 import { json_object, read_mymat, rename_mat, save_mat_memo, type EditOutcome, type Obj } from './data/materials';
@@ -147,9 +147,8 @@ export class MineMat extends Screen<object, State> {
 
   override render() {
     const { navigation } = this.props;
-    const { lb, mymat, name, memo, modal_memo, modal_rename } = this.state;
+    const { lb, mymat, name, memo } = this.state;
     const prefix = rename_prefix(name);
-    const close = () => this.setState(DIALOGS_CLOSED);
     const kinds: ReadonlyArray<[MatKind, string]> = [
       ['zjhj', '配料合金'],
       ['jlxh', '晶粒细化'],
@@ -192,28 +191,16 @@ export class MineMat extends Screen<object, State> {
             默认合金管理
           </button>
         </div>
-        {modal_memo && (
-          <Memo_dialog
-            title={`${myjson_decode(name) ?? ''}合金备注`}
-            label="材料备注"
-            memo={memo}
-            onMemo={(text) => this.setState({ memo: text })}
-            onClose={close}
-            onSave={() => this.save_memo()}
-          />
-        )}
-        {modal_rename && (
-          <Rename_dialog
-            name={name}
-            memo={memo}
-            onMemo={(text) => this.setState({ memo: text })}
-            shown={myjson_decode(memo.slice(prefix.length)) ?? ''}
-            onText={(text) => this.rename_text(text)}
-            maxLength={34}
-            onClose={close}
-            onSave={() => this.rename()}
-          />
-        )}
+        <Record_dialogs
+          edit={this.state}
+          memoTitle="合金备注"
+          memoLabel="材料备注"
+          onMemo={(text) => this.setState({ memo: text })}
+          onClose={() => this.setState(DIALOGS_CLOSED)}
+          onSaveMemo={() => this.save_memo()}
+          onSaveName={() => this.rename()}
+          rename={{ shown: myjson_decode(memo.slice(prefix.length)) ?? '', onText: (text) => this.rename_text(text), maxLength: 34 }}
+        />
       </div>
     );
   }

@@ -6,7 +6,7 @@ import { font_normal, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { float_check, fw_check, int_check, name_check } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';
-import { BLUE, LIGHT_GREY, RULE } from '../../core/ui/style';
+import { BLUE, LIGHT_GREY } from '../../core/ui/style';
 import { emit } from '../../platform/events';
 import { toast } from '../../platform/ui';
 import { Alloy_chooser } from '../alloy/Alloy_chooser';
@@ -17,16 +17,11 @@ import arrow_down from '../image/arrow_down.png';
 import { Castpro_chooser, type CastproSelect } from './Castpro_chooser';
 import { find_row, insert_process, update_process, type Process_texts } from './data/cast_records';
 import {
-  add_step,
   alloy_select,
   as_object,
   cal_castdata,
   filled_steps,
   mat_select,
-  set_step,
-  set_sudu,
-  step_del,
-  SUDU_MAX,
   take_process,
   three_steps,
   ZS_MAX,
@@ -37,8 +32,20 @@ import {
   type Refiner_ref,
   type StepState,
 } from './logic/cast_calc';
-import { col, json_col, json_text, shown_name } from './logic/cast_rows';
-import { Chooser_dialog, Field, Screen_top, Num_box, Result_table, scrollStyle, screenStyle, Small_button, Step_table } from './parts';
+import { col, json_col, json_text } from './logic/cast_rows';
+import {
+  Chooser_dialog,
+  Field,
+  Screen_top,
+  Num_box,
+  scrollStyle,
+  screenStyle,
+  Small_button,
+  Step_section,
+  type Step_change,
+  Alloy_refiner_rows,
+  rowStyle,
+} from './parts';
 
 type SelectKind = 'castpro' | 'alloy' | 'mat';
 type ProKey = 'cv' | 'cw' | 'tem';
@@ -188,8 +195,7 @@ export class Mine_addcastpro extends Screen<object, State> {
     return this.state.color[key] === 'red' ? 'red' : 'lightgreen';
   }
 
-  set_step = (key: string, field: string, text: string): void => this.setState((s) => set_step(s, key, field, text));
-  step_del = (key: string): void => this.setState((s) => step_del(s, key));
+  update = (change: Step_change): void => this.setState((s) => change(s));
 
   alloy_select = (...pick: AlloyPick): void => {
     const [lbz, lb, name, midu, , , id] = pick;
@@ -272,7 +278,7 @@ export class Mine_addcastpro extends Screen<object, State> {
 
   override render() {
     const { navigation } = this.props;
-    const { edit, tool, guige, alloy, mat, proc, step, step_cal, mat_ot, memo, modal_select, select_lb } = this.state;
+    const { edit, tool, guige, proc, memo, modal_select, select_lb } = this.state;
     return (
       <div style={screenStyle}>
         <Screen_top title={(edit ? '编辑' : '新增') + '铸造工艺'} group="b509" navigation={navigation} />
@@ -293,39 +299,7 @@ export class Mine_addcastpro extends Screen<object, State> {
               <img src={arrow_down} alt="" style={{ width: 12, height: 12, marginLeft: 4, filter: 'invert(1)' }} />
             </Small_button>
           </div>
-          <div style={rowStyle}>
-            <Field label="合金牌号:">
-              <span aria-label="合金牌号" style={{ color: BLUE, minWidth: 0.15 * width }}>
-                {alloy.lbz === undefined ? '' : shown_name(alloy, myjson_decode)}
-              </span>
-            </Field>
-            <Field label="密度:">
-              <span aria-label="密度">{alloy.midu ?? ''}</span>
-            </Field>
-            <Small_button onPress={() => this.open('alloy')} style={{ marginLeft: 'auto' }}>
-              选择合金
-            </Small_button>
-          </div>
-          <div style={rowStyle}>
-            <Field label="晶粒细化:">
-              <span aria-label="晶粒细化" style={{ color: BLUE, minWidth: 0.12 * width }}>
-                {mat.lbz === undefined ? '' : shown_name(mat, myjson_decode)}
-              </span>
-            </Field>
-            <Field label="速度:">
-              <Num_box
-                label="速度"
-                value={mat.sudu}
-                max={SUDU_MAX}
-                onText={(t) => this.setState((s) => set_sudu(s, t))}
-                style={{ width: 0.13 * width }}
-              />
-              <span>m/min</span>
-            </Field>
-            <Small_button onPress={() => this.open('mat')} style={{ marginLeft: 'auto' }}>
-              选择合金
-            </Small_button>
-          </div>
+          <Alloy_refiner_rows state={this.state} update={this.update} onChoose={(kind) => this.open(kind)} />
           <div
             role="row"
             style={{ display: 'flex', background: LIGHT_GREY, fontSize: font_normal, textAlign: 'center', marginTop: margin }}
@@ -370,11 +344,7 @@ export class Mine_addcastpro extends Screen<object, State> {
               style={{ flex: 1, width: 0 }}
             />
           </div>
-          <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${margin}px ${margin_h}px` }}>
-            <Small_button onPress={() => this.setState((s) => add_step(s))}>新增步次</Small_button>
-          </div>
-          <Step_table step={step} onStep={this.set_step} onDel={this.step_del} />
-          <Result_table step_cal={step_cal} mat_ot={mat_ot} />
+          <Step_section state={this.state} update={this.update} />
           <div style={{ display: 'flex', alignItems: 'flex-start', gap: margin_h, padding: margin_h, fontSize: font_normal }}>
             <span>备注:</span>
             <Text_box
@@ -409,11 +379,3 @@ export class Mine_addcastpro extends Screen<object, State> {
     );
   }
 }
-
-const rowStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: margin_h,
-  padding: `${margin}px ${margin_h}px`,
-  borderBottom: `1px solid ${RULE}`,
-} as const;

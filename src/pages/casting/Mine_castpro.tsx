@@ -8,7 +8,7 @@ import { Header_bar } from '../../core/ui/Header_bar';
 import { BLUE, LIGHT_BLUE, LIGHT_GREY, RULE, WHITE } from '../../core/ui/style';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { toast } from '../../platform/ui';
-import { Memo_dialog, Rename_dialog } from '../../core/ui/Record_dialog';
+import { Record_dialogs } from '../../core/ui/Record_dialog';
 import { ask_delete, confirm_save, dialog_open, DIALOGS_CLOSED, report_edit } from '../../core/ui/record_edit';
 import {
   find_mold,
@@ -285,8 +285,7 @@ export class Mine_castpro extends Screen<object, State> {
 
   override render() {
     const { navigation } = this.props;
-    const { lb_list, lb, tool_list, tool, pro_list, name, memo, modal_memo, modal_rename } = this.state;
-    const close = () => this.setState(DIALOGS_CLOSED);
+    const { lb_list, lb, tool_list, tool, pro_list } = this.state;
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' }}>
         <Header_bar title="我的铸造工艺" onBack={() => navigation.goBack()} />
@@ -351,25 +350,15 @@ export class Mine_castpro extends Screen<object, State> {
             </Small_button>
           </div>
         </div>
-        {modal_memo && (
-          <Memo_dialog
-            title={`${myjson_decode(name) ?? ''} 备注`}
-            label="备注"
-            memo={memo}
-            onMemo={(text) => this.setState({ memo: text })}
-            onClose={close}
-            onSave={() => this.save_memo()}
-          />
-        )}
-        {modal_rename && (
-          <Rename_dialog
-            name={name}
-            memo={memo}
-            onMemo={(text) => this.setState({ memo: text })}
-            onClose={close}
-            onSave={() => this.rename_tool()}
-          />
-        )}
+        <Record_dialogs
+          edit={this.state}
+          memoTitle=" 备注"
+          memoLabel="备注"
+          onMemo={(text) => this.setState({ memo: text })}
+          onClose={() => this.setState(DIALOGS_CLOSED)}
+          onSaveMemo={() => this.save_memo()}
+          onSaveName={() => this.rename_tool()}
+        />
       </div>
     );
   }

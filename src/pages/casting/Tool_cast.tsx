@@ -1,17 +1,15 @@
 // The casting calculator (Tool_cast): ingot shape and size, strands, alloy, grain refiner and steps
 // give each step's metal flow, cumulative length, cooling intensity and refiner dose. A process
 // can be taken over whole from the process chooser. Nothing is stored.
-import { font_normal, margin, margin_h, width } from '../../core/globals';
-import { myjson_decode } from '../../core/logic/escape';
+import { font_normal, width } from '../../core/globals';
 import { Screen } from '../../core/screen';
-import { BLUE, RULE } from '../../core/ui/style';
+import { BLUE } from '../../core/ui/style';
 import { Alloy_chooser } from '../alloy/Alloy_chooser';
 import type { AlloyPick } from '../alloy/logic/catalogue';
 import { Mat_chooser, type MatPick } from '../batching/Mat_chooser';
 import arrow_down from '../image/arrow_down.png';
 import { Castpro_chooser, type CastproSelect } from './Castpro_chooser';
 import {
-  add_step,
   alloy_select,
   castpro_select,
   change_shape,
@@ -19,27 +17,24 @@ import {
   initial_state,
   mat_select,
   set_dim_val,
-  set_step,
-  set_sudu,
   set_zs,
-  step_del,
-  SUDU_MAX,
   ZS_MAX,
   type CastState,
   type DimKey,
 } from './logic/cast_calc';
-import { shown_name } from './logic/cast_rows';
 import {
   Chooser_dialog,
   Field,
   Screen_top,
   Num_box,
-  Result_table,
   scrollStyle,
   screenStyle,
   Shape_buttons,
   Small_button,
-  Step_table,
+  Step_section,
+  type Step_change,
+  Alloy_refiner_rows,
+  rowStyle,
 } from './parts';
 
 type SelectKind = 'castpro' | 'alloy' | 'mat';
@@ -61,8 +56,7 @@ export class Tool_cast extends Screen<object, State> {
   }
 
   set_dim_val = (key: string, text: string): void => this.setState((s) => set_dim_val(s, key, text));
-  set_step = (key: string, field: string, text: string): void => this.setState((s) => set_step(s, key, field, text));
-  step_del = (key: string): void => this.setState((s) => step_del(s, key));
+  update = (change: Step_change): void => this.setState((s) => change(s));
 
   alloy_select = (...pick: AlloyPick): void => {
     const [lbz, lb, name, midu, , , id] = pick;
@@ -91,7 +85,7 @@ export class Tool_cast extends Screen<object, State> {
 
   override render() {
     const { navigation } = this.props;
-    const { lb, dim, val, color, proc, alloy, mat, step, step_cal, mat_ot, modal_select, select_lb } = this.state;
+    const { lb, dim, val, color, proc, modal_select, select_lb } = this.state;
     const readouts = (
       [
         ['cv', '铸造速度'],
@@ -145,45 +139,8 @@ export class Tool_cast extends Screen<object, State> {
               <img src={arrow_down} alt="" style={{ width: 12, height: 12, marginLeft: 4, filter: 'invert(1)' }} />
             </Small_button>
           </div>
-          <div style={rowStyle}>
-            <Field label="合金牌号:">
-              <span aria-label="合金牌号" style={{ color: BLUE, minWidth: 0.15 * width }}>
-                {alloy.lbz === undefined ? '' : shown_name(alloy, myjson_decode)}
-              </span>
-            </Field>
-            <Field label="密度:">
-              <span aria-label="密度">{alloy.midu ?? ''}</span>
-              <span>g/cm3</span>
-            </Field>
-            <Small_button onPress={() => this.open('alloy')} style={{ marginLeft: 'auto' }}>
-              选择合金
-            </Small_button>
-          </div>
-          <div style={rowStyle}>
-            <Field label="晶粒细化:">
-              <span aria-label="晶粒细化" style={{ color: BLUE, minWidth: 0.12 * width }}>
-                {mat.lbz === undefined ? '' : shown_name(mat, myjson_decode)}
-              </span>
-            </Field>
-            <Field label="速度:">
-              <Num_box
-                label="速度"
-                value={mat.sudu}
-                max={SUDU_MAX}
-                onText={(t) => this.setState((s) => set_sudu(s, t))}
-                style={{ width: 0.13 * width }}
-              />
-              <span>m/min</span>
-            </Field>
-            <Small_button onPress={() => this.open('mat')} style={{ marginLeft: 'auto' }}>
-              选择合金
-            </Small_button>
-          </div>
-          <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${margin}px ${margin_h}px` }}>
-            <Small_button onPress={() => this.setState((s) => add_step(s))}>新增步次</Small_button>
-          </div>
-          <Step_table step={step} onStep={this.set_step} onDel={this.step_del} />
-          <Result_table step_cal={step_cal} mat_ot={mat_ot} />
+          <Alloy_refiner_rows state={this.state} update={this.update} onChoose={(kind) => this.open(kind)} />
+          <Step_section state={this.state} update={this.update} />
         </div>
         {modal_select && (
           <Chooser_dialog label={CHOOSER_LABEL[select_lb]} onClose={() => this.setState({ modal_select: false })}>
@@ -194,11 +151,3 @@ export class Tool_cast extends Screen<object, State> {
     );
   }
 }
-
-const rowStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: margin_h,
-  padding: `${margin}px ${margin_h}px`,
-  borderBottom: `1px solid ${RULE}`,
-} as const;

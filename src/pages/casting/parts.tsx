@@ -1,13 +1,27 @@
-// Pieces the casting screens share: numeric boxes, the step table with its delete icons, the result
-// table and the chooser dialog.
+// Pieces the casting screens share: numeric boxes, the alloy and refiner lines, the step table with its
+// delete icons, the result table and the chooser dialog.
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { font_normal, font_small, height, margin, margin_h, width } from '../../core/globals';
 import type { Navigation } from '../../core/nav/controller';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
 import { Ban_view } from '../../core/widgets/Ban_view';
-import { BLUE, filledButton, GREY, LIGHT_GREY, ROYAL_BLUE, WHITE } from '../../core/ui/style';
-import { STEP_FIELDS, STEP_MAX, type Cast_steps, type Main_elements, type Step_results } from './logic/cast_calc';
+import { myjson_decode } from '../../core/logic/escape';
+import { BLUE, filledButton, GREY, LIGHT_GREY, ROYAL_BLUE, RULE, WHITE } from '../../core/ui/style';
+import {
+  add_step,
+  set_step,
+  set_sudu,
+  step_del,
+  STEP_FIELDS,
+  STEP_MAX,
+  SUDU_MAX,
+  type Cast_steps,
+  type Main_elements,
+  type Step_results,
+  type StepState,
+} from './logic/cast_calc';
+import { shown_name } from './logic/cast_rows';
 
 export const screenStyle: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' };
 export const scrollStyle: CSSProperties = { flex: 1, overflowY: 'auto', paddingBottom: 2 * margin_h };
@@ -316,5 +330,85 @@ export function Field({ label, children, style }: { label: string; children?: Re
       <span>{label}</span>
       {children}
     </span>
+  );
+}
+
+/** A line of a casting form: its fields side by side over a thin rule. */
+export const rowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: margin_h,
+  padding: `${margin}px ${margin_h}px`,
+  borderBottom: `1px solid ${RULE}`,
+};
+
+/** A change of the step state that keeps whatever else the screen's state holds. */
+export type Step_change = <T extends StepState>(state: T) => T;
+
+/** The alloy line and the grain-refiner line (with its feed speed) of the calculator and the process editor. */
+export function Alloy_refiner_rows({
+  state,
+  update,
+  onChoose,
+}: {
+  state: StepState;
+  update: (change: Step_change) => void;
+  onChoose: (kind: 'alloy' | 'mat') => void;
+}) {
+  const { alloy, mat } = state;
+  return (
+    <>
+      <div style={rowStyle}>
+        <Field label="合金牌号:">
+          <span aria-label="合金牌号" style={{ color: BLUE, minWidth: 0.15 * width }}>
+            {alloy.lbz === undefined ? '' : shown_name(alloy, myjson_decode)}
+          </span>
+        </Field>
+        <Field label="密度:">
+          <span aria-label="密度">{alloy.midu ?? ''}</span>
+          <span>g/cm3</span>
+        </Field>
+        <Small_button onPress={() => onChoose('alloy')} style={{ marginLeft: 'auto' }}>
+          选择合金
+        </Small_button>
+      </div>
+      <div style={rowStyle}>
+        <Field label="晶粒细化:">
+          <span aria-label="晶粒细化" style={{ color: BLUE, minWidth: 0.12 * width }}>
+            {mat.lbz === undefined ? '' : shown_name(mat, myjson_decode)}
+          </span>
+        </Field>
+        <Field label="速度:">
+          <Num_box
+            label="速度"
+            value={mat.sudu}
+            max={SUDU_MAX}
+            onText={(t) => update((s) => set_sudu(s, t))}
+            style={{ width: 0.13 * width }}
+          />
+          <span>m/min</span>
+        </Field>
+        <Small_button onPress={() => onChoose('mat')} style={{ marginLeft: 'auto' }}>
+          选择合金
+        </Small_button>
+      </div>
+    </>
+  );
+}
+
+/** "新增步次", the step table and the results under it. */
+export function Step_section({ state, update }: { state: StepState; update: (change: Step_change) => void }) {
+  return (
+    <>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${margin}px ${margin_h}px` }}>
+        <Small_button onPress={() => update(add_step)}>新增步次</Small_button>
+      </div>
+      <Step_table
+        step={state.step}
+        onStep={(key, field, text) => update((s) => set_step(s, key, field, text))}
+        onDel={(key) => update((s) => step_del(s, key))}
+      />
+      <Result_table step_cal={state.step_cal} mat_ot={state.mat_ot} />
+    </>
   );
 }

@@ -13,7 +13,6 @@ import { checkPermissioncamera, checkPermissionstorage } from '../../core/data/p
 import { emit } from '../../platform/events';
 import { postForm } from '../../platform/request';
 import { alert, toast } from '../../platform/ui';
-import arrow_down from '../image/arrow_down.png';
 import delete_icon from '../image/delete.png';
 import { Alloy_chooser } from '../alloy/Alloy_chooser';
 import type { AlloyPick } from '../alloy/logic/catalogue';
@@ -31,13 +30,11 @@ import {
   type Pic_data,
   type Zoom_entry,
 } from './logic/pictures';
-import { alloy_name, product_row, type Pic_ref } from './logic/products';
+import { product_row, type Pic_ref } from './logic/products';
 import {
   alloy_ref,
   change_shape,
-  DIM_MAX,
   has_mark,
-  MAX,
   set_alloy,
   set_dim_val,
   set_other_val,
@@ -45,7 +42,7 @@ import {
   type ShapeCode,
   type ShapeState,
 } from './logic/shapes';
-import { BLUE, blueButton, Chooser_dialog, Field_row, image, Num_field, ROYAL_BLUE, Shape_strip, Unit } from './parts';
+import { BLUE, blueButton, Chooser_dialog, ROYAL_BLUE, Shape_fields, Shape_strip } from './parts';
 import { pick_picture } from './picker';
 
 interface State extends ShapeState {
@@ -354,28 +351,9 @@ export class AddProduct extends Screen<object, State> {
     );
   }
 
-  render_dim(key: string, label: string, unit: string) {
-    const { val, color } = this.state;
-    return (
-      <Field_row key={key} label={label} unit={<Unit base={unit} />}>
-        <Num_field
-          label={label.trim()}
-          value={val[key] ?? ''}
-          maxLength={DIM_MAX}
-          red={color[key] === 'red'}
-          onText={(t) => this.set_dim_val(key, t)}
-          style={narrow}
-        />
-      </Field_row>
-    );
-  }
-
   override render() {
     const { navigation } = this.props;
-    const { edit, save_name, lb, area, kg_m, alloy, beizhu, pic, modal_select } = this.state;
-    const shape = shape_of(lb);
-    const drawing = image(shape?.drawing);
-    const zd = lb === 'zd';
+    const { edit, save_name, lb, beizhu, pic, modal_select } = this.state;
     const order = strip(pic);
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -408,44 +386,12 @@ export class AddProduct extends Screen<object, State> {
               保存
             </button>
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: margin, padding: `${margin}px ${margin_h}px`, fontSize: font_normal }}>
-            <span>合金牌号 :</span>
-            <span aria-label="合金牌号" style={{ flex: 1, color: BLUE, overflowWrap: 'anywhere' }}>
-              {alloy_name(alloy)}
-            </span>
-            <button type="button" onClick={() => this.setState({ modal_select: true, select_lb: 'alloy' })} style={chooseButton}>
-              选择合金
-              <img src={arrow_down} alt="" style={{ width: 0.04 * width, height: 0.04 * width }} />
-            </button>
-          </div>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <div style={{ flex: 1 }}>
-              <Field_row label="密度 ρ" unit={<Unit base="g/cm" power="3" />}>
-                <Num_field
-                  label="密度"
-                  value={alloy.midu === undefined ? '' : String(alloy.midu)}
-                  maxLength={MAX.midu}
-                  onText={(t) => this.set_other_val('midu', t)}
-                  style={narrow}
-                />
-              </Field_row>
-              {shape?.dims.map((d) => this.render_dim(d.key, d.label, d.unit))}
-            </div>
-            {drawing && <img src={drawing} alt="" style={{ width: 0.28 * width, height: 0.28 * width, marginRight: margin_h }} />}
-          </div>
-          {!zd && (
-            <Field_row label="截面积S" unit={<Unit base="mm" power="2" />}>
-              <Num_field label="截面积S" value={area} maxLength={MAX.area} onText={(t) => this.set_other_val('area', t)} />
-            </Field_row>
-          )}
-          <Field_row label={zd ? '单件重量' : '每米重量'} unit={<Unit base={zd ? 'kg/pcs' : 'kg/m'} />}>
-            <Num_field
-              label={zd ? '单件重量' : '每米重量'}
-              value={kg_m}
-              maxLength={MAX.kgm}
-              onText={(t) => this.set_other_val(zd ? 'zd' : 'kgm', t)}
-            />
-          </Field_row>
+          <Shape_fields
+            state={this.state}
+            onChooseAlloy={() => this.setState({ modal_select: true, select_lb: 'alloy' })}
+            onDim={(key, t) => this.set_dim_val(key, t)}
+            onOther={(kind, t) => this.set_other_val(kind, t)}
+          />
           <div
             style={{ display: 'flex', alignItems: 'flex-start', gap: margin, padding: `${margin}px ${margin_h}px`, fontSize: font_normal }}
           >
@@ -503,8 +449,6 @@ export class AddProduct extends Screen<object, State> {
   }
 }
 
-const narrow = { width: 0.3 * width } as const;
-
 const textStyle = {
   boxSizing: 'border-box',
   border: '1px solid #999',
@@ -513,14 +457,4 @@ const textStyle = {
   fontSize: font_normal,
   lineHeight: `${1.5 * font_normal}px`,
   minHeight: 1.5 * font_normal,
-} as const;
-
-const chooseButton = {
-  ...blueButton,
-  background: '#fff',
-  color: 'royalblue',
-  border: '1px solid royalblue',
-  display: 'flex',
-  alignItems: 'center',
-  gap: 4,
 } as const;

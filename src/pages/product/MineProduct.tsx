@@ -8,7 +8,7 @@ import { Ban_view } from '../../core/widgets/Ban_view';
 import { toast } from '../../platform/ui';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { Lazy_items } from '../../core/ui/Lazy_items';
-import { Memo_dialog, Rename_dialog } from '../../core/ui/Record_dialog';
+import { Record_dialogs } from '../../core/ui/Record_dialog';
 import { Record_row } from '../../core/ui/Record_row';
 import { ask_delete, confirm_save, dialog_open, DIALOGS_CLOSED, open_memo, open_rename, report_edit } from '../../core/ui/record_edit';
 import { delete_product, product_codes, read_products, rename_product, save_memo, type Edit_outcome } from './data/products';
@@ -144,8 +144,7 @@ export class MineProduct extends Screen<object, State> {
 
   override render() {
     const { navigation } = this.props;
-    const { list, lb, myproduct, name, memo, modal_memo, modal_rename } = this.state;
-    const close = () => this.setState(DIALOGS_CLOSED);
+    const { list, lb, myproduct } = this.state;
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Header_bar title="我的产品" bold onBack={() => navigation.goBack()} />
@@ -170,25 +169,15 @@ export class MineProduct extends Screen<object, State> {
             </button>
           </div>
         </div>
-        {modal_memo && (
-          <Memo_dialog
-            title={`${myjson_decode(name) ?? ''} 产品备注`}
-            label="产品备注"
-            memo={memo}
-            onMemo={(text) => this.setState({ memo: text })}
-            onClose={close}
-            onSave={() => this.save_memo()}
-          />
-        )}
-        {modal_rename && (
-          <Rename_dialog
-            name={name}
-            memo={memo}
-            onMemo={(text) => this.setState({ memo: text })}
-            onClose={close}
-            onSave={() => this.rename()}
-          />
-        )}
+        <Record_dialogs
+          edit={this.state}
+          memoTitle=" 产品备注"
+          memoLabel="产品备注"
+          onMemo={(text) => this.setState({ memo: text })}
+          onClose={() => this.setState(DIALOGS_CLOSED)}
+          onSaveMemo={() => this.save_memo()}
+          onSaveName={() => this.rename()}
+        />
       </div>
     );
   }

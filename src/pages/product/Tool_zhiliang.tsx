@@ -6,16 +6,12 @@ import { myjson_decode } from '../../core/logic/escape';
 import { float_check } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
-import arrow_down from '../image/arrow_down.png';
 import { Alloy_chooser } from '../alloy/Alloy_chooser';
 import type { AlloyPick } from '../alloy/logic/catalogue';
 import { Header_bar } from '../../core/ui/Header_bar';
-import { alloy_name } from './logic/products';
 import {
   alloy_ref,
   change_shape,
-  DIM_MAX,
-  MAX,
   num,
   set_alloy,
   set_dim_val,
@@ -26,7 +22,7 @@ import {
   type ShapeState,
 } from './logic/shapes';
 import { cal_totals, empty_rows, empty_totals, ROWS, type RowEntry, type Totals } from './logic/weights';
-import { blueButton, BLUE, Chooser_dialog, Field_row, image, Num_field, Shape_strip, Unit } from './parts';
+import { BLUE, Choose_row, Chooser_dialog, Field_row, Num_field, Shape_fields, Shape_strip } from './parts';
 import { Product_chooser } from './Product_chooser';
 
 interface State extends ShapeState {
@@ -109,22 +105,6 @@ export class Tool_zhiliang extends Screen<object, State> {
     );
   };
 
-  render_dim(key: string, label: string, unit: string) {
-    const { val, color } = this.state;
-    return (
-      <Field_row key={key} label={label} unit={<Unit base={unit} />}>
-        <Num_field
-          label={label.trim()}
-          value={val[key] ?? ''}
-          maxLength={DIM_MAX}
-          red={color[key] === 'red'}
-          onText={(t) => this.set_dim_val(key, t)}
-          style={narrow}
-        />
-      </Field_row>
-    );
-  }
-
   render_row(r: string, i: number) {
     const { product, productz } = this.state;
     const w = productz[r] ?? '0';
@@ -169,9 +149,7 @@ export class Tool_zhiliang extends Screen<object, State> {
 
   override render() {
     const { navigation } = this.props;
-    const { lb, area, kg_m, alloy, name, productq, productz, zdq, modal_select, select_lb } = this.state;
-    const shape = shape_of(lb);
-    const drawing = image(shape?.drawing);
+    const { lb, name, productq, productz, zdq, modal_select, select_lb } = this.state;
     const zd = lb === 'zd';
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -179,54 +157,18 @@ export class Tool_zhiliang extends Screen<object, State> {
         <div style={{ flex: 1, overflowY: 'auto' }}>
           <Ban_view lb="car" name="b308" navigation={navigation} />
           <Shape_strip lb={lb} onPress={(code) => this.set_shape(code)} />
-          <div style={{ display: 'flex', alignItems: 'center', gap: margin, padding: `${margin}px ${margin_h}px`, fontSize: font_normal }}>
-            <span>产品名称 :</span>
-            <span aria-label="产品名称" style={{ flex: 1, color: BLUE, overflowWrap: 'anywhere' }}>
-              {myjson_decode(name)}
-            </span>
-            <button type="button" onClick={() => this.setState({ modal_select: true, select_lb: 'product' })} style={chooseButton}>
-              选择产品
-              <img src={arrow_down} alt="" style={{ width: 0.04 * width, height: 0.04 * width }} />
-            </button>
-          </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: margin, padding: `${margin}px ${margin_h}px`, fontSize: font_normal }}>
-            <span>合金牌号 :</span>
-            <span aria-label="合金牌号" style={{ flex: 1, color: BLUE, overflowWrap: 'anywhere' }}>
-              {alloy_name(alloy)}
-            </span>
-            <button type="button" onClick={() => this.setState({ modal_select: true, select_lb: 'alloy' })} style={chooseButton}>
-              选择合金
-              <img src={arrow_down} alt="" style={{ width: 0.04 * width, height: 0.04 * width }} />
-            </button>
-          </div>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <div style={{ flex: 1 }}>
-              <Field_row label="密度 ρ" unit={<Unit base="g/cm" power="3" />}>
-                <Num_field
-                  label="密度"
-                  value={alloy.midu === undefined ? '' : String(alloy.midu)}
-                  maxLength={MAX.midu}
-                  onText={(t) => this.set_other_val('midu', t)}
-                  style={narrow}
-                />
-              </Field_row>
-              {shape?.dims.map((d) => this.render_dim(d.key, d.label, d.unit))}
-            </div>
-            {drawing && <img src={drawing} alt="" style={{ width: 0.28 * width, height: 0.28 * width, marginRight: margin_h }} />}
-          </div>
-          {!zd && (
-            <Field_row label="截面积S" unit={<Unit base="mm" power="2" />}>
-              <Num_field label="截面积S" value={area} maxLength={MAX.area} onText={(t) => this.set_other_val('area', t)} />
-            </Field_row>
-          )}
-          <Field_row label={zd ? '单件重量' : '每米重量'} unit={<Unit base={zd ? 'kg/pcs' : 'kg/m'} />}>
-            <Num_field
-              label={zd ? '单件重量' : '每米重量'}
-              value={kg_m}
-              maxLength={MAX.kgm}
-              onText={(t) => this.set_other_val(zd ? 'zd' : 'kgm', t)}
-            />
-          </Field_row>
+          <Choose_row
+            label="产品名称"
+            value={myjson_decode(name)}
+            button="选择产品"
+            onPress={() => this.setState({ modal_select: true, select_lb: 'product' })}
+          />
+          <Shape_fields
+            state={this.state}
+            onChooseAlloy={() => this.setState({ modal_select: true, select_lb: 'alloy' })}
+            onDim={(key, t) => this.set_dim_val(key, t)}
+            onOther={(kind, t) => this.set_other_val(kind, t)}
+          />
           <div style={{ borderTop: '1px solid #ddd', marginTop: margin }}>
             {zd ? (
               <Field_row label="产品数量">
@@ -267,16 +209,3 @@ export class Tool_zhiliang extends Screen<object, State> {
     );
   }
 }
-
-/** Beside the shape's drawing the fields leave it room. */
-const narrow = { width: 0.3 * width } as const;
-
-const chooseButton = {
-  ...blueButton,
-  background: '#fff',
-  color: 'royalblue',
-  border: '1px solid royalblue',
-  display: 'flex',
-  alignItems: 'center',
-  gap: 4,
-} as const;

@@ -1,7 +1,8 @@
 // Drawing pieces shared by the product screens: the shape strip, the shape tabs, a product's
-// picture, number fields and the chooser dialog.
+// picture, number fields, the shape's fields, the chooser lines and the chooser dialog.
 import type { CSSProperties, ReactNode } from 'react';
 import { font_normal, font_small, height, icon_h, icon_w, margin, margin_h, myip, width } from '../../core/globals';
+import arrow_down from '../image/arrow_down.png';
 import book1 from '../image/book1.png';
 import pd_bc from '../image/pd_bc.png';
 import pd_fb from '../image/pd_fb.png';
@@ -18,8 +19,8 @@ import tool2 from '../image/tool2.png';
 import { Overlay } from '../../core/ui/Overlay';
 import { BLUE, ROYAL_BLUE } from '../../core/ui/style';
 import { first_pic, thumb_url } from './logic/pictures';
-import { tab_icon, tab_label, type Pic_ref } from './logic/products';
-import { SHAPES, type ShapeCode } from './logic/shapes';
+import { alloy_name, tab_icon, tab_label, type Pic_ref } from './logic/products';
+import { DIM_MAX, MAX, shape_of, SHAPES, type ShapeCode, type ShapeState } from './logic/shapes';
 
 export { BLUE, ROYAL_BLUE };
 
@@ -238,5 +239,106 @@ export function Chooser_dialog({
         </div>
       </div>
     </Overlay>
+  );
+}
+
+const chooseButton = {
+  ...blueButton,
+  background: '#fff',
+  color: ROYAL_BLUE,
+  border: `1px solid ${ROYAL_BLUE}`,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
+} as const;
+
+/** A line that shows what was chosen ("合金牌号 :" and the grade) and the button that opens its chooser. */
+export function Choose_row({
+  label,
+  value,
+  button,
+  onPress,
+}: {
+  label: string;
+  value: string | undefined;
+  button: string;
+  onPress: () => void;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: margin, padding: `${margin}px ${margin_h}px`, fontSize: font_normal }}>
+      <span>{label} :</span>
+      <span aria-label={label} style={{ flex: 1, color: BLUE, overflowWrap: 'anywhere' }}>
+        {value}
+      </span>
+      <button type="button" onClick={onPress} style={chooseButton}>
+        {button}
+        <img src={arrow_down} alt="" style={{ width: 0.04 * width, height: 0.04 * width }} />
+      </button>
+    </div>
+  );
+}
+
+/** Beside the shape's drawing the fields leave it room. */
+const narrow = { width: 0.3 * width } as const;
+
+/**
+ * The fields of a product's shape as the weight calculator and the product editor show them: the alloy
+ * with its chooser's button, density, the shape's dimensions beside its drawing, the section area (not
+ * for a single piece) and the weight.
+ */
+export function Shape_fields({
+  state,
+  onChooseAlloy,
+  onDim,
+  onOther,
+}: {
+  state: ShapeState;
+  onChooseAlloy: () => void;
+  onDim: (key: string, text: string) => void;
+  /** `kind` is midu, area, kgm or zd. */
+  onOther: (kind: string, text: string) => void;
+}) {
+  const { lb, val, color, area, kg_m, alloy } = state;
+  const shape = shape_of(lb);
+  const drawing = image(shape?.drawing);
+  const zd = lb === 'zd';
+  return (
+    <>
+      <Choose_row label="合金牌号" value={alloy_name(alloy)} button="选择合金" onPress={onChooseAlloy} />
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1 }}>
+          <Field_row label="密度 ρ" unit={<Unit base="g/cm" power="3" />}>
+            <Num_field
+              label="密度"
+              value={alloy.midu === undefined ? '' : String(alloy.midu)}
+              maxLength={MAX.midu}
+              onText={(t) => onOther('midu', t)}
+              style={narrow}
+            />
+          </Field_row>
+          {shape?.dims.map((d) => (
+            <Field_row key={d.key} label={d.label} unit={<Unit base={d.unit} />}>
+              <Num_field
+                label={d.label.trim()}
+                value={val[d.key] ?? ''}
+                maxLength={DIM_MAX}
+                red={color[d.key] === 'red'}
+                onText={(t) => onDim(d.key, t)}
+                style={narrow}
+              />
+            </Field_row>
+          ))}
+        </div>
+        {drawing && <img src={drawing} alt="" style={{ width: 0.28 * width, height: 0.28 * width, marginRight: margin_h }} />}
+      </div>
+      {!zd && (
+        <Field_row label="截面积S" unit={<Unit base="mm" power="2" />}>
+          <Num_field label="截面积S" value={area} maxLength={MAX.area} onText={(t) => onOther('area', t)} />
+        </Field_row>
+      )}
+      <Field_row label={zd ? '单件重量' : '每米重量'} unit={<Unit base={zd ? 'kg/pcs' : 'kg/m'} />}>
+        <Num_field label={zd ? '单件重量' : '每米重量'} value={kg_m} maxLength={MAX.kgm} onText={(t) => onOther(zd ? 'zd' : 'kgm', t)} />
+      </Field_row>
+    </>
   );
 }
