@@ -77,6 +77,9 @@ async function keystroke(): Promise<void> {
       const page = await context.newPage();
       await page.goto('/');
       await page.getByRole('button', { name: '点击进入APP' }).click({ timeout: 120_000 });
+      const notice = page.getByRole('dialog', { name: '系统通知' });
+      // The sample data's daily notice shows at the first start.
+      await notice.getByRole('button', { name: '关闭' }).click({ timeout: 20_000 });
       await page.getByRole('tab', { name: '工具' }).click();
       await page.getByRole('button', { name: '配料计算' }).click();
       const root = page.locator('[data-route="Tool_peiliao"]');

@@ -62,6 +62,9 @@ export default async function (): Promise<void> {
 async function openCalculator(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: '点击进入APP' }).click({ timeout: 120_000 });
+  const notice = page.getByRole('dialog', { name: '系统通知' });
+  // The sample data's daily notice shows at the first start.
+  await notice.getByRole('button', { name: '关闭' }).click({ timeout: 20_000 });
   await page.getByRole('tablist').getByRole('tab', { name: '工具' }).click();
   await page.locator('[data-route="Tool"]').getByRole('button').filter({ hasText: '铸造工艺' }).click();
   const calc = page.locator('[data-route="Tool_cast"]');
