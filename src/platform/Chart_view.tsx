@@ -12,13 +12,13 @@ interface Props {
 export class Chart_view extends Component<Props> {
   private box = createRef<HTMLDivElement>();
   private chart: ChartInstance | null = null;
-  private closed = false;
   private resize = () => this.chart?.resize();
 
   override componentDidMount() {
-    this.closed = false;
     void import('./chart_engine').then(({ init }) => {
-      if (this.closed || !this.box.current) return;
+      // React clears the box at unmount, so a view that has gone draws nothing; after a second mount
+      // (StrictMode) the first answer has drawn and the second one stops here.
+      if (this.chart || !this.box.current) return;
       this.chart = init(this.box.current, 'phone', { renderer: 'canvas' });
       this.draw();
       window.addEventListener('resize', this.resize);
@@ -30,7 +30,6 @@ export class Chart_view extends Component<Props> {
   }
 
   override componentWillUnmount() {
-    this.closed = true;
     window.removeEventListener('resize', this.resize);
     this.chart?.dispose();
     this.chart = null;

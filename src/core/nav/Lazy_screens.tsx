@@ -1,7 +1,8 @@
 // Screens that load with their subsystem's chunk when the first of them opens. Until then the scene
 // is blank; a chunk that cannot load says so, with a button that tries again.
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { font_normal, margin_v } from '../globals';
+import { Lifetime } from '../lifetime';
 import type { ScreenProps } from '../screen';
 import { Header_bar } from '../ui/Header_bar';
 import { BLUE, filledButton } from '../ui/style';
@@ -28,29 +29,20 @@ export function lazy_screens<K extends string>(load: () => Promise<Record<K, Scr
     return loading;
   };
   return (name) => {
-    class Lazy_screen extends Component<ScreenProps, { screen?: ScreenComponent; failed: boolean }> {
+    class Lazy_screen extends Lifetime<ScreenProps, { screen?: ScreenComponent; failed: boolean }> {
       static displayName = name;
       override state: { screen?: ScreenComponent; failed: boolean } = { screen: loaded?.[name], failed: false };
-      private gone = false;
-
       override componentDidMount() {
-        this.gone = false;
         if (!this.state.screen) this.fetch();
-      }
-
-      override componentWillUnmount() {
-        this.gone = true;
       }
 
       fetch() {
         this.setState({ failed: false });
         fetchChunk().then(
-          (screens) => {
-            if (!this.gone) this.setState({ screen: screens[name] });
-          },
+          this.alive((screens) => this.setState({ screen: screens[name] })),
           (error: unknown) => {
             if (import.meta.env.DEV) console.error(error);
-            if (!this.gone) this.setState({ failed: true });
+            this.safeSetState({ failed: true });
           },
         );
       }

@@ -1,8 +1,7 @@
 // One page of the document viewer, in the mode its parameters name: top bar, banner strip, the
 // counting advertisement dialog, a PDF or a web page with its own page history, and favourites.
 import { ProgressBar, SpinLoading } from 'antd-mobile';
-import { Component } from 'react';
-import { emit, on_yes } from '../../platform/events';
+import { emit } from '../../platform/events';
 import { openURL } from '../../platform/links';
 import { toast } from '../../platform/ui';
 import { confirm_overwrite } from '../confirm_overwrite';
@@ -11,6 +10,7 @@ import { create_folder, first_folder, list_folders, overwrite_favourite, save_fa
 import { font_larger, font_normal, margin_h, margin_v, myip, netstate, width } from '../globals';
 import { myjson_decode, myjson_encode } from '../logic/escape';
 import { name_check } from '../logic/validators';
+import { Lifetime } from '../lifetime';
 import { ad_note, page_body, under_myip, viewer_mode, web_address, type ViewerMode } from '../logic/viewer';
 import type { Navigation, Params } from '../nav/controller';
 import { Header_bar } from '../ui/Header_bar';
@@ -56,12 +56,10 @@ function param(params: Params, name: string): string {
 
 const escaped = (text: string) => myjson_encode(text) ?? '';
 
-export class Viewer extends Component<ViewerProps, State> {
+export class Viewer extends Lifetime<ViewerProps, State> {
   private readonly mode: ViewerMode;
   private readonly pdfAddress: string | null;
-  private closed = false;
   private countdown: number | undefined;
-  private stopLogin: (() => void) | undefined;
 
   constructor(props: ViewerProps) {
     super(props);
@@ -96,100 +94,90 @@ export class Viewer extends Component<ViewerProps, State> {
 
   override componentDidMount() {
     if (current_uid() !== undefined) this.list_ger();
-    this.stopLogin = on_yes('login', () => this.list_ger());
-    if (this.state.adOpen) this.countdown = window.setInterval(() => this.count_down(), 1000);
-  }
-
-  override componentWillUnmount() {
-    this.closed = true;
-    window.clearInterval(this.countdown);
-    this.stopLogin?.();
-  }
-
-  private set<K extends keyof State>(update: Pick<State, K>): void {
-    if (!this.closed) this.setState(update);
+    this.listen_yes('login', () => this.list_ger());
+    if (this.state.adOpen) this.countdown = this.setInterval(() => this.count_down(), 1000);
   }
 
   /** Back inside this page: true when it was taken (a dialog, or a step back in the page history). */
   handle_back(): boolean {
     const { adOpen, folderOpen, favOpen, loginOpen, pages } = this.state;
     if (adOpen) return true;
-    if (folderOpen) this.set({ folderOpen: false });
-    else if (favOpen) this.set({ favOpen: false });
-    else if (loginOpen) this.set({ loginOpen: false });
-    else if (pages.length > 1) this.set({ pages: pages.slice(0, -1), loading: true });
+    if (folderOpen) this.safeSetState({ folderOpen: false });
+    else if (favOpen) this.safeSetState({ favOpen: false });
+    else if (loginOpen) this.safeSetState({ loginOpen: false });
+    else if (pages.length > 1) this.safeSetState({ pages: pages.slice(0, -1), loading: true });
     else return false;
     return true;
   }
 
   private count_down(): void {
-    if (this.state.count > 0) this.set({ count: this.state.count - 1 });
+    if (this.state.count > 0) this.safeSetState({ count: this.state.count - 1 });
     else this.close_ad();
   }
 
   private close_ad = (): void => {
-    window.clearInterval(this.countdown);
-    this.set({ adOpen: false });
+    this.clearTimer(this.countdown);
+    this.safeSetState({ adOpen: false });
   };
 
   private page_loaded(address: string, title: string | null): void {
-    this.set({ loading: false });
+    this.safeSetState({ loading: false });
     if (this.mode.favourite !== 'page') return;
     // The app can read only its own server's pages; for others the viewer keeps what it was given.
     const first = this.state.pages.length === 1;
     const shown = title ?? (first ? (myjson_decode(param(this.props.params, 'title')) ?? '') : '');
-    this.set({ candidate: { title: escaped(name_check(shown, 50, 'name')), address: escaped(address), kind: 'html' } });
+    this.safeSetState({ candidate: { title: escaped(name_check(shown, 50, 'name')), address: escaped(address), kind: 'html' } });
   }
 
   private follow_link = (href: string): void => {
     const address = web_address(href);
-    if (address) this.set({ pages: [...this.state.pages, address], loading: true });
+    if (address) this.safeSetState({ pages: [...this.state.pages, address], loading: true });
   };
 
   list_ger(): void {
-    void list_folders().then((folders) => this.set({ folders, chosen: first_folder(folders) }));
+    this.answer(list_folders(), (folders) => this.setState({ folders, chosen: first_folder(folders) }));
   }
 
   private shoucang(): void {
     if (current_uid() === undefined) {
-      this.set({ loginOpen: true });
+      this.safeSetState({ loginOpen: true });
       return;
     }
-    void list_folders().then((folders) => this.set({ folders, chosen: first_folder(folders), favOpen: true }));
+    this.answer(list_folders(), (folders) => this.setState({ folders, chosen: first_folder(folders), favOpen: true }));
   }
 
-  private async shoucang_save(): Promise<void> {
-    this.set({ favOpen: false });
+  private shoucang_save(): void {
+    this.safeSetState({ favOpen: false });
     const { candidate } = this.state;
-    const result = await save_favourite(candidate, this.state.chosen);
-    if (this.closed) return;
-    if (result.outcome === 'refused') toast(result.message);
-    else if (result.outcome === 'saved') this.save_sucess('favourite');
-    else if (result.outcome === 'duplicate') {
-      confirm_overwrite(
-        () =>
-          void overwrite_favourite(result.duplicate, candidate).then((done) => {
-            if (done === 'unchanged') toast('数据保存成功！', { long: true });
-            else if (done === 'saved') this.save_sucess('favourite');
-          }),
-      );
-    }
+    this.answer(save_favourite(candidate, this.state.chosen), (result) => {
+      if (result.outcome === 'refused') toast(result.message);
+      else if (result.outcome === 'saved') this.save_sucess('favourite');
+      else if (result.outcome === 'duplicate') {
+        confirm_overwrite(
+          () =>
+            void overwrite_favourite(result.duplicate, candidate).then((done) => {
+              if (done === 'unchanged') toast('数据保存成功！', { long: true });
+              else if (done === 'saved') this.save_sucess('favourite');
+            }),
+        );
+      }
+    });
   }
 
-  private async new_shoucanglb_save(): Promise<void> {
-    const result = await create_folder(this.state.folderName);
-    if (this.closed) return;
-    if (result === 'empty') toast('请输入名称!');
-    else if (result === 'exists') toast('该名称已经存在！', { long: true });
-    else if (result === 'saved') this.save_sucess('folder');
+  private new_shoucanglb_save(): void {
+    this.answer(create_folder(this.state.folderName), (result) => {
+      if (result === 'empty') toast('请输入名称!');
+      else if (result === 'exists') toast('该名称已经存在！', { long: true });
+      else if (result === 'saved') this.save_sucess('folder');
+    });
   }
 
   private save_sucess(what: 'favourite' | 'folder'): void {
     if (what === 'folder') {
-      this.set({ folderOpen: false });
+      this.safeSetState({ folderOpen: false });
       this.list_ger();
     } else {
-      this.set({ favOpen: false });
+      this.safeSetState({ favOpen: false });
     }
     toast('保存成功!');
     emit('myshoucang', 'Y');
@@ -276,13 +264,13 @@ export class Viewer extends Component<ViewerProps, State> {
           {this.pdfAddress && (
             <Pdf_view
               address={this.pdfAddress}
-              onProgress={(progress) => this.set({ progress })}
-              onLoaded={() => this.set({ progress: 1 })}
+              onProgress={(progress) => this.safeSetState({ progress })}
+              onLoaded={() => this.safeSetState({ progress: 1 })}
               onFailed={() => {
-                this.set({ pdfFailed: true });
+                this.safeSetState({ pdfFailed: true });
                 this.close_ad();
               }}
-              onOffline={() => this.set({ pdfOffline: true })}
+              onOffline={() => this.safeSetState({ pdfOffline: true })}
             />
           )}
         </div>
@@ -322,22 +310,22 @@ export class Viewer extends Component<ViewerProps, State> {
             title={candidate.title}
             folders={folders}
             chosen={chosen}
-            onTitle={(title) => this.set({ candidate: { ...this.state.candidate, title } })}
-            onChoose={(folder) => this.set({ chosen: folder })}
-            onCancel={() => this.set({ favOpen: false })}
-            onSave={() => void this.shoucang_save()}
-            onNewFolder={() => this.set({ folderOpen: true })}
+            onTitle={(title) => this.safeSetState({ candidate: { ...this.state.candidate, title } })}
+            onChoose={(folder) => this.safeSetState({ chosen: folder })}
+            onCancel={() => this.safeSetState({ favOpen: false })}
+            onSave={() => this.shoucang_save()}
+            onNewFolder={() => this.safeSetState({ folderOpen: true })}
           />
         )}
         {folderOpen && (
           <Folder_dialog
             name={folderName}
-            onName={(name) => this.set({ folderName: name })}
-            onCancel={() => this.set({ folderOpen: false })}
-            onSave={() => void this.new_shoucanglb_save()}
+            onName={(name) => this.safeSetState({ folderName: name })}
+            onCancel={() => this.safeSetState({ folderOpen: false })}
+            onSave={() => this.new_shoucanglb_save()}
           />
         )}
-        {loginOpen && <Login_dialog navigation={this.props.navigation} onClose={() => this.set({ loginOpen: false })} />}
+        {loginOpen && <Login_dialog navigation={this.props.navigation} onClose={() => this.safeSetState({ loginOpen: false })} />}
       </div>
     );
   }

@@ -2,14 +2,15 @@
 // document advertisements in the viewer's countdown dialog ("doc"). Reads its group from usualdata
 // and the user's banner switches, and reloads on `load_ban`.
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { Component, createContext, createRef, type ContextType } from 'react';
+import { createContext, createRef, type ContextType } from 'react';
 import logo from '../../pages/image/logo.png';
 import logoban from '../../pages/image/logoban.png';
-import { emit, on_yes } from '../../platform/events';
+import { emit } from '../../platform/events';
 import { current_uid } from '../data/records';
 import { read_bandata } from '../data/reference';
 import { read_switch_set } from '../data/switch_store';
 import { ban_height, myip, netstate, width } from '../globals';
+import { Lifetime } from '../lifetime';
 import type { SwitchSet } from '../logic/switches';
 import { banner_list, banner_picture, pager_step, panel_hidden, strip_hidden, type Banner } from '../logic/banners';
 import type { Navigation } from '../nav/controller';
@@ -34,21 +35,19 @@ export const BannerOpener = createContext<((href: string) => void) | null>(null)
 
 const PAGE_MS = 5000;
 
-export class Ban_view extends Component<BanViewProps, State> {
+export class Ban_view extends Lifetime<BanViewProps, State> {
   static override contextType = BannerOpener;
   declare context: ContextType<typeof BannerOpener>;
 
   override state: State = { ban_data: [], add_show: {} };
 
-  private closed = false;
   private current_page = 0;
   private pager: number | undefined;
-  private stopListening: (() => void) | undefined;
   private swiper = createRef<SwiperRef>();
 
   override componentDidMount() {
     this.load_ban();
-    this.stopListening = on_yes('load_ban', () => this.load_ban());
+    this.listen_yes('load_ban', () => this.load_ban());
   }
 
   override componentDidUpdate(_props: BanViewProps, prev: State) {
@@ -56,38 +55,26 @@ export class Ban_view extends Component<BanViewProps, State> {
     if (this.props.lb === 'doc' && panel_hidden(this.state.add_show) && !panel_hidden(prev.add_show)) this.props.setstate?.();
   }
 
-  override componentWillUnmount() {
-    this.closed = true;
-    window.clearInterval(this.pager);
-    this.stopListening?.();
-  }
-
   /** Reads the group, then the switches, each in a transaction of its own and in that order. */
   load_ban(): void {
-    read_bandata(this.props.name).then(
-      (d2) => {
-        if (this.closed) return;
-        const banners = banner_list(d2);
-        if (banners === null) return;
-        this.setState({ ban_data: banners });
-        this.restart_pager(banners.filter((b) => b.show).length);
-      },
-      () => undefined,
-    );
+    this.answer(read_bandata(this.props.name), (d2) => {
+      const banners = banner_list(d2);
+      if (banners === null) return;
+      this.setState({ ban_data: banners });
+      this.restart_pager(banners.filter((b) => b.show).length);
+    });
     const uid = current_uid();
     if (uid === undefined) {
       this.setState({ add_show: {} });
       return;
     }
     // A missing row, an unreadable column or a failed read hides nothing, so no earlier user's switches linger.
-    read_switch_set(uid, 'd7').then((add_show) => {
-      if (!this.closed) this.setState({ add_show });
-    });
+    this.answer(read_switch_set(uid, 'd7'), (add_show) => this.setState({ add_show }));
   }
 
   private restart_pager(shown: number): void {
-    window.clearInterval(this.pager);
-    this.pager = shown > 1 ? window.setInterval(() => this.page_step(), PAGE_MS) : undefined;
+    this.clearTimer(this.pager);
+    this.pager = shown > 1 ? this.setInterval(() => this.page_step(), PAGE_MS) : undefined;
   }
 
   private page_step(): void {

@@ -1,11 +1,11 @@
 // The update prompt: the newest version's release notes, "取消" (not again today) and "下载", which
 // hands the installation file's address to the browser to download.
-import { Component } from 'react';
 import { pushBackHandler } from '../../platform/back';
 import { alert } from '../../platform/ui';
 import { checkPermissionstorage } from '../data/permissions';
 import { read_softupdate } from '../data/reference';
 import { font_larger, font_normal, margin_h, margin_v, netstate, storage, width } from '../globals';
+import { Lifetime } from '../lifetime';
 import { my_today } from '../logic/dates';
 import { myjson_decode } from '../logic/escape';
 import { web_address } from '../logic/viewer';
@@ -40,29 +40,19 @@ function download(address: string): void {
   link.remove();
 }
 
-export class Soft_update extends Component<SoftUpdateProps, State> {
+export class Soft_update extends Lifetime<SoftUpdateProps, State> {
   override state: State = { text: '', href: '', started: false };
 
-  private closed = false;
-  private removeBack: (() => void) | undefined;
-
   override componentDidMount() {
-    this.removeBack = pushBackHandler(() => {
-      this.cancel();
-      return true;
-    });
-    read_softupdate().then(
-      (row) => {
-        if (this.closed || !row) return;
-        this.setState({ text: String(row.d2 ?? ''), href: myjson_decode(String(row.d3 ?? '')) ?? '' });
-      },
-      () => undefined,
+    this.own(
+      pushBackHandler(() => {
+        this.cancel();
+        return true;
+      }),
     );
-  }
-
-  override componentWillUnmount() {
-    this.closed = true;
-    this.removeBack?.();
+    this.answer(read_softupdate(), (row) => {
+      if (row) this.setState({ text: String(row.d2 ?? ''), href: myjson_decode(String(row.d3 ?? '')) ?? '' });
+    });
   }
 
   cancel(): void {
@@ -70,21 +60,21 @@ export class Soft_update extends Component<SoftUpdateProps, State> {
     this.props.set_update();
   }
 
-  async start_download(): Promise<void> {
-    const granted = await checkPermissionstorage();
-    if (this.closed) return;
-    if (!granted) {
-      alert({ message: '未获取存储权限，无法下载!' });
-      return;
-    }
-    this.setState({ started: true });
-    // Offline the prompt stays with "网络连接错误!"; the download does not start by itself later.
-    if (!netstate) return;
-    const address = web_address(this.state.href);
-    if (address === null) return;
-    download(address);
-    // The browser takes the download from here; that is the end of loading as far as the prompt goes.
-    this.props.set_update();
+  start_download(): void {
+    this.answer(checkPermissionstorage(), (granted) => {
+      if (!granted) {
+        alert({ message: '未获取存储权限，无法下载!' });
+        return;
+      }
+      this.setState({ started: true });
+      // Offline the prompt stays with "网络连接错误!"; the download does not start by itself later.
+      if (!netstate) return;
+      const address = web_address(this.state.href);
+      if (address === null) return;
+      download(address);
+      // The browser takes the download from here; that is the end of loading as far as the prompt goes.
+      this.props.set_update();
+    });
   }
 
   override render() {
@@ -113,12 +103,7 @@ export class Soft_update extends Component<SoftUpdateProps, State> {
               <button type="button" onClick={() => this.cancel()} style={dialogButton(false, margin_v * 2)}>
                 取消
               </button>
-              <button
-                type="button"
-                disabled={started}
-                onClick={() => void this.start_download()}
-                style={dialogButton(!started, margin_v * 2)}
-              >
+              <button type="button" disabled={started} onClick={() => this.start_download()} style={dialogButton(!started, margin_v * 2)}>
                 {started ? '已下载' : '下载'}
               </button>
             </div>

@@ -1,9 +1,9 @@
 // The alloy chooser that calculators and editors place in their selection dialog: catalogue grades by
 // series or among the common grades, or the user's own alloys. It only lists and hands the pick back
 // through `alloy_select`; closing the dialog is the host's part. It loads each time it is shown.
-import { Component } from 'react';
 import { current_uid } from '../../core/data/records';
 import { font_normal, font_small, height, margin_h } from '../../core/globals';
+import { Lifetime } from '../../core/lifetime';
 import { myjson_decode } from '../../core/logic/escape';
 import { BLUE } from '../../core/ui/style';
 import { read_series_grades } from './data/catalogue';
@@ -34,7 +34,7 @@ export interface AlloyChooserProps {
   alloy_select: AlloySelect;
 }
 
-export class Alloy_chooser extends Component<AlloyChooserProps, State> {
+export class Alloy_chooser extends Lifetime<AlloyChooserProps, State> {
   override state: State = {
     lb: 'ch',
     alloy_cat: keyed(),
@@ -44,63 +44,42 @@ export class Alloy_chooser extends Component<AlloyChooserProps, State> {
     alloy_chang: keyed(),
     myalloy: keyed(),
   };
-  private closed = false;
 
   override componentDidMount(): void {
     this.load_info();
   }
 
-  override componentWillUnmount(): void {
-    this.closed = true;
-  }
-
-  private ignoreLate<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
-    return (...args: A) => {
-      if (!this.closed) fn(...args);
-    };
-  }
-
   load_info(): void {
-    load_chooser(current_uid()).then(
-      this.ignoreLate(({ start, common, mine }) => {
-        if (start)
-          this.setState({
-            alloy_cat: series_map(start.series),
-            alloy_lb: start.series[0].key,
-            alloy_title: start.series[0].label,
-            alloy_list: start.grades,
-          });
-        this.setState({ alloy_chang: common, myalloy: mine });
-      }),
-      () => undefined,
-    );
+    this.answer(load_chooser(current_uid()), ({ start, common, mine }) => {
+      if (start)
+        this.setState({
+          alloy_cat: series_map(start.series),
+          alloy_lb: start.series[0].key,
+          alloy_title: start.series[0].label,
+          alloy_list: start.grades,
+        });
+      this.setState({ alloy_chang: common, myalloy: mine });
+    });
   }
 
   select_series(key: string): void {
-    read_series_grades(key).then(
-      this.ignoreLate((grades) => this.setState((s) => ({ alloy_lb: key, alloy_title: s.alloy_cat[key] ?? '', alloy_list: grades }))),
-      () => undefined,
+    this.answer(read_series_grades(key), (grades) =>
+      this.setState((s) => ({ alloy_lb: key, alloy_title: s.alloy_cat[key] ?? '', alloy_list: grades })),
     );
   }
 
   choose_alloy(slb: string, name: string): void {
-    pick_catalogue(slb, name).then(
-      this.ignoreLate((pick) => {
-        if (pick) this.props.alloy_select(...pick);
-      }),
-      () => undefined,
-    );
+    this.answer(pick_catalogue(slb, name), (pick) => {
+      if (pick) this.props.alloy_select(...pick);
+    });
   }
 
   choose_myalloy(id: string): void {
     const uid = current_uid();
     if (uid === undefined) return;
-    pick_myalloy(uid, id).then(
-      this.ignoreLate((pick) => {
-        if (pick) this.props.alloy_select(...pick);
-      }),
-      () => undefined,
-    );
+    this.answer(pick_myalloy(uid, id), (pick) => {
+      if (pick) this.props.alloy_select(...pick);
+    });
   }
 
   render_cat(key: string) {

@@ -1,9 +1,9 @@
 // The material chooser that hosts place in their choosing dialog: catalogue materials ("常用材料")
 // and the user's own ("我的材料") of one kind. It lists once, when created, and hands a tap back
 // through `mat_select`; closing the dialog is the host's part.
-import { Component } from 'react';
 import { current_uid } from '../../core/data/records';
 import { font_normal, font_small, height, margin, margin_h } from '../../core/globals';
+import { Lifetime } from '../../core/lifetime';
 import { myjson_decode } from '../../core/logic/escape';
 import { keyed, keyedBy, type Keyed } from '../alloy/logic/keyed';
 import { read_catalogue_mats, read_own_mats, type MatPick } from './data/materials';
@@ -33,47 +33,34 @@ const BLUE = 'blue';
 /** Rows drawn at once; the rest are laid out only as they scroll into view. */
 const FIRST_ROWS = 5;
 
-export class Mat_chooser extends Component<MatChooserProps, State> {
+export class Mat_chooser extends Lifetime<MatChooserProps, State> {
   override state: State = { lb: 'ch', mat: keyed(), mymat: keyed() };
-  private closed = false;
 
   override componentDidMount(): void {
     this.load_info();
   }
 
-  override componentWillUnmount(): void {
-    this.closed = true;
-  }
-
   load_info(): void {
     const { lb, slb } = this.props;
-    read_catalogue_mats(lb, slb).then(
-      (rows) => {
-        if (!this.closed)
-          this.setState({
-            mat: keyedBy(
-              rows,
-              (r) => r[1],
-              (r) => r,
-            ),
-          });
-      },
-      () => undefined,
+    this.answer(read_catalogue_mats(lb, slb), (rows) =>
+      this.setState({
+        mat: keyedBy(
+          rows,
+          (r) => r[1],
+          (r) => r,
+        ),
+      }),
     );
     const uid = current_uid();
     if (uid === undefined) return;
-    read_own_mats(uid, lb, lb === 'zjhj' ? slb : undefined).then(
-      (rows) => {
-        if (!this.closed)
-          this.setState({
-            mymat: keyedBy(
-              rows,
-              (r) => r[1],
-              (r) => r,
-            ),
-          });
-      },
-      () => undefined,
+    this.answer(read_own_mats(uid, lb, lb === 'zjhj' ? slb : undefined), (rows) =>
+      this.setState({
+        mymat: keyedBy(
+          rows,
+          (r) => r[1],
+          (r) => r,
+        ),
+      }),
     );
   }
 

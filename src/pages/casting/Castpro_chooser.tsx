@@ -1,9 +1,9 @@
 // The process chooser that casting screens place in their chooser dialog: the common processes of
 // an ingot shape ("常用工艺") and the user's own processes of moulds of that shape ("我的工艺"). A tap
 // hands the row's records back through `castpro_select`; closing the dialog is the host's part.
-import { Component } from 'react';
 import { current_uid } from '../../core/data/records';
 import { font_normal, font_small, height, margin, margin_h } from '../../core/globals';
+import { Lifetime } from '../../core/lifetime';
 import { myjson_decode } from '../../core/logic/escape';
 import { BLUE, LIGHT_BLUE, WHITE } from '../../core/ui/style';
 import { read_common_processes, read_own_processes } from './data/cast_records';
@@ -34,9 +34,8 @@ const CAPTIONS = ['铸锭规格', '合金牌号', '铸造速度', '水流量', '
 /** Rows laid out at once; the others only as they scroll into view. */
 const FIRST_ROWS = 5;
 
-export class Castpro_chooser extends Component<CastproChooserProps, State> {
+export class Castpro_chooser extends Lifetime<CastproChooserProps, State> {
   override state: State = { lb: 'ch', castpro: [] };
-  private closed = false;
   /** Only the newest load may fill the list. */
   private loads = 0;
 
@@ -44,19 +43,12 @@ export class Castpro_chooser extends Component<CastproChooserProps, State> {
     this.chcast();
   }
 
-  override componentWillUnmount(): void {
-    this.closed = true;
-  }
-
   private show(tab: 'ch' | 'my', list: Promise<Castpro_entry[]>): void {
     const load = ++this.loads;
     this.setState({ lb: tab });
-    list.then(
-      (castpro) => {
-        if (!this.closed && load === this.loads) this.setState({ castpro });
-      },
-      () => undefined,
-    );
+    this.answer(list, (castpro) => {
+      if (load === this.loads) this.setState({ castpro });
+    });
   }
 
   chcast(): void {

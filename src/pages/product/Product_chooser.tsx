@@ -1,8 +1,8 @@
 // The product chooser that the weight calculator places in its dialog: the user's products by shape;
 // a tap hands the product back through `product_select`. It reads each time it is created and writes nothing.
-import { Component } from 'react';
 import { current_uid } from '../../core/data/records';
 import { font_normal, margin, margin_h } from '../../core/globals';
+import { Lifetime } from '../../core/lifetime';
 import { myjson_decode } from '../../core/logic/escape';
 import { product_codes, read_products } from './data/products';
 import { alloy_name, product_rows, tab_list, weight_unit, type Product_row } from './logic/products';
@@ -18,16 +18,11 @@ interface State {
   myproduct: Product_row[];
 }
 
-export class Product_chooser extends Component<{ product_select: ProductSelect }, State> {
+export class Product_chooser extends Lifetime<{ product_select: ProductSelect }, State> {
   override state: State = { list: [], lb: 'qb', myproduct: [] };
-  private closed = false;
 
   override componentDidMount(): void {
     this.load_info();
-  }
-
-  override componentWillUnmount(): void {
-    this.closed = true;
   }
 
   load_info(): void {
@@ -37,26 +32,17 @@ export class Product_chooser extends Component<{ product_select: ProductSelect }
   list_ger(): void {
     const uid = current_uid();
     if (uid === undefined) return;
-    product_codes(uid).then(
-      (codes) => {
-        if (this.closed) return;
-        const list = tab_list(codes);
-        this.setState({ list });
-        if (list.length > 0) this.product_sel(list[0]);
-      },
-      () => undefined,
-    );
+    this.answer(product_codes(uid), (codes) => {
+      const list = tab_list(codes);
+      this.setState({ list });
+      if (list.length > 0) this.product_sel(list[0]);
+    });
   }
 
   product_sel(code: string): void {
     const uid = current_uid();
     if (uid === undefined) return;
-    read_products(uid, code).then(
-      (rows) => {
-        if (!this.closed) this.setState({ lb: code, myproduct: product_rows(rows) });
-      },
-      () => undefined,
-    );
+    this.answer(read_products(uid, code), (rows) => this.setState({ lb: code, myproduct: product_rows(rows) }));
   }
 
   render_myproduct = (row: Product_row) => (
