@@ -27,7 +27,7 @@ export class Downloads {
   private lastJob = 0;
   private closed = false;
 
-  /** `threads`: at most this many threads; more downloads share them, a chunk each in turn. */
+  /** `size`: at most this many threads; more downloads share them, a chunk each in turn. */
   constructor(
     private dbFile: string,
     private size: number,
