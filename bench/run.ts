@@ -1,4 +1,5 @@
-// Runs the bench sections in a fixed order; each prints its own lines.
+// Runs the bench sections in a fixed order; each prints its own lines. Names given on the command line
+// (`npm run bench -- app_start lighthouse`) run only those sections.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -15,7 +16,11 @@ const SECTIONS = [
   'lighthouse_bench',
 ];
 
-for (const name of SECTIONS) {
+const wanted = process.argv.slice(2).map((arg) => (arg.endsWith('_bench') ? arg : `${arg}_bench`));
+const unknown = wanted.filter((name) => !SECTIONS.includes(name));
+if (unknown.length > 0) throw new Error(`No such bench section: ${unknown.join(', ')} (sections: ${SECTIONS.join(', ')})`);
+
+for (const name of wanted.length > 0 ? SECTIONS.filter((s) => wanted.includes(s)) : SECTIONS) {
   const file = fileURLToPath(new URL(`./${name}.ts`, import.meta.url));
   if (!existsSync(file)) {
     console.log(`${name}: not present`);

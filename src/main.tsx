@@ -1,7 +1,8 @@
 // The entry: opens the local database, then registers the root component under the app's name.
+// The database module comes first: it starts the opening as it loads (see there).
+import { DATABASE_IN_USE, open_local_database } from './core/data/open';
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { DATABASE_IN_USE, open_local_database } from './core/data/open';
 import { myip, width } from './core/globals';
 import { App_root } from './core/nav/App_root';
 import { startBackKey } from './platform/back';

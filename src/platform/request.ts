@@ -41,12 +41,25 @@ export function postForm<P extends PagePath, O extends OperationId<P>>(
   options: RequestOptions,
 ): Promise<AnswerText<AnswerOf<P, O>> | null>;
 export function postForm(path: FilePath, id: null, fields: FormFields, options: RequestOptions): Promise<string | null>;
-export async function postForm(
+export function postForm(path: string, id: string | null, fields: FormFields, options: RequestOptions): Promise<string | null> {
+  return post(path, id, fields, options, (response) => response.text());
+}
+
+/**
+ * Posts no body to the full-download file `path`, as `postForm` does, and resolves with the answer's bytes
+ * undecoded (UTF-8 JSON, read by the database worker), or null as `postForm` would.
+ */
+export function postFormBytes(path: FilePath, options: RequestOptions): Promise<Uint8Array | null> {
+  return post(path, null, [], options, async (response) => new Uint8Array(await response.arrayBuffer()));
+}
+
+async function post<T>(
   path: string,
   id: string | null,
   fields: FormFields,
   { kind, emptyFirstPair }: RequestOptions,
-): Promise<string | null> {
+  read: (response: Response) => Promise<T>,
+): Promise<T | null> {
   if (!getNetstate()) {
     if (kind === 'user') toast('网络无法连接!');
     return null;
@@ -60,7 +73,7 @@ export async function postForm(
       credentials: 'same-origin',
     });
     if (!response.ok) return null;
-    return await response.text();
+    return await read(response);
   } catch {
     return null;
   }

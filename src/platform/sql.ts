@@ -12,8 +12,15 @@ const LOCK_WAIT_MS = 2000;
 
 /** Opens (creating when missing) the database file `name`; rejects with DATABASE_IN_USE when another tab has it. */
 export async function openDatabase(name: string): Promise<Database> {
-  const release = await holdLock(`tarnix-db:${name}`);
+  // Started before the lock is held: loading SQLite touches no stored file, and it is the longest step.
   const worker = new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module' });
+  let release: () => void;
+  try {
+    release = await holdLock(`tarnix-db:${name}`);
+  } catch (e) {
+    worker.terminate();
+    throw e;
+  }
   const waiting = new Map<number, { resolve: (m: FromWorker) => void; reject: (e: Error) => void }>();
   let nextId = 0;
 
@@ -33,8 +40,8 @@ export async function openDatabase(name: string): Promise<Database> {
     const id = nextId++;
     const answer = await new Promise<FromWorker>((resolve, reject) => {
       waiting.set(id, { resolve, reject });
-      const values = command.type === 'batch' ? command.request.values : undefined;
-      worker.postMessage({ id, command } satisfies ToWorker, transferables(values));
+      const request = command.type === 'batch' ? command.request : undefined;
+      worker.postMessage({ id, command } satisfies ToWorker, transferables(request?.values, request?.json));
     });
     if ('error' in answer) {
       const error = new Error(answer.error.message);

@@ -1,6 +1,16 @@
 // Runs batches of statements on an open SQLite handle; shared by the browser worker and the in-memory database.
 import type { Database as Sqlite3Db, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { NUMBER, TEXT, ValueWriter, type PackedReply, type PackedRequest, type PackedResult, type PackedValues } from './sql_pack';
+import { scanJsonRows, parseJsonRows, unescapeJson } from './sql_json_rows';
+import {
+  NUMBER,
+  TEXT,
+  ValueWriter,
+  type JsonRows,
+  type PackedReply,
+  type PackedRequest,
+  type PackedResult,
+  type PackedValues,
+} from './sql_pack';
 
 // Repeated SQL (bulk inserts, the same look-up per row) is prepared once and reused.
 const CACHE_SIZE = 64;
@@ -88,15 +98,22 @@ export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db): Engine {
     throw new Error(`${code}: ${capi.sqlite3_errmsg(dbPtr)}`);
   }
 
-  /** Binds the values of one statement; see `Span`. */
-  function bindAll(stmt: number, values: PackedValues, { first, count, byteAt, textBytes }: Span): void {
+  function scratchFor(bytes: number): void {
+    if (bytes <= scratchSize) return;
+    wasm.dealloc(scratch);
+    scratchSize = Math.max(bytes, scratchSize * 2);
+    scratch = wasm.alloc(scratchSize);
+  }
+
+  function checkCount(stmt: number, count: number): void {
     const expected = raw.sqlite3_bind_parameter_count(stmt);
     if (count !== expected) throw new Error(`The statement takes ${expected} values, ${count} given`);
-    if (textBytes > scratchSize) {
-      wasm.dealloc(scratch);
-      scratchSize = Math.max(textBytes, scratchSize * 2);
-      scratch = wasm.alloc(scratchSize);
-    }
+  }
+
+  /** Binds the values of one statement; see `Span`. */
+  function bindAll(stmt: number, values: PackedValues, { first, count, byteAt, textBytes }: Span): void {
+    checkCount(stmt, count);
+    scratchFor(textBytes);
     wasm.heap8u().set(values.bytes.subarray(byteAt, byteAt + textBytes), scratch);
     let text = scratch;
     for (let i = 0; i < count; i++) {
@@ -182,6 +199,58 @@ export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db): Engine {
     return { rowsAffected: changes, columns: [], rowCount: 0 };
   }
 
+  /**
+   * Runs a statement once per row of a JSON text. The usual text (rows of texts only) is copied into the
+   * heap once and its texts bound where they lie, escaped ones written out per row; any other goes through
+   * JSON.parse, which also tells why it gives no rows.
+   */
+  function runJsonRows(sql: string, { bytes, width }: JsonRows): PackedResult {
+    const none: PackedResult = { rowsAffected: 0, columns: [], rowCount: 0 };
+    const scanned = scanJsonRows(bytes, width);
+    if (!scanned) {
+      const rows = parseJsonRows(bytes, width);
+      if (rows.length === 0) return none;
+      const writer = new ValueWriter();
+      for (const row of rows) for (const value of row) writer.add(value);
+      const values = writer.finish();
+      return runRows(sql, values, { first: 0, count: values.kinds.length, byteAt: 0, textBytes: 0 }, rows.length);
+    }
+    if (scanned.rows === 0) return none;
+    const { starts, lengths, escaped } = scanned;
+    const stmt = prepared(sql);
+    checkCount(stmt, width);
+    const base = wasm.alloc(bytes.length);
+    let changes = 0;
+    try {
+      wasm.heap8u().set(bytes, base);
+      for (let r = 0, k = 0; r < scanned.rows; r++) {
+        let escapedBytes = 0;
+        for (let i = k; i < k + width; i++) if (escaped[i]) escapedBytes += lengths[i];
+        scratchFor(escapedBytes);
+        // A step may grow the memory, which replaces the heap's view.
+        const heap = wasm.heap8u();
+        let text = scratch;
+        for (let i = 1; i <= width; i++, k++) {
+          if (escaped[k]) {
+            const written = unescapeJson(bytes, starts[k], lengths[k], heap, text);
+            check(raw.sqlite3_bind_text(stmt, i, text, written, SQLITE_STATIC));
+            text += written;
+          } else {
+            check(raw.sqlite3_bind_text(stmt, i, base + starts[k], lengths[k], SQLITE_STATIC));
+          }
+        }
+        for (let rc = raw.sqlite3_step(stmt); rc !== SQLITE_DONE; rc = raw.sqlite3_step(stmt)) if (rc !== SQLITE_ROW) fail(rc);
+        changes += raw.sqlite3_changes(dbPtr);
+        raw.sqlite3_reset(stmt);
+      }
+    } finally {
+      raw.sqlite3_reset(stmt);
+      raw.sqlite3_clear_bindings(stmt);
+      wasm.dealloc(base);
+    }
+    return { rowsAffected: changes, columns: [], rowCount: 0 };
+  }
+
   function end(how: 'COMMIT' | 'ROLLBACK'): void {
     if (how === 'COMMIT') {
       db.exec('COMMIT');
@@ -214,7 +283,7 @@ export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db): Engine {
       } catch (e) {
         return reply(true, { index: -1, message: messageOf(e) });
       }
-      const { values, counts, sqlOf, sqls, rows } = request;
+      const { values, counts, sqlOf, sqls, rows, json } = request;
       const span: Span = { first: 0, count: 0, byteAt: 0, textBytes: 0 };
       for (let i = 0; i < counts.length; i++) {
         span.first += span.count;
@@ -225,7 +294,12 @@ export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db): Engine {
           if (values.kinds[k] === TEXT) span.textBytes += values.numbers[k];
         }
         try {
-          const result = rows[i] > 1 ? runRows(sqls[sqlOf[i]], values, span, rows[i]) : runOne(sqls[sqlOf[i]], values, span, out);
+          const jsonRows = json[i];
+          const result = jsonRows
+            ? runJsonRows(sqls[sqlOf[i]], jsonRows)
+            : rows[i] > 1
+              ? runRows(sqls[sqlOf[i]], values, span, rows[i])
+              : runOne(sqls[sqlOf[i]], values, span, out);
           if (out) results.push(result);
         } catch (e) {
           const error = { index: i, message: messageOf(e) };

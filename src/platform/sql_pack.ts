@@ -9,6 +9,14 @@ export interface BatchStatement {
   params: SqlValue[];
   /** Runs the statement once per row: `params` holds this many rows of values, one after another. */
   rows?: number;
+  /** Runs the statement once per row of this JSON text instead (`params` is then empty); see sql_json_rows.ts. */
+  json?: JsonRows;
+}
+
+/** The UTF-8 bytes of a JSON array of rows, each binding its first `width` values as texts. */
+export interface JsonRows {
+  bytes: Uint8Array;
+  width: number;
 }
 
 /**
@@ -53,6 +61,8 @@ export interface PackedRequest {
   counts: Int32Array;
   rows: Int32Array;
   values: PackedValues;
+  /** Per statement: the JSON rows it runs over, or null. */
+  json: (JsonRows | null)[];
 }
 
 export interface PackedResult {
@@ -70,9 +80,11 @@ export interface PackedReply {
   values: PackedValues;
 }
 
-/** The buffers of packed values, to be transferred rather than copied. */
-export function transferables(values: PackedValues | undefined): ArrayBuffer[] {
-  return values ? ([values.kinds.buffer, values.numbers.buffer, values.bytes.buffer] as ArrayBuffer[]) : [];
+/** The buffers of packed values (and of JSON rows), to be transferred rather than copied. */
+export function transferables(values: PackedValues | undefined, json: (JsonRows | null)[] = []): ArrayBuffer[] {
+  const buffers = values ? ([values.kinds.buffer, values.numbers.buffer, values.bytes.buffer] as ArrayBuffer[]) : [];
+  for (const rows of json) if (rows && !buffers.includes(rows.bytes.buffer as ArrayBuffer)) buffers.push(rows.bytes.buffer as ArrayBuffer);
+  return buffers;
 }
 
 /** Collects values into the packed form; texts come either as strings or as UTF-8 bytes. */
@@ -155,6 +167,7 @@ export function packRequest(request: BatchRequest): PackedRequest {
   const sqlOf = new Int32Array(request.statements.length);
   const counts = new Int32Array(request.statements.length);
   const rows = new Int32Array(request.statements.length);
+  const json = request.statements.map((s) => s.json ?? null);
   const writer = new ValueWriter();
   request.statements.forEach(({ sql, params, rows: bulk }, i) => {
     let n = index.get(sql);
@@ -167,7 +180,7 @@ export function packRequest(request: BatchRequest): PackedRequest {
     rows[i] = bulk ?? 1;
     for (const v of params) writer.add(v);
   });
-  return { begin: request.begin, then: request.then, sqls, sqlOf, counts, rows, values: writer.finish() };
+  return { begin: request.begin, then: request.then, sqls, sqlOf, counts, rows, values: writer.finish(), json };
 }
 
 export function unpackReply(packed: PackedReply): BatchReply {

@@ -1,6 +1,6 @@
 // The transaction queue: one transaction at a time, in the order started, each a queue of statements
 // sent in batches (one round trip per batch) with the callbacks run between batches.
-import type { BatchReply, BatchRequest } from './sql_pack';
+import type { BatchReply, BatchRequest, JsonRows } from './sql_pack';
 import type { Database, ResultSet, SqlValue, StatementError, Transaction } from './sql_types';
 
 export type SendBatch = (request: BatchRequest) => Promise<BatchReply>;
@@ -10,6 +10,7 @@ interface Queued {
   params: SqlValue[];
   /** Rows of a bulk statement, their values one after another in `params`. */
   rows?: number;
+  json?: JsonRows;
   success?: (tx: Transaction, result: ResultSet) => void;
   error?: StatementError;
 }
@@ -89,6 +90,10 @@ async function runTransaction(send: SendBatch, body: (tx: Transaction) => void):
       if (rows.length === 0) return;
       queued.push({ sql, params: rows.flat(), rows: rows.length });
     },
+    executeJsonRows(sql, json, width, error) {
+      if (over) throw new Error('The transaction has already ended');
+      queued.push({ sql, params: [], json: { bytes: json, width }, error });
+    },
   };
   const finish = (failure: Error | null): Error | null => {
     over = true;
@@ -109,7 +114,7 @@ async function runTransaction(send: SendBatch, body: (tx: Transaction) => void):
       const needsCallbacks = batch.some((s) => s.success || s.error);
       const reply = await send({
         begin: !begun,
-        statements: batch.map(({ sql, params, rows }) => ({ sql, params, rows })),
+        statements: batch.map(({ sql, params, rows, json }) => ({ sql, params, rows, json })),
         then: needsCallbacks ? 'wait' : 'commit',
       });
       begun = true;

@@ -20,6 +20,13 @@ export interface Transaction {
    * database in one piece. A failing row fails the statement, and so rolls the transaction back.
    */
   executeBulk(sql: string, rows: ReadonlyArray<ReadonlyArray<SqlValue>>): void;
+  /**
+   * Queues one statement run once for each row of `json`, the UTF-8 bytes of a JSON array of rows: each row
+   * binds its first `width` values, as texts (sql_json_rows.ts). The text is read in the database's own thread,
+   * and the bytes are handed over: the array is unusable afterwards. The statement fails with NOT_JSON,
+   * NOT_A_LIST or BAD_ROW (sql_json_rows.ts) when the text gives no rows; a failure rolls back as any does.
+   */
+  executeJsonRows(sql: string, json: Uint8Array, width: number, error?: StatementError): void;
 }
 
 export interface Database {

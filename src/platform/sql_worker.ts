@@ -18,8 +18,12 @@ const OPEN_RETRY_MS = 200;
 
 let engine: Engine | undefined;
 
+// Fetching and compiling SQLite starts as the worker loads, while the page still asks for its lock.
+const loading = sqlite3InitModule();
+loading.catch(() => undefined); // reported by the open that awaits it
+
 async function open(name: string): Promise<Engine> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await loading;
   for (let attempt = 1; ; attempt++) {
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs({

@@ -1,4 +1,5 @@
-// Opening the local database at start: the entry calls this before it draws anything.
+// Opening the local database at start. The entry imports this module before any other, so the opening
+// starts while the rest of the app's code is still being loaded; the entry draws nothing until it is done.
 import { DATABASE_IN_USE, openDatabase } from '../../platform/sql';
 import type { Database } from '../../platform/sql_types';
 import { DB_NAME, setDb } from '../globals';
@@ -12,9 +13,13 @@ declare global {
   }
 }
 
-/** Opens the app's database and makes it the handle of every data module; rejects as `openDatabase` does. */
+const opening: Promise<Database> | undefined = typeof Worker === 'undefined' ? undefined : openDatabase(DB_NAME);
+// Its failure is reported by open_local_database.
+opening?.catch(() => undefined);
+
+/** Makes the app's database the handle of every data module once open; rejects as `openDatabase` does. */
 export async function open_local_database(): Promise<void> {
-  const handle = await openDatabase(DB_NAME);
+  const handle = await (opening ?? openDatabase(DB_NAME));
   setDb(handle);
   // A browser driven by automation (the browser tests) may reach the handle to check that rows persist;
   // a person's browser never has navigator.webdriver set.

@@ -5,7 +5,15 @@ import { openMemoryDatabase } from '../../platform/sql_memory';
 import { db, setDb } from '../globals';
 import { get_usual_data, newest_stamp, sync_data, sync_pdata, sync_usual_data } from './usualdata';
 
-vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
+// The full downloads come as bytes, read as the answer's UTF-8: served from the same table of answers.
+vi.mock('../../platform/request', () => {
+  const postForm = vi.fn();
+  const postFormBytes = async (path: string, options: unknown) => {
+    const text = (await postForm(path, null, [], options)) as string | null;
+    return text === null ? null : new TextEncoder().encode(text);
+  };
+  return { postForm, postFormBytes };
+});
 const post = vi.mocked(postForm);
 
 /** A usualdata server row: id, lb, slb, d1..d15, tim. */

@@ -1,8 +1,8 @@
 // The reference table usualdata and the price table pdata: creation, full download and increments.
 import { emit } from '../../platform/events';
-import { postForm } from '../../platform/request';
+import { postForm, postFormBytes } from '../../platform/request';
+import { NOT_JSON, textOf } from '../../platform/sql_json_rows';
 import type { FilePath } from '../../../common/protocol';
-import { isJSON } from '../logic/json';
 import { rows, transaction, type SqlValue } from './db';
 
 interface SyncedTable {
@@ -44,13 +44,8 @@ const PDATA: SyncedTable = {
   event: 'pdata',
 };
 
-/** Every column holds text; a server value that is not a text is stored as its text form. */
-export function as_text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
-  return '';
-}
+/** Every column holds text; a server value that is not a text is stored as its text form (the downloads' rule). */
+export const as_text: (value: unknown) => string = textOf;
 
 // An existing id has every other column replaced, so a download never fails on a row it already holds.
 function upsertSql(table: SyncedTable): string {
@@ -62,12 +57,17 @@ function upsertSql(table: SyncedTable): string {
 }
 
 /**
- * The rows of an answer that is a JSON array: null when the answer is no JSON array at all,
- * "bad" when a row is not an array of enough values.
+ * The rows of an answer that is a JSON array: undefined when the answer is no JSON (no object or
+ * array), null when it is no array, "bad" when a row is not an array of enough values.
  */
-function answerRows(answer: string | null, width: number): SqlValue[][] | 'bad' | null {
-  if (!isJSON(answer)) return null;
-  const parsed: unknown = JSON.parse(answer!);
+function answerRows(answer: string | null, width: number): SqlValue[][] | 'bad' | null | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(answer ?? '');
+  } catch {
+    return undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return undefined;
   if (!Array.isArray(parsed)) return null;
   const rows: SqlValue[][] = [];
   for (const row of parsed) {
@@ -84,25 +84,27 @@ export async function newest_stamp(name: 'usualdata' | 'pdata'): Promise<string 
 }
 
 async function fullDownload(table: SyncedTable): Promise<void> {
-  const answer = await postForm(table.file, null, [], { kind: 'background' });
-  if (!isJSON(answer)) return;
-  const rows = answerRows(answer, table.columns.length);
-  const sql = upsertSql(table);
+  // The answer goes to the database as it came: it is read there, off the page's thread.
+  const answer = await postFormBytes(table.file, { kind: 'background' });
+  if (answer === null) return;
+  let noJson = false;
   // A bad answer undoes the whole download, like a failing insert; the increment runs either way.
-  const written = transaction((tx) => {
-    if (!Array.isArray(rows)) throw new Error(`${table.file}: not a list of rows`);
-    tx.executeBulk(sql, rows);
-  });
-  const stamp = newest_stamp(table.name);
+  const written = transaction((tx) =>
+    tx.executeJsonRows(upsertSql(table), answer, table.columns.length, (_tx, error) => {
+      noJson = error.message === NOT_JSON;
+    }),
+  );
+  const stamp = newest_stamp(table.name).catch(() => undefined);
   await written;
-  await increment(table, await stamp.catch(() => undefined));
+  // An answer that is no JSON at all is no download: nothing was written and nothing follows.
+  if (noJson) return;
+  await increment(table, await stamp);
 }
 
 async function increment(table: SyncedTable, tim: string | undefined): Promise<void> {
   const answer = await postForm('/js/tbz.php', table.operation, [['tim', tim || '1']], { kind: 'background' });
-  if (!isJSON(answer)) return;
   const rows = answerRows(answer, table.columns.length);
-  if (rows === null) return;
+  if (rows === null || rows === undefined) return;
   const sql = upsertSql(table);
   await transaction((tx) => {
     if (rows !== 'bad') tx.executeBulk(sql, rows);

@@ -13,7 +13,15 @@ import { setDb, storage } from '../globals';
 import { fakeNavigation, settle, stageEachTest, type FakeNavigation } from '../testing/screen_harness';
 import { MyModal } from './MyModal';
 
-vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
+// The full downloads come as bytes, read as the answer's UTF-8: served from the same table of answers.
+vi.mock('../../platform/request', () => {
+  const postForm = vi.fn();
+  const postFormBytes = async (path: string, options: unknown) => {
+    const text = (await postForm(path, null, [], options)) as string | null;
+    return text === null ? null : new TextEncoder().encode(text);
+  };
+  return { postForm, postFormBytes };
+});
 vi.mock('../../platform/ui', () => ({ toast: vi.fn(), alert: vi.fn() }));
 vi.mock('../../platform/back', () => ({ exitApp: vi.fn() }));
 vi.mock('../data/records', async (original) => ({
