@@ -55,6 +55,7 @@ export function scanJsonRows(bytes: Uint8Array, width: number): ScannedRows | nu
         let j = start;
         // The text's end: well-formed UTF-8, no control character, each backslash one valid escape.
         for (;;) {
+          while (j < n && PLAIN[bytes[j]] === 1) j++;
           if (j >= n) return null;
           const b = bytes[j];
           if (b === 0x22) break;
@@ -71,8 +72,6 @@ export function scanJsonRows(bytes: Uint8Array, width: number): ScannedRows | nu
             } else {
               return null;
             }
-          } else if (b < 0x80) {
-            j++;
           } else {
             const step = utf8Length(bytes, j, n);
             if (step === 0) return null;
@@ -188,18 +187,31 @@ function skipSpace(bytes: Uint8Array, i: number): number {
   return i;
 }
 
+/** 1 for the bytes that stand for themselves inside a JSON text: printable ASCII but the quote and the backslash. */
+const PLAIN = new Uint8Array(256).map((_, b) => (b >= 0x20 && b < 0x80 && b !== 0x22 && b !== 0x5c ? 1 : 0));
+
 /** The length of the well-formed UTF-8 sequence at `i` (its lead byte at least 0x80), or 0. */
 function utf8Length(bytes: Uint8Array, i: number, n: number): number {
   const b = bytes[i];
-  const tail = (k: number, lo = 0x80, hi = 0xbf) => i + k < n && bytes[i + k] >= lo && bytes[i + k] <= hi;
-  if (b >= 0xc2 && b <= 0xdf) return tail(1) ? 2 : 0;
-  if (b === 0xe0) return tail(1, 0xa0) && tail(2) ? 3 : 0;
-  if (b === 0xed) return tail(1, 0x80, 0x9f) && tail(2) ? 3 : 0;
-  if (b >= 0xe1 && b <= 0xef) return tail(1) && tail(2) ? 3 : 0;
-  if (b === 0xf0) return tail(1, 0x90) && tail(2) && tail(3) ? 4 : 0;
-  if (b >= 0xf1 && b <= 0xf3) return tail(1) && tail(2) && tail(3) ? 4 : 0;
-  if (b === 0xf4) return tail(1, 0x80, 0x8f) && tail(2) && tail(3) ? 4 : 0;
-  return 0;
+  // The first continuation byte's range depends on the lead (no overlong form, no surrogate, nothing past U+10FFFF).
+  let lo = 0x80;
+  let hi = 0xbf;
+  let length: number;
+  if (b >= 0xc2 && b <= 0xdf) length = 2;
+  else if (b >= 0xe0 && b <= 0xef) {
+    length = 3;
+    if (b === 0xe0) lo = 0xa0;
+    else if (b === 0xed) hi = 0x9f;
+  } else if (b >= 0xf0 && b <= 0xf4) {
+    length = 4;
+    if (b === 0xf0) lo = 0x90;
+    else if (b === 0xf4) hi = 0x8f;
+  } else return 0;
+  if (i + length > n) return 0;
+  const first = bytes[i + 1];
+  if (first < lo || first > hi) return 0;
+  for (let k = 2; k < length; k++) if ((bytes[i + k] & 0xc0) !== 0x80) return 0;
+  return length;
 }
 
 function hex(b: number): number {
