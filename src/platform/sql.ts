@@ -1,4 +1,5 @@
 // The browser database: SQLite in a dedicated worker, kept in the origin-private file system.
+import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { packRequest, transferables, unpackReply, type BatchReply, type PackedReply } from './sql_pack';
 import { createDatabase } from './sql_queue';
 import type { Database } from './sql_types';
@@ -14,6 +15,11 @@ const LOCK_WAIT_MS = 2000;
 export async function openDatabase(name: string): Promise<Database> {
   // Started before the lock is held: loading SQLite touches no stored file, and it is the longest step.
   const worker = new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module' });
+  // Compiled on the browser's own threads while the worker's code loads: the worker takes it as it starts.
+  WebAssembly.compileStreaming(fetch(wasmUrl, { credentials: 'same-origin' })).then(
+    (module) => worker.postMessage({ id: -1, command: { type: 'wasm', module } } satisfies ToWorker),
+    () => worker.postMessage({ id: -1, command: { type: 'wasm', module: null } } satisfies ToWorker),
+  );
   let release: () => void;
   try {
     release = await holdLock(`tarnix-db:${name}`);

@@ -1,9 +1,13 @@
 // The database worker: owns the SQLite file in the origin-private file system and runs the batches it is sent.
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { createEngine, type Engine } from './sql_engine';
 import { transferables, type PackedReply, type PackedRequest } from './sql_pack';
 
-export type Command = { type: 'open'; name: string } | { type: 'batch'; request: PackedRequest } | { type: 'close' };
+export type Command =
+  | { type: 'wasm'; module: WebAssembly.Module | null }
+  | { type: 'open'; name: string }
+  | { type: 'batch'; request: PackedRequest }
+  | { type: 'close' };
 
 export interface ToWorker {
   id: number;
@@ -18,8 +22,22 @@ const OPEN_RETRY_MS = 200;
 
 let engine: Engine | undefined;
 
-// Fetching and compiling SQLite starts as the worker loads, while the page still asks for its lock.
-const loading = sqlite3InitModule();
+// The page compiles SQLite's WebAssembly while this worker's code still loads and hands it over first
+// (null when it could not: the module then fetches it itself). Setting up starts at once, before the open.
+let handOver: (module: WebAssembly.Module | null) => void = () => undefined;
+const compiled = new Promise<WebAssembly.Module | null>((resolve) => (handOver = resolve));
+type InitOptions = { instantiateWasm(imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void): object };
+const init = sqlite3InitModule as (options?: InitOptions) => Promise<Sqlite3Static>;
+const loading = compiled.then((module) => {
+  if (!module) return init();
+  return new Promise<Sqlite3Static>((resolve, reject) => {
+    const instantiateWasm: InitOptions['instantiateWasm'] = (imports, done) => {
+      WebAssembly.instantiate(module, imports).then(done, reject);
+      return {}; // the exports arrive through `done`
+    };
+    init({ instantiateWasm }).then(resolve, reject);
+  });
+});
 loading.catch(() => undefined); // reported by the open that awaits it
 
 async function open(name: string): Promise<Engine> {
@@ -27,6 +45,9 @@ async function open(name: string): Promise<Engine> {
   for (let attempt = 1; ; attempt++) {
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs({
+        // Files made on the first start, one after another: the database and its journal, and one spare
+        // (temporary files stay in memory). A pool made earlier keeps the files it has.
+        initialCapacity: 3,
         // On failure keep the stored files: they may only be busy for now.
         preserveOnInitFailure: true,
         // Lets a retry try again instead of getting the cached failure (missing from the typings).
@@ -57,7 +78,9 @@ self.addEventListener('message', (event: MessageEvent<ToWorker>) => {
       error: e instanceof Error ? { name: e.name, message: e.message } : { name: 'Error', message: String(e) },
     });
   try {
-    if (command.type === 'open') {
+    if (command.type === 'wasm') {
+      handOver(command.module);
+    } else if (command.type === 'open') {
       open(command.name).then((opened) => {
         engine = opened;
         answer({ id });
