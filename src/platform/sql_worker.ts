@@ -57,6 +57,9 @@ async function open(name: string): Promise<Engine> {
       // Every write to the file system costs much the same whatever its size, so large pages make bulk
       // inserts several times faster. It only takes effect while the file is still empty.
       db.exec('PRAGMA page_size = 65536');
+      // This connection is the file's only one (the pool holds its handles, the page's lock keeps other tabs
+      // out), so it keeps its lock between transactions and need not check the file afresh at each one.
+      db.exec('PRAGMA locking_mode = EXCLUSIVE');
       return createEngine(sqlite3, db);
     } catch (e) {
       const busy = (e as { name?: unknown } | null)?.name === 'NoModificationAllowedError';
