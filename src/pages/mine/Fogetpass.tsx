@@ -2,13 +2,17 @@
 // then the new password pair.
 import { deviceID } from '../../core/globals';
 import { mp_check as is_mobile } from '../../core/logic/validators';
-import { Code_screen, Form_button, Form_head, Form_row, Memo_line, type Code_state } from './Code_screen';
+import { Screen } from '../../core/screen';
+import { back_to_hub, Code_flow, type Code_state } from './code_flow';
+import { Form_button, Form_head, Form_row, Memo_line, Pass_pair } from './Form_row';
 import { GET_YAN, SAVE_PASS, YAN_CHECK } from './logic/forgetpass';
 import { five_digits, pass_pair, reply_of } from './logic/forms';
 
 const PAGE = '/js/forget_pass.php';
 
 interface State extends Code_state {
+  /** The account's number, as typed. */
+  user_mp: string;
   mp_state: boolean;
   yan_mp: string;
   yan_state: boolean;
@@ -17,8 +21,7 @@ interface State extends Code_state {
   pass_state: boolean;
 }
 
-export class Fogetpass extends Code_screen<State> {
-  protected readonly flow = 'forgetpass';
+export class Fogetpass extends Screen<object, State> {
   override state: State = {
     user_mp: '',
     mp_state: false,
@@ -31,6 +34,15 @@ export class Fogetpass extends Code_screen<State> {
     memo: '',
     gai: true,
   };
+  readonly code = new Code_flow<State>(this, 'forgetpass', () => this.state.user_mp);
+
+  override componentDidMount() {
+    this.code.load_info();
+  }
+
+  override componentWillUnmount() {
+    this.code.close();
+  }
 
   mp_check(text: string): void {
     if (is_mobile(text)) this.setState({ user_mp: text, mp_state: true, memo: '' });
@@ -38,7 +50,7 @@ export class Fogetpass extends Code_screen<State> {
   }
 
   get_yan_mp(): void {
-    this.ask_code(
+    this.code.ask_code(
       PAGE,
       'get_yan_forgetpass',
       [
@@ -56,7 +68,7 @@ export class Fogetpass extends Code_screen<State> {
       return;
     }
     const mp = this.state.user_mp;
-    this.request(
+    this.code.request(
       PAGE,
       'yan_check_forgetpass',
       [
@@ -64,11 +76,11 @@ export class Fogetpass extends Code_screen<State> {
         ['yan', text],
       ],
       (answer) => {
-        if (this.state.user_mp !== mp || this.state.yan_mp !== text) return;
+        if (!this.code.still(mp) || this.state.yan_mp !== text) return;
         const reply = reply_of(YAN_CHECK, answer);
         if (!reply) return;
         this.setState({ yan_state: reply.gate === true });
-        this.apply_reply(reply, undefined);
+        this.code.apply_reply(reply, undefined);
       },
     );
   }
@@ -83,7 +95,7 @@ export class Fogetpass extends Code_screen<State> {
 
   save_pass(): void {
     const { user_pass, user_passv, user_mp: mp, yan_mp } = this.state;
-    this.request(
+    this.code.request(
       PAGE,
       'save_pass',
       [
@@ -93,7 +105,9 @@ export class Fogetpass extends Code_screen<State> {
         ['yan', yan_mp],
         ['deviceID', deviceID],
       ],
-      (answer) => this.finish(answer, mp, '密码重置成功!', SAVE_PASS),
+      (answer) => {
+        this.code.last_answer(answer, mp, SAVE_PASS, () => back_to_hub(this.props.navigation, 'forgetpass', mp, '密码重置成功!'));
+      },
     );
   }
 
@@ -124,26 +138,13 @@ export class Fogetpass extends Code_screen<State> {
           </span>
         </Form_row>
         {mp_state && yan_state && (
-          <>
-            <Form_row
-              label="设置密码:"
-              value={user_pass}
-              placeholder="密码长度为6-20位字母、数字或符号的组合"
-              maxLength={20}
-              password
-              onChange={(t) => this.pass_check(t)}
-              accepted={pass_state}
-            />
-            <Form_row
-              label="确认密码:"
-              value={user_passv}
-              placeholder="密码长度为6-20位字母、数字或符号的组合"
-              maxLength={20}
-              password
-              onChange={(t) => this.passv_check(t)}
-              accepted={pass_state}
-            />
-          </>
+          <Pass_pair
+            pass={user_pass}
+            passv={user_passv}
+            accepted={pass_state}
+            onPass={(t) => this.pass_check(t)}
+            onPassv={(t) => this.passv_check(t)}
+          />
         )}
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <Form_button label="保存" enabled={mp_state && yan_state && pass_state} grey="grey" onPress={() => this.save_pass()} />

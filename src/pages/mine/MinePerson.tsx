@@ -16,6 +16,7 @@ import { postForm } from '../../platform/request';
 import { alert, showLoading, toast } from '../../platform/ui';
 import arrowt from '../image/arrowt.png';
 import { read_profile, store_profile_value } from './data/userdata';
+import { Mine_changemp } from './Mine_changemp';
 import { answer_record } from './logic/forms';
 import { pass_edit } from './logic/password';
 import { FIRST_REGION, REGION_KEYS, region_names, zone_join, zone_split } from './logic/region';
@@ -29,7 +30,7 @@ interface State {
   qname: string;
   mail: string;
   zone: string;
-  open: TextDialog | 'zone' | 'pass' | 'zhuxiao' | null;
+  open: TextDialog | 'zone' | 'pass' | 'zhuxiao' | 'changemp' | null;
   user_pro: string;
   user_city: string;
   user_passy: string;
@@ -447,7 +448,7 @@ export class MinePerson extends Screen<object, State> {
             this.render_row(TEXT_DIALOGS[which].label, shown(this.state[which]), () => openText(which)),
           )}
           {this.render_row('地区：', shown(zone), () => this.setState({ open: 'zone', memo: '' }))}
-          {this.render_row('手机：', '更改手机', () => toast('此页面尚未提供'))}
+          {this.render_row('手机：', '更改手机', () => this.setState({ open: 'changemp' }))}
           {this.render_row('密码：', '密码管理', () =>
             this.setState({ open: 'pass', user_passy: '', user_pass: '', user_passv: '', pass_state: false, passv_state: false, memo: '' }),
           )}
@@ -477,6 +478,7 @@ export class MinePerson extends Screen<object, State> {
         {open === 'zone' && this.render_zone_dialog()}
         {open === 'pass' && this.render_pass_dialog()}
         {open === 'zhuxiao' && this.render_zhuxiao_dialog()}
+        {open === 'changemp' && <Mine_changemp setstate={() => this.setState({ open: null })} />}
       </div>
     );
   }

@@ -2,13 +2,17 @@
 // code, SMS code, then the account. Each step's gate opens the next.
 import { deviceID, font_normal, margin_h, myip } from '../../core/globals';
 import { mp_check as is_mobile } from '../../core/logic/validators';
-import { Code_screen, Form_button, Form_head, Form_row, Memo_line, type Code_state } from './Code_screen';
+import { Screen } from '../../core/screen';
+import { back_to_hub, Code_flow, type Code_state } from './code_flow';
+import { Form_button, Form_head, Form_row, Memo_line, Pass_pair } from './Form_row';
 import { answer_record, five_digits, pass_pair, plain_text, reply_of } from './logic/forms';
 import { GET_YAN, local_yan_check, MP_CHECK, MPYAN_CHECK, REGISTER, YAN_CHECK } from './logic/register';
 
 const PAGE = '/js/user_register.php';
 
 interface State extends Code_state {
+  /** The number the codes go to, as typed. */
+  user_mp: string;
   mp_state: boolean;
   /** The check code the server gave with its acceptance of the number. */
   yan: string;
@@ -22,8 +26,7 @@ interface State extends Code_state {
   mpyan_state: boolean;
 }
 
-export class Register extends Code_screen<State> {
-  protected readonly flow = 'register';
+export class Register extends Screen<object, State> {
   override state: State = {
     user_mp: '',
     mp_state: false,
@@ -39,12 +42,21 @@ export class Register extends Code_screen<State> {
     memo: '',
     gai: true,
   };
+  readonly code = new Code_flow<State>(this, 'register', () => this.state.user_mp);
+
+  override componentDidMount() {
+    this.code.load_info();
+  }
+
+  override componentWillUnmount() {
+    this.code.close();
+  }
 
   mp_check(text: string): void {
     // Both gates belong to the number they were opened for.
     this.setState({ user_mp: text, mp_state: false, yan_state: false });
     if (!is_mobile(text)) return;
-    this.request(
+    this.code.request(
       PAGE,
       'mp_check',
       [
@@ -53,13 +65,13 @@ export class Register extends Code_screen<State> {
       ],
       (answer) => {
         // An answer for a number that has since been changed decides nothing.
-        if (this.state.user_mp !== text) return;
+        if (!this.code.still(text)) return;
         const parsed = answer_record(answer);
         const reply = parsed && reply_of(MP_CHECK, parsed.st);
         if (!parsed || !reply) return;
         if (reply.gate !== undefined) this.setState({ mp_state: reply.gate });
         if (parsed.st === 'OK') this.setState({ yan: plain_text(parsed.yan) });
-        this.apply_reply(reply, parsed.dat);
+        this.code.apply_reply(reply, parsed.dat);
       },
     );
   }
@@ -80,7 +92,7 @@ export class Register extends Code_screen<State> {
       return;
     }
     const mp = this.state.user_mp;
-    this.request(
+    this.code.request(
       PAGE,
       'yan_check',
       [
@@ -89,11 +101,11 @@ export class Register extends Code_screen<State> {
         ['deviceID', deviceID],
       ],
       (answer) => {
-        if (this.state.user_mp !== mp || this.state.yan_input !== text) return;
+        if (!this.code.still(mp) || this.state.yan_input !== text) return;
         const reply = reply_of(YAN_CHECK, answer);
         if (!reply) return 'keep';
         this.setState({ yan_state: reply.gate === true });
-        this.apply_reply(reply, undefined);
+        this.code.apply_reply(reply, undefined);
         // Only an accepted code takes the overlay down at once.
         return answer === 'OK' ? undefined : 'keep';
       },
@@ -101,7 +113,7 @@ export class Register extends Code_screen<State> {
   }
 
   get_yan_mp(): void {
-    this.ask_code(
+    this.code.ask_code(
       PAGE,
       'get_yan_register',
       [
@@ -120,7 +132,7 @@ export class Register extends Code_screen<State> {
       return;
     }
     const mp = this.state.user_mp;
-    this.request(
+    this.code.request(
       PAGE,
       'mpyan_check_register',
       [
@@ -129,18 +141,18 @@ export class Register extends Code_screen<State> {
         ['deviceID', deviceID],
       ],
       (answer) => {
-        if (this.state.user_mp !== mp || this.state.mpyan !== text) return;
+        if (!this.code.still(mp) || this.state.mpyan !== text) return;
         const reply = reply_of(MPYAN_CHECK, answer);
         if (!reply) return;
         this.setState({ mpyan_state: reply.gate === true });
-        this.apply_reply(reply, undefined);
+        this.code.apply_reply(reply, undefined);
       },
     );
   }
 
   _register(): void {
     const { user_pass, user_passv, user_mp: mp, yan, mpyan } = this.state;
-    this.request(
+    this.code.request(
       PAGE,
       'register',
       [
@@ -151,7 +163,9 @@ export class Register extends Code_screen<State> {
         ['deviceID', deviceID],
         ['mpyan', mpyan],
       ],
-      (answer) => this.finish(answer, mp, '注册成功!', REGISTER),
+      (answer) => {
+        this.code.last_answer(answer, mp, REGISTER, () => back_to_hub(this.props.navigation, 'register', mp, '注册成功!'));
+      },
     );
   }
 
@@ -172,23 +186,12 @@ export class Register extends Code_screen<State> {
           onChange={(t) => this.mp_check(t)}
           accepted={mp_state}
         />
-        <Form_row
-          label="设置密码:"
-          value={user_pass}
-          placeholder="密码长度为6-20位字母、数字或符号的组合"
-          maxLength={20}
-          password
-          onChange={(t) => this.pass_check(t)}
+        <Pass_pair
+          pass={user_pass}
+          passv={user_passv}
           accepted={pass_state}
-        />
-        <Form_row
-          label="确认密码:"
-          value={user_passv}
-          placeholder="密码长度为6-20位字母、数字或符号的组合"
-          maxLength={20}
-          password
-          onChange={(t) => this.passv_check(t)}
-          accepted={pass_state}
+          onPass={(t) => this.pass_check(t)}
+          onPassv={(t) => this.passv_check(t)}
         />
         <Form_row
           label="验  证  码:"

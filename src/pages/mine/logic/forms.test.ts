@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import * as changemp from './changemp';
 import * as forgetpass from './forgetpass';
 import { answer_record, memo_of, pass_pair, reply_of, type ReplyTable } from './forms';
 import * as register from './register';
@@ -101,6 +102,53 @@ describe.each<[string, ReplyTable, Row[]]>([
       ['YF', undefined, '验证码错误，请重新输入！'],
       ['PF', undefined, '密码不一致！'],
       ['PFF', undefined, '密码格式错误！'],
+      ['fail', undefined, '修改失败，请重新操作！'],
+    ],
+  ],
+  [
+    'number change, new number',
+    changemp.MP_CHECK,
+    [
+      ['OK', true, ''],
+      ['EX', false, '手机号码已存在，请重新输入！'],
+      ['NO', false, '手机号码格式错误！'],
+      ['DOV', undefined, '每月可获取3次验证码，请下月再试！', 'dov'],
+      ['MOV', undefined, '每月更改手机号码次数超过限制，请下月再试！', 'mov'],
+    ],
+  ],
+  [
+    'number change, SMS-code request',
+    changemp.GET_YAN,
+    [
+      ['success', undefined, '每月可更改3次手机号码，请勿频繁更换！'],
+      ['error', undefined, '获取验证码失败，请确认手机号码后，重新获取！'],
+      ['timin', undefined, '当前验证码有效，请勿重复获取！'],
+      ['NO', undefined, '手机号码格式错误！'],
+      ['passfail', undefined, '密码错误，请确认密码正确！'],
+      ['DOV', undefined, '每月可获取3次验证码，请下月再试！', 'dov'],
+      ['MOV', undefined, '每月更改手机号码次数超过限制，请下月再试！', 'mov'],
+    ],
+  ],
+  [
+    'number change, SMS code',
+    changemp.YAN_CHECK,
+    [
+      ['OK', true, ''],
+      ['NO', false, '验证码错误，请重新输入！'],
+      ['OV', false, '验证码已失效！'],
+      ['MPF', false, '请输入获取验证码的手机号码！'],
+    ],
+  ],
+  [
+    'number change, save',
+    changemp.MPHONE_SAVE,
+    [
+      ['NO', undefined, '手机号码错误'],
+      ['PF', undefined, '密码错误'],
+      ['MPF', undefined, '新手机号码已改变，请输入获取验证码的手机号码'],
+      ['YF', undefined, '验证码错误'],
+      ['OV', undefined, '验证码已失效'],
+      ['MF', undefined, '手机号码已存在'],
       ['fail', undefined, '修改失败，请重新操作！'],
     ],
   ],
