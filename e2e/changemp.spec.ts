@@ -72,6 +72,8 @@ test('a running countdown survives closing the dialog, and Back closes it', asyn
   await profile.open();
   await profile.row('手机：').click();
   const dialog = profile.dialog('更换手机号码');
+  await expect(dialog.getByPlaceholder('手机验证码！')).toBeDisabled();
+  await page.screenshot({ path: 'test-results/mine-changemp-empty.png' });
   await dialog.getByPlaceholder('输入手机号码').fill(freshMp());
   await expect(dialog.getByAltText('已通过')).toBeVisible();
   await dialog.getByPlaceholder('输入用户密码').fill(account.pass);

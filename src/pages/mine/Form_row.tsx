@@ -51,8 +51,17 @@ export function Form_row({
   children,
 }: Form_row_props) {
   return (
-    <div
-      style={{ display: 'flex', alignItems: 'center', gap: margin, padding: `${margin_h}px ${margin_h}px`, borderBottom: '1px solid #eee' }}
+    // A label, so that a tap anywhere on the row reaches its input, however short the input is.
+    <label
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: margin,
+        minHeight: 44,
+        boxSizing: 'border-box',
+        padding: `${margin_h}px ${margin_h}px`,
+        borderBottom: '1px solid #eee',
+      }}
     >
       <span style={{ fontSize: font_normal, whiteSpace: 'pre', flexShrink: 0 }}>{label}</span>
       {showLock && (
@@ -78,7 +87,7 @@ export function Form_row({
       />
       {children}
       {accepted && <img src={tick_png} alt="已通过" style={{ width: icon_h, height: icon_h, flexShrink: 0 }} />}
-    </div>
+    </label>
   );
 }
 
