@@ -107,26 +107,24 @@ export function Pass_pair({
   onPass: (text: string) => void;
   onPassv: (text: string) => void;
 }) {
+  const rows = [
+    ['设置密码:', pass, onPass],
+    ['确认密码:', passv, onPassv],
+  ] as const;
   return (
     <>
-      <Form_row
-        label="设置密码:"
-        value={pass}
-        placeholder={PASSWORD_HINT}
-        maxLength={20}
-        password="new"
-        onChange={onPass}
-        accepted={accepted}
-      />
-      <Form_row
-        label="确认密码:"
-        value={passv}
-        placeholder={PASSWORD_HINT}
-        maxLength={20}
-        password="new"
-        onChange={onPassv}
-        accepted={accepted}
-      />
+      {rows.map(([label, value, onChange]) => (
+        <Form_row
+          key={label}
+          label={label}
+          value={value}
+          placeholder={PASSWORD_HINT}
+          maxLength={20}
+          password="new"
+          onChange={onChange}
+          accepted={accepted}
+        />
+      ))}
     </>
   );
 }

@@ -5,6 +5,7 @@ import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNetstate, setUserinfo, storage } from '../../core/globals';
 import { my_month } from '../../core/logic/dates';
+import { holdAnswers } from '../../core/testing/held_answers';
 import { settle, stageEachTest, typeInto } from '../../core/testing/screen_harness';
 import { pressBack } from '../../platform/back';
 import { postForm } from '../../platform/request';
@@ -14,14 +15,7 @@ import { Mine_changemp } from './Mine_changemp';
 vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
 vi.mock('../../platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn() }));
 
-/** Requests as sent, each answered when the test says. */
-const sent: { id: string; fields: [string, string][]; answer: (text: string | null) => Promise<void> }[] = [];
-const sentOf = (id: string) => sent.filter((r) => r.id === id);
-function last(id: string) {
-  const found = sentOf(id).at(-1);
-  if (!found) throw new Error(`no ${id} sent`);
-  return found;
-}
+const { sentOf, last, reset: holdRequests } = holdAnswers(vi.mocked(postForm));
 
 const stage = stageEachTest();
 const { input, button } = stage;
@@ -56,14 +50,7 @@ async function openSave(pass = 'abc123'): Promise<void> {
 }
 
 beforeEach(async () => {
-  sent.length = 0;
-  vi.mocked(postForm)
-    .mockReset()
-    .mockImplementation((_path, id, fields) => {
-      return new Promise((resolve) => {
-        sent.push({ id: id!, fields: fields.map(([k, v]) => [k, v]), answer: async (text) => (resolve(text), settle()) });
-      });
-    });
+  holdRequests();
   vi.mocked(showLoading).mockReset().mockReturnValue(overlayDown);
   vi.mocked(toast).mockClear();
   setstate.mockClear();
@@ -103,7 +90,7 @@ describe('answers for a number no longer typed', () => {
     await last('mp_check_changemp').answer('{"st":"OK"}');
     await type(PASS, 'abc123');
     act(() => button('获取验证码').click());
-    expect(last('get_mpyan_changemp').fields).toEqual([
+    expect(last('get_mpyan_changemp').order).toEqual([
       ['uid', '12'],
       ['mp', MP],
       ['pass', 'abc123'],
@@ -169,7 +156,7 @@ describe('the gates and the presses', () => {
     await mount();
     await openSave('Pa$$w0rd');
     act(() => button('保存').click());
-    expect(last('mphone_save').fields).toEqual([
+    expect(last('mphone_save').order).toEqual([
       ['uid', '12'],
       ['mp', MP],
       ['pass', 'Pa$$w0rd'],

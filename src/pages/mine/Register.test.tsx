@@ -5,6 +5,7 @@ import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNetstate, storage } from '../../core/globals';
 import { my_month } from '../../core/logic/dates';
+import { holdAnswers } from '../../core/testing/held_answers';
 import { fakeNavigation, settle, stageEachTest, typeInto, type FakeNavigation } from '../../core/testing/screen_harness';
 import { on } from '../../platform/events';
 import { postForm } from '../../platform/request';
@@ -14,14 +15,7 @@ import { Register } from './Register';
 vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
 vi.mock('../../platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn() }));
 
-/** Requests as sent, each answered when the test says. */
-const sent: { id: string; fields: Record<string, string>; answer: (text: string | null) => Promise<void> }[] = [];
-
-function last(id: string) {
-  const found = sent.filter((r) => r.id === id).at(-1);
-  if (!found) throw new Error(`no ${id} sent`);
-  return found;
-}
+const { sent, last, reset: holdRequests } = holdAnswers(vi.mocked(postForm));
 
 const stage = stageEachTest();
 const { input, button } = stage;
@@ -57,14 +51,7 @@ async function openCodeGate(): Promise<void> {
 }
 
 beforeEach(async () => {
-  sent.length = 0;
-  vi.mocked(postForm)
-    .mockReset()
-    .mockImplementation((_path, id, fields) => {
-      return new Promise((resolve) => {
-        sent.push({ id: id!, fields: Object.fromEntries(fields), answer: async (text) => (resolve(text), settle()) });
-      });
-    });
+  holdRequests();
   vi.mocked(showLoading).mockReset().mockReturnValue(overlaysDown);
   vi.mocked(toast).mockClear();
   setNetstate(true);
