@@ -44,6 +44,29 @@ export function confirm_save(work: (uid: string) => void): void {
   });
 }
 
+type Edit_write = (uid: string, id: string, text: string) => Promise<Edit_outcome>;
+
+/** The memo dialog's "保存": asks, then writes the memo being edited and hands the outcome on. */
+export function save_edit_memo(edit: Pick<Record_edit, 'id' | 'memo'>, write: Edit_write, answer: (outcome: Edit_outcome) => void): void {
+  const { id, memo } = edit;
+  confirm_save((uid) => {
+    write(uid, id, memo).then(answer, () => undefined);
+  });
+}
+
+/** The rename dialog's "保存": an empty name is refused; otherwise asks, writes the new name and hands the outcome on. */
+export function save_edit_name(edit: Pick<Record_edit, 'id' | 'memo'>, write: Edit_write, answer: (outcome: Edit_outcome) => void): void {
+  const { id, memo } = edit;
+  if (current_uid() === undefined) return;
+  if (memo === '') {
+    toast('请输入名称!');
+    return;
+  }
+  confirm_save((uid) => {
+    write(uid, id, memo).then(answer, () => undefined);
+  });
+}
+
 /** Says what an edit came to; `taken` is the refusal of a name in use, `onSaved` runs after a write. */
 export function report_edit(outcome: Edit_outcome, taken: string, onSaved: () => void): void {
   if (outcome === 'same') toast('数据保存成功！', { long: true });

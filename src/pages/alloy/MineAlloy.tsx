@@ -9,8 +9,15 @@ import { filledButton, ROYAL_BLUE } from '../../core/ui/style';
 import { Lazy_items } from '../../core/ui/Lazy_items';
 import { Record_dialogs } from '../../core/ui/Record_dialog';
 import { Record_row } from '../../core/ui/Record_row';
-import { confirm_save, dialog_open, DIALOGS_CLOSED, open_memo, open_rename, report_edit } from '../../core/ui/record_edit';
-import { toast } from '../../platform/ui';
+import {
+  dialog_open,
+  DIALOGS_CLOSED,
+  open_memo,
+  open_rename,
+  report_edit,
+  save_edit_memo,
+  save_edit_name,
+} from '../../core/ui/record_edit';
 import { read_myalloys, rename_alloy, save_memo, type EditOutcome } from './data/myalloys';
 import { myalloy_list, type MyAlloyEntry } from './logic/catalogue';
 import { content_text } from './logic/composition';
@@ -65,28 +72,15 @@ export class MineAlloy extends Screen<object, State> {
   }
 
   save_memo(): void {
-    const { id, memo } = this.state;
-    confirm_save((uid) => {
-      save_memo(uid, id, memo).then(
-        (outcome) => this.report(outcome),
-        () => undefined,
-      );
-    });
+    save_edit_memo(this.state, save_memo, (outcome) => this.report(outcome));
   }
 
   rename(): void {
-    const { id, memo } = this.state;
-    if (current_uid() === undefined) return;
-    if (memo === '') {
-      toast('请输入名称!');
-      return;
-    }
-    confirm_save((uid) => {
-      rename_alloy(uid, id, memo, () => this.safeSetState({ modal_rename: false })).then(
-        (outcome) => this.report(outcome),
-        () => undefined,
-      );
-    });
+    save_edit_name(
+      this.state,
+      (uid, id, name) => rename_alloy(uid, id, name, () => this.safeSetState({ modal_rename: false })),
+      (outcome) => this.report(outcome),
+    );
   }
 
   render_alloy(name: string) {

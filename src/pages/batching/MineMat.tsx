@@ -7,12 +7,19 @@ import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { name_check } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
-import { toast } from '../../platform/ui';
 import { keyed, keyedBy, type Keyed } from '../alloy/logic/keyed';
 import { myalloy_del } from '../../core/myalloy_del';
 import { Record_dialogs } from '../../core/ui/Record_dialog';
 import { Record_row } from '../../core/ui/Record_row';
-import { confirm_save, dialog_open, DIALOGS_CLOSED, open_memo, open_rename, report_edit } from '../../core/ui/record_edit';
+import {
+  dialog_open,
+  DIALOGS_CLOSED,
+  open_memo,
+  open_rename,
+  report_edit,
+  save_edit_memo,
+  save_edit_name,
+} from '../../core/ui/record_edit';
 import { json_object, read_mymat, rename_mat, save_mat_memo, type EditOutcome, type Obj } from './data/materials';
 import { rename_prefix } from './logic/materials';
 import { value_text } from './Mat_chooser';
@@ -88,28 +95,16 @@ export class MineMat extends Screen<object, State> {
   }
 
   save_memo(): void {
-    const { id, memo } = this.state;
-    confirm_save((uid) => {
-      save_mat_memo(uid, id, memo).then(
-        (outcome) => this.report(outcome),
-        () => undefined,
-      );
-    });
+    save_edit_memo(this.state, save_mat_memo, (outcome) => this.report(outcome));
   }
 
   rename(): void {
-    const { id, memo, lb } = this.state;
-    if (current_uid() === undefined) return;
-    if (memo === '') {
-      toast('请输入名称!');
-      return;
-    }
-    confirm_save((uid) => {
-      rename_mat(uid, id, lb, memo).then(
-        (outcome) => this.report(outcome, () => this.safeSetState({ modal_rename: false })),
-        () => undefined,
-      );
-    });
+    const { lb } = this.state;
+    save_edit_name(
+      this.state,
+      (uid, id, name) => rename_mat(uid, id, lb, name),
+      (outcome) => this.report(outcome, () => this.safeSetState({ modal_rename: false })),
+    );
   }
 
   /** The rename field's text: a name holding "jlxh" keeps its first four stored characters. */

@@ -9,19 +9,15 @@ import { Screen } from '../../core/screen';
 import { BLUE, LIGHT_GREY } from '../../core/ui/style';
 import { emit } from '../../platform/events';
 import { toast } from '../../platform/ui';
-import { Alloy_chooser } from '../alloy/Alloy_chooser';
-import type { AlloyPick } from '../alloy/logic/catalogue';
 import { Text_box } from '../../core/ui/Text_box';
-import { Mat_chooser, type MatPick } from '../batching/Mat_chooser';
 import arrow_down from '../image/arrow_down.png';
-import { Castpro_chooser, type CastproSelect } from './Castpro_chooser';
+import { Cast_chooser, type Chooser_kind } from './Cast_chooser';
+import type { CastproSelect } from './Castpro_chooser';
 import { find_row, insert_process, update_process, type Process_texts } from './data/cast_records';
 import {
-  alloy_select,
   as_object,
   cal_castdata,
   filled_steps,
-  mat_select,
   take_process,
   three_steps,
   ZS_MAX,
@@ -34,7 +30,6 @@ import {
 } from './logic/cast_calc';
 import { col, json_col, json_text } from './logic/cast_rows';
 import {
-  Chooser_dialog,
   Field,
   Screen_top,
   Num_box,
@@ -47,7 +42,6 @@ import {
   rowStyle,
 } from './parts';
 
-type SelectKind = 'castpro' | 'alloy' | 'mat';
 type ProKey = 'cv' | 'cw' | 'tem';
 
 interface State extends StepState {
@@ -62,7 +56,7 @@ interface State extends StepState {
   memo: string;
   color: Marks;
   modal_select: boolean;
-  select_lb: SelectKind;
+  select_lb: Chooser_kind;
 }
 
 const PRO_MAX = 15;
@@ -102,8 +96,6 @@ function marks_for(proc: Cast_values): Marks {
   for (const k of ['cv', 'cw', 'tem'] as const) if (!pro_ok(proc[k] ?? '')) color[k] = 'red';
   return color;
 }
-
-const CHOOSER_LABEL: Readonly<Record<SelectKind, string>> = { castpro: '选择工艺', alloy: '选择合金', mat: '选择晶粒细化' };
 
 export class Mine_addcastpro extends Screen<object, State> {
   override state: State = initial();
@@ -197,16 +189,6 @@ export class Mine_addcastpro extends Screen<object, State> {
 
   update = (change: Step_change): void => this.setState((s) => change(s));
 
-  alloy_select = (...pick: AlloyPick): void => {
-    const [lbz, lb, name, midu, , , id] = pick;
-    this.setState((s) => ({ ...alloy_select(s, lbz, lb, name, midu, undefined, undefined, id), modal_select: false }));
-  };
-
-  mat_select = (...pick: MatPick): void => {
-    const [lbz, name, data, ot, kgm, id] = pick;
-    this.setState((s) => ({ ...mat_select(s, lbz, name, data, ot, kgm, id), modal_select: false }));
-  };
-
   /** A template: its alloy, values and steps (and refiner, when it has one); the mould's size and area stay. */
   castpro_select: CastproSelect = (guige, alloy, proc, step, _id, mat) => {
     this.setState((s) => {
@@ -265,15 +247,8 @@ export class Mine_addcastpro extends Screen<object, State> {
     if (!this.closed) this.props.navigation.goBack();
   }
 
-  private open(select_lb: SelectKind): void {
+  private open(select_lb: Chooser_kind): void {
     this.setState({ modal_select: true, select_lb });
-  }
-
-  render_chooser() {
-    const { select_lb, mlb } = this.state;
-    if (select_lb === 'alloy') return <Alloy_chooser alloy_select={this.alloy_select} />;
-    if (select_lb === 'mat') return <Mat_chooser lb="jlxh" slb="Ti" mat_select={this.mat_select} />;
-    return <Castpro_chooser lb={mlb} castpro_select={this.castpro_select} />;
   }
 
   override render() {
@@ -371,9 +346,13 @@ export class Mine_addcastpro extends Screen<object, State> {
           </div>
         </div>
         {modal_select && (
-          <Chooser_dialog label={CHOOSER_LABEL[select_lb]} onClose={() => this.setState({ modal_select: false })}>
-            {this.render_chooser()}
-          </Chooser_dialog>
+          <Cast_chooser
+            kind={select_lb}
+            lb={this.state.mlb}
+            update={this.update}
+            castpro_select={this.castpro_select}
+            onClose={() => this.setState({ modal_select: false })}
+          />
         )}
       </div>
     );

@@ -9,7 +9,7 @@ import { BLUE, LIGHT_BLUE, LIGHT_GREY, RULE, WHITE } from '../../core/ui/style';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { toast } from '../../platform/ui';
 import { Record_dialogs } from '../../core/ui/Record_dialog';
-import { ask_delete, confirm_save, dialog_open, DIALOGS_CLOSED, report_edit } from '../../core/ui/record_edit';
+import { ask_delete, dialog_open, DIALOGS_CLOSED, report_edit, save_edit_memo, save_edit_name } from '../../core/ui/record_edit';
 import {
   find_mold,
   find_row,
@@ -157,28 +157,16 @@ export class Mine_castpro extends Screen<object, State> {
   }
 
   save_memo(): void {
-    const { id, memo } = this.state;
-    confirm_save((uid) => {
-      save_cast_memo(uid, id, memo).then(
-        (outcome: Outcome) => this.report(outcome),
-        () => undefined,
-      );
-    });
+    save_edit_memo(this.state, save_cast_memo, (outcome) => this.report(outcome));
   }
 
   rename_tool(): void {
-    const { name, memo } = this.state;
-    if (current_uid() === undefined) return;
-    if (memo === '') {
-      toast('请输入名称!');
-      return;
-    }
-    confirm_save((uid) => {
-      rename_cast_tool(uid, name, memo).then(
-        (outcome) => this.report(outcome, true),
-        () => undefined,
-      );
-    });
+    const { name } = this.state;
+    save_edit_name(
+      this.state,
+      (uid, _id, next) => rename_cast_tool(uid, name, next),
+      (outcome) => this.report(outcome, true),
+    );
   }
 
   private report(outcome: Outcome, closeRename = false): void {

@@ -4,18 +4,14 @@
 import { font_normal, width } from '../../core/globals';
 import { Screen } from '../../core/screen';
 import { BLUE } from '../../core/ui/style';
-import { Alloy_chooser } from '../alloy/Alloy_chooser';
-import type { AlloyPick } from '../alloy/logic/catalogue';
-import { Mat_chooser, type MatPick } from '../batching/Mat_chooser';
 import arrow_down from '../image/arrow_down.png';
-import { Castpro_chooser, type CastproSelect } from './Castpro_chooser';
+import { Cast_chooser, type Chooser_kind } from './Cast_chooser';
+import type { CastproSelect } from './Castpro_chooser';
 import {
-  alloy_select,
   castpro_select,
   change_shape,
   DIM_MAX,
   initial_state,
-  mat_select,
   set_dim_val,
   set_zs,
   ZS_MAX,
@@ -23,7 +19,6 @@ import {
   type DimKey,
 } from './logic/cast_calc';
 import {
-  Chooser_dialog,
   Field,
   Screen_top,
   Num_box,
@@ -37,14 +32,10 @@ import {
   rowStyle,
 } from './parts';
 
-type SelectKind = 'castpro' | 'alloy' | 'mat';
-
 interface State extends CastState {
   modal_select: boolean;
-  select_lb: SelectKind;
+  select_lb: Chooser_kind;
 }
-
-const CHOOSER_LABEL: Readonly<Record<SelectKind, string>> = { castpro: '选择工艺', alloy: '选择合金', mat: '选择晶粒细化' };
 
 export class Tool_cast extends Screen<object, State> {
   override state: State = { ...initial_state(), modal_select: false, select_lb: 'castpro' };
@@ -58,29 +49,12 @@ export class Tool_cast extends Screen<object, State> {
   set_dim_val = (key: string, text: string): void => this.setState((s) => set_dim_val(s, key, text));
   update = (change: Step_change): void => this.setState((s) => change(s));
 
-  alloy_select = (...pick: AlloyPick): void => {
-    const [lbz, lb, name, midu, , , id] = pick;
-    this.setState((s) => ({ ...alloy_select(s, lbz, lb, name, midu, undefined, undefined, id), modal_select: false }));
-  };
-
-  mat_select = (...pick: MatPick): void => {
-    const [lbz, name, data, ot, kgm, id] = pick;
-    this.setState((s) => ({ ...mat_select(s, lbz, name, data, ot, kgm, id), modal_select: false }));
-  };
-
   castpro_select: CastproSelect = (guige, alloy, proc, step, _id, mat) => {
     this.setState((s) => ({ ...castpro_select(s, { guige, alloy, proc, step, mat }), modal_select: false }));
   };
 
-  private open(select_lb: SelectKind): void {
+  private open(select_lb: Chooser_kind): void {
     this.setState({ modal_select: true, select_lb });
-  }
-
-  render_chooser() {
-    const { select_lb, lb } = this.state;
-    if (select_lb === 'alloy') return <Alloy_chooser alloy_select={this.alloy_select} />;
-    if (select_lb === 'mat') return <Mat_chooser lb="jlxh" slb="Ti" mat_select={this.mat_select} />;
-    return <Castpro_chooser lb={lb} castpro_select={this.castpro_select} />;
   }
 
   override render() {
@@ -143,9 +117,13 @@ export class Tool_cast extends Screen<object, State> {
           <Step_section state={this.state} update={this.update} />
         </div>
         {modal_select && (
-          <Chooser_dialog label={CHOOSER_LABEL[select_lb]} onClose={() => this.setState({ modal_select: false })}>
-            {this.render_chooser()}
-          </Chooser_dialog>
+          <Cast_chooser
+            kind={select_lb}
+            lb={this.state.lb}
+            update={this.update}
+            castpro_select={this.castpro_select}
+            onClose={() => this.setState({ modal_select: false })}
+          />
         )}
       </div>
     );

@@ -5,12 +5,20 @@ import { font_normal, margin, margin_h, netstate, width } from '../../core/globa
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
-import { toast } from '../../platform/ui';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { Lazy_items } from '../../core/ui/Lazy_items';
 import { Record_dialogs } from '../../core/ui/Record_dialog';
 import { Record_row } from '../../core/ui/Record_row';
-import { ask_delete, confirm_save, dialog_open, DIALOGS_CLOSED, open_memo, open_rename, report_edit } from '../../core/ui/record_edit';
+import {
+  ask_delete,
+  dialog_open,
+  DIALOGS_CLOSED,
+  open_memo,
+  open_rename,
+  report_edit,
+  save_edit_memo,
+  save_edit_name,
+} from '../../core/ui/record_edit';
 import { delete_product, product_codes, read_products, rename_product, save_memo, type Edit_outcome } from './data/products';
 import { alloy_name, product_rows, tab_list, weight_unit, type Product_row } from './logic/products';
 import { blueButton, Product_pic, Product_tabs, ROYAL_BLUE } from './parts';
@@ -94,28 +102,11 @@ export class MineProduct extends Screen<object, State> {
   }
 
   save_memo(): void {
-    const { id, memo } = this.state;
-    confirm_save((uid) => {
-      save_memo(uid, id, memo).then(
-        (outcome) => this.report(outcome),
-        () => undefined,
-      );
-    });
+    save_edit_memo(this.state, save_memo, (outcome) => this.report(outcome));
   }
 
   rename(): void {
-    const { id, memo } = this.state;
-    if (current_uid() === undefined) return;
-    if (memo === '') {
-      toast('请输入名称!');
-      return;
-    }
-    confirm_save((uid) => {
-      rename_product(uid, id, memo).then(
-        (outcome) => this.report(outcome, true),
-        () => undefined,
-      );
-    });
+    save_edit_name(this.state, rename_product, (outcome) => this.report(outcome, true));
   }
 
   render_myproduct = (row: Product_row) => {
