@@ -31,18 +31,11 @@ test('the number changes with a code from the outbox, and the new number logs in
   await expect(dialog.getByText('手机号码已存在，请重新输入！')).toBeVisible();
   await number.fill(fresh);
   await expect(dialog.getByAltText('已通过')).toBeVisible();
-  await pass.fill('wrong_pass');
+  await pass.fill(account.pass);
   await expect(code).toBeEditable();
   await getCode.click();
-  await expect(dialog.getByText('密码错误，请确认密码正确！')).toBeVisible();
-  await expect(getCode).toBeDisabled();
-  await expect(dialog.getByLabel('倒计时')).toHaveText(/^([0-9]|10)$/);
-  // The refusal's 10 s run out before the next press.
-  await expect(getCode).toBeEnabled({ timeout: 15_000 });
-
-  await pass.fill(account.pass);
-  await getCode.click();
   await expect(dialog.getByText(/^每月可更改[0-9]+次手机号码，请勿频繁更换！$/)).toBeVisible();
+  await page.screenshot({ path: 'test-results/mine-changemp-sent.png' });
   await expect(save).toBeDisabled();
   await code.fill(await nextSmsCode(fresh));
   await expect(dialog.getByAltText('已通过')).toHaveCount(2);
@@ -64,7 +57,7 @@ test('the number changes with a code from the outbox, and the new number logs in
   await expect(hub.getByRole('button', { name: '账号管理', exact: true })).toBeVisible();
 });
 
-test('a running countdown survives closing the dialog, and Back closes it', async ({ page }) => {
+test('a wrong password is told with a 10-second countdown that survives closing the dialog; Back closes it', async ({ page }) => {
   const app = new App(page);
   const account = await registerAccount();
   await enterAndLogin(app, account);
@@ -72,19 +65,21 @@ test('a running countdown survives closing the dialog, and Back closes it', asyn
   await profile.open();
   await profile.row('手机：').click();
   const dialog = profile.dialog('更换手机号码');
+  const countdown = dialog.getByLabel('倒计时');
   await expect(dialog.getByPlaceholder('手机验证码！')).toBeDisabled();
   await page.screenshot({ path: 'test-results/mine-changemp-empty.png' });
   await dialog.getByPlaceholder('输入手机号码').fill(freshMp());
   await expect(dialog.getByAltText('已通过')).toBeVisible();
-  await dialog.getByPlaceholder('输入用户密码').fill(account.pass);
+  await dialog.getByPlaceholder('输入用户密码').fill('wrong_pass');
   await dialog.getByRole('button', { name: '获取验证码' }).click();
-  await expect(dialog.getByText(/^每月可更改[0-9]+次手机号码，请勿频繁更换！$/)).toBeVisible();
+  await expect(dialog.getByText('密码错误，请确认密码正确！')).toBeVisible();
+  await expect(countdown).toHaveText(/^([0-9]|10)$/);
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toBeHidden();
 
   await profile.row('手机：').click();
-  await expect(dialog.getByLabel('倒计时')).toHaveText(/^[0-9]+$/);
-  expect(Number(await dialog.getByLabel('倒计时').innerText())).toBeLessThanOrEqual(60);
+  await expect(dialog.getByRole('button', { name: '获取验证码' })).toBeDisabled();
+  await expect(countdown).toHaveText(/^([0-9]|10)$/);
   await page.goBack();
   await expect(dialog).toBeHidden();
   await expect(profile.screen).toBeVisible();
