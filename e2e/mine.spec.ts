@@ -102,6 +102,8 @@ test('closing the account logs out and leaves no local table', async ({ page }) 
   await expect(page.getByText('请输入密码!')).toBeVisible();
   await dialog.getByLabel('输入密码:').fill('wrong_pass');
   await dialog.getByRole('button', { name: '确认' }).click();
+  // The question is a second dialog: wait for it, or the last 确认 may still be the first one's.
+  await expect(page.getByText('是否注销您的账号', { exact: false })).toBeVisible();
   await page.getByRole('button', { name: '确认' }).last().click();
   await expect(page.getByText('密码错误!')).toBeVisible();
   await dialog.getByLabel('输入密码:').fill(account.pass);
