@@ -64,13 +64,13 @@ describe('event map', () => {
     // Never called: the typecheck refuses each line below.
     const refused = () => {
       // @ts-expect-error not an event of the app
-      emit('my_alloy', 'Y');
+      emit('my_alloy', 'Y'); // eslint-disable-line tarnix/event-names
       // @ts-expect-error a change notice carries "Y"
       emit('myalloy', true);
       // @ts-expect-error the material editor's pick carries its element
       emit('addmat_yuan', { index: 0 });
       // @ts-expect-error only change notices are heard by on_yes
-      on_yes('register', () => undefined);
+      on_yes('register', () => undefined); // eslint-disable-line tarnix/event-names
     };
     void refused;
     const heard: string[] = [];
