@@ -16,10 +16,13 @@ export async function openDatabase(name: string): Promise<Database> {
   // Started before the lock is held: loading SQLite touches no stored file, and it is the longest step.
   const worker = new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module' });
   // Compiled on the browser's own threads while the worker's code loads: the worker takes it as it starts.
-  WebAssembly.compileStreaming(fetch(wasmUrl, { credentials: 'same-origin' })).then(
-    (module) => worker.postMessage({ id: -1, command: { type: 'wasm', module } } satisfies ToWorker),
-    () => worker.postMessage({ id: -1, command: { type: 'wasm', module: null } } satisfies ToWorker),
-  );
+  // Where that cannot be done (no streaming compile), the worker fetches and compiles it itself.
+  Promise.resolve()
+    .then(() => WebAssembly.compileStreaming(fetch(wasmUrl, { credentials: 'same-origin' })))
+    .then(
+      (module) => worker.postMessage({ id: -1, command: { type: 'wasm', module } } satisfies ToWorker),
+      () => worker.postMessage({ id: -1, command: { type: 'wasm', module: null } } satisfies ToWorker),
+    );
   let release: () => void;
   try {
     release = await holdLock(`tarnix-db:${name}`);
