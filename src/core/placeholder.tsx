@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { font_normal, margin_h, margin_v } from './globals';
 import { Screen, type ScreenProps } from './screen';
 import { Header_bar } from './ui/Header_bar';
+import { TAP } from './ui/style';
 
 const NOT_YET = '此页面尚未提供';
 
@@ -33,7 +34,7 @@ export function stackPlaceholder(stackRoutes: () => readonly string[], tabNames:
           <ul style={{ listStyle: 'none', padding: 0, margin: margin_h }}>
             {links.map((name) => (
               <li key={name}>
-                <button type="button" onClick={() => navigation.navigate(name)} style={{ fontSize: font_normal, margin: margin_v / 2 }}>
+                <button type="button" onClick={() => navigation.navigate(name)} style={{ fontSize: font_normal, margin: margin_v / 2, minHeight: TAP }}>
                   {name}
                 </button>
               </li>

@@ -28,7 +28,9 @@ export function Text_box(props: TextBoxProps) {
     const el = area.current;
     if (!el) return;
     el.style.height = 'auto';
-    el.style.height = `${el.scrollHeight}px`;
+    // A border-box field (the page's rule for fields) counts its border in its height too.
+    const border = getComputedStyle(el).boxSizing === 'border-box' ? el.offsetHeight - el.clientHeight : 0;
+    el.style.height = `${el.scrollHeight + border}px`;
   }, [shown]);
 
   const common = {

@@ -20,6 +20,9 @@ export const DIM = 'rgba(0, 0, 0, 0.4)';
 /** The darker dim of the viewer's dialogs. */
 export const DIM_DARK = 'rgba(0, 0, 0, 0.5)';
 
+/** The least side of a tap target, CSS px (a gloved finger). */
+export const TAP = 44;
+
 /** A filled button: no border, rounded corners, text in the normal size; white text unless told. */
 export function filledButton(background: string, color: string = WHITE): CSSProperties {
   return { border: 0, borderRadius: 4, fontSize: font_normal, background, color };

@@ -8,7 +8,7 @@ import { toast } from '../../platform/ui';
 import { user_login } from '../data/login';
 import { font_larger, font_normal, height, margin_v, width as screen_width } from '../globals';
 import type { Navigation } from '../nav/controller';
-import { BLUE, filledButton, ROYAL_BLUE } from '../ui/style';
+import { BLUE, filledButton, ROYAL_BLUE, TAP } from '../ui/style';
 
 export interface LoginViewProps {
   /** "mine" shows the header picture; any other value changes nothing. */
@@ -84,7 +84,8 @@ export function Login_view({ from, width, setstate, navigation }: LoginViewProps
           onChange={set_user_pass}
           style={underlined}
         />
-        <div style={{ textAlign: 'right', margin: `${margin_v}px 0` }}>
+        {/* As high as the link's hit area, which then keeps clear of the login button. */}
+        <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', minHeight: TAP }}>
           <a role="link" onClick={() => go('Fogetpass')} style={{ ...link, fontSize: font_normal }}>
             忘记密码？
           </a>
@@ -114,6 +115,9 @@ const underlined = {
   '--font-size': `${font_normal}px`,
   borderBottom: '1px solid #ccc',
   padding: `${margin_v}px 0`,
+  // A finger high, so that the two fields do not share their hit areas.
+  minHeight: TAP,
+  boxSizing: 'border-box',
 } as const;
 
 const link = { color: BLUE, cursor: 'pointer' } as const;

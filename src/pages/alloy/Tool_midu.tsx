@@ -11,7 +11,7 @@ import { Ban_view } from '../../core/widgets/Ban_view';
 import { Login_view } from '../../core/widgets/Login_view';
 import { Header_bar, Header_icon } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
-import { BLUE, filledButton, ROYAL_BLUE } from '../../core/ui/style';
+import { BLUE, filledButton, ROYAL_BLUE, TAP } from '../../core/ui/style';
 import { emit } from '../../platform/events';
 import { toast } from '../../platform/ui';
 import plus from '../image/plus.png';
@@ -262,6 +262,7 @@ export class Tool_midu extends Screen<object, State> {
         onClick={() => this.take_common(name)}
         style={{
           width: '50%',
+          minHeight: TAP,
           padding: `${margin_h}px 0`,
           border: 0,
           borderBottom: '1px solid #ddd',

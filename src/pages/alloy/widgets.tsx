@@ -1,7 +1,7 @@
 // Small drawing pieces shared by the alloy screens.
 import type { CSSProperties, ReactNode } from 'react';
 import { font_normal, font_small, margin_h } from '../../core/globals';
-import { BLUE } from '../../core/ui/style';
+import { BLUE, TAP } from '../../core/ui/style';
 import type { Keyed } from './logic/keyed';
 
 /** A density followed by "g/cm" and a raised "3". */
@@ -27,7 +27,8 @@ export function Bar({ children, right }: { children?: ReactNode; right?: ReactNo
         background: '#eee',
         padding: `${margin_h / 2}px ${margin_h}px`,
         fontSize: font_normal,
-        minHeight: font_normal * 1.6,
+        // A bar that holds a button is as high as the button's hit area.
+        minHeight: right ? TAP - margin_h : font_normal * 1.6,
       }}
     >
       <span>{children}</span>
@@ -57,6 +58,7 @@ export function Series_entry({
       style={{
         display: 'block',
         width: '100%',
+        minHeight: TAP,
         padding: `${margin_h}px 0`,
         border: 0,
         borderBottom: '1px solid black',
@@ -92,6 +94,7 @@ export function Name_grid({
           onClick={() => onPress(i)}
           style={{
             width: `${100 / columns}%`,
+            minHeight: TAP,
             padding: `${margin_h}px 0`,
             border: 0,
             borderBottom: '1px solid black',

@@ -30,7 +30,7 @@ export const box: CSSProperties = {
   border: '1px solid #999',
   borderRadius: 4,
   padding: 4,
-  minHeight: TAP - 8,
+  minHeight: TAP,
   fontSize: font_normal,
   fontFamily: 'inherit',
   textAlign: 'center',

@@ -150,6 +150,7 @@ export class Mine extends Screen<object, State> {
     const { pic, name } = this.state;
     const side = 3 * icon_h;
     return (
+      // The picture is round, its button square, so that a tap at its corners still reaches it.
       // Room above and below the round picture, so that nothing at the screen's top edge cuts into it.
       <div style={{ display: 'flex', alignItems: 'center', background: LIGHT_BLUE, padding: `${margin}px 0`, flexShrink: 0 }}>
         <button
@@ -159,16 +160,14 @@ export class Mine extends Screen<object, State> {
           style={{
             width: side,
             height: side,
-            borderRadius: 1.5 * icon_h,
             margin,
             padding: 0,
             border: 0,
-            overflow: 'hidden',
             background: LIGHT_BLUE,
             flexShrink: 0,
           }}
         >
-          {pic !== '' && <img src={pic} alt="" style={{ width: side, height: side, display: 'block', objectFit: 'cover' }} />}
+          {pic !== '' && <img src={pic} alt="" style={{ width: side, height: side, borderRadius: 1.5 * icon_h, display: 'block', objectFit: 'cover' }} />}
         </button>
         <button
           type="button"

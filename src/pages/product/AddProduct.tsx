@@ -18,6 +18,7 @@ import { Alloy_chooser } from '../alloy/Alloy_chooser';
 import type { AlloyPick } from '../alloy/logic/catalogue';
 import { Text_box } from '../../core/ui/Text_box';
 import { Header_bar } from '../../core/ui/Header_bar';
+import { TAP } from '../../core/ui/style';
 import { find_product, read_product, save_product, store_pictures, type Product_draft } from './data/products';
 import {
   add_picture,
@@ -456,5 +457,5 @@ const textStyle = {
   padding: 4,
   fontSize: font_normal,
   lineHeight: `${1.5 * font_normal}px`,
-  minHeight: 1.5 * font_normal,
+  minHeight: TAP,
 } as const;

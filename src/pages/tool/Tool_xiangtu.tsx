@@ -4,6 +4,7 @@ import { read_document_row } from '../../core/data/reference';
 import { font_normal, margin_v, myip, width } from '../../core/globals';
 import { Screen } from '../../core/screen';
 import { Header_bar, Header_icon } from '../../core/ui/Header_bar';
+import { TAP } from '../../core/ui/style';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import plus from '../image/plus.png';
 import { diagram_picture } from './logic/addresses';
@@ -70,6 +71,7 @@ export class Tool_xiangtu extends Screen<object, State> {
         onClick={() => this.props.navigation.navigate('Tool_piczoom', { pic_zoom: [{ url }], index: 0 })}
         style={{
           width: width / 4,
+          minHeight: TAP,
           padding: `${margin_v}px 2px`,
           border: 0,
           borderBottom: '0.5px solid #ccc',
