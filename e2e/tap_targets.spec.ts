@@ -11,7 +11,13 @@ import { navigateFrom } from './widgets_pages';
 
 const TABS = ['Main', 'Study', 'Tool', 'Alloy', 'Mine'] as const;
 type Tab = (typeof TABS)[number];
-const TAB_LABEL: Record<Tab, '首页' | '学院' | '工具' | '合金' | '我的'> = { Main: '首页', Study: '学院', Tool: '工具', Alloy: '合金', Mine: '我的' };
+const TAB_LABEL: Record<Tab, '首页' | '学院' | '工具' | '合金' | '我的'> = {
+  Main: '首页',
+  Study: '学院',
+  Tool: '工具',
+  Alloy: '合金',
+  Mine: '我的',
+};
 const STAND_IN = '此页面尚未提供';
 
 /** The route names each routes.ts lists under a stack, in file order (core's own first). */
@@ -77,7 +83,11 @@ const OPENERS: Record<string, (app: App) => Promise<void>> = {
     const tab = app.screen('Alloy');
     await tab.getByRole('searchbox', { name: '合金牌号' }).fill('6061');
     await tab.getByRole('button', { name: '搜索' }).click();
-    await tab.getByRole('list', { name: '搜索结果' }).getByRole('listitem').filter({ hasText: /^6061$/ }).click();
+    await tab
+      .getByRole('list', { name: '搜索结果' })
+      .getByRole('listitem')
+      .filter({ hasText: /^6061$/ })
+      .click();
   },
 };
 
@@ -115,7 +125,15 @@ for (const tab of TABS) {
     const uid = await phone.login(account);
     // A row of each own list, so that the lists draw their row buttons.
     await phone.upload(uid, [
-      { id: '1700000000001', lb: 'alloy', d1: '我的6063', d2: '2.69', d3: '{"Si":"0.2-0.6","Mg":"0.45-0.9"}', d14: '2024-01-01', d15: '2024-01-01' },
+      {
+        id: '1700000000001',
+        lb: 'alloy',
+        d1: '我的6063',
+        d2: '2.69',
+        d3: '{"Si":"0.2-0.6","Mg":"0.45-0.9"}',
+        d14: '2024-01-01',
+        d15: '2024-01-01',
+      },
       { id: '1700000000002', lb: 'mat', d1: 'AlSi10' },
       { id: '1700000000003', lb: 'product', d1: '型材A' },
     ]);

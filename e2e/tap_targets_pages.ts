@@ -140,6 +140,8 @@ export function tooSmall(targets: readonly Target[]): Target[] {
 }
 
 export function report(t: Target): string {
-  const size = `${t.drawn.width}×${t.drawn.height}` + (t.hit.width !== t.drawn.width || t.hit.height !== t.drawn.height ? ` (hit ${t.hit.width}×${t.hit.height})` : '');
+  const size =
+    `${t.drawn.width}×${t.drawn.height}` +
+    (t.hit.width !== t.drawn.width || t.hit.height !== t.drawn.height ? ` (hit ${t.hit.width}×${t.hit.height})` : '');
   return `${t.route || '(dialog)'}: ${t.what} ${size}${t.covered.length ? ` covered at ${t.covered.join('; ')}` : ''}`;
 }

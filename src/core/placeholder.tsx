@@ -34,7 +34,11 @@ export function stackPlaceholder(stackRoutes: () => readonly string[], tabNames:
           <ul style={{ listStyle: 'none', padding: 0, margin: margin_h }}>
             {links.map((name) => (
               <li key={name}>
-                <button type="button" onClick={() => navigation.navigate(name)} style={{ fontSize: font_normal, margin: margin_v / 2, minHeight: TAP }}>
+                <button
+                  type="button"
+                  onClick={() => navigation.navigate(name)}
+                  style={{ fontSize: font_normal, margin: margin_v / 2, minHeight: TAP }}
+                >
                   {name}
                 </button>
               </li>

@@ -167,7 +167,9 @@ export class Mine extends Screen<object, State> {
             flexShrink: 0,
           }}
         >
-          {pic !== '' && <img src={pic} alt="" style={{ width: side, height: side, borderRadius: 1.5 * icon_h, display: 'block', objectFit: 'cover' }} />}
+          {pic !== '' && (
+            <img src={pic} alt="" style={{ width: side, height: side, borderRadius: 1.5 * icon_h, display: 'block', objectFit: 'cover' }} />
+          )}
         </button>
         <button
           type="button"
