@@ -110,6 +110,8 @@ export async function hitAreas(page: Page): Promise<Target[]> {
       // An element whose centre lies under something else (a dialog over the screen) is not tried.
       const centre = document.elementFromPoint(cx, cy);
       const reachable = centre !== null && target.contains(centre);
+      // Under its own row or label (a hit box drawn over the children), it cannot be tapped at all.
+      if (centre !== null && !reachable && centre.contains(target)) covered.push(`centre ${describe(centre)}`);
       if (reachable && box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight) {
         for (const [x, y] of [
           [box.left, box.top],
