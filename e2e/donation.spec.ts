@@ -132,6 +132,9 @@ test('logged in: the check code and uid are given; the page says "Y", forged one
   const frame = donationFrame(page);
   const done = frame.getByRole('button', { name: '我已完成捐助' });
   await expect(done).toBeVisible();
+  // The page's own button is a tap target like the app's.
+  const doneBox = (await done.boundingBox())!;
+  expect(Math.min(doneBox.width, doneBox.height)).toBeGreaterThanOrEqual(44);
   await page.screenshot({ path: 'test-results/donation-logged-in.png' });
   const thanks = page.getByText('捐助成功，感谢您的支持！');
 

@@ -14,7 +14,7 @@ th,td{border:1px solid #c8d3e6;padding:4px 6px;text-align:center}
 th{background:#eef3fb}
 .note{color:#666;font-size:13px}
 a{color:#1c5fc8;text-decoration:none}
-button{font-size:16px;padding:8px 18px;border:0;border-radius:6px;background:#1c5fc8;color:#fff}
+button{font-size:16px;min-height:44px;min-width:44px;padding:8px 18px;border:0;border-radius:6px;background:#1c5fc8;color:#fff}
 `;
 
 /** A whole page; `body` is markup built with `h` for every text. */

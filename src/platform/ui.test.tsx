@@ -88,6 +88,7 @@ describe('loading overlay', () => {
       hide = showLoading(3000);
     });
     expect(spinnerShown()).toBe(true);
+    expect(document.querySelector<HTMLElement>('.loading-overlay')!.style.background).toBe('rgba(0, 0, 0, 0.4)');
     takeDown(hide);
     expect(spinnerShown()).toBe(false);
     expect(pressBack()).toBe(false);

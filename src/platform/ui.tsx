@@ -108,7 +108,8 @@ const overlayStyle = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  background: 'rgba(0, 0, 0, 0.55)',
+  // 40 % black, as every dialog layer.
+  background: 'rgba(0, 0, 0, 0.4)',
 } as const;
 
 /**
