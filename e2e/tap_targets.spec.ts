@@ -91,6 +91,24 @@ const OPENERS: Record<string, (app: App) => Promise<void>> = {
   },
 };
 
+/** Dialogs a screen opens, measured after the screen itself; each is closed again. */
+const DIALOGS: Record<string, Array<{ name: string; open: (app: App) => Promise<void>; close: (app: App) => Promise<void> }>> = {
+  MineAlloy: ['备注', '更名'].map((button) => ({
+    name: button,
+    open: async (app) => {
+      await app.screen('MineAlloy').getByRole('listitem', { name: '我的6063' }).getByRole('button', { name: button }).click();
+      await expect(app.page.getByRole('dialog')).toBeVisible();
+    },
+    close: async (app) => {
+      await app.page
+        .getByRole('dialog')
+        .getByRole('button', { name: /^(取消|关闭)$/ })
+        .click();
+      await expect(app.page.getByRole('dialog')).toHaveCount(0);
+    },
+  })),
+};
+
 async function settle(page: Page): Promise<void> {
   // Lazy screens, pictures and first answers drawn (the banners keep polling, so there is no network idle).
   await page.waitForTimeout(600);
@@ -158,6 +176,11 @@ for (const tab of TABS) {
       // TAP_SHOTS=dir keeps a picture of each screen, to look at by eye.
       if (process.env.TAP_SHOTS) await page.screenshot({ path: join(process.env.TAP_SHOTS, `${tab}-${route}.png`) });
       if (!pending[tab].includes(route) && (await screen.getByText(STAND_IN).count()) > 0) standIns.push(route);
+      for (const dialog of DIALOGS[route] ?? []) {
+        await dialog.open(app);
+        small.push(...(await smallOnes(page, `${route} ${dialog.name}`)));
+        await dialog.close(app);
+      }
       if (route !== root) {
         await navigateFrom(page, root, {});
         await expect(app.screen(root)).toBeVisible();

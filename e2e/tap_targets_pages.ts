@@ -13,7 +13,7 @@ export interface Target {
   drawn: { width: number; height: number };
   /** The drawn box united with its hit-extending ::before/::after box. */
   hit: { width: number; height: number };
-  /** Points of the hit area (a box of MIN_HIT around the centre, inset by 2 px) where a tap reaches another element. */
+  /** Points of the hit area (a finger's box of MIN_HIT, inset by 2 px, as near the centre as the hit area allows) where a tap reaches another element. */
   covered: string[];
 }
 
@@ -101,12 +101,15 @@ export async function hitAreas(page: Page): Promise<Target[]> {
       const cy = (r.top + r.bottom) / 2;
       const half = MIN / 2 - 2;
       const covered: string[] = [];
-      const box = {
-        left: Math.max(hit.left + 2, cx - half),
-        right: Math.min(hit.right - 2, cx + half),
-        top: Math.max(hit.top + 2, cy - half),
-        bottom: Math.min(hit.bottom - 2, cy + half),
+      // The finger's box as near the centre as the hit area allows (a hit area may reach further one way).
+      const fit = (c: number, lo: number, hi: number): [number, number] => {
+        const w = Math.min(2 * half, hi - lo);
+        const start = Math.min(Math.max(c - w / 2, lo), hi - w);
+        return [start, start + w];
       };
+      const [left, right] = fit(cx, hit.left + 2, hit.right - 2);
+      const [top, bottom] = fit(cy, hit.top + 2, hit.bottom - 2);
+      const box = { left, right, top, bottom };
       // An element whose centre lies under something else (a dialog over the screen) is not tried.
       const centre = document.elementFromPoint(cx, cy);
       const reachable = centre !== null && target.contains(centre);

@@ -6,7 +6,7 @@ import { myjson_decode, myjson_encode } from '../logic/escape';
 import { name_check } from '../logic/validators';
 import { Overlay } from './Overlay';
 import type { Record_edit } from './record_edit';
-import { BLUE, dialogButton, WHITE } from './style';
+import { BLUE, dialogButton, TAP, WHITE } from './style';
 import { Text_box } from './Text_box';
 
 const LINE = `${1.5 * font_normal}px`;
@@ -122,23 +122,26 @@ export function Rename_dialog({
 }) {
   return (
     <Record_dialog title={`${myjson_decode(name) ?? ''} 更改名称`} closeText="关闭" onClose={onClose} onSave={onSave}>
-      <Text_box
-        multiline
-        autoFocus
-        label="更改名称"
-        maxLength={maxLength}
-        value={shown}
-        onText={onText}
-        style={{
-          width: '100%',
-          boxSizing: 'border-box',
-          minHeight: LINE,
-          border: 0,
-          borderBottom: '1px solid #999',
-          fontSize: font_normal,
-          lineHeight: LINE,
-        }}
-      />
+      {/* The one-line field keeps its line; its label, a finger high below the field's top, takes its taps. */}
+      <label style={{ display: 'flex', alignItems: 'flex-start', minHeight: TAP }}>
+        <Text_box
+          multiline
+          autoFocus
+          label="更改名称"
+          maxLength={maxLength}
+          value={shown}
+          onText={onText}
+          style={{
+            width: '100%',
+            boxSizing: 'border-box',
+            minHeight: LINE,
+            border: 0,
+            borderBottom: '1px solid #999',
+            fontSize: font_normal,
+            lineHeight: LINE,
+          }}
+        />
+      </label>
     </Record_dialog>
   );
 }

@@ -170,7 +170,8 @@ export class Tool_danwei extends Screen<object, State> {
       <div style={screenStyle}>
         <Header_bar title="单位换算" onBack={() => this.props.navigation.goBack()} />
         <Ban_view lb="car" name="b303" navigation={this.props.navigation} />
-        <div style={{ display: 'flex', alignItems: 'center', padding: `${margin_v}px ${margin}px`, flexShrink: 0 }}>
+        {/* A label: the whole row, a finger high with its hit box, takes the field's taps; the field keeps its line. */}
+        <label style={{ display: 'flex', alignItems: 'center', padding: `${margin_v}px ${margin}px`, flexShrink: 0 }}>
           <textarea
             aria-label="数值"
             value={val}
@@ -201,7 +202,7 @@ export class Tool_danwei extends Screen<object, State> {
           {this.render_button(lby.name, 'modal_lby')}
           <img src={arrow_r} alt="" style={{ width: icon_w * 0.8, height: icon_h * 0.8, objectFit: 'contain', flexShrink: 0 }} />
           {this.render_button(lbz.name, 'modal_lbz')}
-        </div>
+        </label>
         <div role="list" aria-label="换算结果" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {result_rows(lb.dw, lby.dw, val).map((row, i) => this.danwei_list(row, i))}
         </div>
