@@ -91,23 +91,38 @@ const OPENERS: Record<string, (app: App) => Promise<void>> = {
   },
 };
 
-/** Dialogs a screen opens, measured after the screen itself; each is closed again. */
-const DIALOGS: Record<string, Array<{ name: string; open: (app: App) => Promise<void>; close: (app: App) => Promise<void> }>> = {
-  MineAlloy: ['备注', '更名'].map((button) => ({
+interface Dialog {
+  name: string;
+  open: (app: App) => Promise<void>;
+}
+
+/** A dialog opened by a tap on a button of the route's screen (of one of its rows, given `within`). */
+function dialogOf(route: string, button: string, within?: string): Dialog {
+  return {
     name: button,
     open: async (app) => {
-      await app.screen('MineAlloy').getByRole('listitem', { name: '我的6063' }).getByRole('button', { name: button }).click();
+      const screen = app.screen(route);
+      await (within ? screen.getByRole('listitem', { name: within }) : screen).getByRole('button', { name: button }).click();
       await expect(app.page.getByRole('dialog')).toBeVisible();
     },
-    close: async (app) => {
-      await app.page
-        .getByRole('dialog')
-        .getByRole('button', { name: /^(取消|关闭)$/ })
-        .click();
-      await expect(app.page.getByRole('dialog')).toHaveCount(0);
-    },
-  })),
+  };
+}
+
+/** Dialogs a screen opens, measured after the screen itself; each is closed again by its own "取消" or "关闭". */
+const DIALOGS: Record<string, Dialog[]> = {
+  MineAlloy: ['备注', '更名'].map((button) => dialogOf('MineAlloy', button, '我的6063')),
+  MinePerson: [dialogOf('MinePerson', '手机：')],
+  Mine_settings: ['广告管理', '工具管理', '我的管理'].map((button) => dialogOf('Mine_settings', button)),
 };
+
+async function closeDialog(page: Page): Promise<void> {
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /^(取消|关闭)$/ })
+    .last()
+    .click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
 
 async function settle(page: Page): Promise<void> {
   // Lazy screens, pictures and first answers drawn (the banners keep polling, so there is no network idle).
@@ -179,7 +194,7 @@ for (const tab of TABS) {
       for (const dialog of DIALOGS[route] ?? []) {
         await dialog.open(app);
         small.push(...(await smallOnes(page, `${route} ${dialog.name}`)));
-        await dialog.close(app);
+        await closeDialog(page);
       }
       if (route !== root) {
         await navigateFrom(page, root, {});
