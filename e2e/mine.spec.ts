@@ -106,6 +106,8 @@ test('closing the account logs out and leaves no local table', async ({ page }) 
   await expect(page.getByText('是否注销您的账号', { exact: false })).toBeVisible();
   await page.getByRole('button', { name: '确认' }).last().click();
   await expect(page.getByText('密码错误!')).toBeVisible();
+  // The first question fades out before the second is asked, so that its buttons are not the ones found.
+  await expect(page.getByText('是否注销您的账号', { exact: false })).toBeHidden();
   await dialog.getByLabel('输入密码:').fill(account.pass);
   await dialog.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('是否注销您的账号', { exact: false })).toBeVisible();

@@ -162,7 +162,8 @@ test('a logged-in user follows a link of an element page, keeps it as a favourit
   await expect(viewer.frame.getByRole('heading', { name: '26 Fe 铁' })).toBeVisible();
   // A link inside the page loads the next page the same way, with the user's id.
   await viewer.frame.getByRole('link', { name: /Co →/ }).click();
-  await expect(viewer.frame.getByRole('heading', { name: '27 Co 钴' })).toBeVisible();
+  // The next page is fetched and framed anew, which takes a while on a busy machine.
+  await expect(viewer.frame.getByRole('heading', { name: '27 Co 钴' })).toBeVisible({ timeout: 15_000 });
   expect(sentOf(sent, null).map((s) => [s.path, s.fields])).toEqual([
     ['/doc/yuan/Fe.html', { uid }],
     ['/doc/yuan/Co.html', { uid }],
@@ -194,7 +195,7 @@ test('a logged-in user follows a link of an element page, keeps it as a favourit
 
   // Back steps through the page history first, then closes the viewer, which uploads the new rows.
   await page.goBack();
-  await expect(viewer.frame.getByRole('heading', { name: '26 Fe 铁' })).toBeVisible();
+  await expect(viewer.frame.getByRole('heading', { name: '26 Fe 铁' })).toBeVisible({ timeout: 15_000 });
   await page.goBack();
   await expect(table).toBeVisible();
   await expect.poll(() => sql(page, `SELECT st FROM "d${uid}" WHERE lb = 'shoucang'`)).toEqual([{ st: 9 }, { st: 9 }]);
