@@ -5,6 +5,7 @@ import { search_grades } from '../src/pages/alloy/data/catalogue';
 import { cal_midu } from '../src/pages/alloy/logic/midu';
 import { openMemoryDatabase } from '../src/platform/sql_memory';
 import { buildSampleData } from '../server/sample/index';
+import { median } from './app_page';
 
 const MIDU_ROUNDS = 21;
 const MIDU_CALLS = 20000;
@@ -23,11 +24,6 @@ const COMPOSITION = {
   OT: '0.15',
   Al: '余量',
 };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 export default async function (): Promise<void> {
   const perCall: number[] = [];

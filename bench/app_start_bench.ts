@@ -11,6 +11,7 @@ import { build } from 'vite';
 import { buildSampleData } from '../server/sample/index';
 import type { SampleData } from '../server/sample/types';
 import { startServer } from '../server/testing';
+import { median } from './app_page';
 
 const RUNS = 3;
 const ENTRY = '点击进入APP';
@@ -110,8 +111,4 @@ function nativeInsertMs(data: SampleData): number {
   } finally {
     db.close();
   }
-}
-
-function median(values: number[]): number {
-  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 }

@@ -1,22 +1,10 @@
 // The batching run: its worst case (999 cycles of 10 passes) per call, and one keystroke of the
 // batching screen in Chromium, from the input event to the drawn result.
-import { chromium } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { buildSampleData } from '../server/sample/index';
-import { startServer } from '../server/testing';
+import { median, withEnteredApp } from './app_page';
 import { cal_hanliang_tl, cal_tianjia_counted, initial_state, type Material } from '../src/pages/batching/logic/batching';
 
 const ROUNDS = 21;
 const KEYSTROKES = 21;
-const repoRoot = fileURLToPath(new URL('..', import.meta.url));
-
-function median(values: number[]): number {
-  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-}
 
 function master(name: string, e: string, hl: string, data: Record<string, string> = {}): Material {
   return { lbz: 'ch', name, data, ot: { [e]: { hl, ss: '1' } }, qty: 0 };
@@ -60,73 +48,47 @@ export default async function (): Promise<void> {
 }
 
 async function keystroke(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'batching-bench-'));
-  try {
-    const distDir = join(work, 'dist');
-    await build({ root: repoRoot, logLevel: 'silent', build: { outDir: relative(repoRoot, distDir), emptyOutDir: true } });
-    const data = await buildSampleData({ large: false });
-    const server = await startServer({ data: () => data, settings: { distDir }, dataDir: join(work, 'data') });
-    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
-    try {
-      const context = await browser.newContext({
-        baseURL: server.url,
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      await page.goto('/');
-      await page.getByRole('button', { name: '点击进入APP' }).click({ timeout: 120_000 });
-      const notice = page.getByRole('dialog', { name: '系统通知' });
-      // The sample data's daily notice shows at the first start.
-      await notice.getByRole('button', { name: '关闭' }).click({ timeout: 20_000 });
-      await page.getByRole('tab', { name: '工具' }).click();
-      await page.getByRole('button', { name: '配料计算' }).click();
-      const root = page.locator('[data-route="Tool_peiliao"]');
-      await root.getByRole('button', { name: '选择合金', exact: true }).click();
-      const dialog = root.getByRole('dialog', { name: '选择合金' });
-      await dialog.getByRole('tab', { name: '常用合金' }).click();
-      await dialog
-        .getByRole('listitem')
-        .filter({ hasText: /^1060\s/ })
-        .click();
-      // Fe above its target: every run dilutes and goes its 999 cycles
-      await root.getByRole('textbox', { name: 'Fe当前成分' }).fill('0.5');
-      await root.getByRole('textbox', { name: 'Si当前成分' }).fill('0.1');
-      await root.getByRole('textbox', { name: 'Si目标成分' }).fill('0.2');
-      const ms: number[] = [];
-      for (let i = 0; i < KEYSTROKES; i++) {
-        const value = (0.3 + (i % 5) / 100).toFixed(2);
-        // Typed at the start of a frame; the message after it runs once that frame has been drawn.
-        const elapsed = await page.evaluate(
-          (text) =>
-            new Promise<number>((resolve) => {
-              requestAnimationFrame(() => {
-                const input = document.querySelector<HTMLInputElement>('[data-route="Tool_peiliao"] input[aria-label="Fe目标成分"]')!;
-                input.focus();
-                input.select();
-                const t0 = performance.now();
-                // typed as the keyboard types: the browser's own input event
-                document.execCommand('insertText', false, text);
-                const channel = new MessageChannel();
-                channel.port1.onmessage = () => resolve(performance.now() - t0);
-                channel.port2.postMessage(0);
-              });
-            }),
-          value,
-        );
-        ms.push(elapsed);
-      }
-      const drawn = await root.getByLabel('冲淡材料数量').textContent();
-      console.log(
-        `batching screen keystroke, input to drawn result in Chromium: ${median(ms).toFixed(2)} ms (median of ${KEYSTROKES}, max ${Math.max(...ms).toFixed(2)}; dilution shown ${drawn ?? '-'})`,
+  await withEnteredApp('batching', async (page) => {
+    await page.getByRole('tab', { name: '工具' }).click();
+    await page.getByRole('button', { name: '配料计算' }).click();
+    const root = page.locator('[data-route="Tool_peiliao"]');
+    await root.getByRole('button', { name: '选择合金', exact: true }).click();
+    const dialog = root.getByRole('dialog', { name: '选择合金' });
+    await dialog.getByRole('tab', { name: '常用合金' }).click();
+    await dialog
+      .getByRole('listitem')
+      .filter({ hasText: /^1060\s/ })
+      .click();
+    // Fe above its target: every run dilutes and goes its 999 cycles
+    await root.getByRole('textbox', { name: 'Fe当前成分' }).fill('0.5');
+    await root.getByRole('textbox', { name: 'Si当前成分' }).fill('0.1');
+    await root.getByRole('textbox', { name: 'Si目标成分' }).fill('0.2');
+    const ms: number[] = [];
+    for (let i = 0; i < KEYSTROKES; i++) {
+      const value = (0.3 + (i % 5) / 100).toFixed(2);
+      // Typed at the start of a frame; the message after it runs once that frame has been drawn.
+      const elapsed = await page.evaluate(
+        (text) =>
+          new Promise<number>((resolve) => {
+            requestAnimationFrame(() => {
+              const input = document.querySelector<HTMLInputElement>('[data-route="Tool_peiliao"] input[aria-label="Fe目标成分"]')!;
+              input.focus();
+              input.select();
+              const t0 = performance.now();
+              // typed as the keyboard types: the browser's own input event
+              document.execCommand('insertText', false, text);
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve(performance.now() - t0);
+              channel.port2.postMessage(0);
+            });
+          }),
+        value,
       );
-      await context.close();
-    } finally {
-      await browser.close();
-      await server.close();
+      ms.push(elapsed);
     }
-  } finally {
-    rmSync(work, { recursive: true, force: true });
-  }
+    const drawn = await root.getByLabel('冲淡材料数量').textContent();
+    console.log(
+      `batching screen keystroke, input to drawn result in Chromium: ${median(ms).toFixed(2)} ms (median of ${KEYSTROKES}, max ${Math.max(...ms).toFixed(2)}; dilution shown ${drawn ?? '-'})`,
+    );
+  });
 }

@@ -1,19 +1,12 @@
 // One keystroke of the casting calculator with 20 steps, in Chromium against the real server serving
-// the built app (dist/): from
-// the key's event time to the result table updated and laid out (median and worst of a run), and how
-// many keystrokes the browser's own event timing saw take 16 ms or more up to the next paint.
-import { chromium, type Page } from '@playwright/test';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { buildSampleData } from '../server/sample/index';
-import { startServer } from '../server/testing';
+// the built app: from the key's event time to the result table updated and laid out (median and worst
+// of a run), and how many keystrokes the browser's own event timing saw take 16 ms or more up to the next paint.
+import type { Page } from '@playwright/test';
+import { median, withEnteredApp } from './app_page';
 
 const STEPS = 20;
 const KEYSTROKES = 60;
 const BUDGET_MS = 16;
-const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 
 declare global {
   interface Window {
@@ -22,49 +15,20 @@ declare global {
 }
 
 export default async function (): Promise<void> {
-  if (!existsSync(join(distDir, 'index.html'))) {
-    console.log('casting calculator keystroke: no dist/ (run npm run build first)');
-    return;
-  }
-  const work = mkdtempSync(join(tmpdir(), 'casting-bench-'));
-  try {
-    const server = await startServer({ data: () => buildSampleData({ large: false }), settings: { distDir }, dataDir: join(work, 'data') });
-    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
-    try {
-      const context = await browser.newContext({
-        baseURL: server.url,
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      page.on('pageerror', (e) => console.error(e));
-      await openCalculator(page);
-      const { times, stale } = await typeAndMeasure(page);
-      const sorted = [...times].sort((a, b) => a - b);
-      const median = sorted[Math.floor(sorted.length / 2)];
-      const worst = sorted[sorted.length - 1];
-      console.log(
-        `casting calculator keystroke with ${STEPS} steps, input to laid-out results: median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms ` +
-          `(${times.length} keystrokes; ${median < BUDGET_MS ? 'under' : 'OVER'} ${BUDGET_MS} ms)`,
-      );
-      if (stale > 0) console.log(`casting calculator: ${stale} keystrokes measured before their result was drawn`);
-      await context.close();
-    } finally {
-      await browser.close();
-      await server.close();
-    }
-  } finally {
-    rmSync(work, { recursive: true, force: true });
-  }
+  await withEnteredApp('casting', async (page) => {
+    await openCalculator(page);
+    const { times, stale } = await typeAndMeasure(page);
+    const middle = median(times);
+    const worst = Math.max(...times);
+    console.log(
+      `casting calculator keystroke with ${STEPS} steps, input to laid-out results: median ${middle.toFixed(1)} ms, worst ${worst.toFixed(1)} ms ` +
+        `(${times.length} keystrokes; ${middle < BUDGET_MS ? 'under' : 'OVER'} ${BUDGET_MS} ms)`,
+    );
+    if (stale > 0) console.log(`casting calculator: ${stale} keystrokes measured before their result was drawn`);
+  });
 }
 
 async function openCalculator(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: '点击进入APP' }).click({ timeout: 120_000 });
-  const notice = page.getByRole('dialog', { name: '系统通知' });
-  // The sample data's daily notice shows at the first start.
-  await notice.getByRole('button', { name: '关闭' }).click({ timeout: 20_000 });
   await page.getByRole('tablist').getByRole('tab', { name: '工具' }).click();
   await page.locator('[data-route="Tool"]').getByRole('button').filter({ hasText: '铸造工艺' }).click();
   const calc = page.locator('[data-route="Tool_cast"]');
