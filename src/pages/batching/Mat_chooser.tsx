@@ -4,6 +4,8 @@
 import { current_uid } from '../../core/data/records';
 import { font_normal, font_small, height, margin, margin_h } from '../../core/globals';
 import { Lifetime } from '../../core/lifetime';
+import { Chooser_tabs } from '../../core/ui/Chooser_tabs';
+import { BLUE } from '../../core/ui/style';
 import { myjson_decode } from '../../core/logic/escape';
 import { keyed, keyedBy, type Keyed } from '../alloy/logic/keyed';
 import { read_catalogue_mats, read_own_mats, type MatPick } from './data/materials';
@@ -28,8 +30,6 @@ interface State {
   mymat: Keyed<MatPick>;
 }
 
-const LIGHT_BLUE = 'lightblue';
-const BLUE = 'blue';
 /** Rows drawn at once; the rest are laid out only as they scroll into view. */
 const FIRST_ROWS = 5;
 
@@ -116,26 +116,16 @@ export class Mat_chooser extends Lifetime<MatChooserProps, State> {
     const list = lb === 'ch' ? mat : mymat;
     return (
       <div style={{ width: '100%', background: '#fff' }}>
-        <div role="tablist" style={{ display: 'flex' }}>
-          {(
+        <Chooser_tabs
+          tabs={
             [
               ['ch', '常用材料'],
               ['my', '我的材料'],
             ] as const
-          ).map(([key, label]) => (
-            <button
-              key={key}
-              type="button"
-              role="tab"
-              aria-selected={lb === key}
-              onClick={() => this.setState({ lb: key })}
-              style={{ flex: 1, minHeight: 44, border: 0, background: lb === key ? LIGHT_BLUE : '#fff', fontSize: font_normal }}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-        <div style={{ height: 1, background: BLUE }} />
+          }
+          selected={lb}
+          onSelect={(key) => this.setState({ lb: key })}
+        />
         <div role="list" aria-label={lb === 'ch' ? '常用材料' : '我的材料'} style={{ maxHeight: 0.55 * height, overflowY: 'auto' }}>
           {Object.keys(list).map((name, i) => this.render_mat(name, list[name], i))}
         </div>

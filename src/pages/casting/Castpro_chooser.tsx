@@ -2,10 +2,11 @@
 // an ingot shape ("常用工艺") and the user's own processes of moulds of that shape ("我的工艺"). A tap
 // hands the row's records back through `castpro_select`; closing the dialog is the host's part.
 import { current_uid } from '../../core/data/records';
-import { font_normal, font_small, height, margin, margin_h } from '../../core/globals';
+import { font_small, height, margin, margin_h } from '../../core/globals';
 import { Lifetime } from '../../core/lifetime';
+import { Chooser_tabs } from '../../core/ui/Chooser_tabs';
 import { myjson_decode } from '../../core/logic/escape';
-import { BLUE, LIGHT_BLUE, WHITE } from '../../core/ui/style';
+import { BLUE, WHITE } from '../../core/ui/style';
 import { read_common_processes, read_own_processes } from './data/cast_records';
 import { size_label, type Alloy_ref, type Cast_size, type Cast_values, type Refiner_ref } from './logic/cast_calc';
 import { shown_name, type Castpro_entry } from './logic/cast_rows';
@@ -104,26 +105,16 @@ export class Castpro_chooser extends Lifetime<CastproChooserProps, State> {
     const { lb, castpro } = this.state;
     return (
       <div style={{ width: '100%', background: WHITE }}>
-        <div role="tablist" style={{ display: 'flex' }}>
-          {(
+        <Chooser_tabs
+          tabs={
             [
               ['ch', '常用工艺'],
               ['my', '我的工艺'],
             ] as const
-          ).map(([key, label]) => (
-            <button
-              key={key}
-              type="button"
-              role="tab"
-              aria-selected={lb === key}
-              onClick={() => (key === 'ch' ? this.chcast() : this.mycast())}
-              style={{ flex: 1, minHeight: 44, border: 0, background: lb === key ? LIGHT_BLUE : WHITE, fontSize: font_normal }}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-        <div style={{ height: 1, background: BLUE }} />
+          }
+          selected={lb}
+          onSelect={(key) => (key === 'ch' ? this.chcast() : this.mycast())}
+        />
         <div role="table" aria-label={lb === 'ch' ? '常用工艺' : '我的工艺'}>
           <div role="row" style={{ display: 'flex', padding: `${margin}px 0`, background: '#eee' }}>
             {CAPTIONS.map((c, i) => (
