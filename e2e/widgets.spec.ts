@@ -161,6 +161,7 @@ test('a logged-in user follows a link of an element page, keeps it as a favourit
   await expect(strip(viewer.shown, 'b301').first()).toBeVisible();
   await expect(viewer.frame.getByRole('heading', { name: '26 Fe 铁' })).toBeVisible();
   // A link inside the page loads the next page the same way, with the user's id.
+  await viewer.expectLoaded();
   await viewer.frame.getByRole('link', { name: /Co →/ }).click();
   // The next page is fetched and framed anew, which takes a while on a busy machine.
   await expect(viewer.frame.getByRole('heading', { name: '27 Co 钴' })).toBeVisible({ timeout: 15_000 });

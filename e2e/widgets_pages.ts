@@ -71,6 +71,11 @@ export class Viewer {
   async expectShown(): Promise<void> {
     await expect(this.screen).toBeVisible();
   }
+
+  /** Waits for the frame's load: until then its page may be in the DOM but not yet take taps. */
+  async expectLoaded(): Promise<void> {
+    await expect(this.shown.locator('.adm-spin-loading')).toHaveCount(0);
+  }
 }
 
 /** Touches through the browser's own input, as a finger would. */
