@@ -57,7 +57,7 @@ async function post<T>(
   path: string,
   id: string | null,
   fields: FormFields,
-  { kind, emptyFirstPair }: RequestOptions,
+  { kind, emptyFirstPair, signal }: RequestOptions,
   read: (response: Response) => Promise<T>,
 ): Promise<T | null> {
   if (!getNetstate()) {
@@ -71,6 +71,7 @@ async function post<T>(
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: id === null ? undefined : formBody(id, fields, emptyFirstPair),
       credentials: 'same-origin',
+      signal,
     });
     if (!response.ok) return null;
     return await read(response);

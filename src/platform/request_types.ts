@@ -8,4 +8,6 @@ export interface RequestOptions {
   kind: 'background' | 'user';
   /** The body starts with "&" (an empty first pair that form readers skip), as some operations are sent. */
   emptyFirstPair?: boolean;
+  /** Given, it can call the request off; the request then resolves null as a failed one does. */
+  signal?: AbortSignal;
 }

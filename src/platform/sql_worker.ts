@@ -2,6 +2,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { createEngine, type Engine } from './sql_engine';
 import { transferables, type PackedReply, type PackedRequest } from './sql_pack';
+import { bufferAccessHandles } from './sql_write_buffer';
 
 export type Command =
   | { type: 'wasm'; module: WebAssembly.Module | null }
@@ -21,6 +22,8 @@ const OPEN_ATTEMPTS = 10;
 const OPEN_RETRY_MS = 200;
 
 let engine: Engine | undefined;
+
+bufferAccessHandles();
 
 // The page compiles SQLite's WebAssembly while this worker's code still loads and hands it over first
 // (null when it could not: the module then fetches it itself). Setting up starts at once, before the open.

@@ -23,13 +23,11 @@ export function run(sql: string, params: SqlValue[] = []): Promise<ResultSet> {
  * callback join it. Resolves true once committed, false when it rolled back (a failing statement or
  * `body` throwing); values read go out through the callbacks' closures.
  */
-export function transaction(body: (tx: Transaction) => void): Promise<boolean> {
-  return new Promise((resolve) =>
-    db.transaction(
-      body,
-      () => resolve(false),
-      () => resolve(true),
-    ),
-  );
+export async function transaction(body: (tx: Transaction) => void): Promise<boolean> {
+  return (await transaction_error(body)) === null;
 }
 
+/** Runs `body` as `transaction` does; resolves null once committed, or the error that rolled it back. */
+export function transaction_error(body: (tx: Transaction) => void): Promise<Error | null> {
+  return new Promise((resolve) => db.transaction(body, resolve, () => resolve(null)));
+}

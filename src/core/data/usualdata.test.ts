@@ -86,6 +86,18 @@ describe('the start of a phone with no tables', () => {
     expect(udata).toEqual([]);
   });
 
+  it('calls the full download off and asks for nothing more when the table cannot be made', async () => {
+    const udata = heard('udata');
+    // A view of that name: no table is found, and the table's indexes cannot be made on it.
+    await db.query('CREATE VIEW usualdata AS SELECT 1 AS id');
+    serve({ '/doc/udata.json': JSON.stringify([urow('1', 'alloy', '', 'x', '5')]), sync_usual_data: '[]', '/doc/pdata.json': '[]' });
+    await sync_data();
+    const download = post.mock.calls.find(([path]) => path === '/doc/udata.json');
+    expect((download?.[3] as { signal?: AbortSignal }).signal?.aborted).toBe(true);
+    expect(post.mock.calls.some(([, id]) => id === 'sync_usual_data')).toBe(false);
+    expect(udata).toEqual([]);
+  });
+
   it('undoes a full download with a bad row and still asks for the increment from "1"', async () => {
     await sync_data(); // creates the tables; every request fails
     serve({ '/doc/udata.json': JSON.stringify([urow('1', 'alloy', '', 'x', '5'), ['2', 'short']]), sync_usual_data: '[]' });

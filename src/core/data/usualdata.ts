@@ -3,7 +3,7 @@ import { emit } from '../../platform/events';
 import { postForm, postFormBytes } from '../../platform/request';
 import { NOT_JSON, textOf } from '../../platform/sql_json_rows';
 import type { FilePath } from '../../../common/protocol';
-import { rows, transaction, type SqlValue } from './db';
+import { rows, transaction, transaction_error, type SqlValue } from './db';
 
 interface SyncedTable {
   name: 'usualdata' | 'pdata';
@@ -83,21 +83,14 @@ export async function newest_stamp(name: 'usualdata' | 'pdata'): Promise<string 
   return tim === null || tim === undefined ? undefined : String(tim);
 }
 
-async function fullDownload(table: SyncedTable): Promise<void> {
-  // The answer goes to the database as it came: it is read there, off the page's thread.
-  const answer = await postFormBytes(table.file, { kind: 'background' });
+async function fullDownload(table: SyncedTable, answer: Uint8Array | null): Promise<void> {
   if (answer === null) return;
-  let noJson = false;
-  // A bad answer undoes the whole download, like a failing insert; the increment runs either way.
-  const written = transaction((tx) =>
-    tx.executeJsonRows(upsertSql(table), answer, table.columns.length, (_tx, error) => {
-      noJson = error.message === NOT_JSON;
-    }),
-  );
+  // The answer goes to the database as it came: it is read there, off the page's thread. A bad answer
+  // undoes the whole download, like a failing insert; the increment runs either way.
+  const written = transaction_error((tx) => tx.executeJsonRows(upsertSql(table), answer, table.columns.length));
   const stamp = newest_stamp(table.name).catch(() => undefined);
-  await written;
   // An answer that is no JSON at all is no download: nothing was written and nothing follows.
-  if (noJson) return;
+  if ((await written)?.message === NOT_JSON) return;
   await increment(table, await stamp);
 }
 
@@ -116,13 +109,13 @@ async function increment(table: SyncedTable, tim: string | undefined): Promise<v
 }
 
 /** Full download of usualdata, then its increment. */
-export function get_usual_data(): Promise<void> {
-  return fullDownload(USUALDATA);
+export async function get_usual_data(): Promise<void> {
+  await fullDownload(USUALDATA, await download(USUALDATA));
 }
 
 /** Full download of pdata, then its increment. */
-export function get_pdata(): Promise<void> {
-  return fullDownload(PDATA);
+export async function get_pdata(): Promise<void> {
+  await fullDownload(PDATA, await download(PDATA));
 }
 
 /** Brings usualdata up to date from the stamp `tim` ("1" when absent); emits `udata` unless the answer is unusable. */
@@ -135,16 +128,25 @@ export function sync_pdata(tim?: string): Promise<void> {
   return increment(PDATA, tim);
 }
 
+function download(table: SyncedTable, signal?: AbortSignal): Promise<Uint8Array | null> {
+  return postFormBytes(table.file, { kind: 'background', signal });
+}
+
 async function syncTable(table: SyncedTable): Promise<void> {
   const found = await rows("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [table.name]);
   if (found.length > 0) {
     await increment(table, await newest_stamp(table.name));
     return;
   }
-  if (!(await transaction((tx) => tx.executeSql(table.create)))) return;
-  const downloaded = fullDownload(table);
-  void transaction((tx) => table.indexes.forEach((sql) => tx.executeSql(sql)));
-  await downloaded;
+  // The download comes while the table is made; a table that cannot be made wants none.
+  const cancel = new AbortController();
+  const answer = download(table, cancel.signal);
+  const made = await transaction((tx) => [table.create, ...table.indexes].forEach((sql) => tx.executeSql(sql)));
+  if (!made) {
+    cancel.abort();
+    return;
+  }
+  await fullDownload(table, await answer);
 }
 
 /**
