@@ -8,7 +8,7 @@ import { precompress } from './scripts/precompress';
 
 // The server serves dist/ from the same origin, so the app's default server address is its own origin.
 export default defineConfig({
-  plugins: [react(), pdfjsAssets(), precacheList()],
+  plugins: [react(), pdfjsAssets(), preloadApp(), precacheList()],
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1500 },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -20,6 +20,53 @@ export default defineConfig({
     },
   },
 });
+
+/**
+ * The entry loads the app as a chunk of its own (src/app.tsx); the page asks for that chunk, its
+ * imports and its styles at once, as it would for the entry's own, instead of once the entry has run.
+ */
+function preloadApp(): Plugin {
+  let base = '/';
+  return {
+    name: 'tarnix-preload-app',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).filter((c) => c.type === 'chunk');
+        const app = chunks.find((c) => c.facadeModuleId?.endsWith('/src/app.tsx'));
+        if (!app) throw new Error('The build has no chunk of src/app.tsx');
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const add = (file: string) => {
+          const chunk = chunks.find((c) => c.fileName === file);
+          if (!chunk || scripts.has(file)) return;
+          scripts.add(file);
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          chunk.imports.forEach(add);
+        };
+        add(app.fileName);
+        const href = (file: string) => `${base}${file}`;
+        const missing = (file: string) => !html.includes(`"${href(file)}"`);
+        return [
+          ...[...scripts].filter(missing).map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].filter(missing).map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: href(file) },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
 
 /**
  * After the build, writes into dist/sw.js the list of every file of the build (scripts, workers,

@@ -13,7 +13,13 @@ test('the built files come precompressed, with Vary, and hashed names are cached
     expect(found, String(pattern)).toBeTruthy();
     return found!;
   };
-  for (const pattern of [/^\/assets\/index-[^/]+\.js$/, /^\/assets\/sqlite3-[^/]+\.wasm$/, /^\/assets\/index-[^/]+\.css$/, /^\/$/]) {
+  for (const pattern of [
+    /^\/assets\/index-[^/]+\.js$/,
+    /^\/assets\/app-[^/]+\.js$/,
+    /^\/assets\/sqlite3-[^/]+\.wasm$/,
+    /^\/assets\/app-[^/]+\.css$/,
+    /^\/$/,
+  ]) {
     const response = of(pattern);
     const headers = await response.allHeaders();
     // Chromium asks for gzip and, on a secure origin, Brotli (the request's own headers are not always reported).
@@ -21,8 +27,8 @@ test('the built files come precompressed, with Vary, and hashed names are cached
     expect(headers.vary).toMatch(/accept-encoding/i);
     expect(headers['cache-control']).toBe(pattern.source === '^\\/$' ? 'no-cache' : 'public, max-age=31536000, immutable');
   }
-  // Asked for Brotli, the script comes as Brotli, at a third of its size or less.
-  const script = of(/^\/assets\/index-[^/]+\.js$/).url();
+  // Asked for Brotli, the app's script comes as Brotli, at a third of its size or less.
+  const script = of(/^\/assets\/app-[^/]+\.js$/).url();
   const br = await page.request.fetch(script, { headers: { 'accept-encoding': 'br' } });
   const plain = await page.request.fetch(script, { headers: { 'accept-encoding': 'identity' } });
   expect(br.headers()['content-encoding']).toBe('br');

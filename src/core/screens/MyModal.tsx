@@ -7,6 +7,7 @@ import { exitApp } from '../../platform/back';
 import { emit } from '../../platform/events';
 import { startNetworkWatch } from '../../platform/network';
 import { postForm } from '../../platform/request';
+import { registerServiceWorker } from '../../platform/service_worker';
 import { toast } from '../../platform/ui';
 import { get_deviceID, restore_login } from '../data/login';
 import { current_uid, sync_up_mydata } from '../data/records';
@@ -126,7 +127,7 @@ export class MyModal extends Screen<object, State> {
   sync_data(): void {
     this.clearTimer(this.progressTick);
     this.progressTick = this.setInterval(() => this.set_progress(), TICK_MS);
-    void sync_tables();
+    void sync_tables().then(registerServiceWorker);
   }
 
   set_progress(): void {
