@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BufferedHandle, type AccessHandle } from './sql_write_buffer';
-
-const view = (buffer: AllowSharedBufferSource) =>
-  ArrayBuffer.isView(buffer) ? new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength) : new Uint8Array(buffer);
+import { BufferedHandle, bytesOf, type AccessHandle } from './sql_write_buffer';
 
 /** A file in memory that counts the writes it is given, and can be made to fail them. */
 class MemoryFile implements AccessHandle {
@@ -13,7 +10,7 @@ class MemoryFile implements AccessHandle {
   failWrites = false;
 
   read(buffer: AllowSharedBufferSource, options?: { at?: number }): number {
-    const out = view(buffer);
+    const out = bytesOf(buffer);
     const part = this.bytes.subarray(options?.at ?? 0, (options?.at ?? 0) + out.length);
     out.set(part);
     return part.length;
@@ -21,7 +18,7 @@ class MemoryFile implements AccessHandle {
   write(buffer: AllowSharedBufferSource, options?: { at?: number }): number {
     if (this.failWrites) throw new Error('QuotaExceededError');
     this.writes++;
-    const data = view(buffer);
+    const data = bytesOf(buffer);
     const at = options?.at ?? 0;
     if (this.bytes.length < at + data.length) this.truncate(at + data.length);
     this.bytes.set(data, at);

@@ -18,7 +18,8 @@ export interface AccessHandle {
 const HELD_LIMIT = 4 << 20;
 const FIRST_HELD = 1 << 20;
 
-function bytesOf(buffer: AllowSharedBufferSource): Uint8Array {
+/** The bytes of a buffer or of a view on one, without copying them. */
+export function bytesOf(buffer: AllowSharedBufferSource): Uint8Array {
   return ArrayBuffer.isView(buffer) ? new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength) : new Uint8Array(buffer);
 }
 
