@@ -178,13 +178,34 @@ test('the share dialog copies the share text, logged out too', async ({ page, co
   const app = new App(page);
   await app.enter();
   await app.tab('我的').click();
-  await app.screen('Mine').getByRole('button', { name: '分享' }).click();
+  await app.screen('Mine').getByRole('button', { name: '分享' }).tap();
   const dialog = page.getByRole('dialog', { name: '分享给好友' });
   await expect(dialog.getByText('扫码下载')).toBeVisible();
+  // The copy tile's mark is a picture that has arrived, not a letter the fonts may lack.
+  const copyTile = dialog.getByRole('button', { name: '复制链接' });
+  await expect.poll(() => copyTile.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await page.screenshot({ path: 'test-results/mine-share.png' });
-  await dialog.getByRole('button', { name: '复制链接' }).click();
+  await copyTile.tap();
   await expect(dialog).toBeHidden();
   await expect(page.getByText('链接已经复制!分享给好友吧！', { exact: false })).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied.startsWith('【Malvorin】打开链接下载APP：')).toBe(true);
+  // The words and the text stand on two lines.
+  expect(await page.locator('.adm-toast-main').innerText()).toBe(`链接已经复制!分享给好友吧！\n${copied}`);
+});
+
+test('a download QR picture that does not arrive leaves its square blank', async ({ page }) => {
+  await page.route('**/doc/app/orvan*.png', (route) => route.fulfill({ status: 404, body: '' }));
+  const app = new App(page);
+  await app.enter();
+  await app.tab('我的').tap();
+  await app.screen('Mine').getByRole('button', { name: '分享' }).tap();
+  const dialog = page.getByRole('dialog', { name: '分享给好友' });
+  const qr = dialog.locator('img[src*="/doc/app/orvan"]');
+  await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 0)).toBe(true);
+  await expect(qr).toBeHidden();
+  // No text of its own in its place: the caption below is the only one.
+  await expect(qr).toHaveAttribute('alt', '');
+  expect((await qr.boundingBox())?.width).toBeCloseTo(0.3 * 390, 0);
+  await expect(dialog.getByText('扫码下载', { exact: true })).toHaveCount(1);
 });

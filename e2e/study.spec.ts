@@ -169,11 +169,11 @@ test('the favourites manager creates, renames and deletes folders and favourites
   await expect(shown(page, '保存成功!')).toBeVisible();
   await expect(fav.managed('空夹')).toBeVisible();
 
-  // Renaming a folder to its own name is refused; to a new name moves its favourites along.
-  await fav.managed('资料').getByRole('button', { name: '更名' }).click();
-  await fav.rename.getByRole('button', { name: '保存' }).click();
-  await answerAlert(page, '确认');
+  // Renaming a folder to its own name is refused before any question; to a new name moves its favourites along.
+  await fav.managed('资料').getByRole('button', { name: '更名' }).tap();
+  await fav.rename.getByRole('button', { name: '保存' }).tap();
   await expect(shown(page, '名称已经存在!')).toBeVisible();
+  await expect(page.locator('.adm-dialog')).toHaveCount(0);
   await fav.rename.getByRole('textbox').fill('标准');
   await fav.rename.getByRole('button', { name: '保存' }).click();
   await answerAlert(page, '确认');

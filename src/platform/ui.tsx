@@ -32,8 +32,9 @@ export interface ToastOptions {
   position?: 'center' | 'bottom';
 }
 
+/** Shows a short message; a line break in its text starts a new line. */
 export function toast(text: string, { long = false, position = 'center' }: ToastOptions = {}): void {
-  Toast.show({ content: text, duration: long ? 3500 : 2000, position });
+  Toast.show({ content: <span style={{ whiteSpace: 'pre-wrap' }}>{text}</span>, duration: long ? 3500 : 2000, position });
 }
 
 export interface AlertButton {
