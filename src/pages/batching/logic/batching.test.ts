@@ -135,6 +135,18 @@ describe('cal_tianjia', () => {
       '配料合金“A.B”的“Si”有效含量低于目标值!',
     ],
     [
+      // Ti's estimate is infinite and goes first: without it Cu's 5 t would come before the refusal
+      'a master alloy whose effective content equals the target, before any other addition',
+      tl(
+        { Ti: '1', Cu: '50' },
+        { Ti: '0', Cu: '0' },
+        { Ti: '1', Cu: '50' },
+        { hcd: PURE, Ti: master('AlTi1', { Ti: ['1', '1'] }), Cu: master('AlCu50', { Cu: ['60', '1'] }) },
+      ),
+      null,
+      '配料合金“AlTi1”的“Ti”有效含量低于目标值!',
+    ],
+    [
       'excess without dilution material',
       tl({ Si: '1' }, { Si: '1.2' }, { Si: '1' }, { Si: master('AlSi20', { Si: ['20', '1'] }) }),
       '请设置冲淡所需材料',

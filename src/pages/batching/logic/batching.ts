@@ -193,8 +193,13 @@ function contributions(entry: Material): [string, number][] {
   return out;
 }
 
-/** Rounded to 4 decimals as fixed-point output rounds (halves up), without building a text but on a tie. */
+/**
+ * Rounded to 4 decimals as fixed-point output rounds (halves up), without building a text but on a tie.
+ * An infinite estimate (a master alloy whose effective content equals the target) stays infinite,
+ * so that it sorts first.
+ */
 function round4(x: number): number {
+  if (!Number.isFinite(x)) return x;
   const scaled = x * 1e4;
   const frac = scaled - Math.floor(scaled);
   if (!Number.isFinite(scaled) || Math.abs(frac - 0.5) < 1e-6) return Number(fixed(x, 4));
