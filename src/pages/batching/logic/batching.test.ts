@@ -419,6 +419,13 @@ describe('mode "tl" and the setters', () => {
     s = select_alloy(s, 'my', 'own', { Mg: '0.4-0.6', Si: '0.2-0.3' }, '{"Si":"","Mg":"0.5"}', masters).state;
     expect(s.mubiao_chengfen).toEqual({ Mg: '0.5' });
     expect(s.hejin_tianjia.Mg.name).toBe('AlMg');
+    // an own material replacing a catalogue default takes its source with it, so its name shows decoded
+    expect(s.hejin_tianjia.Mg.lbz).toBe('my');
+    const own = JSON.stringify({ Ti: { lbz: 'my', name: '钛剂A#z#=061', id: '2', data: {}, ot: { Ti: { hl: '5', ss: '1' } } } });
+    expect(select_alloy(s, 'my', 'own', { Ti: '0.1-0.2' }, '{}', own).state.hejin_tianjia.Ti).toMatchObject({
+      lbz: 'my',
+      name: '钛剂A#z#=061',
+    });
     close(s.yuan_hanliang.Mg / s.mat_qty, 0.5);
     // a catalogue alloy afterwards empties the targets but keeps the set
     s = select_alloy(s, 'ch', '6063', { Mg: '0.45-0.9' }).state;

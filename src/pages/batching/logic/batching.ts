@@ -575,8 +575,10 @@ export function select_alloy(
   const own = parse_object(masters);
   if (own) {
     for (const [e, value] of Object.entries(own)) {
-      const m = as_object<{ name?: unknown; data?: unknown; ot?: unknown }>(value);
+      const m = as_object<{ lbz?: unknown; name?: unknown; data?: unknown; ot?: unknown }>(value);
       const entry = next.hejin_tianjia[e] ?? { data: {}, qty: 0 };
+      // the source goes with the name: an own material's name is stored escaped
+      entry.lbz = typeof m.lbz === 'string' ? m.lbz : '';
       entry.name = typeof m.name === 'string' ? m.name : '';
       entry.data = structuredClone(as_object<Composition>(m.data));
       entry.ot = structuredClone(as_object<MainElements>(m.ot));
