@@ -156,7 +156,7 @@ test('a raw material made with elements from the periodic table, annotated, rena
 
   await editor.getByRole('button', { name: '返回' }).click();
   const item = list.getByRole('listitem', { name: '钛剂A.1' });
-  await expect(item).toContainText('Ti 10%/0.9');
+  await expect(item).toContainText('Ti10%/0.9');
   await item.getByRole('button', { name: '备注' }).click();
   await list.getByRole('textbox', { name: '材料备注' }).fill('细化用');
   await list.getByRole('button', { name: '保存', exact: true }).click();

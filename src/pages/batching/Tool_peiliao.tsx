@@ -467,7 +467,8 @@ export class Tool_peiliao extends Screen<object, State> {
                 <span>{shown(m.lbz, m.name)}</span>
                 {Object.keys(m.ot ?? {}).map((k) => (
                   <span key={k} style={{ fontSize: font_small }}>
-                    {k} {value_text(k, m.ot?.[k]?.hl)}%/{value_text(k, m.ot?.[k]?.ss)}
+                    {k}
+                    {value_text(k, m.ot?.[k]?.hl)}%/{value_text(k, m.ot?.[k]?.ss)}
                   </span>
                 ))}
                 <span style={{ flex: 1 }} />
