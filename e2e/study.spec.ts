@@ -75,7 +75,13 @@ test('the search refuses a one-letter term and a second search within its gate, 
   await expect(shown(page, '请输入两个以上的搜索词!')).toBeVisible();
   expect(await stored(page, 'doctim')).toBeUndefined();
 
-  await study.search('铸造');
+  // the keyboard's submit key, labelled 搜索, searches as the button does
+  const field = study.root.getByPlaceholder('输入搜索内容');
+  await expect(field).toHaveAttribute('enterkeyhint', 'search');
+  await field.press('End');
+  await field.pressSequentially('造');
+  await expect(field).toHaveValue('铸造');
+  await field.press('Enter');
   await expect(study.root.getByRole('listitem')).toHaveCount(3);
   await expect(study.row('直接水冷半连续铸造要点（PDF）')).toBeVisible();
   // No tab is marked in the results.
@@ -101,15 +107,15 @@ test('the albums open a book whose chapters and sections open in the viewer', as
   await study.root.getByRole('button', { name: '1铝加工入门' }).click();
   const book = app.screen('Studybook');
   await expect(book.getByRole('heading', { level: 1 })).toHaveText('铝加工入门');
-  await expect(book.getByRole('heading', { level: 2 })).toHaveText(['第1章 熔炼', '第2章 铸造', '第3章 热处理', '第4章 附录：常用数据']);
+  await expect(book.getByRole('heading', { level: 2 })).toHaveText(['第1章熔炼', '第2章铸造', '第3章热处理', '第4章附录：常用数据']);
   await expect(book.getByRole('region', { name: '第2章' }).getByRole('listitem')).toHaveText([
-    /^第1节 半连续铸造原理$/,
-    /^第2节 铸造过程演示$/,
-    /^第3节 /,
+    /^第1节半连续铸造原理$/,
+    /^第2节铸造过程演示$/,
+    /^第3节\S/,
   ]);
   await expect(book.getByRole('region', { name: '第4章' }).getByRole('listitem')).toHaveCount(0);
 
-  await book.getByRole('listitem').filter({ hasText: '第1节 熔炼炉与炉料' }).click();
+  await book.getByRole('listitem').filter({ hasText: '第1节熔炼炉与炉料' }).click();
   const viewer = new Viewer(app);
   await expect(viewer.frame.getByRole('heading', { name: '熔炼炉与炉料' })).toBeVisible();
   await backTo(page, app, 'Studybook');
