@@ -188,3 +188,54 @@ test('the share dialog copies the share text, logged out too', async ({ page, co
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied.startsWith('【Malvorin】打开链接下载APP：')).toBe(true);
 });
+
+test('after a refused or failed password change, the first Back closes the dialog, and after 取消 it leaves the screen', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const app = new App(page);
+  const account = await registerAccount();
+  await enterAndLogin(app, account);
+  const profile = new Profile(app);
+  await profile.open();
+  const dialog = profile.dialog('更改密码');
+  const overlay = page.locator('.loading-overlay');
+
+  /** Opens the dialog, types a new password twice and an old one, saves, and waits for the overlay's end. */
+  const refusedSave = async (oldPass: string, memo: string | null) => {
+    await profile.row('密码：').tap();
+    await dialog.getByLabel('原始密码:').pressSequentially(oldPass);
+    await dialog.getByLabel('设置密码:').pressSequentially('New_pass9');
+    await dialog.getByLabel('确认密码:').pressSequentially('New_pass9');
+    await dialog.getByRole('button', { name: '保存' }).tap();
+    await expect(overlay).toBeVisible();
+    if (memo !== null) await expect(dialog.getByText(memo)).toBeVisible();
+    await expect(overlay).toBeHidden({ timeout: 6000 });
+  };
+
+  // The real server refuses a wrong old password; the other answers and a failed request come from a stand-in.
+  // `answer`: the stand-in's answer text; 'fail': the request fails; null: the real server answers.
+  const cases: Array<{ answer: string | null; memo: string | null }> = [
+    { answer: null, memo: '密码错误' },
+    { answer: '{"s":"NO"}', memo: '信息修改失败' },
+    { answer: '{"s":"PFF"}', memo: '密码不一致' },
+    { answer: 'fail', memo: null },
+  ];
+  for (const { answer, memo } of cases) {
+    await page.unroute('**/js/register.php');
+    if (answer === 'fail') await page.route('**/js/register.php', (route) => route.abort());
+    else if (answer !== null) await page.route('**/js/register.php', (route) => route.fulfill({ contentType: 'text/html', body: answer }));
+    await refusedSave('wrong1', memo);
+    await page.goBack();
+    await expect(dialog, `Back after ${answer ?? 'PF'}`).toBeHidden();
+    await expect(profile.screen).toBeVisible();
+  }
+
+  // 取消 after a refusal, then Back leaves the profile screen.
+  await page.unroute('**/js/register.php');
+  await refusedSave('wrong1', '密码错误');
+  await dialog.getByRole('button', { name: '取消' }).tap();
+  await expect(dialog).toBeHidden();
+  await page.goBack();
+  await expect(app.screen('Mine')).toBeVisible();
+});
