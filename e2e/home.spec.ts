@@ -1,6 +1,7 @@
 // The home screen's prices, notice and pull, and the spot-price screen's chart, table and periods.
 import { expect, test, type Locator } from '@playwright/test';
-import { sentOf, sql, touchSwipe, watchOperations } from './helpers';
+import { sentOf, sql, stored, touchSwipe, watchOperations } from './helpers';
+import { my_today } from '../src/core/logic/dates';
 import { App } from './pages';
 
 const MAIN_MARKETS = ['长江现货(上午)', '华南现货', '上海期货'];
@@ -29,6 +30,26 @@ test('the home screen lists the newest price of each main market and shows the n
   await page.reload();
   await app.screen('MyModal').getByRole('button', { name: '点击进入APP' }).click();
   await expect(list.getByRole('button')).toHaveCount(3);
+  await expect(notice).toBeHidden();
+});
+
+test('Back closes the notice and keeps it closed for the day; only then does Back offer to leave', async ({ page }) => {
+  const app = new App(page, { notice: true });
+  await app.enter();
+  const notice = page.getByRole('dialog', { name: '系统通知' });
+  await expect(notice).toContainText('欢迎使用');
+  await page.goBack();
+  await expect(notice).toBeHidden();
+  await expect(page.getByText('再按一次退出应用')).toHaveCount(0);
+  await expect.poll(() => stored(page, 'modalnotify')).toBe(my_today());
+
+  await page.goBack();
+  await expect(page.getByText('再按一次退出应用')).toBeVisible();
+  await expect(app.screen('Main')).toBeVisible();
+
+  await page.reload();
+  await app.screen('MyModal').getByRole('button', { name: '点击进入APP' }).tap();
+  await expect(app.screen('Main').getByRole('list', { name: '市场价格' }).getByRole('button')).toHaveCount(3);
   await expect(notice).toBeHidden();
 });
 
