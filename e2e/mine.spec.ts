@@ -128,12 +128,14 @@ test('a preset and a cropped photo become the avatar in the hub and reach the se
   const dialog = page.getByRole('dialog', { name: '修改头像' });
   await expect(dialog.getByRole('button', { name: 't32' })).toBeAttached();
   await page.screenshot({ path: 'test-results/mine-avatar.png' });
+  const preset = await dialog.getByRole('button', { name: 't5', exact: true }).locator('img').getAttribute('src');
   await dialog.getByRole('button', { name: 't5', exact: true }).click();
   await expect(page.getByText('保存成功!').first()).toBeVisible();
   await expect.poll(async () => (await sql(page, `SELECT d5 FROM "d${uid}" WHERE lb = 'userdata'`))[0]?.d5).toBe('t5');
-  const preset = await dialog.getByRole('button', { name: 't5', exact: true }).locator('img').getAttribute('src');
   await expect(hub.getByRole('button', { name: '头像' }).locator('img')).toHaveAttribute('src', preset!);
 
+  // The dialog closed with the choice; it opens again for the photo.
+  await hub.getByRole('button', { name: '头像' }).click();
   await dialog.getByLabel('相册文件').setInputFiles('src/pages/image/donate.jpg');
   const crop = page.getByRole('dialog', { name: '裁剪头像' });
   await expect(crop).toBeVisible();
@@ -160,7 +162,7 @@ test('a preset and a cropped photo become the avatar in the hub and reach the se
     });
   expect(size).toEqual([150, 150]);
 
-  await dialog.getByRole('button', { name: '返回' }).click();
+  await expect(dialog).toBeHidden();
   await app.tab('首页').click();
   await expect.poll(async () => (await sql(page, `SELECT st FROM "d${uid}" WHERE lb = 'userdata'`))[0]?.st).toBe(9);
   const [row] = await sql<{ d5: string }>(page, `SELECT d5 FROM "d${uid}" WHERE lb = 'userdata'`);
@@ -238,4 +240,42 @@ test('after a refused or failed password change, the first Back closes the dialo
   await expect(dialog).toBeHidden();
   await page.goBack();
   await expect(app.screen('Mine')).toBeVisible();
+});
+
+test('the avatar dialog closes once a choice is read, the stored one too, and Back in the crop step only cancels the crop', async ({
+  page,
+}) => {
+  const app = new App(page);
+  const account = await registerAccount();
+  await enterAndLogin(app, account);
+  const hub = app.screen('Mine');
+  const uid = await uidOf(page);
+  const avatar = hub.getByRole('button', { name: '头像' });
+  const dialog = page.getByRole('dialog', { name: '修改头像' });
+  const saved = page.getByText('保存成功!');
+  const profileRow = async () => (await sql<{ d5: string; tim: string }>(page, `SELECT d5, tim FROM "d${uid}" WHERE lb = 'userdata'`))[0];
+
+  // A new preset, then the same one again: it writes nothing, and still says so and closes.
+  for (const written of [true, false]) {
+    const before = await profileRow();
+    await avatar.tap();
+    await dialog.getByRole('button', { name: 't7', exact: true }).tap();
+    await expect(dialog).toBeHidden();
+    await expect(saved).toBeVisible();
+    await expect.poll(async () => (await profileRow()).d5).toBe('t7');
+    if (!written) expect((await profileRow()).tim).toBe(before.tim);
+    await expect(saved).toBeHidden();
+  }
+
+  await avatar.tap();
+  await dialog.getByLabel('相册文件').setInputFiles('src/pages/image/donate.jpg');
+  const crop = page.getByRole('dialog', { name: '裁剪头像' });
+  await expect(crop).toBeVisible();
+  await page.goBack();
+  await expect(crop).toBeHidden();
+  await expect(dialog).toBeVisible();
+  expect((await profileRow()).d5).toBe('t7');
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(hub).toBeVisible();
 });
