@@ -1,5 +1,6 @@
 // Each user's own records, kept by (uid, id) in the order first stored, texts exactly as sent.
 import { stmt, type Db } from './db';
+import { flatItems } from './flat_json';
 
 const TEXT_COLUMNS = ['lb', ...Array.from({ length: 15 }, (_, i) => `d${i + 1}`), 'tim'];
 const ROW_STATES = new Set([0, 1, 9, -1]);
@@ -15,19 +16,15 @@ export interface UploadRow {
   deleted: boolean;
 }
 
+/** The row's members: what the app sends, with room to spare; a row of more is no record. */
+const MAX_MEMBERS = 32;
+
 /** The rows of an upload, or undefined when anything in it is not a record as the app sends it. */
-export function parseUpload(data: string): UploadRow[] | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(data);
-  } catch {
-    return undefined;
-  }
-  if (!Array.isArray(parsed) || parsed.length > MAX_ROWS) return undefined;
+export async function parseUpload(data: string): Promise<UploadRow[] | undefined> {
+  const items = await flatItems(data, '[', { items: MAX_ROWS, members: MAX_MEMBERS });
+  if (!Array.isArray(items)) return undefined;
   const rows: UploadRow[] = [];
-  for (const item of parsed as unknown[]) {
-    if (!item || typeof item !== 'object' || Array.isArray(item)) return undefined;
-    const record = item as Record<string, unknown>;
+  for (const { value: record } of items) {
     const { id, st } = record;
     const state = typeof st === 'string' && /^-?[0-9]$/.test(st) ? Number(st) : st;
     if (typeof id !== 'string' || !ID.test(id) || typeof state !== 'number' || !ROW_STATES.has(state)) return undefined;

@@ -27,10 +27,10 @@ export const my_load: Page<'/js/my_load.php'> = {
 
   sync_up_mydata: {
     refusal: 'NO',
-    run(ctx) {
+    async run(ctx) {
       const uid = ctx.user();
       if (!uid) return ctx.refuse('not the session user');
-      const rows = parseUpload(ctx.field('data') ?? '');
+      const rows = await parseUpload(ctx.field('data') ?? '');
       if (!rows) return ctx.refuse('data is not a list of records');
       const { settings } = ctx.services;
       const quota = { rows: settings.accountMaxRows, bytes: settings.accountMaxBytes };
