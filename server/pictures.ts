@@ -5,8 +5,9 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { myjson_decode } from '../common/escape';
 import { stmt, type Db } from './db';
+import { flatItems } from './flat_json';
 
-export const MAX_PICTURES_PER_UPLOAD = 20;
+const MAX_PICTURES_PER_UPLOAD = 20;
 export const MAX_PICTURES_PER_USER = 500;
 const MAX_PIXELS = 40_000_000;
 const FULL_SIZE = 1600;
@@ -38,20 +39,26 @@ export function pidPattern(uid: string): RegExp {
   return new RegExp(`^${uid}s[0-9]{13}$`);
 }
 
-/** Reads the upload's picture map; undefined when any entry is not a picture of this user. */
-export function parsePictureMap(data: string, uid: string): { pid: string; dir: string; bytes: Buffer }[] | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(data);
-  } catch {
-    return undefined;
-  }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined;
+/** An entry's members: the app sends five. */
+const MAX_ENTRY_MEMBERS = 16;
+
+/**
+ * Reads the upload's picture map: "many" when it holds more pictures than one upload may carry,
+ * undefined when any entry is not a picture of this user.
+ */
+export async function parsePictureMap(
+  data: string,
+  uid: string,
+): Promise<{ pid: string; dir: string; bytes: Buffer }[] | 'many' | undefined> {
+  const items = await flatItems(data, '{', { items: MAX_PICTURES_PER_UPLOAD, members: MAX_ENTRY_MEMBERS });
+  if (!Array.isArray(items)) return items;
+  // A name given twice is one entry, its last value, as JSON.parse would read it.
+  const entries = new Map(items.map((item) => [item.key!, item.value]));
   const ownPid = pidPattern(uid);
   const out: { pid: string; dir: string; bytes: Buffer }[] = [];
-  for (const [pid, entry] of Object.entries(parsed as Record<string, unknown>)) {
-    if (!ownPid.test(pid) || !entry || typeof entry !== 'object') return undefined;
-    const { dir, data: uri, type } = entry as Record<string, unknown>;
+  for (const [pid, entry] of entries) {
+    if (!ownPid.test(pid)) return undefined;
+    const { dir, data: uri, type } = entry;
     if (typeof dir !== 'string' || !dayParts(dir) || typeof type !== 'string' || !TYPES.has(type)) return undefined;
     const decoded = typeof uri === 'string' ? myjson_decode(uri) : undefined;
     const m = decoded && /^data:image\/(jpeg|jpg|png|webp);base64,([A-Za-z0-9+/=\s]+)$/.exec(decoded);

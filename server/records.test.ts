@@ -1,7 +1,7 @@
 // An account's records under load: bodies built to stall the parse, the quota, and the totals kept for it.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Settings } from './settings';
-import { Client, device, login, registerAccount, startServer, type TestServer } from './testing';
+import { Client, device, login, registerAccount, slowestAnswerWhile, startServer, type TestServer } from './testing';
 
 const MY = '/js/my_load.php';
 /** The upload route's body limit. */
@@ -32,20 +32,6 @@ async function post(s: TestServer, phone: Client, body: string): Promise<{ text:
   return { text: await res.text(), ms: performance.now() - started };
 }
 
-/** Asks for a small file again and again until `until` settles; gives the slowest answer's time. */
-async function slowestWhile(s: TestServer, until: Promise<unknown>): Promise<number> {
-  let done = false;
-  void until.finally(() => (done = true));
-  let slowest = 0;
-  while (!done) {
-    const started = performance.now();
-    expect((await fetch(`${s.url}/manifest.webmanifest`)).status).toBe(200);
-    slowest = Math.max(slowest, performance.now() - started);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  return slowest;
-}
-
 describe('uploads built to stall the parse', () => {
   /** About the upload route's body limit of `unit` over and over. */
   const fill = (unit: string) => unit.repeat(Math.floor((UPLOAD_BYTES - 1000) / unit.length));
@@ -61,7 +47,7 @@ describe('uploads built to stall the parse', () => {
     async (_name, data) => {
       const { s, phone, uid } = await account();
       const upload = post(s, phone, `id=sync_up_mydata&uid=${uid}&data=${data()}`);
-      const slowest = await slowestWhile(s, upload);
+      const slowest = await slowestAnswerWhile(s, upload);
       const { text, ms } = await upload;
       expect(text).toBe('NO');
       expect(ms).toBeLessThan(3000);

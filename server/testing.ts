@@ -149,6 +149,21 @@ function sendFrom(localAddress: string, url: string, method: string, headers: Re
   });
 }
 
+/** Asks the server for a small file again and again until `work` settles; gives the slowest answer's time in ms. */
+export async function slowestAnswerWhile(server: TestServer, work: Promise<unknown>): Promise<number> {
+  let done = false;
+  void work.finally(() => (done = true)).catch(() => undefined);
+  let slowest = 0;
+  while (!done) {
+    const started = performance.now();
+    const res = await fetch(`${server.url}/manifest.webmanifest`);
+    if (res.status !== 200) throw new Error(`small file answered ${res.status}`);
+    slowest = Math.max(slowest, performance.now() - started);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return slowest;
+}
+
 /** A device identity: 32 hexadecimal digits. */
 export function device(n: number): string {
   return n.toString(16).padStart(32, '0');

@@ -1,15 +1,7 @@
 // /js/my_load.php: a user's own records (download, upload) and product pictures (upload, removal).
 import { accepts } from '../compress';
 import { StreamAnswer, type Page } from '../ops';
-import {
-  dayParts,
-  encodePicture,
-  MAX_PICTURES_PER_UPLOAD,
-  MAX_PICTURES_PER_USER,
-  parsePictureMap,
-  pidPattern,
-  type Encoded,
-} from '../pictures';
+import { dayParts, encodePicture, MAX_PICTURES_PER_USER, parsePictureMap, pidPattern, type Encoded } from '../pictures';
 import { parseUpload } from '../records';
 
 export const my_load: Page<'/js/my_load.php'> = {
@@ -44,12 +36,12 @@ export const my_load: Page<'/js/my_load.php'> = {
     async run(ctx) {
       const uid = ctx.user();
       if (!uid) return ctx.refuse('not the session user');
-      const sent = parsePictureMap(ctx.field('data') ?? '', uid);
+      const sent = await parsePictureMap(ctx.field('data') ?? '', uid);
+      if (sent === 'many') return ctx.refuse('too many pictures', 'OV');
       if (!sent) return ctx.refuse('data is not a map of own pictures');
       const { pictures } = ctx.services;
       const fresh = sent.filter((p) => !pictures.owner(p.pid, p.dir)).length;
-      if (sent.length > MAX_PICTURES_PER_UPLOAD || pictures.count(uid) + fresh > MAX_PICTURES_PER_USER)
-        return ctx.refuse('too many pictures', 'OV');
+      if (pictures.count(uid) + fresh > MAX_PICTURES_PER_USER) return ctx.refuse('too many pictures', 'OV');
       if (!sent.every((p) => pictures.mayStore(uid, p.pid, p.dir))) return ctx.refuse('picture id taken');
       const encoded: Encoded[] = [];
       for (const p of sent) {
