@@ -1,13 +1,9 @@
 // Product pictures against races and crashes: uploads built to stall the parse, an account closed
 // during its upload, a data folder left behind by a crash, and product rows that name removed pictures.
 import { afterEach, describe, expect, it } from 'vitest';
-import { myjson_encode } from '../common/escape';
-import { TINY_JPEG } from './fixture';
 import { Client, device, login, registerAccount, slowestAnswerWhile, startServer, type TestServer } from './testing';
 
 const MY = '/js/my_load.php';
-const DIR = '2025-06-05';
-const DATA = myjson_encode(`data:image/jpeg;base64,${TINY_JPEG.toString('base64')}`)!;
 
 let server: TestServer | undefined;
 afterEach(async () => {
@@ -22,12 +18,6 @@ async function account(options: { dataDir?: string } = {}): Promise<{ s: TestSer
   const uid = await login(phone, '13500000002', 'secret52', device(52));
   return { s, phone, uid };
 }
-
-const save = (phone: Client, uid: string, pids: string[]) =>
-  phone.op(MY, 'myproduct_pic_save', {
-    uid,
-    data: JSON.stringify(Object.fromEntries(pids.map((pid) => [pid, { dir: DIR, data: DATA, type: 'jpeg', w: 2, h: 2 }]))),
-  });
 
 describe('picture uploads built to stall the parse', () => {
   it.each([
