@@ -48,7 +48,7 @@ function stamp(tim: string): number {
   return /^[0-9]{1,16}$/.test(tim) ? Number(tim) : -1;
 }
 
-/** What one account may keep: rows (tombstones too), and bytes of their texts. */
+/** What one account may keep: rows (tombstones too), and the bytes they keep (a tombstone its id and time). */
 export interface Quota {
   rows: number;
   bytes: number;
@@ -56,16 +56,25 @@ export interface Quota {
 
 const BYTES = ['id', ...TEXT_COLUMNS].map((c) => `length(CAST(${c} AS BLOB))`).join(' + ');
 
+const utf8 = (text: string) => Buffer.byteLength(text, 'utf8');
+const rowBytes = (id: string, texts: string[]) => texts.reduce((sum, text) => sum + utf8(text), utf8(id));
+const tombstoneBytes = (id: string, tim: string) => utf8(id) + utf8(tim);
+
 export class Records {
   constructor(private db: Db) {}
 
-  /** The account's rows and tombstones, and the bytes of the rows' texts. */
+  /** The account's rows and tombstones and the bytes they keep: as kept beside them, or counted when never kept. */
   usage(uid: string): Quota {
-    return stmt<Quota>(
-      this.db,
-      `SELECT (SELECT count(*) FROM records WHERE uid = ?) + (SELECT count(*) FROM record_tombstones WHERE uid = ?) AS rows,
-         (SELECT coalesce(sum(${BYTES}), 0) FROM records WHERE uid = ?) AS bytes`,
-    ).get(uid, uid, uid)!;
+    const kept = stmt<Quota>(this.db, 'SELECT rows, bytes FROM account_usage WHERE uid = ?').get(uid);
+    return (
+      kept ??
+      stmt<Quota>(
+        this.db,
+        `SELECT (SELECT count(*) FROM records WHERE uid = @uid) + (SELECT count(*) FROM record_tombstones WHERE uid = @uid) AS rows,
+           (SELECT coalesce(sum(${BYTES}), 0) FROM records WHERE uid = @uid)
+           + (SELECT coalesce(sum(length(CAST(id AS BLOB)) + length(CAST(tim AS BLOB))), 0) FROM record_tombstones WHERE uid = @uid) AS bytes`,
+      ).get({ uid })!
+    );
   }
 
   /**
@@ -76,7 +85,7 @@ export class Records {
    * Nothing is stored, and false given, when the account would then pass its quota.
    */
   store(uid: string, rows: UploadRow[], quota: Quota): boolean {
-    const current = stmt<string>(this.db, 'SELECT tim FROM records WHERE uid = ? AND id = ?').pluck();
+    const current = stmt<{ tim: string; bytes: number }>(this.db, `SELECT tim, ${BYTES} AS bytes FROM records WHERE uid = ? AND id = ?`);
     const buried = stmt<string>(this.db, 'SELECT tim FROM record_tombstones WHERE uid = ? AND id = ?').pluck();
     const remove = stmt(this.db, 'DELETE FROM records WHERE uid = ? AND id = ?');
     const bury = stmt(
@@ -93,22 +102,44 @@ export class Records {
     const over = new Error('quota');
     try {
       this.db.transaction(() => {
+        const used = this.usage(uid);
+        const add = (rowCount: number, bytes: number) => {
+          used.rows += rowCount;
+          used.bytes += bytes;
+        };
         for (const row of rows) {
-          const tim = stamp(row.texts[row.texts.length - 1]);
+          const timText = row.texts[row.texts.length - 1];
+          const tim = stamp(timText);
           const stored = current.get(uid, row.id);
           const deletedAt = buried.get(uid, row.id);
-          if (stored !== undefined && tim < stamp(stored)) continue;
+          if (stored !== undefined && tim < stamp(stored.tim)) continue;
           if (row.deleted) {
-            remove.run(uid, row.id);
-            if (deletedAt === undefined || tim > stamp(deletedAt)) bury.run(uid, row.id, row.texts[row.texts.length - 1]);
+            if (stored !== undefined) {
+              remove.run(uid, row.id);
+              add(-1, -stored.bytes);
+            }
+            if (deletedAt === undefined || tim > stamp(deletedAt)) {
+              bury.run(uid, row.id, timText);
+              if (deletedAt === undefined) add(1, tombstoneBytes(row.id, timText));
+              else add(0, utf8(timText) - utf8(deletedAt));
+            }
             continue;
           }
           if (deletedAt !== undefined && tim <= stamp(deletedAt)) continue;
           upsert.run(uid, row.id, ...row.texts);
-          if (deletedAt !== undefined) unbury.run(uid, row.id);
+          if (stored !== undefined) add(0, rowBytes(row.id, row.texts) - stored.bytes);
+          else add(1, rowBytes(row.id, row.texts));
+          if (deletedAt !== undefined) {
+            unbury.run(uid, row.id);
+            add(-1, -tombstoneBytes(row.id, deletedAt));
+          }
         }
-        const used = this.usage(uid);
         if (used.rows > quota.rows || used.bytes > quota.bytes) throw over;
+        stmt(
+          this.db,
+          `INSERT INTO account_usage (uid, rows, bytes) VALUES (?, ?, ?)
+           ON CONFLICT (uid) DO UPDATE SET rows = excluded.rows, bytes = excluded.bytes`,
+        ).run(uid, used.rows, used.bytes);
       })();
     } catch (err) {
       if (err === over) return false;
