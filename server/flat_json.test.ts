@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { flatItems } from './flat_json';
+import { flatItems, flatItemsNow } from './flat_json';
 
 const LIMITS = { items: 3, members: 4 };
 
-describe('flat JSON items', () => {
+describe.each([
+  ['in slices', flatItems],
+  ['at once', (text: string, open: '[' | '{', limits: typeof LIMITS) => Promise.resolve(flatItemsNow(text, open, limits))],
+])('flat JSON items read %s', (_how, flatItems) => {
   it.each([
     ['an empty list', '[]', []],
     ['spaces around every token', ' [ { "a" : 1 } , {} ] ', [{ a: 1 }, {}]],

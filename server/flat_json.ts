@@ -73,12 +73,10 @@ function parse(text: string): unknown {
 
 const pause = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/**
- * The items of a JSON array of flat objects (`open` "["), or of a JSON object whose members are flat
- * objects (`open` "{"), in their order: "many" past `limits.items`, undefined when the text is anything
- * else. A flat object holds no array or object.
- */
-export async function flatItems(text: string, open: '[' | '{', limits: FlatLimits): Promise<FlatItem[] | 'many' | undefined> {
+type Read = FlatItem[] | 'many' | undefined;
+
+/** The reading itself: yields each time a slice of work is done, and returns what it read. */
+function* read(text: string, open: '[' | '{', limits: FlatLimits): Generator<void, Read> {
   const keyed = open === '{';
   const close = keyed ? CLOSE_OBJECT : CLOSE_LIST;
   const items: FlatItem[] = [];
@@ -113,9 +111,28 @@ export async function flatItems(text: string, open: '[' | '{', limits: FlatLimit
       if (c !== COMMA) return undefined;
       i = skipSpace(text, i + 1);
       if (performance.now() - sliceStart > SLICE_MS) {
-        await pause();
+        yield;
         sliceStart = performance.now();
       }
     }
   return skipSpace(text, i) === text.length ? items : undefined;
+}
+
+/**
+ * The items of a JSON array of flat objects (`open` "["), or of a JSON object whose members are flat
+ * objects (`open` "{"), in their order: "many" past `limits.items`, undefined when the text is anything
+ * else. A flat object holds no array or object. Other work runs between the slices of a long text.
+ */
+export async function flatItems(text: string, open: '[' | '{', limits: FlatLimits): Promise<Read> {
+  const reading = read(text, open, limits);
+  for (let step = reading.next(); ; step = reading.next()) {
+    if (step.done) return step.value;
+    await pause();
+  }
+}
+
+/** The same read at once, for short texts: its time still grows only with the text's length. */
+export function flatItemsNow(text: string, open: '[' | '{', limits: FlatLimits): Read {
+  const reading = read(text, open, limits);
+  for (let step = reading.next(); ; step = reading.next()) if (step.done) return step.value;
 }
