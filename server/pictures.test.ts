@@ -1,7 +1,7 @@
 // Product pictures against races and crashes: uploads built to stall the parse, an account closed
 // during its upload, a data folder left behind by a crash, and product rows that name removed pictures.
 import { afterEach, describe, expect, it } from 'vitest';
-import { Client, device, login, registerAccount, slowestAnswerWhile, startServer, type TestServer } from './testing';
+import { Client, device, login, registerAccount, startServer, watched, type TestServer } from './testing';
 
 const MY = '/js/my_load.php';
 
@@ -27,14 +27,18 @@ describe('picture uploads built to stall the parse', () => {
     'refuses a full-size map of %s at once, and other requests keep their pace',
     async (_name, data) => {
       const { s, phone, uid } = await account();
-      const upload = fetch(s.url + MY, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: phone.cookieHeader() },
-        body: `id=myproduct_pic_save&uid=${uid}&data=${data(uid)}`,
-      }).then((res) => res.text());
-      const slowest = await slowestAnswerWhile(s, upload);
-      expect(slowest).toBeLessThan(1000);
-      expect(await upload).toBe('NO');
+      const post = (text: string) =>
+        fetch(s.url + MY, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: phone.cookieHeader() },
+          body: `id=myproduct_pic_save&uid=${uid}&data=${text}`,
+        }).then((res) => res.text());
+      // The same size refused at its first character: what carrying the body costs.
+      const plain = await watched(s, () => post('x'.repeat(30_000_000)));
+      const built = await watched(s, () => post(data(uid)));
+      expect([plain.text, built.text]).toEqual(['NO', 'NO']);
+      expect(built.ms).toBeLessThan(2 * plain.ms + 500);
+      expect(built.slowest).toBeLessThan(2 * plain.slowest + 300);
     },
     60_000,
   );

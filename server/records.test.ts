@@ -1,7 +1,7 @@
 // An account's records under load: bodies built to stall the parse, the quota, and the totals kept for it.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Settings } from './settings';
-import { Client, device, login, registerAccount, slowestAnswerWhile, startServer, type TestServer } from './testing';
+import { Client, device, login, registerAccount, startServer, watched, type TestServer } from './testing';
 
 const MY = '/js/my_load.php';
 /** The upload route's body limit. */
@@ -21,15 +21,14 @@ async function account(settings: Partial<Settings> = {}): Promise<{ s: TestServe
   return { s, phone, uid };
 }
 
-/** Posts a raw form body with the phone's cookie; gives the answer and how long it took. */
-async function post(s: TestServer, phone: Client, body: string): Promise<{ text: string; ms: number }> {
-  const started = performance.now();
+/** Posts a raw form body with the phone's cookie; gives the answer's text. */
+async function post(s: TestServer, phone: Client, body: string): Promise<string> {
   const res = await fetch(s.url + MY, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: phone.cookieHeader() },
     body,
   });
-  return { text: await res.text(), ms: performance.now() - started };
+  return res.text();
 }
 
 describe('uploads built to stall the parse', () => {
@@ -46,12 +45,13 @@ describe('uploads built to stall the parse', () => {
     'refuses a full-size upload of %s at once, and other requests keep their pace',
     async (_name, data) => {
       const { s, phone, uid } = await account();
-      const upload = post(s, phone, `id=sync_up_mydata&uid=${uid}&data=${data()}`);
-      const slowest = await slowestAnswerWhile(s, upload);
-      const { text, ms } = await upload;
-      expect(text).toBe('NO');
-      expect(ms).toBeLessThan(3000);
-      expect(slowest).toBeLessThan(1000);
+      const form = `id=sync_up_mydata&uid=${uid}&data=`;
+      // The same size refused at its first character: what carrying the body costs.
+      const plain = await watched(s, () => post(s, phone, form + fill('x')));
+      const built = await watched(s, () => post(s, phone, form + data()));
+      expect([plain.text, built.text]).toEqual(['NO', 'NO']);
+      expect(built.ms).toBeLessThan(2 * plain.ms + 500);
+      expect(built.slowest).toBeLessThan(2 * plain.slowest + 300);
     },
     60_000,
   );

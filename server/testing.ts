@@ -149,19 +149,25 @@ function sendFrom(localAddress: string, url: string, method: string, headers: Re
   });
 }
 
-/** Asks the server for a small file again and again until `work` settles; gives the slowest answer's time in ms. */
-export async function slowestAnswerWhile(server: TestServer, work: Promise<unknown>): Promise<number> {
+/**
+ * Runs `work` while asking the server for a small file again and again: gives its answer, how long it
+ * took, and the slowest of the small answers meanwhile (all in ms).
+ */
+export async function watched(server: TestServer, work: () => Promise<string>): Promise<{ text: string; ms: number; slowest: number }> {
+  const started = performance.now();
+  let ms = 0;
+  const running = work().finally(() => (ms = performance.now() - started));
   let done = false;
-  void work.finally(() => (done = true)).catch(() => undefined);
+  void running.finally(() => (done = true)).catch(() => undefined);
   let slowest = 0;
   while (!done) {
-    const started = performance.now();
+    const asked = performance.now();
     const res = await fetch(`${server.url}/manifest.webmanifest`);
     if (res.status !== 200) throw new Error(`small file answered ${res.status}`);
-    slowest = Math.max(slowest, performance.now() - started);
+    slowest = Math.max(slowest, performance.now() - asked);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
-  return slowest;
+  return { text: await running, ms, slowest };
 }
 
 /** A device identity: 32 hexadecimal digits. */
