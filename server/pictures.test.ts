@@ -1,9 +1,16 @@
 // Product pictures against races and crashes: uploads built to stall the parse, an account closed
 // during its upload, a data folder left behind by a crash, and product rows that name removed pictures.
-import { afterEach, describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { myjson_encode } from '../common/escape';
+import { TINY_JPEG } from './fixture';
 import { Client, device, login, registerAccount, startServer, watched, type TestServer } from './testing';
 
 const MY = '/js/my_load.php';
+const DIR = '2025-06-05';
+const DATA = myjson_encode(`data:image/jpeg;base64,${TINY_JPEG.toString('base64')}`)!;
 
 let server: TestServer | undefined;
 afterEach(async () => {
@@ -42,4 +49,76 @@ describe('picture uploads built to stall the parse', () => {
     },
     60_000,
   );
+});
+
+const PIDS = (uid: string) => [0, 1, 2].map((i) => `${uid}s${1717000000000 + i}`);
+
+function save(phone: Client, uid: string, pids: string[]): Promise<string> {
+  const entry = { dir: DIR, data: DATA, type: 'jpeg', w: 2, h: 2 };
+  return phone.op(MY, 'myproduct_pic_save', { uid, data: JSON.stringify(Object.fromEntries(pids.map((pid) => [pid, entry]))) });
+}
+
+/** Every file below the server's picture folder, as paths below it. */
+function pictureFiles(s: TestServer): string[] {
+  const root = path.join(s.dataDir, 'pictures');
+  if (!fs.existsSync(root)) return [];
+  return (fs.readdirSync(root, { recursive: true }) as string[]).filter((f) => fs.statSync(path.join(root, f)).isFile()).sort();
+}
+
+const address = (pid: string, thumb = false) => `/pic/product/2025/06/05/${pid}${thumb ? 's' : ''}.webp`;
+
+describe('an account closed during its picture upload', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['before its first file is written', 'writeFile', 1],
+    ['between its first file and that file taking its name', 'rename', 1],
+    ['after its last file', 'rename', 6],
+  ] as const)('keeps nothing of the upload when closed %s', async (_name, step, call) => {
+    const { s, phone, uid } = await account();
+    const close = () => phone.json('/js/register.php', 'user_zhuxiao', { uid, deviceid: device(52), pass: 'secret52' });
+    const original = fs.promises[step] as (...args: unknown[]) => Promise<void>;
+    let calls = 0;
+    let closed: Promise<Record<string, unknown>> | undefined;
+    vi.spyOn(fs.promises, step).mockImplementation(async (...args: unknown[]) => {
+      if (String(args[0]).startsWith(s.dataDir) && ++calls === call) await (closed = close());
+      return original(...args);
+    });
+    expect(await save(phone, uid, PIDS(uid))).toBe('NO');
+    expect(await closed).toEqual({ s: 'OK' });
+    expect(s.services.pictures.count(uid)).toBe(0);
+    expect(pictureFiles(s)).toEqual([]);
+    for (const pid of PIDS(uid)) expect((await phone.get(address(pid))).status).toBe(404);
+  });
+});
+
+describe('a data folder left behind by a crash', () => {
+  it('loses at start its temporary files, the files no row names and the rows whose files are missing', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnix-crash-'));
+    try {
+      const first = await account({ dataDir });
+      const { uid } = first;
+      const [gone, kept, alsoKept] = PIDS(uid);
+      expect(await save(first.phone, uid, [gone, kept, alsoKept])).toBe('OK');
+      await first.s.close();
+
+      const day = path.join(dataDir, 'pictures', '2025', '06', '05');
+      // A picture whose thumbnail never took its name, a temporary file, and the files of a picture whose row never came.
+      fs.rmSync(path.join(day, `${gone}s.webp`));
+      fs.writeFileSync(path.join(day, `${kept}.webp.0123456789ab.tmp`), 'half');
+      const orphan = `${uid}s1717000000009`;
+      fs.copyFileSync(path.join(day, `${kept}.webp`), path.join(day, `${orphan}.webp`));
+      fs.copyFileSync(path.join(day, `${kept}s.webp`), path.join(day, `${orphan}s.webp`));
+
+      const s = (server = await startServer({ dataDir }));
+      const phone = new Client(s.url);
+      expect(pictureFiles(s)).toEqual([kept, alsoKept].flatMap((pid) => [`2025/06/05/${pid}.webp`, `2025/06/05/${pid}s.webp`]).sort());
+      expect(s.services.pictures.count(uid)).toBe(2);
+      expect([(await phone.get(address(kept))).status, (await phone.get(address(alsoKept, true))).status]).toEqual([200, 200]);
+    } finally {
+      await server?.close();
+      server = undefined;
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 });

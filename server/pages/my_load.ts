@@ -51,6 +51,7 @@ export const my_load: Page<'/js/my_load.php'> = {
       }
       const stored = await pictures.store(uid, encoded);
       if (stored === 'over') return ctx.refuse('too many pictures', 'OV');
+      if (stored === 'closed') return ctx.refuse('account closed');
       return stored === 'ok' ? 'OK' : ctx.refuse('pictures not stored');
     },
   },
