@@ -73,6 +73,26 @@ function parse(text: string): unknown {
 
 const pause = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+/** Long work cut in slices: a slice is over once it has run long enough, and other work runs before the next. */
+export class Slices {
+  private start = performance.now();
+
+  over(): boolean {
+    return performance.now() - this.start > SLICE_MS;
+  }
+
+  restart(): void {
+    this.start = performance.now();
+  }
+
+  /** Lets other work run first when the slice is over. */
+  async next(): Promise<void> {
+    if (!this.over()) return;
+    await pause();
+    this.restart();
+  }
+}
+
 type Read = FlatItem[] | 'many' | undefined;
 
 /** The reading itself: yields each time a slice of work is done, and returns what it read. */
@@ -83,7 +103,7 @@ function* read(text: string, open: '[' | '{', limits: FlatLimits): Generator<voi
   let i = skipSpace(text, 0);
   if (text.charCodeAt(i) !== (keyed ? OPEN_OBJECT : OPEN_LIST)) return undefined;
   i = skipSpace(text, i + 1);
-  let sliceStart = performance.now();
+  const slices = new Slices();
   if (text.charCodeAt(i) === close) i += 1;
   else
     for (;;) {
@@ -110,9 +130,9 @@ function* read(text: string, open: '[' | '{', limits: FlatLimits): Generator<voi
       }
       if (c !== COMMA) return undefined;
       i = skipSpace(text, i + 1);
-      if (performance.now() - sliceStart > SLICE_MS) {
+      if (slices.over()) {
         yield;
-        sliceStart = performance.now();
+        slices.restart();
       }
     }
   return skipSpace(text, i) === text.length ? items : undefined;

@@ -194,9 +194,10 @@ export class Pictures {
   /**
    * Run at start, before any request: removes the temporary files of writes a crash cut short, the
    * files that no row names (a crash between a picture's files and its row, or between a removal's
-   * row and its files), and the rows whose files are missing. Gives back the pictures whose rows it removed.
+   * row and its files), and the rows whose files are missing; `forgotten` is told of those in the
+   * transaction that removes them.
    */
-  sweep(): (Picture & { uid: string })[] {
+  sweep(forgotten: (uid: string, pictures: Picture[]) => void): void {
     const folders = (dir: string, pattern: RegExp) => {
       try {
         return fs.readdirSync(dir, { withFileTypes: true }).filter((e) => e.isDirectory() && pattern.test(e.name));
@@ -218,16 +219,20 @@ export class Pictures {
         }
     const rows = stmt<Picture & { uid: string }>(this.db, 'SELECT pid, uid, dir FROM pictures').all();
     const missing = rows.filter((p) => !dayParts(p.dir) || !Object.values(this.files(p)).every((file) => fs.existsSync(file)));
-    const remove = stmt(this.db, 'DELETE FROM pictures WHERE pid = ? AND dir = ?');
-    this.db.transaction(() => missing.forEach((p) => remove.run(p.pid, p.dir)))();
+    this.db.transaction(() => {
+      for (const p of missing) this.forget(p);
+      for (const uid of new Set(missing.map((p) => p.uid)))
+        forgotten(
+          uid,
+          missing.filter((p) => p.uid === uid),
+        );
+    })();
     this.removeUnnamed(missing.filter((p) => dayParts(p.dir)));
-    return missing;
   }
 
-  /** Removes the picture's row and files. */
-  async remove(p: Picture): Promise<void> {
+  /** Removes the picture's row; its files go after, once the transaction that called this is done. */
+  forget(p: Picture): void {
     stmt(this.db, 'DELETE FROM pictures WHERE pid = ? AND dir = ?').run(p.pid, p.dir);
-    await this.removeFiles([p]);
   }
 
   async removeFiles(pictures: Picture[]): Promise<void> {

@@ -1,7 +1,7 @@
 // An account's records under load: bodies built to stall the parse, the quota, and the totals kept for it.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Settings } from './settings';
-import { Client, device, login, registerAccount, startServer, watched, type TestServer } from './testing';
+import { Client, device, login, recount, registerAccount, startServer, watched, type TestServer } from './testing';
 
 const MY = '/js/my_load.php';
 /** The upload route's body limit. */
@@ -65,20 +65,6 @@ function row(id: string, st: number, tim = '1717000000000', d1 = ''): Record<str
 }
 
 const upload = (phone: Client, uid: string, rows: unknown[]) => phone.op(MY, 'sync_up_mydata', { uid, data: JSON.stringify(rows) });
-
-const COLUMNS = ['id', 'lb', ...Array.from({ length: 15 }, (_, i) => `d${i + 1}`), 'tim'];
-
-/** The account's rows and bytes counted afresh from what is stored. */
-function recount(s: TestServer, uid: string): { rows: number; bytes: number } {
-  const bytes = (columns: string[]) => columns.map((c) => `length(CAST(${c} AS BLOB))`).join(' + ');
-  return s.services.db
-    .prepare(
-      `SELECT (SELECT count(*) FROM records WHERE uid = @uid) + (SELECT count(*) FROM record_tombstones WHERE uid = @uid) AS rows,
-         (SELECT coalesce(sum(${bytes(COLUMNS)}), 0) FROM records WHERE uid = @uid)
-         + (SELECT coalesce(sum(${bytes(['id', 'tim'])}), 0) FROM record_tombstones WHERE uid = @uid) AS bytes`,
-    )
-    .get({ uid }) as { rows: number; bytes: number };
-}
 
 describe('the byte quota over deleted rows', () => {
   const long = (n: number) => '9'.repeat(n);

@@ -54,5 +54,5 @@ export function createServices(settings: Settings, now: () => number): Services 
 
 /** At start: what a crash left of picture uploads and removals is cleared away. */
 export function sweepPictures(services: Services): void {
-  services.pictures.sweep();
+  services.pictures.sweep((uid, gone) => services.records.forgetPictures(uid, gone));
 }

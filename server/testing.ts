@@ -170,6 +170,19 @@ export async function watched(server: TestServer, work: () => Promise<string>): 
   return { text: await running, ms, slowest };
 }
 
+/** An account's rows and the bytes they keep, counted afresh from what is stored. */
+export function recount(server: TestServer, uid: string): { rows: number; bytes: number } {
+  const bytes = (columns: string[]) => columns.map((c) => `length(CAST(${c} AS BLOB))`).join(' + ');
+  const columns = ['id', 'lb', ...Array.from({ length: 15 }, (_, i) => `d${i + 1}`), 'tim'];
+  return server.services.db
+    .prepare(
+      `SELECT (SELECT count(*) FROM records WHERE uid = @uid) + (SELECT count(*) FROM record_tombstones WHERE uid = @uid) AS rows,
+         (SELECT coalesce(sum(${bytes(columns)}), 0) FROM records WHERE uid = @uid)
+         + (SELECT coalesce(sum(${bytes(['id', 'tim'])}), 0) FROM record_tombstones WHERE uid = @uid) AS bytes`,
+    )
+    .get({ uid }) as { rows: number; bytes: number };
+}
+
 /** A device identity: 32 hexadecimal digits. */
 export function device(n: number): string {
   return n.toString(16).padStart(32, '0');

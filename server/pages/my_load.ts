@@ -71,7 +71,12 @@ export const my_load: Page<'/js/my_load.php'> = {
         if (pictures.mayStore(uid, pid, dir)) return 'OK';
         return ctx.refuse('no such picture of the session user');
       }
-      await pictures.remove({ pid, dir });
+      // The account's products stop naming it in the same step, so that no stored copy brings it back.
+      ctx.services.db.transaction(() => {
+        pictures.forget({ pid, dir });
+        ctx.services.records.forgetPictures(uid, [{ pid, dir }]);
+      })();
+      await pictures.removeFiles([{ pid, dir }]);
       return 'OK';
     },
   },
