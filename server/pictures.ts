@@ -219,13 +219,11 @@ export class Pictures {
         }
     const rows = stmt<Picture & { uid: string }>(this.db, 'SELECT pid, uid, dir FROM pictures').all();
     const missing = rows.filter((p) => !dayParts(p.dir) || !Object.values(this.files(p)).every((file) => fs.existsSync(file)));
+    const byOwner = new Map<string, Picture[]>();
+    for (const p of missing) byOwner.set(p.uid, [...(byOwner.get(p.uid) ?? []), p]);
     this.db.transaction(() => {
       for (const p of missing) this.forget(p);
-      for (const uid of new Set(missing.map((p) => p.uid)))
-        forgotten(
-          uid,
-          missing.filter((p) => p.uid === uid),
-        );
+      for (const [uid, gone] of byOwner) forgotten(uid, gone);
     })();
     this.removeUnnamed(missing.filter((p) => dayParts(p.dir)));
   }
