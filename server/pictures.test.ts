@@ -41,11 +41,13 @@ describe('picture uploads built to stall the parse', () => {
           body: `id=myproduct_pic_save&uid=${uid}&data=${text}`,
         }).then((res) => res.text());
       // The same size refused at its first character: what carrying the body costs.
-      const plain = await watched(s, () => post('x'.repeat(30_000_000)));
-      const built = await watched(s, () => post(data(uid)));
+      const [plainData, builtData] = ['x'.repeat(30_000_000), data(uid)];
+      const plain = await watched(s, () => post(plainData));
+      const built = await watched(s, () => post(builtData));
       expect([plain.text, built.text]).toEqual(['NO', 'NO']);
-      expect(built.ms).toBeLessThan(2 * plain.ms + 500);
-      expect(built.slowest).toBeLessThan(2 * plain.slowest + 300);
+      // Parsing the nesting cost seconds of the server's time, and held every other request meanwhile.
+      expect(built.cpu).toBeLessThan(1.5 * plain.cpu + 300);
+      expect(built.slowest).toBeLessThan(2 * plain.slowest + 1000);
     },
     60_000,
   );

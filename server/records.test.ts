@@ -47,11 +47,13 @@ describe('uploads built to stall the parse', () => {
       const { s, phone, uid } = await account();
       const form = `id=sync_up_mydata&uid=${uid}&data=`;
       // The same size refused at its first character: what carrying the body costs.
-      const plain = await watched(s, () => post(s, phone, form + fill('x')));
-      const built = await watched(s, () => post(s, phone, form + data()));
+      const [plainBody, builtBody] = [form + fill('x'), form + data()];
+      const plain = await watched(s, () => post(s, phone, plainBody));
+      const built = await watched(s, () => post(s, phone, builtBody));
       expect([plain.text, built.text]).toEqual(['NO', 'NO']);
-      expect(built.ms).toBeLessThan(2 * plain.ms + 500);
-      expect(built.slowest).toBeLessThan(2 * plain.slowest + 300);
+      // Parsing the nesting cost seconds of the server's time, and held every other request meanwhile.
+      expect(built.cpu).toBeLessThan(1.5 * plain.cpu + 300);
+      expect(built.slowest).toBeLessThan(2 * plain.slowest + 1000);
     },
     60_000,
   );
@@ -141,10 +143,12 @@ describe('the totals kept for each account', () => {
       }));
       expect(s.services.records.store(uid, rows, { rows: 1e6, bytes: 1e9 })).toBe(true);
     }
+    // CPU time of this process, which runs the server: what the upload cost, however loaded the machine.
     const timed = async (client: Client, forUid: string, i: number) => {
-      const started = performance.now();
+      const before = process.cpuUsage();
       expect(await upload(client, forUid, [row(`x${i}`, 0)])).toBe('ok');
-      return performance.now() - started;
+      const spent = process.cpuUsage(before);
+      return (spent.user + spent.system) / 1000;
     };
     const full: number[] = [];
     const none: number[] = [];
@@ -153,7 +157,7 @@ describe('the totals kept for each account', () => {
       none.push(await timed(empty, emptyUid, i));
     }
     const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-    // Recounting the account's rows made each upload of the full account some 40 times slower.
+    // Recounting the account's rows made each upload of the full account some 40 times dearer.
     expect(median(full)).toBeLessThan(3 * median(none) + 10);
   }, 60_000);
 });

@@ -151,10 +151,15 @@ function sendFrom(localAddress: string, url: string, method: string, headers: Re
 
 /**
  * Runs `work` while asking the server for a small file again and again: gives its answer, how long it
- * took, and the slowest of the small answers meanwhile (all in ms).
+ * took, the slowest of the small answers meanwhile, and the CPU time this process spent on it all (in
+ * ms). The server runs in this process, so its CPU time is what the work cost it, however loaded the machine.
  */
-export async function watched(server: TestServer, work: () => Promise<string>): Promise<{ text: string; ms: number; slowest: number }> {
+export async function watched(
+  server: TestServer,
+  work: () => Promise<string>,
+): Promise<{ text: string; ms: number; slowest: number; cpu: number }> {
   const started = performance.now();
+  const cpuBefore = process.cpuUsage();
   let ms = 0;
   const running = work().finally(() => (ms = performance.now() - started));
   let done = false;
@@ -167,7 +172,8 @@ export async function watched(server: TestServer, work: () => Promise<string>): 
     slowest = Math.max(slowest, performance.now() - asked);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
-  return { text: await running, ms, slowest };
+  const cpu = process.cpuUsage(cpuBefore);
+  return { text: await running, ms, slowest, cpu: (cpu.user + cpu.system) / 1000 };
 }
 
 /** An account's rows and the bytes they keep, counted afresh from what is stored. */
