@@ -74,7 +74,7 @@ export class Accounts {
   remove(uid: string): { pid: string; dir: string }[] {
     const pictures = stmt<{ pid: string; dir: string }>(this.db, 'SELECT pid, dir FROM pictures WHERE uid = ?').all(uid);
     this.db.transaction(() => {
-      for (const table of ['records', 'record_tombstones', 'pictures', 'sessions'])
+      for (const table of ['records', 'record_tombstones', 'account_usage', 'pictures', 'sessions'])
         stmt(this.db, `DELETE FROM ${table} WHERE uid = ?`).run(uid);
       stmt(this.db, 'DELETE FROM sms_codes WHERE owner = ?').run(uid);
       stmt(this.db, 'DELETE FROM accounts WHERE uid = ?').run(uid);

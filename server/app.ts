@@ -17,7 +17,7 @@ import { tbz } from './pages/tbz';
 import { user_register } from './pages/user_register';
 import type { SampleData } from './sample/types';
 import { seedOnce } from './seed';
-import { createServices, type Services } from './services';
+import { createServices, sweepPictures, type Services } from './services';
 import { baseUrl, type Settings } from './settings';
 
 export interface AppOptions {
@@ -35,6 +35,7 @@ const UPLOAD_LIMIT = 32 * 1024 * 1024;
 
 export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<{ app: FastifyInstance; services: Services }> {
   const services = createServices(settings, options.now ?? Date.now);
+  sweepPictures(services);
   const app = Fastify({
     logger: options.logStream
       ? { level: 'debug', stream: options.logStream }

@@ -41,6 +41,11 @@ const MIGRATIONS: string[] = [
   `
   CREATE TABLE record_tombstones (uid TEXT NOT NULL, id TEXT NOT NULL, tim TEXT NOT NULL, PRIMARY KEY (uid, id));
   `,
+  // Each account's rows (tombstones too) and the bytes they keep, kept as they change. An account
+  // without a row here has its totals counted at its next upload.
+  `
+  CREATE TABLE account_usage (uid TEXT PRIMARY KEY, rows INTEGER NOT NULL, bytes INTEGER NOT NULL);
+  `,
 ];
 
 const statements = new WeakMap<Db, Map<string, Database.Statement<unknown[]>>>();

@@ -51,3 +51,8 @@ export function createServices(settings: Settings, now: () => number): Services 
     pictures: new Pictures(db, settings.dataDir, now),
   };
 }
+
+/** At start: what a crash left of picture uploads and removals is cleared away. */
+export function sweepPictures(services: Services): void {
+  services.pictures.sweep((uid, gone) => services.records.forgetPictures(uid, gone));
+}

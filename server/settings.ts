@@ -44,7 +44,7 @@ export interface Settings {
   hashConcurrency: number;
   /** Threads that make the record downloads; more downloads at once share them. */
   downloadWorkers: number;
-  /** Records and their text bytes that one account may keep. */
+  /** Records (deleted ones too) and the bytes they keep that one account may have. */
   accountMaxRows: number;
   accountMaxBytes: number;
   /** Feedback notes and new app-start devices per client address per day. */
