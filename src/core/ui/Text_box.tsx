@@ -14,6 +14,9 @@ export interface TextBoxProps {
   autoCapitalize?: string;
   autoFocus?: boolean;
   label?: string;
+  disabled?: boolean;
+  onFocus?: () => void;
+  onBlur?: () => void;
   style?: CSSProperties;
 }
 
