@@ -3,7 +3,7 @@
 // leaves the owner's value, and so its text, in the box. A half-typed number ("0", "0.", a lone
 // point) thus stays as typed while the owner holds the number it reads as.
 import { useState, type CSSProperties } from 'react';
-import { Text_box } from './Text_box';
+import { Text_box, type TextBoxProps } from './Text_box';
 
 export interface NumBoxProps {
   /** The owner's value; the box shows it whenever it does not hold the typed number. */
@@ -18,6 +18,8 @@ export interface NumBoxProps {
   emptyZero?: boolean;
   /** Several lines; the box grows with its text. */
   multiline?: boolean;
+  /** The keyboard, where it is not the numeric one (a box that also takes a range of two numbers). */
+  inputMode?: TextBoxProps['inputMode'];
   placeholder?: string;
   disabled?: boolean;
   style?: CSSProperties;
@@ -39,7 +41,7 @@ export function whole_text(text: string): string | null {
   return /^[0-9]*$/.test(text) ? text.replace(/^0+(?=[0-9])/, '') : null;
 }
 
-export function Num_box({ value = '', onText, integer, emptyZero, label, ...rest }: NumBoxProps) {
+export function Num_box({ value = '', onText, integer, emptyZero, label, inputMode, ...rest }: NumBoxProps) {
   // What the user typed; null while the box has no focus.
   const [typed, setTyped] = useState<string | null>(null);
   const stored = emptyZero && value === '' ? '0' : value;
@@ -48,7 +50,7 @@ export function Num_box({ value = '', onText, integer, emptyZero, label, ...rest
     <Text_box
       {...rest}
       label={label}
-      inputMode={integer ? 'numeric' : 'decimal'}
+      inputMode={inputMode ?? (integer ? 'numeric' : 'decimal')}
       value={shown}
       onFocus={() => setTyped(emptyZero && stored === '0' ? '' : stored)}
       onBlur={() => setTyped(null)}
