@@ -15,8 +15,8 @@ import { navigateFrom } from './widgets_pages';
  */
 async function open(app: App, tab: '工具' | '我的', route: string, params: Record<string, unknown> = {}): Promise<Locator> {
   const root = app.screen(tab === '工具' ? 'Tool' : 'Mine');
-  if (await app.tabBar.isVisible()) await app.tab(tab).tap();
-  else await app.page.goBack();
+  if (!(await app.tab(tab).isVisible())) await app.page.goBack();
+  await app.tab(tab).tap();
   await expect(root).toBeVisible();
   await navigateFrom(app.page, route, params);
   const screen = app.screen(route);
