@@ -6,6 +6,7 @@ import type { AnswerOf, Json, OperationId, PagePath } from '../common/protocol';
 import { sendStream, sendText } from './compress';
 import { formField, isForm, type Form } from './form';
 import { sameOrigin, type LimitGroup, type Limiters } from './guard';
+import { HashBusy } from './passwords';
 import type { Services } from './services';
 import { SESSION_COOKIE, type Session } from './sessions';
 
@@ -114,6 +115,11 @@ export function registerPage<P extends PagePath>(
         return send(request, reply, ctx.refuse(`${op.limit} limit of the address reached`));
       return send(request, reply, await op.run(ctx));
     } catch (err) {
+      if (err instanceof HashBusy) {
+        // Not a refusal: the app takes a failed request for no answer, and the user may try again.
+        request.log.warn({ op: id }, 'password hashing busy');
+        return reply.code(503).header('retry-after', '5').type('text/plain; charset=utf-8').send('');
+      }
       request.log.error({ op: id, err: err instanceof Error ? err.message : String(err) }, 'operation failed');
       return send(request, reply, op.refusal);
     }

@@ -2,7 +2,6 @@
 import { mp_check, pass_check } from '../../common/validators';
 import { isCode } from '../codes';
 import type { Page } from '../ops';
-import { hashPassword } from '../passwords';
 import { isDevice, sendCodeGate } from './common';
 
 /** Recovery codes may be used from any device: the checks carry none. */
@@ -52,7 +51,7 @@ export const forget_pass: Page<'/js/forget_pass.php'> = {
       if (check === 'wrong') return { st: 'YF' };
       if (check !== 'ok') return { st: 'OV' };
       if (codes.count('reset-mp', mp) >= settings.resetMonthlyLimit) return ctx.refuse('monthly resets used up');
-      const hash = await hashPassword(pass, settings.scryptCost);
+      const hash = await accounts.hash(pass, ctx.request.ip);
       const done = db.transaction(() => {
         if (accounts.byMp(mp)?.uid !== account.uid || codes.check('forgetpass', mp, ANY, yan) !== 'ok') return false;
         accounts.setPassword(account.uid, hash);

@@ -2,7 +2,6 @@
 import { mp_check, pass_check } from '../../common/validators';
 import { isCode } from '../codes';
 import type { OpContext, Page } from '../ops';
-import { hashPassword } from '../passwords';
 import { isDevice, limitRefusal, sendCodeGate } from './common';
 
 /** The device's monthly registrations. */
@@ -94,7 +93,7 @@ export const user_register: Page<'/js/user_register.php'> = {
       if (check === 'dead') return { st: 'OV' };
       if (check === 'wrong') return { st: 'MYF' };
       if (codes.count('register-device', device) >= settings.registerDeviceMonthlyLimit) return ctx.refuse('monthly registrations used up');
-      const hash = await hashPassword(pass, settings.scryptCost);
+      const hash = await accounts.hash(pass, ctx.request.ip);
       // Checked again in one transaction: another request may have used the code or the number meanwhile.
       const done = db.transaction(() => {
         if (accounts.byMp(mp) || codes.check('register', mp, device, mpyan) !== 'ok') return false;
