@@ -92,6 +92,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   });
   app.addHook('onClose', async () => {
     await services.downloads.close();
+    services.codes.close();
     services.db.close();
   });
   return { app, services };

@@ -40,14 +40,31 @@ interface SmsCodeRow {
 }
 
 export class Codes {
+  private prunedOn = '';
+  private pruning: NodeJS.Timeout;
+
   constructor(
     private db: Db,
     private settings: Settings,
     private now: () => number,
     private sms: Sms,
-  ) {}
+  ) {
+    // Expired codes go on a timer, not in the requests that add codes: those stay as quick with many rows.
+    this.pruning = setInterval(() => this.prune(), Math.min(60_000, settings.codeTtlSeconds * 1000));
+    this.pruning.unref();
+  }
 
-  private prunedOn = '';
+  /** Stops the timer; call before the store closes. */
+  close(): void {
+    clearInterval(this.pruning);
+  }
+
+  private prune(): void {
+    const now = this.now();
+    stmt(this.db, 'DELETE FROM check_codes WHERE expires_at < ?').run(now);
+    // Expired codes stay a day, so that they are still told apart as expired.
+    stmt(this.db, 'DELETE FROM sms_codes WHERE expires_at < ?').run(now - DAY_MS);
+  }
 
   /** The server's local month, e.g. "2025-06". */
   private month(): string {
@@ -117,15 +134,23 @@ export class Codes {
     return undefined;
   }
 
-  issueCheckCode(mp: string, device: string): string {
+  /** A new check code for the number and device; the asking address keeps as many codes as it may ask for in ten minutes, the newest. */
+  issueCheckCode(mp: string, device: string, address: string): string {
     const code = newCode();
-    stmt(this.db, 'DELETE FROM check_codes WHERE expires_at < ?').run(this.now());
-    stmt(this.db, 'INSERT OR REPLACE INTO check_codes (mp, device, code, expires_at) VALUES (?, ?, ?, ?)').run(
-      mp,
-      device,
-      code,
-      this.now() + this.settings.codeTtlSeconds * 1000,
-    );
+    this.db.transaction(() => {
+      stmt(
+        this.db,
+        `DELETE FROM check_codes WHERE rowid IN
+           (SELECT rowid FROM check_codes WHERE address = ? ORDER BY expires_at DESC LIMIT -1 OFFSET ?)`,
+      ).run(address, this.settings.codeRequestsPerAddress - 1);
+      stmt(this.db, 'INSERT OR REPLACE INTO check_codes (mp, device, code, expires_at, address) VALUES (?, ?, ?, ?, ?)').run(
+        mp,
+        device,
+        code,
+        this.now() + this.settings.codeTtlSeconds * 1000,
+        address,
+      );
+    })();
     return code;
   }
 
@@ -156,8 +181,6 @@ export class Codes {
   async sendCode(purpose: Purpose, mp: string, owner: string, device: string): Promise<boolean> {
     const code = newCode();
     const now = this.now();
-    // Expired codes stay a day, so that they are still told apart as expired.
-    stmt(this.db, 'DELETE FROM sms_codes WHERE expires_at < ?').run(now - DAY_MS);
     stmt(
       this.db,
       `INSERT OR REPLACE INTO sms_codes (purpose, mp, code, owner, sent_at, expires_at, tries, used)

@@ -41,6 +41,11 @@ const MIGRATIONS: string[] = [
   `
   CREATE TABLE record_tombstones (uid TEXT NOT NULL, id TEXT NOT NULL, tim TEXT NOT NULL, PRIMARY KEY (uid, id));
   `,
+  // The client address that asked for each check code: one address keeps only so many.
+  `
+  ALTER TABLE check_codes ADD COLUMN address TEXT NOT NULL DEFAULT '';
+  CREATE INDEX check_codes_address ON check_codes (address, expires_at);
+  `,
 ];
 
 const statements = new WeakMap<Db, Map<string, Database.Statement<unknown[]>>>();

@@ -19,6 +19,8 @@ function numberAndDevice(ctx: OpContext): { mp: string; device: string } | undef
 export const user_register: Page<'/js/user_register.php'> = {
   mp_check: {
     refusal: { st: 'NO' },
+    // Each answer keeps a check code and tells whether the number has an account.
+    limit: 'codes',
     run(ctx) {
       const asked = numberAndDevice(ctx);
       if (!asked) return ctx.refuse('number or device malformed');
@@ -27,7 +29,7 @@ export const user_register: Page<'/js/user_register.php'> = {
       return (
         limitRefusal(codes, { ...asked, monthly: registrations(ctx, asked.device) }) ?? {
           st: 'OK',
-          yan: codes.issueCheckCode(asked.mp, asked.device),
+          yan: codes.issueCheckCode(asked.mp, asked.device, ctx.request.ip),
         }
       );
     },
