@@ -46,6 +46,12 @@ const MIGRATIONS: string[] = [
   ALTER TABLE check_codes ADD COLUMN address TEXT NOT NULL DEFAULT '';
   CREATE INDEX check_codes_address ON check_codes (address, expires_at);
   `,
+  // Who asked for each SMS code: the account's own device keeps codes and limits that others cannot use up.
+  `
+  ALTER TABLE sms_codes ADD COLUMN device TEXT NOT NULL DEFAULT '';
+  ALTER TABLE sms_codes ADD COLUMN address TEXT NOT NULL DEFAULT '';
+  ALTER TABLE sms_codes ADD COLUMN own INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 const statements = new WeakMap<Db, Map<string, Database.Statement<unknown[]>>>();
