@@ -41,7 +41,7 @@ export function createServices(settings: Settings, now: () => number): Services 
     db,
     dbFile,
     downloads: new Downloads(dbFile, settings.downloadWorkers),
-    refdata: new RefData(db, now),
+    refdata: new RefData(db, dbFile, now),
     accounts: new Accounts(db, settings.scryptCost, now, settings, new HashQueue(settings.hashConcurrency)),
     sessions: new Sessions(db, now),
     codes: new Codes(db, settings, now, sms),
