@@ -1,6 +1,7 @@
 // The home screen's prices, notice and pull, and the spot-price screen's chart, table and periods.
 import { expect, test, type Locator } from '@playwright/test';
-import { sentOf, sql, touchSwipe, watchOperations } from './helpers';
+import { sentOf, sql, stored, touchSwipe, watchOperations } from './helpers';
+import { my_month, my_today } from '../src/core/logic/dates';
 import { App } from './pages';
 
 const MAIN_MARKETS = ['长江现货(上午)', '华南现货', '上海期货'];
@@ -29,6 +30,26 @@ test('the home screen lists the newest price of each main market and shows the n
   await page.reload();
   await app.screen('MyModal').getByRole('button', { name: '点击进入APP' }).click();
   await expect(list.getByRole('button')).toHaveCount(3);
+  await expect(notice).toBeHidden();
+});
+
+test('Back closes the notice and keeps it closed for the day; only then does Back offer to leave', async ({ page }) => {
+  const app = new App(page, { notice: true });
+  await app.enter();
+  const notice = page.getByRole('dialog', { name: '系统通知' });
+  await expect(notice).toContainText('欢迎使用');
+  await page.goBack();
+  await expect(notice).toBeHidden();
+  await expect(page.getByText('再按一次退出应用')).toHaveCount(0);
+  await expect.poll(() => stored(page, 'modalnotify')).toBe(my_today());
+
+  await page.goBack();
+  await expect(page.getByText('再按一次退出应用')).toBeVisible();
+  await expect(app.screen('Main')).toBeVisible();
+
+  await page.reload();
+  await app.screen('MyModal').getByRole('button', { name: '点击进入APP' }).tap();
+  await expect(app.screen('Main').getByRole('list', { name: '市场价格' }).getByRole('button')).toHaveCount(3);
   await expect(notice).toBeHidden();
 });
 
@@ -135,3 +156,56 @@ async function pickPreviousMonth(page: App['page']): Promise<void> {
   await picker.getByText('确定', { exact: true }).click();
   await expect(picker).toBeHidden();
 }
+
+/** Taps the open date picker's 确定 and waits for it to go. */
+async function confirmPicker(page: App['page']): Promise<void> {
+  const picker = page.locator('.adm-picker');
+  await expect(picker).toBeVisible();
+  await picker.getByText('确定', { exact: true }).tap();
+  await expect(picker).toBeHidden();
+}
+
+test('the date picker opens at the first of the month for the start and at today for the end and the month, whatever was chosen before', async ({
+  page,
+}) => {
+  const app = new App(page);
+  const screen = await openPrice(app);
+  const dialog = page.getByRole('dialog', { name: '选择统计周期' });
+  const start = dialog.getByRole('button', { name: /开始日期/ });
+  const end = dialog.getByRole('button', { name: /结束日期/ });
+  const month = dialog.getByRole('button', { name: /当前月份/ });
+  const today = my_today();
+  const first = `${my_month()}-01`;
+  const before = new Date();
+  before.setDate(1);
+  before.setMonth(before.getMonth() - 1);
+  const previous = my_month(before);
+
+  await screen.getByRole('button', { name: '选择统计周期' }).tap();
+  await start.tap();
+  await confirmPicker(page);
+  await expect(start).toHaveText(`开始日期\u00a0\u00a0\u00a0\u00a0${first}`);
+  // A month chosen on the wheel is not where the pickers open next.
+  await month.tap();
+  await pickPreviousMonth(page);
+  await expect(month).toHaveText(`当前月份:${previous}`);
+  await start.tap();
+  await confirmPicker(page);
+  await expect(start).toHaveText(`开始日期\u00a0\u00a0\u00a0\u00a0${first}`);
+  await end.tap();
+  await confirmPicker(page);
+  await expect(end).toHaveText(`结束日期\u00a0\u00a0\u00a0\u00a0${today}`);
+  await dialog.getByRole('button', { name: '确定' }).tap();
+  await expect(dialog).toBeHidden();
+  const [{ n }] = await sql<{ n: number }>(page, "SELECT count(DISTINCT d1) AS n FROM pdata WHERE d11 = '1' AND d1 >= ? AND d1 <= ?", [
+    first,
+    today,
+  ]);
+  await scrollTableToEnd(screen);
+  await expect(tableRows(screen)).toHaveCount(n + 1);
+
+  await screen.getByRole('button', { name: '选择统计周期' }).tap();
+  await month.tap();
+  await confirmPicker(page);
+  await expect(month).toHaveText(`当前月份:${my_month()}`);
+});

@@ -245,6 +245,25 @@ test('a web search of another site loads without the user id, can open in the br
   ]);
 });
 
+test("a dialog left open on a screen below the viewer leaves the viewer's page its taps", async ({ page }) => {
+  // The start advertisement's page opens over the home screen while the day's notice is open there.
+  const address = `${serverURL()}/doc/yuan/Fe.html`;
+  await page.addInitScript((href) => localStorage.setItem('tarnix:showad', JSON.stringify(href)), myjson_encode(address));
+  const app = new App(page, { notice: true });
+  await app.open();
+  await app.screen('MyModal').getByRole('button', { name: '点击进入APP' }).tap();
+  const viewer = new Viewer(app);
+  await viewer.expectShown();
+  await expect(viewer.frame.getByRole('heading', { name: '26 Fe 铁' })).toBeVisible();
+  await viewer.expectLoaded();
+  await expect(viewer.shown.locator('iframe[title="page"]')).toHaveCSS('pointer-events', 'auto');
+  await viewer.frame.getByRole('link', { name: /Co →/ }).tap();
+  await expect(viewer.frame.getByRole('heading', { name: '27 Co 钴' })).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: '系统通知' })).toBeVisible();
+});
+
 test('the picture zoom opens a list at the given picture, swipes to the next and zooms by pinching', async ({ page }) => {
   const app = new App(page);
   await app.enter();

@@ -38,7 +38,12 @@ export async function startServer(
   fs.writeFileSync(path.join(distDir, 'assets', 'worker.mjs'), 'export {};');
   fs.writeFileSync(path.join(distDir, 'manifest.webmanifest'), '{}');
   const settings: Settings = { ...readSettings({}), dataDir, distDir, scryptCost: 1024, ...options.settings };
-  let offset = 0;
+  // The clock starts at noon on the 15th of this month, so that a test's steps never cross a day or month
+  // boundary that the limits count by, whatever the hour the tests run at.
+  const today = new Date();
+  const start = new Date(today.getFullYear(), today.getMonth(), 15, 12).getTime();
+  const began = Date.now();
+  let offset = start - began;
   const { app, services } = await buildApp(settings, {
     data: options.data ?? buildFixture,
     now: () => Date.now() + offset,

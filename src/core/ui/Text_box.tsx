@@ -11,6 +11,8 @@ export interface TextBoxProps {
   maxLength?: number;
   placeholder?: string;
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  /** The label of the keyboard's submit key. */
+  enterKeyHint?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
   autoCapitalize?: string;
   autoFocus?: boolean;
   label?: string;

@@ -57,6 +57,11 @@ export class Main extends Screen<object, State> {
   }
 
   override onBack() {
+    // Back closes the notice as its button does; leaving the app comes after.
+    if (this.state.modal_notify) {
+      this.close_notify();
+      return true;
+    }
     const now = Date.now();
     if (second_back_press(this.lastBackPressed, now)) {
       exitApp();

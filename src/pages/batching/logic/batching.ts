@@ -193,8 +193,13 @@ function contributions(entry: Material): [string, number][] {
   return out;
 }
 
-/** Rounded to 4 decimals as fixed-point output rounds (halves up), without building a text but on a tie. */
+/**
+ * Rounded to 4 decimals as fixed-point output rounds (halves up), without building a text but on a tie.
+ * An infinite estimate (a master alloy whose effective content equals the target) stays infinite,
+ * so that it sorts first.
+ */
 function round4(x: number): number {
+  if (!Number.isFinite(x)) return x;
   const scaled = x * 1e4;
   const frac = scaled - Math.floor(scaled);
   if (!Number.isFinite(scaled) || Math.abs(frac - 0.5) < 1e-6) return Number(fixed(x, 4));
@@ -570,8 +575,10 @@ export function select_alloy(
   const own = parse_object(masters);
   if (own) {
     for (const [e, value] of Object.entries(own)) {
-      const m = as_object<{ name?: unknown; data?: unknown; ot?: unknown }>(value);
+      const m = as_object<{ lbz?: unknown; name?: unknown; data?: unknown; ot?: unknown }>(value);
       const entry = next.hejin_tianjia[e] ?? { data: {}, qty: 0 };
+      // the source goes with the name: an own material's name is stored escaped
+      entry.lbz = typeof m.lbz === 'string' ? m.lbz : '';
       entry.name = typeof m.name === 'string' ? m.name : '';
       entry.data = structuredClone(as_object<Composition>(m.data));
       entry.ot = structuredClone(as_object<MainElements>(m.ot));
