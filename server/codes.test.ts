@@ -67,11 +67,6 @@ describe("the SMS codes of an account's own device", () => {
 
   /** An account whose last login was on its own device, from 127.0.0.1; strangers come from 127.0.0.2. */
   async function account() {
-    // At noon, so that the steps of the clock below stay within one day.
-    vi.useFakeTimers({ toFake: ['Date'] });
-    const noon = new Date();
-    noon.setHours(12, 0, 0, 0);
-    vi.setSystemTime(noon);
     const s = await start();
     await registerAccount(s, MP, 'secret101', OWN);
     await login(new Client(s.url, '127.0.0.1'), MP, 'secret101', OWN);
