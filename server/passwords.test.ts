@@ -1,6 +1,6 @@
 // Password checks under a login flood from many client addresses: the owner still logs in, and a check
 // the server cannot take now is answered busy, never as a wrong password.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Client, device, formBody, login, registerAccount, startServer, type TestServer } from './testing';
 
 const REGISTER = '/js/register.php';
@@ -32,6 +32,18 @@ describe('a login flood from many addresses', () => {
     await registerAccount(s, '13600000203', 'third203', device(203));
     const inFlood = new Client(s.url, '127.0.0.10');
     const uid = await login(inFlood, '13600000203', 'third203', device(203));
+    // Counts the checks done while the owner's waited: the owner's place in the queue, whatever the machine's pace.
+    const { accounts } = s.services;
+    const check = accounts.checkPassword.bind(accounts);
+    let checked = 0;
+    let doneBeforeOwner: number | undefined;
+    vi.spyOn(accounts, 'checkPassword').mockImplementation(async (account, password, asker) => {
+      const before = checked;
+      const ok = await check(account, password, asker);
+      checked += 1;
+      if (asker.address === '127.0.0.200') doneBeforeOwner = checked - 1 - before;
+      return ok;
+    });
 
     // 40 addresses, each with 14 wrong logins out at any time: more than the queue of 500 holds.
     let flooding = true;
@@ -45,7 +57,6 @@ describe('a login flood from many addresses', () => {
     try {
       while (answers.length < 200) await new Promise((resolve) => setTimeout(resolve, 20));
 
-      const started = performance.now();
       const owner = answerOf(new Client(s.url, '127.0.0.200'), 'login', { mp: '13600000201', pass: 'owner201', deviceID: device(201) });
       // From an address of the flood, right passwords are taken or answered busy.
       const fromFlood = [
@@ -53,8 +64,8 @@ describe('a login flood from many addresses', () => {
         answerOf(inFlood, 'user_pass_save', { uid, pass: 'third204', passv: 'third204', passy: 'third203' }),
       ];
       expect(await owner).toMatchObject({ login: 'OK' });
-      // Its turn comes after one hash of each address, not after the whole queue (seconds).
-      expect(performance.now() - started).toBeLessThan(2500);
+      // Its turn comes after one hash of each address waiting (41), not after the whole queue (500).
+      expect(doneBeforeOwner).toBeLessThan(100);
       const [other, change] = await Promise.all(fromFlood);
       expect(['OK', 503]).toContain(word(other, 'login'));
       expect(['OK', 503]).toContain(word(change, 's'));
