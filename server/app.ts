@@ -65,6 +65,8 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     const address = app.server.address();
     return baseUrl(settings, typeof address === 'object' && address ? address.port : settings.port);
   });
+  // Listening, the server knows the address its links take.
+  app.addHook('onListen', () => services.refdata.prepare());
 
   app.removeAllContentTypeParsers();
   app.register(formbody, { parser: parseForm });
@@ -92,7 +94,8 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     done();
   });
   app.addHook('onClose', async () => {
-    await services.downloads.close();
+    await Promise.all([services.downloads.close(), services.refdata.close()]);
+    services.codes.close();
     services.db.close();
   });
   return { app, services };

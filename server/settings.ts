@@ -40,7 +40,7 @@ export interface Settings {
   /** Wrong passwords within 15 minutes from one address for one account, and from one address in all, before its checks are refused. */
   loginFailuresPerAccount: number;
   loginFailuresPerAddress: number;
-  /** Password hashes computed at once; more wait their turn. */
+  /** Password hashes computed at once; more wait their turn, client addresses taking turns. */
   hashConcurrency: number;
   /** Threads that make the record downloads; more downloads at once share them. */
   downloadWorkers: number;
