@@ -227,3 +227,49 @@ for (const size of [
     await page.screenshot({ path: test.info().outputPath(`price-${size.width}.png`) });
   });
 }
+
+/** The lines that the bracketed part of a name takes in its box, and whether it stays inside the box. */
+async function bracketLines(box: Locator): Promise<{ lines: number; inside: boolean }> {
+  return box.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      if (text.includes('(')) range.setStart(node, text.indexOf('('));
+      if (text.includes(')')) {
+        range.setEnd(node, text.indexOf(')') + 1);
+        break;
+      }
+    }
+    const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+    const outer = el.getBoundingClientRect();
+    return {
+      lines: new Set(rects.map((r) => Math.round(r.top))).size,
+      inside: rects.every((r) => r.left >= outer.left - 0.5 && r.right <= outer.right + 0.5),
+    };
+  });
+}
+
+for (const size of [
+  { width: 360, height: 780 },
+  { width: 390, height: 844 },
+]) {
+  test(`at ${size.width} px a market name keeps its bracketed part on one line, on the home screen and the market buttons`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    const app = new App(page);
+    await app.enter();
+    const row = app.screen('Main').getByRole('button', { name: '长江现货(上午)' });
+    // The market column is the row's first cell.
+    expect(await bracketLines(row.locator(':scope > *').first())).toEqual({ lines: 1, inside: true });
+    await page.screenshot({ path: test.info().outputPath(`home-${size.width}.png`) });
+
+    await row.tap();
+    const button = app
+      .screen('Price')
+      .getByRole('group', { name: '市场' })
+      .getByRole('button', { name: /^长江现货\(上午\)/ });
+    expect(await bracketLines(button)).toEqual({ lines: 1, inside: true });
+  });
+}
