@@ -161,6 +161,10 @@ async function pdfAt(viewer: Viewer, at: { x: number; y: number }) {
       sharpness: canvas ? canvas.width / canvas.getBoundingClientRect().width / devicePixelRatio : 0,
       // The browser's own zoom of the whole screen.
       screenZoom: window.visualViewport?.scale ?? 1,
+      // The pixels all the view's pictures hold, in screens full of the screen's own pixels.
+      screensHeld:
+        [...box.querySelectorAll('canvas')].reduce((sum, c) => sum + c.width * c.height, 0) /
+        (innerWidth * innerHeight * devicePixelRatio ** 2),
     };
   }, at);
 }
@@ -199,8 +203,10 @@ test("a PDF page zooms by pinch and double tap inside the viewer, the screen sta
   expect(zoomed.page).toBe(0);
   expect([near(zoomed.across, fitted.across), near(zoomed.down, fitted.down)]).toEqual([true, true]);
   await expect(viewer.title).toBeInViewport({ ratio: 1 });
-  // Once the zoom has settled the part in view is drawn again, as sharp as the screen.
+  // Once the zoom has settled the part in view is drawn again, as sharp as the screen, and the
+  // pictures held stay within a few screens' worth, not whole pages at the zoom's size.
   await expect.poll(async () => (await pdfAt(viewer, centre)).sharpness).toBeCloseTo(1, 1);
+  expect((await pdfAt(viewer, centre)).screensHeld).toBeLessThan(3);
 
   // A double tap goes back to the fitted width, another one zooms in about the tapped point.
   await touch.doubleTap(centre);
