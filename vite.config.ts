@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { pdfjsAssets } from './scripts/pdfjs_assets';
@@ -6,7 +7,7 @@ import { startFiles } from './scripts/start_files';
 
 // The server serves dist/ from the same origin, so the app's default server address is its own origin.
 export default defineConfig({
-  plugins: [react(), pdfjsAssets(), preloadApp(), serviceWorkerLists()],
+  plugins: [react(), pdfjsAssets(), preloadApp(), startBytes(), serviceWorkerLists()],
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1500 },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -49,6 +50,38 @@ function preloadApp(): Plugin {
             injectTo: 'head' as const,
           })),
         ];
+      },
+    },
+  };
+}
+
+/**
+ * Writes on the start page's progress bar the files the start waits for, each with its gzip size (its
+ * share of the bytes on the line) and its size, for the entry to count them in (src/platform/load_progress.ts).
+ */
+function startBytes(): Plugin {
+  const MARK = 'data-start-bytes=""';
+  let base = '/';
+  return {
+    name: 'tarnix-start-bytes',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle || !html.includes(MARK)) throw new Error('index.html lost its progress bar');
+        const { scripts, styles, assets } = startFiles(bundle);
+        const sizes = Object.fromEntries(
+          [...scripts, ...styles, ...assets].map((file) => {
+            const item = bundle[file];
+            const body = item.type === 'chunk' ? item.code : item.source;
+            return [`${base}${file}`, [gzipSync(body).length, Buffer.byteLength(body)]];
+          }),
+        );
+        const json = JSON.stringify(sizes).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+        return html.replace(MARK, `data-start-bytes="${json}"`);
       },
     },
   };

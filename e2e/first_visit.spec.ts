@@ -58,12 +58,45 @@ test('before any script has arrived the page shows the start screen look, and th
   expect(Math.round(box.x + box.width / 2)).toBe(195);
   expect(Math.round(box.width)).toBe(195);
   expect(await page.locator('#root').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
+  // It says that the app is loading; with no script to count bytes yet, its bar runs on its own.
+  await expect(page.locator('#root .first-paint').getByText('正在加载...')).toBeVisible();
+  const bar = page.getByRole('progressbar', { name: '加载进度' });
+  expect(await bar.evaluate((el: HTMLProgressElement) => el.position)).toBe(-1);
   await page.screenshot({ path: test.info().outputPath('first-paint.png') });
 
   release();
   const app = new App(page);
   await expect(app.screen('MyModal')).toBeVisible();
   await expect(page.locator('.first-paint')).toHaveCount(0);
+});
+
+test('on a weak line the start page shows the bytes of the start arriving before the code of the app has run', async ({ page }) => {
+  test.setTimeout(120_000);
+  await WeakLine.on(page);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  // The app's own chunk is held back; the entry script and the database engine come down the weak line.
+  await page.route(/\/assets\/app-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const start = page.locator('#root .first-paint');
+  await expect(start.getByText('正在加载...')).toBeVisible();
+  const bar = start.getByRole('progressbar', { name: '加载进度' });
+  const share = () => bar.evaluate((el: HTMLProgressElement) => el.position);
+  await expect.poll(share, { timeout: 30_000 }).toBeGreaterThan(0);
+  const early = await share();
+  await expect.poll(share, { timeout: 30_000 }).toBeGreaterThan(early + 0.2);
+  // Everything but the held chunk arrives; the bar stops short of full, and nothing has drawn over the page.
+  await expect.poll(share, { timeout: 60_000 }).toBeGreaterThan(0.6);
+  expect(await share()).toBeLessThan(0.9);
+  await expect(page.locator('#root[data-app]')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('loading.png') });
+
+  release();
+  await expect(new App(page).screen('MyModal')).toBeVisible({ timeout: 30_000 });
+  await expect(start).toHaveCount(0);
 });
 
 test('on a weak line the app starts offline from a reload 10 s after it became usable', async ({ page, context }) => {
