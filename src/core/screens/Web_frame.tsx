@@ -3,6 +3,7 @@
 // POST with the user's id and shown from the answer, its links coming back to the viewer (so they
 // load the same way and the viewer keeps the page history); any other page loads in the frame as is.
 import { useEffect, useRef, useState } from 'react';
+import { netstate } from '../globals';
 
 export interface WebFrameProps {
   /** An http: or https: address. */
@@ -13,6 +14,8 @@ export interface WebFrameProps {
   onLoad: (title: string | null) => void;
   /** A link of the page was followed. */
   onLink: (href: string) => void;
+  /** Not connected, and no copy of the page kept (the service worker keeps the server's document pages). */
+  onOffline: () => void;
 }
 
 // Runs inside the page: web links go to the viewer; links within the page scroll to their target.
@@ -50,8 +53,10 @@ function page_title(html: string): string {
   return new DOMParser().parseFromString(html, 'text/html').title;
 }
 
-export function Web_frame({ address, body, onLoad, onLink }: WebFrameProps) {
+export function Web_frame({ address, body, onLoad, onLink, onOffline }: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  // The callback of the first drawing: the frame loads its page once.
+  const report = useRef(onOffline);
   const [page, setPage] = useState<{ html: string; title: string } | 'direct' | null>(body === null ? 'direct' : null);
 
   useEffect(() => {
@@ -61,8 +66,12 @@ export function Web_frame({ address, body, onLoad, onLink }: WebFrameProps) {
       .then((response) => response.text())
       .then(
         (html) => live && setPage({ html: framed_page(html, address), title: page_title(html) }),
-        // Unreachable: the frame tries itself and shows the browser's own error page.
-        () => live && setPage('direct'),
+        () => {
+          if (!live) return;
+          // Unreachable online: the frame tries itself and shows the browser's own error page.
+          if (netstate) setPage('direct');
+          else report.current();
+        },
       );
     return () => {
       live = false;
