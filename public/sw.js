@@ -21,7 +21,7 @@ const PRECACHED = new Set(PRECACHE.map(href));
 // version is this version's file too.
 const KEPT_BY_NAME = new Set([...LATER, ...ON_USE].map(href));
 // Files fetched at a time while filling in, so the user's own requests still find a connection.
-const FILL_AT_ONCE = 2;
+const FILL_AT_ONCE = 4;
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
