@@ -5,13 +5,9 @@ import type { CDPSession, Page } from '@playwright/test';
 
 export const WEAK_LINE = { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 } as const;
 
-/** A CDP event of the page (target "page") or of one of its workers (its target type). */
-export type LineEvent = { target: string; method: string; params: Record<string, unknown> };
-
 const NO_LINE = { offline: true, latency: 0, downloadThroughput: 0, uploadThroughput: 0 } as const;
 
 export class WeakLine {
-  private readonly listeners: ((event: LineEvent) => void)[] = [];
   private readonly serviceWorkers = new Set<string>();
   private conditions: typeof WEAK_LINE | typeof NO_LINE = WEAK_LINE;
   private nextId = 1;
@@ -24,24 +20,18 @@ export class WeakLine {
     const line = new WeakLine(cdp);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', WEAK_LINE);
-    cdp.on('Network.loadingFinished', (params) => line.report({ target: 'page', method: 'Network.loadingFinished', params }));
-    cdp.on('Network.responseReceived', (params) => line.report({ target: 'page', method: 'Network.responseReceived', params }));
-    const types = new Map<string, string>();
     cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
-      types.set(sessionId, targetInfo.type);
-      const send = (method: string, params: object = {}) => line.sendTo(sessionId, method, params);
-      // A dedicated worker shares its page's line; it does not take conditions of its own.
-      if (targetInfo.type === 'service_worker') line.serviceWorkers.add(sessionId);
-      void send('Network.enable')
-        .then(() => (targetInfo.type === 'service_worker' ? send('Network.emulateNetworkConditions', line.conditions) : undefined))
-        .finally(() => send('Runtime.runIfWaitingForDebugger'))
+      const resume = () => line.sendTo(sessionId, 'Runtime.runIfWaitingForDebugger');
+      // A dedicated worker shares its page's line; a service worker has a line of its own.
+      if (targetInfo.type !== 'service_worker') return void resume().catch(() => undefined);
+      line.serviceWorkers.add(sessionId);
+      void line
+        .sendTo(sessionId, 'Network.enable')
+        .then(() => line.sendTo(sessionId, 'Network.emulateNetworkConditions', line.conditions))
+        .finally(resume)
         .catch(() => undefined);
     });
     cdp.on('Target.detachedFromTarget', ({ sessionId }) => line.serviceWorkers.delete(sessionId));
-    cdp.on('Target.receivedMessageFromTarget', ({ sessionId, message }) => {
-      const parsed = JSON.parse(message) as { method?: string; params?: Record<string, unknown> };
-      if (parsed.method) line.report({ target: types.get(sessionId) ?? 'worker', method: parsed.method, params: parsed.params ?? {} });
-    });
     await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
     return line;
   }
@@ -59,14 +49,5 @@ export class WeakLine {
 
   private async sendTo(sessionId: string, method: string, params: object = {}): Promise<void> {
     await this.cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: this.nextId++, method, params }) });
-  }
-
-  /** Hears the network events of the page and of its workers. */
-  listen(fn: (event: LineEvent) => void): void {
-    this.listeners.push(fn);
-  }
-
-  private report(event: LineEvent): void {
-    for (const fn of this.listeners) fn(event);
   }
 }
