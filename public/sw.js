@@ -35,19 +35,21 @@ self.addEventListener('install', (event) => {
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     carryOver()
-      .then(() => caches.keys())
-      .then((keys) =>
-        Promise.all(keys.filter((k) => k.startsWith('tarnix-') && k !== CACHE && k !== RUNTIME).map((k) => caches.delete(k))),
-      )
+      .then(olderCaches)
+      .then((older) => Promise.all(older.map((name) => caches.delete(name))))
       .then(() => self.clients.claim()),
   );
 });
 
+/** The app-file caches of earlier versions. */
+async function olderCaches() {
+  return (await caches.keys()).filter((k) => k.startsWith('tarnix-') && k !== CACHE && k !== RUNTIME);
+}
+
 /** Copies into this version's cache what earlier versions kept of its later and on-use files. */
 async function carryOver() {
   const cache = await caches.open(CACHE);
-  const older = (await caches.keys()).filter((k) => k.startsWith('tarnix-') && k !== CACHE && k !== RUNTIME);
-  for (const name of older) {
+  for (const name of await olderCaches()) {
     const old = await caches.open(name);
     for (const request of await old.keys()) {
       if (!KEPT_BY_NAME.has(request.url) || (await cache.match(request))) continue;
