@@ -4,10 +4,11 @@ import react from '@vitejs/plugin-react';
 import { pdfjsAssets } from './scripts/pdfjs_assets';
 import { serviceWorkerLists } from './scripts/service_worker_lists';
 import { startFiles } from './scripts/start_files';
+import { DOCUMENT_POLICY } from './server/headers';
 
 // The server serves dist/ from the same origin, so the app's default server address is its own origin.
 export default defineConfig({
-  plugins: [react(), pdfjsAssets(), preloadApp(), startBytes(), serviceWorkerLists()],
+  plugins: [react(), pdfjsAssets(), preloadApp(), startBytes(), serviceWorkerLists(), framePagePolicy()],
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1500 },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -83,6 +84,20 @@ function startBytes(): Plugin {
         const json = JSON.stringify(sizes).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
         return html.replace(MARK, `data-start-bytes="${json}"`);
       },
+    },
+  };
+}
+
+/** In development too, the viewer's frame page runs under the documents' sandbox, as the server sends it. */
+function framePagePolicy(): Plugin {
+  return {
+    name: 'tarnix-frame-page-policy',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.split('?')[0] === '/web_frame.html') res.setHeader('content-security-policy', DOCUMENT_POLICY);
+        next();
+      });
     },
   };
 }

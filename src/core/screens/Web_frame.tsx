@@ -121,7 +121,9 @@ export function Web_frame({ address, body, onLoad, onLink, onOffline }: WebFrame
       key={page === 'direct' ? 'direct' : page.html}
       ref={frame}
       title="page"
-      sandbox="allow-scripts"
+      // The frame page carries the documents' sandbox in its own policy: a frame sandboxed here as well would
+      // not be served by the service worker, and a page seen before would not open offline.
+      sandbox={page === 'direct' ? 'allow-scripts' : undefined}
       allow="fullscreen"
       allowFullScreen
       src={page === 'direct' ? address : FRAME_PAGE}
