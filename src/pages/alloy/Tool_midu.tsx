@@ -19,21 +19,13 @@ import { Alloy_chooser } from './Alloy_chooser';
 import { read_common_grades } from './data/catalogue';
 import { find_alloys_named, holds_draft, insert_alloy, overwrite_alloy, type AlloyDraft } from './data/myalloys';
 import { calculator_common, type AlloyPick, type CommonGrade } from './logic/catalogue';
-import {
-  add_element,
-  box_color,
-  change_box,
-  composition_text,
-  content_text,
-  is_extra,
-  parse_composition,
-  type Composition,
-} from './logic/composition';
+import { add_element, box_color, change_box, composition_text, is_extra, parse_composition, type Composition } from './logic/composition';
 import { keyed, type Keyed } from './logic/keyed';
 import { cal_midu } from './logic/midu';
 import { Num_box } from '../../core/ui/Num_box';
 import { Text_box } from '../../core/ui/Text_box';
 import { Density } from './widgets';
+import { as_text } from '../../../common/as_text';
 
 const ELEMENTS = ['Si', 'Fe', 'Cu', 'Mn', 'Mg', 'Cr', 'Ni', 'Zn', 'Ti', 'V', 'Zr'];
 const ele_other = ['OE', 'OT', 'Al', 'Memo', 'New'] as const;
@@ -163,7 +155,7 @@ export class Tool_midu extends Screen<object, State> {
       confirm_overwrite(() => {
         if (holds_draft(found[0], draft)) toast('数据保存成功！', { long: true });
         else
-          overwrite_alloy(uid, content_text(found[0].id), draft).then(
+          overwrite_alloy(uid, as_text(found[0].id), draft).then(
             (ok) => ok && this.saved(),
             () => undefined,
           );
@@ -200,7 +192,7 @@ export class Tool_midu extends Screen<object, State> {
       >
         <span style={labelLine}>{key}</span>
         <Num_box
-          value={content_text(all_val[key])}
+          value={as_text(all_val[key])}
           onText={(text) => this.calmidu(key, text)}
           maxLength={15}
           inputMode="text"
@@ -239,7 +231,7 @@ export class Tool_midu extends Screen<object, State> {
       >
         <span style={labelLine}>{EXTRA_LABEL[key]}</span>
         <Text_box
-          value={myjson_decode(content_text(this.state.all_val[key])) ?? ''}
+          value={myjson_decode(as_text(this.state.all_val[key])) ?? ''}
           onText={(text) => this.calmidu(key, text)}
           maxLength={memo ? 50 : 10}
           inputMode={memo ? 'text' : 'decimal'}

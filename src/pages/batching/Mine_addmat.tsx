@@ -10,11 +10,11 @@ import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { emit } from '../../platform/events';
 import { toast } from '../../platform/ui';
-import { box_color, content_text, is_extra } from '../alloy/logic/composition';
+import { box_color, is_extra } from '../alloy/logic/composition';
 import { Num_box } from '../../core/ui/Num_box';
 import { Text_box } from '../../core/ui/Text_box';
 import { insert_mat_unless_named, json_object, mat_holds, overwrite_mat, read_own_mat, type MatPick } from './data/materials';
-import { as_text } from '../../core/data/usualdata';
+import { as_text } from '../../../common/as_text';
 import {
   form_of,
   mat_draft,
@@ -204,7 +204,7 @@ export class Mine_addmat extends Screen<object, State> {
       >
         <span>{key}</span>
         <Num_box
-          value={content_text(s.all_val[key])}
+          value={as_text(s.all_val[key])}
           onText={(t) => this.update((f) => set_item(f, key, t))}
           maxLength={15}
           label={key}
@@ -238,7 +238,7 @@ export class Mine_addmat extends Screen<object, State> {
       >
         <span>{EXTRA_LABEL[key]}</span>
         <Text_box
-          value={myjson_decode(content_text(s.all_val[key])) ?? ''}
+          value={myjson_decode(as_text(s.all_val[key])) ?? ''}
           onText={(t) => this.update((f) => set_item(f, key, t))}
           maxLength={memo ? 150 : 10}
           inputMode={memo ? 'text' : 'decimal'}

@@ -10,7 +10,7 @@ import { Ban_view } from '../../core/widgets/Ban_view';
 import { confirm_overwrite } from '../../core/confirm_overwrite';
 import { emit } from '../../platform/events';
 import { toast } from '../../platform/ui';
-import { add_element, box_color, content_text, is_extra, parse_composition, type Composition } from '../alloy/logic/composition';
+import { add_element, box_color, is_extra, parse_composition, type Composition } from '../alloy/logic/composition';
 import { Num_box } from '../../core/ui/Num_box';
 import { Text_box } from '../../core/ui/Text_box';
 import { alloy_holds, overwrite_alloy_batching, read_alloy_columns, read_live_alloy } from './data/alloys';
@@ -18,6 +18,7 @@ import type { MatPick, Obj } from './data/materials';
 import { alloy_texts, calmidu, set_mval, target_rows } from './logic/alloyedit';
 import { Mat_chooser } from './Mat_chooser';
 import { box, button, Chooser_dialog, LIGHT_GREEN, TAP, Header } from './parts';
+import { as_text } from '../../../common/as_text';
 
 const ELEMENTS = ['Si', 'Fe', 'Cu', 'Mn', 'Mg', 'Cr', 'Ni', 'Zn', 'Ti', 'V', 'Zr'];
 const ele_other = ['OE', 'OT', 'Al', 'Memo', 'New'] as const;
@@ -50,7 +51,7 @@ interface State {
 
 function strings(obj: Obj): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(obj)) out[k] = content_text(v);
+  for (const [k, v] of Object.entries(obj)) out[k] = as_text(v);
   return out;
 }
 
@@ -186,7 +187,7 @@ export class Mine_alloyedit extends Screen<object, State> {
       >
         <span>{key}</span>
         <Num_box
-          value={content_text(this.state.all_val[key])}
+          value={as_text(this.state.all_val[key])}
           onText={(text) => this.calmidu(key, text)}
           maxLength={15}
           label={key}
@@ -224,7 +225,7 @@ export class Mine_alloyedit extends Screen<object, State> {
       >
         <span>{EXTRA_LABEL[key]}</span>
         <Text_box
-          value={myjson_decode(content_text(this.state.all_val[key])) ?? ''}
+          value={myjson_decode(as_text(this.state.all_val[key])) ?? ''}
           onText={(text) => this.calmidu(key, text)}
           maxLength={memo ? 50 : 10}
           inputMode={memo ? 'text' : 'decimal'}

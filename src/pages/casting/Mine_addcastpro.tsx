@@ -41,6 +41,7 @@ import {
   Alloy_refiner_rows,
   rowStyle,
 } from './parts';
+import { as_text } from '../../../common/as_text';
 
 type ProKey = 'cv' | 'cw' | 'tem';
 
@@ -113,8 +114,7 @@ export class Mine_addcastpro extends Screen<object, State> {
   }
 
   private param(name: string): string {
-    const v = this.props.navigation.getParam<unknown>(name, '');
-    return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+    return as_text(this.props.navigation.getParam<unknown>(name, ''));
   }
 
   info_init(): void {

@@ -5,8 +5,9 @@ import { mp_check as is_mobile } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';
 import { back_to_hub, Code_flow, type Code_state } from './code_flow';
 import { Form_button, Form_head, Form_row, Memo_line, Pass_pair } from './Form_row';
-import { answer_record, five_digits, pass_pair, plain_text, reply_of } from './logic/forms';
+import { answer_record, five_digits, pass_pair, reply_of } from './logic/forms';
 import { GET_YAN, local_yan_check, MP_CHECK, MPYAN_CHECK, REGISTER, YAN_CHECK } from './logic/register';
+import { as_text } from '../../../common/as_text';
 
 const PAGE = '/js/user_register.php';
 
@@ -70,7 +71,7 @@ export class Register extends Screen<object, State> {
         const reply = parsed && reply_of(MP_CHECK, parsed.st);
         if (!parsed || !reply) return;
         if (reply.gate !== undefined) this.setState({ mp_state: reply.gate });
-        if (parsed.st === 'OK') this.setState({ yan: plain_text(parsed.yan) });
+        if (parsed.st === 'OK') this.setState({ yan: as_text(parsed.yan) });
         this.code.apply_reply(reply, parsed.dat);
       },
     );
