@@ -2,7 +2,7 @@
 // typed or an alloy is taken over, and "保存" keeps the composition as an own alloy.
 import { confirm_overwrite } from '../../core/confirm_overwrite';
 import { current_uid, sync_up_mydata } from '../../core/data/records';
-import { ready_to_save } from '../../core/ready_to_save';
+import { save_guard } from '../../core/ready_to_save';
 import { font_larger, font_normal, font_small, height, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { name_check } from '../../core/logic/validators';
@@ -59,8 +59,7 @@ export class Tool_midu extends Screen<object, State> {
     modal_login: false,
     modal_select: false,
   };
-  /** A save between "保存" and its write (or its prompt): a second tap must not insert the name twice. */
-  private saving = false;
+  private readonly save_once = save_guard();
 
   override componentDidMount(): void {
     this.load_info();
@@ -138,33 +137,27 @@ export class Tool_midu extends Screen<object, State> {
       toast('请输入名称!');
       return;
     }
-    if (this.saving) return;
-    this.saving = true;
-    if (!(await ready_to_save(uid).catch(() => false))) {
-      this.saving = false;
-      return;
-    }
-    const draft: AlloyDraft = { name: save_name, midu, composition: composition_text(all_val, ele_dis), memo: beizhu };
-    try {
-      const found = await find_alloys_named(uid, save_name);
-      if (this.closed) return;
-      if (found.length === 0) {
-        if (await insert_alloy(uid, draft)) this.saved();
-        return;
+    await this.save_once(uid, async () => {
+      const draft: AlloyDraft = { name: save_name, midu, composition: composition_text(all_val, ele_dis), memo: beizhu };
+      try {
+        const found = await find_alloys_named(uid, save_name);
+        if (this.closed) return;
+        if (found.length === 0) {
+          if (await insert_alloy(uid, draft)) this.saved();
+          return;
+        }
+        confirm_overwrite(() => {
+          if (holds_draft(found[0], draft)) toast('数据保存成功！', { long: true });
+          else
+            overwrite_alloy(uid, as_text(found[0].id), draft).then(
+              (ok) => ok && this.saved(),
+              () => undefined,
+            );
+        });
+      } catch {
+        // A failed statement leaves everything as it was, without a message.
       }
-      confirm_overwrite(() => {
-        if (holds_draft(found[0], draft)) toast('数据保存成功！', { long: true });
-        else
-          overwrite_alloy(uid, as_text(found[0].id), draft).then(
-            (ok) => ok && this.saved(),
-            () => undefined,
-          );
-      });
-    } catch {
-      // A failed statement leaves everything as it was, without a message.
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 
   /** After the row was written; the write stands even when the screen has closed meanwhile. */

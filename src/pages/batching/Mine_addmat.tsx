@@ -1,6 +1,6 @@
 // The material editor (route Mine_addmat): a new or an existing own master alloy or grain refiner,
 // with up to three main elements, its impurities, rod diameter and weight per metre, and a note.
-import { ready_to_save } from '../../core/ready_to_save';
+import { save_guard } from '../../core/ready_to_save';
 import { confirm_overwrite } from '../../core/confirm_overwrite';
 import { current_uid } from '../../core/data/records';
 import { font_normal, font_small, margin, margin_h, width } from '../../core/globals';
@@ -45,8 +45,7 @@ interface State extends AddmatForm {
 
 export class Mine_addmat extends Screen<object, State> {
   override state: State = { ...new_form(), modal_select: false, mat_lb: '' };
-  /** A save between "保存" and its write or prompt: a second tap must wait. */
-  private saving = false;
+  private readonly save_once = save_guard();
 
   override componentDidMount(): void {
     this.listen('addmat_yuan', ({ e, index }) => {
@@ -119,40 +118,34 @@ export class Mine_addmat extends Screen<object, State> {
       toast(out.refusal);
       return;
     }
-    if (this.saving) return;
-    this.saving = true;
-    if (!(await ready_to_save(uid).catch(() => false))) {
-      this.saving = false;
-      return;
-    }
     const { draft } = out;
-    try {
-      const written = await insert_mat_unless_named(uid, draft);
-      if (written.kind === 'inserted') {
-        toast('保存成功！', { long: true });
-        emit('mymat', 'Y');
-      } else if (written.kind === 'exists') {
-        const row = written.row;
-        confirm_overwrite(() => {
-          if (mat_holds(row, draft)) {
-            toast('数据保存成功！', { long: true });
-            return;
-          }
-          overwrite_mat(uid, as_text(row.id), draft).then(
-            (ok) => {
-              if (!ok) return;
-              toast('保存成功！', { long: true });
-              emit('mymat', 'Y');
-            },
-            () => undefined,
-          );
-        });
+    await this.save_once(uid, async () => {
+      try {
+        const written = await insert_mat_unless_named(uid, draft);
+        if (written.kind === 'inserted') {
+          toast('保存成功！', { long: true });
+          emit('mymat', 'Y');
+        } else if (written.kind === 'exists') {
+          const row = written.row;
+          confirm_overwrite(() => {
+            if (mat_holds(row, draft)) {
+              toast('数据保存成功！', { long: true });
+              return;
+            }
+            overwrite_mat(uid, as_text(row.id), draft).then(
+              (ok) => {
+                if (!ok) return;
+                toast('保存成功！', { long: true });
+                emit('mymat', 'Y');
+              },
+              () => undefined,
+            );
+          });
+        }
+      } catch {
+        // a failing statement leaves the form as it is
       }
-    } catch {
-      // a failing statement leaves the form as it is
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 
   render_slot(i: number) {

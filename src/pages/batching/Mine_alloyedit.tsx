@@ -1,7 +1,7 @@
 // The own-alloy batching editor (routes Mine_alloyedit and Tool_alloyedit): composition, density and
 // memo of an own alloy and, for each element given as a range, its batching target and master alloy.
 import { current_uid } from '../../core/data/records';
-import { ready_to_save } from '../../core/ready_to_save';
+import { save_guard } from '../../core/ready_to_save';
 import { font_normal, font_small, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { float_check, name_check } from '../../core/logic/validators';
@@ -71,7 +71,7 @@ export class Mine_alloyedit extends Screen<object, State> {
     select_lb: '',
     mat_lb: '',
   };
-  private saving = false;
+  private readonly save_once = save_guard();
 
   override componentDidMount(): void {
     this.listen('myalloy_edit_yuan', (symbol) => {
@@ -139,36 +139,30 @@ export class Mine_alloyedit extends Screen<object, State> {
       toast('请输入名称!');
       return;
     }
-    if (this.saving) return;
-    this.saving = true;
-    if (!(await ready_to_save(uid).catch(() => false))) {
-      this.saving = false;
-      return;
-    }
-    const texts = alloy_texts(ele_dis, all_val, all_mval, mat, midu, beizhu);
-    try {
-      const row = await read_live_alloy(uid, id);
-      if (!row || this.closed) return;
-      confirm_overwrite(() => {
-        if (alloy_holds(row, texts)) {
-          toast('数据保存成功！', { long: true });
-          return;
-        }
-        overwrite_alloy_batching(uid, id, texts).then(
-          (ok) => {
-            if (!ok) return;
-            toast('保存成功！', { long: true });
-            emit('myalloy', 'Y');
-            if (!this.closed) this.props.navigation.goBack();
-          },
-          () => undefined,
-        );
-      });
-    } catch {
-      // a failing read leaves the form as it is
-    } finally {
-      this.saving = false;
-    }
+    await this.save_once(uid, async () => {
+      const texts = alloy_texts(ele_dis, all_val, all_mval, mat, midu, beizhu);
+      try {
+        const row = await read_live_alloy(uid, id);
+        if (!row || this.closed) return;
+        confirm_overwrite(() => {
+          if (alloy_holds(row, texts)) {
+            toast('数据保存成功！', { long: true });
+            return;
+          }
+          overwrite_alloy_batching(uid, id, texts).then(
+            (ok) => {
+              if (!ok) return;
+              toast('保存成功！', { long: true });
+              emit('myalloy', 'Y');
+              if (!this.closed) this.props.navigation.goBack();
+            },
+            () => undefined,
+          );
+        });
+      } catch {
+        // a failing read leaves the form as it is
+      }
+    });
   }
 
   set_color(key: string): string {

@@ -1,7 +1,7 @@
 // The process editor (Mine_addcastpro): one casting process of one mould, with its alloy, grain
 // refiner, process values, steps and memo; the steps show their computed values as they are typed.
 import { current_uid } from '../../core/data/records';
-import { ready_to_save } from '../../core/ready_to_save';
+import { save_guard } from '../../core/ready_to_save';
 import { font_normal, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { float_check, fw_check, int_check, name_check } from '../../core/logic/validators';
@@ -100,8 +100,7 @@ function marks_for(proc: Cast_values): Marks {
 
 export class Mine_addcastpro extends Screen<object, State> {
   override state: State = initial();
-  /** A save between "保存" and its answer: a second tap must not write twice. */
-  private saving = false;
+  private readonly save_once = save_guard();
 
   override componentDidMount(): void {
     this.info_init();
@@ -205,7 +204,7 @@ export class Mine_addcastpro extends Screen<object, State> {
 
   async mycastpro_save(): Promise<void> {
     const uid = current_uid();
-    if (uid === undefined || this.saving) return;
+    if (uid === undefined) return;
     const { proc, color, edit, id, lb, tool, mold, pid } = this.state;
     if ((proc.cv ?? '') === '' || (proc.cw ?? '') === '') {
       toast('请输入铸造速度及水流量!');
@@ -216,12 +215,7 @@ export class Mine_addcastpro extends Screen<object, State> {
       return;
     }
     const texts = this.texts();
-    this.saving = true;
-    if (!(await ready_to_save(uid).catch(() => false))) {
-      this.saving = false;
-      return;
-    }
-    try {
+    await this.save_once(uid, async () => {
       if (!edit) {
         // Without its tool and mould (an edit load that found nothing, or no route parameters) a
         // process row would read as a tool row: nothing is written.
@@ -236,9 +230,7 @@ export class Mine_addcastpro extends Screen<object, State> {
       if (outcome === 'same') toast('数据保存成功！');
       else if (outcome === 'saved') this.saved();
       else if (outcome === 'missing') toast('未查询到该工艺！', { long: true });
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 
   private saved(): void {

@@ -2,7 +2,7 @@
 // tool with its moulds, or an existing tool's memo, moulds and further moulds.
 import { createRef } from 'react';
 import { current_uid } from '../../core/data/records';
-import { ready_to_save } from '../../core/ready_to_save';
+import { save_guard } from '../../core/ready_to_save';
 import { font_normal, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { name_check } from '../../core/logic/validators';
@@ -51,7 +51,7 @@ const memoStyle = {
 
 export class Mine_addcasttool extends Screen<object, State> {
   override state: State = { edit: false, tool_lb: 'yb', save_name: '', beizhu: '', mold: { m1: empty_mold(false) }, color: {} };
-  private saving = false;
+  private readonly save_once = save_guard();
   private scroller = createRef<HTMLDivElement>();
   private scrollToEnd = false;
 
@@ -96,7 +96,7 @@ export class Mine_addcasttool extends Screen<object, State> {
 
   async mycasttool_save(): Promise<void> {
     const uid = current_uid();
-    if (uid === undefined || this.saving) return;
+    if (uid === undefined) return;
     const { edit, tool_lb, save_name, beizhu, mold } = this.state;
     const refusal = mold_refusal(this.state, save_name);
     if (refusal !== null) {
@@ -104,12 +104,7 @@ export class Mine_addcasttool extends Screen<object, State> {
       return;
     }
     const draft = { tool_lb, save_name, beizhu, molds: Object.entries(mold) };
-    this.saving = true;
-    if (!(await ready_to_save(uid).catch(() => false))) {
-      this.saving = false;
-      return;
-    }
-    try {
+    await this.save_once(uid, async () => {
       const outcome = edit ? await update_cast_tool(uid, draft) : await create_cast_tool(uid, draft);
       if (outcome === 'taken') toast('该工装已经存在，请更改名称！', { long: true });
       else if (outcome === 'saved') {
@@ -117,9 +112,7 @@ export class Mine_addcasttool extends Screen<object, State> {
         emit('mycast', 'Y');
         if (!this.closed) this.props.navigation.goBack();
       }
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 
   render_mold(key: string, position: number) {
