@@ -32,7 +32,6 @@ import { col, json_col, json_text } from './logic/cast_rows';
 import {
   Field,
   Screen_top,
-  Num_field,
   scrollStyle,
   screenStyle,
   Small_button,
@@ -41,6 +40,7 @@ import {
   Alloy_refiner_rows,
   rowStyle,
 } from './parts';
+import { Num_field } from '../../core/ui/Num_field';
 import { as_text } from '../../../common/as_text';
 
 type ProKey = 'cv' | 'cw' | 'tem';
@@ -286,33 +286,37 @@ export class Mine_addcastpro extends Screen<object, State> {
           </div>
           <div style={{ display: 'flex', gap: margin, padding: margin }}>
             <Num_field
+              look="cell"
               label="铸造速度"
               value={proc.cv}
-              max={PRO_MAX}
+              maxLength={PRO_MAX}
               onText={(t) => this.set_pro('cv', t)}
               background={this.set_color('cv')}
               style={{ flex: 1, width: 0 }}
             />
             <Num_field
+              look="cell"
               label="水流量"
               value={proc.cw}
-              max={PRO_MAX}
+              maxLength={PRO_MAX}
               onText={(t) => this.set_pro('cw', t)}
               background={this.set_color('cw')}
               style={{ flex: 1, width: 0 }}
             />
             <Num_field
+              look="cell"
               label="铸造支数"
               value={proc.zs}
-              max={ZS_MAX}
+              maxLength={ZS_MAX}
               integer
               onText={(t) => this.set_pro('zs', t)}
               style={{ flex: 1, width: 0 }}
             />
             <Num_field
+              look="cell"
               label="铸造温度"
               value={proc.tem}
-              max={PRO_MAX}
+              maxLength={PRO_MAX}
               onText={(t) => this.set_pro('tem', t)}
               background={this.set_color('tem')}
               style={{ flex: 1, width: 0 }}

@@ -28,7 +28,8 @@ import {
   type Mold_entry,
   type Molds,
 } from './logic/mold_edit';
-import { Field, Num_field, scrollStyle, screenStyle, Shape_buttons, Small_button } from './parts';
+import { Field, scrollStyle, screenStyle, Shape_buttons, Small_button } from './parts';
+import { Num_field } from '../../core/ui/Num_field';
 
 interface State {
   edit: boolean;
@@ -137,9 +138,10 @@ export class Mine_addcasttool extends Screen<object, State> {
           {(Object.keys(na) as DimKey[]).map((k) => (
             <Field key={k} label={na[k] ?? ''}>
               <Num_field
+                look="cell"
                 label={`${na[k] ?? k}${position}`}
                 value={entry.ge[k]}
-                max={DIM_MAX}
+                maxLength={DIM_MAX}
                 onText={(t) => this.setState((s) => set_mold_dim(s, k, t, key))}
                 background={color[k + key] === 'red' ? 'red' : 'white'}
                 style={{ width: 0.13 * width }}
@@ -151,9 +153,10 @@ export class Mine_addcasttool extends Screen<object, State> {
         <div style={lineStyle}>
           <Field label="数量：">
             <Num_field
+              look="cell"
               label={`数量${position}`}
               value={entry.zs}
-              max={ZS4_MAX}
+              maxLength={ZS4_MAX}
               integer
               onText={(t) => this.setState((s) => set_mold_field(s, key, 'zs', t))}
               style={{ width: 0.15 * width }}
@@ -161,9 +164,10 @@ export class Mine_addcasttool extends Screen<object, State> {
           </Field>
           <Field label="截面积：">
             <Num_field
+              look="cell"
               label={`截面积${position}`}
               value={entry.area}
-              max={AREA_MAX}
+              maxLength={AREA_MAX}
               onText={(t) => this.setState((s) => set_mold_field(s, key, 'area', t))}
               style={{ width: 0.3 * width }}
             />
