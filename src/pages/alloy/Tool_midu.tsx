@@ -3,7 +3,7 @@
 import { confirm_overwrite } from '../../core/confirm_overwrite';
 import { current_uid, sync_up_mydata } from '../../core/data/records';
 import { save_guard } from '../../core/ready_to_save';
-import { font_larger, font_normal, font_small, height, margin, margin_h, width } from '../../core/globals';
+import { font_larger, font_normal, font_small, height, margin_h, width } from '../../core/globals';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { name_check } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';
@@ -22,14 +22,13 @@ import { calculator_common, type AlloyPick, type CommonGrade } from './logic/cat
 import { add_element, box_color, change_box, composition_text, is_extra, parse_composition, type Composition } from './logic/composition';
 import { keyed, type Keyed } from './logic/keyed';
 import { cal_midu } from './logic/midu';
-import { Num_box } from '../../core/ui/Num_box';
+import { Element_grid } from '../../core/ui/Element_grid';
+import { Memo_row } from '../../core/ui/Memo_row';
 import { Text_box } from '../../core/ui/Text_box';
 import { Density } from './widgets';
 import { as_text } from '../../../common/as_text';
 
 const ELEMENTS = ['Si', 'Fe', 'Cu', 'Mn', 'Mg', 'Cr', 'Ni', 'Zn', 'Ti', 'V', 'Zr'];
-const ele_other = ['OE', 'OT', 'Al', 'Memo', 'New'] as const;
-const EXTRA_LABEL: Readonly<Record<string, string>> = { OE: '其他单个', OT: '其他合计', Al: 'Al', Memo: '其他元素' };
 
 interface State {
   ele_dis: string[];
@@ -43,8 +42,6 @@ interface State {
   modal_login: boolean;
   modal_select: boolean;
 }
-
-const BOX_W = 0.225 * width;
 
 export class Tool_midu extends Screen<object, State> {
   override state: State = {
@@ -176,66 +173,6 @@ export class Tool_midu extends Screen<object, State> {
     this.props.navigation.navigate(this.inMine() ? 'Mine_midu_brief' : 'Tool_midu_brief');
   }
 
-  render_input(key: string) {
-    const { all_val } = this.state;
-    return (
-      <label
-        key={key}
-        style={{ width: BOX_W, margin, display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: font_normal }}
-      >
-        <span style={labelLine}>{key}</span>
-        <Num_box
-          value={as_text(all_val[key])}
-          onText={(text) => this.calmidu(key, text)}
-          maxLength={15}
-          inputMode="text"
-          label={key}
-          style={{ ...boxStyle, background: this.set_color(key) }}
-        />
-      </label>
-    );
-  }
-
-  render_inputo(key: (typeof ele_other)[number]) {
-    if (key === 'New') {
-      return (
-        <button
-          key={key}
-          type="button"
-          onClick={() => this.open_yuan()}
-          style={{ ...blueButton, fontSize: font_small, margin, alignSelf: 'flex-end' }}
-        >
-          新增元素
-        </button>
-      );
-    }
-    const memo = key === 'Memo';
-    return (
-      <label
-        key={key}
-        style={{
-          width: memo ? 2 * BOX_W + 2 * margin : BOX_W,
-          margin,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          fontSize: font_normal,
-        }}
-      >
-        <span style={labelLine}>{EXTRA_LABEL[key]}</span>
-        <Text_box
-          value={myjson_decode(as_text(this.state.all_val[key])) ?? ''}
-          onText={(text) => this.calmidu(key, text)}
-          maxLength={memo ? 50 : 10}
-          inputMode={memo ? 'text' : 'decimal'}
-          multiline={memo}
-          label={EXTRA_LABEL[key]}
-          style={{ ...boxStyle, background: this.set_color(key) }}
-        />
-      </label>
-    );
-  }
-
   set_color(key: string): string {
     return box_color(this.state.all_val, this.state.all_color, key);
   }
@@ -264,7 +201,7 @@ export class Tool_midu extends Screen<object, State> {
 
   override render() {
     const { navigation } = this.props;
-    const { ele_dis, midu, save_name, beizhu, alloy_chang, modal_list, modal_login, modal_select } = this.state;
+    const { ele_dis, all_val, midu, save_name, beizhu, alloy_chang, modal_list, modal_login, modal_select } = this.state;
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Header_bar
@@ -297,23 +234,19 @@ export class Tool_midu extends Screen<object, State> {
           </button>
         </div>
         <div style={{ flex: 1, overflowY: 'auto' }}>
-          <div style={{ display: 'flex', flexWrap: 'wrap', padding: `0 ${margin}px` }}>
-            {ele_dis.filter((key) => !is_extra(key)).map((key) => this.render_input(key))}
-            {ele_other.map((key) => this.render_inputo(key))}
-          </div>
-          <div style={{ display: 'flex', alignItems: 'flex-start', padding: margin_h, gap: margin_h, fontSize: font_normal }}>
-            <span>备注:</span>
-            <Text_box
-              value={myjson_decode(beizhu) ?? ''}
-              onText={(text) => this.setState({ beizhu: myjson_encode(name_check(text, 300)) ?? '' })}
-              placeholder="备注300字以内"
-              maxLength={300}
-              multiline
-              autoCapitalize="sentences"
-              label="备注"
-              style={{ flex: 1, ...boxStyle, textAlign: 'left', background: beizhu === '' ? 'white' : 'lightgreen' }}
-            />
-          </div>
+          <Element_grid
+            values={all_val}
+            elements={ele_dis.filter((key) => !is_extra(key))}
+            colour={(key) => this.set_color(key)}
+            onText={(key, text) => this.calmidu(key, text)}
+            onNew={() => this.open_yuan()}
+            memoMax={50}
+            inputMode="text"
+            boxStyle={boxStyle}
+            buttonStyle={{ ...blueButton, fontSize: font_small }}
+            labelStyle={labelLine}
+          />
+          <Memo_row value={beizhu} onMemo={(memo) => this.setState({ beizhu: memo })} boxStyle={boxStyle} autoCapitalize="sentences" />
           <div style={{ padding: `${margin_h}px`, fontSize: font_normal, fontWeight: 'bold' }}>常用合金</div>
           <div role="list" aria-label="常用合金" style={{ display: 'flex', flexWrap: 'wrap' }}>
             {Object.keys(alloy_chang).map((name) => this.render_alloy(name))}
