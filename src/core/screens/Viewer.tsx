@@ -20,6 +20,7 @@ import { Ban_view } from '../widgets/Ban_view';
 import { Favourite_dialog, Folder_dialog, Login_dialog } from './Favourite_dialogs';
 import { Pdf_view } from './Pdf_view';
 import { Web_frame } from './Web_frame';
+import { as_text } from '../../../common/as_text';
 
 export interface ViewerProps {
   params: Params;
@@ -52,8 +53,7 @@ interface State {
 const COUNT_FROM = 8;
 
 function param(params: Params, name: string): string {
-  const value = params[name];
-  return typeof value === 'string' ? value : '';
+  return as_text(params[name], 'text');
 }
 
 const escaped = (text: string) => myjson_encode(text) ?? '';

@@ -16,7 +16,8 @@ import { Text_box } from '../../core/ui/Text_box';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { getNetstate } from '../../platform/network';
 import { alert, toast } from '../../platform/ui';
-import { folder_taken, myfolder_del, rename_doc, rename_folder, shoucang_sel } from './data/favourites';
+import { folder_taken, myfolder_del, rename_doc, rename_folder } from './data/favourites';
+import { show_folder } from './folder_view';
 import { favourite_params, folders_in_column, type Favourite } from './logic/study';
 import { Folder_button, ROW } from './study_parts';
 
@@ -78,13 +79,7 @@ export class Mine_shoucang extends Screen<object, State> {
   }
 
   shoucang_sel(folder: string): void {
-    const uid = current_uid();
-    if (uid === undefined) return;
-    this.setState({ shoucang_lb: folder });
-    shoucang_sel(uid, folder).then(
-      this.alive((myshoucang) => this.setState({ myshoucang })),
-      () => undefined,
-    );
+    show_folder(this, folder);
   }
 
   private reload = (): void => this.load_info();

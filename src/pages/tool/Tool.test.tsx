@@ -10,7 +10,7 @@ import { emit, on } from '../../platform/events';
 import { openMemoryDatabase } from '../../platform/sql_memory';
 import { toast } from '../../platform/ui';
 import { Tool } from './Tool';
-import { Tool_man } from './Tool_man';
+import { Tool_man } from '../mine/Switch_panel';
 
 vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
 vi.mock('../../platform/ui', () => ({ toast: vi.fn(), alert: vi.fn(), showModal: vi.fn(() => () => undefined) }));

@@ -3,7 +3,7 @@
 // Columns: docs/records.md#usualdata-mat, #user-mat, #store-records
 import { rows, transaction, type SqlRow } from '../../../core/data/db';
 import { LIVE, ST_NEW, update_record, user_table } from '../../../core/data/records';
-import { as_text } from '../../../core/data/usualdata';
+import { as_text } from '../../../../common/as_text';
 import { storage } from '../../../core/globals';
 import { my_today } from '../../../core/logic/dates';
 import { isJSON, myjson_parse } from '../../../core/logic/json';
