@@ -3,9 +3,28 @@
 // stand-in.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { myjson_encode } from '../src/core/logic/escape';
 import { enterAndLogin, Phone, serverURL } from './helpers';
 import { App } from './pages';
+import {
+  ALERT,
+  alloyChooser,
+  back,
+  backOut,
+  button,
+  inRow,
+  matChooser,
+  nthButton,
+  picking,
+  PICKER,
+  SHOWN,
+  tab,
+  tapping,
+  typing,
+  type Dialog,
+  type Level,
+} from './dialog_levels';
 import { hitAreas, report, steady, tooSmall } from './tap_targets_pages';
 import { navigateFrom } from './widgets_pages';
 
@@ -60,8 +79,12 @@ function pendingRoutes(): Record<Tab, string[]> {
 const picture = () => ({ url: `${serverURL()}/pic/ban/ban_home1.png` });
 
 /** What a route is opened with, where the screen shows little without it. */
-function paramsOf(route: string): Record<string, unknown> {
+function paramsOf(route: string, tab: Tab): Record<string, unknown> {
+  // In the Tool stack the viewer shows an element's page, as the periodic table opens it: with "收藏".
+  if (route === 'Webview' && tab === 'Tool') return { href: `${serverURL()}/doc/yuan/Fe.html`, from: 'yuansu' };
   if (route === 'Webview') return { href: `${serverURL()}/js/decla.php`, title: '服务协议', from: 'xieyi' };
+  if (route === 'Mine_alloyedit') return { id: '1700000000001' };
+  if (route === 'Alloychengfeng') return { lb: 'b1', title: '1xxx' };
   if (route.endsWith('_piczoom')) return { pic_zoom: [picture()], index: 0 };
   if (route === 'Mine_midu') return { from: 'mine_alloy' };
   if (route.endsWith('_matdefault')) return { from: route.startsWith('Mine') ? 'mine' : 'peiliao' };
@@ -79,6 +102,11 @@ const OPENERS: Record<string, (app: App) => Promise<void>> = {
     await study.getByRole('button', { name: '专辑', exact: true }).click();
     await study.getByRole('button', { name: '1铝加工入门' }).click();
   },
+  // In the Study stack the viewer shows a study document, under its advertisement dialog.
+  'Study Webview': async (app) => {
+    await app.screen('Study').getByRole('listitem').filter({ hasText: '铝合金状态代号简介' }).tap();
+    await expect(app.page.getByRole('dialog', { name: '广告' })).toBeVisible();
+  },
   Alloyweb: async (app) => {
     const tab = app.screen('Alloy');
     await tab.getByRole('searchbox', { name: '合金牌号' }).fill('6061');
@@ -90,19 +118,6 @@ const OPENERS: Record<string, (app: App) => Promise<void>> = {
       .click();
   },
 };
-
-interface Level {
-  name: string;
-  /** The taps that show it: the first level's open the dialog, the next ones go deeper (a tab, a series, a dialog over it). */
-  show: (app: App) => Promise<void>;
-}
-
-interface Dialog {
-  name: string;
-  levels: Level[];
-  /** Closes it again; without it Back closes whatever the levels opened. */
-  close?: (page: Page) => Promise<void>;
-}
 
 /** A dialog opened by a tap on a button of the route's screen (of one of its rows, given `within`), closed by its own "取消" or "关闭". */
 function dialogOf(route: string, button: string, within?: string): Dialog {
@@ -122,133 +137,45 @@ function dialogOf(route: string, button: string, within?: string): Dialog {
   };
 }
 
-/** What is drawn over a screen while a dialog, a chooser's list or a picker is open. */
-const OVER = '[role="dialog"], [role="listbox"], .adm-popup-body';
-
-function over(page: Page): Locator {
-  return page.locator(OVER).locator('visible=true');
-}
-
-/** The dialog of that name shown now (a list dialog without a name: the one shown). */
-function dialogNamed(page: Page, name?: string): Locator {
-  return (
-    name === undefined ? over(page) : page.getByRole('dialog', { name, exact: true }).or(page.getByRole('listbox', { name, exact: true }))
-  )
-    .locator('visible=true')
-    .last();
-}
-
-type Find = (scope: Locator) => Locator;
-
-/** The first button, tab or list entry of that name. */
-const button =
-  (name: string | RegExp, role: 'button' | 'tab' | 'listitem' | 'option' = 'button'): Find =>
-  (scope) =>
-    scope.getByRole(role, { name, exact: typeof name === 'string' }).first();
-const tabNamed = (name: string): Find => button(name, 'tab');
-
-/**
- * A level shown by a tap on what `find` finds in the dialog shown (or in the screen when none is),
- * after which `opens` is shown: a dialog of that name or the alert; without it what was shown stays.
- */
-function tapping(name: string, find: Find, opens?: string): Level {
-  return {
-    name,
-    show: async (app) => {
-      const page = app.page;
-      const scope = (await over(page).count()) > 0 ? dialogNamed(page) : page.locator('[data-route]').locator('visible=true');
-      await find(scope).tap();
-      if (opens !== undefined) await expect(opens === ALERT ? alertBox(page) : dialogNamed(page, opens)).toBeVisible();
-    },
-  };
-}
-
-/** The alert dialog of antd-mobile (questions and notes). */
-const ALERT = '(alert)';
-function alertBox(page: Page): Locator {
-  return page.locator('.adm-dialog-body').locator('visible=true');
-}
-
-/** The levels of the alloy chooser in a dialog: its first tab, the other two, and a series of the catalogue. */
-function alloyChooser(opens: Level): Level[] {
-  return [opens, tapping('我的合金', tabNamed('我的合金')), tapping('合金列表', tabNamed('合金列表')), tapping('6xxx', button('6xxx'))];
-}
-
-/** The levels of the material chooser in a dialog: its first tab, then the own materials. */
-function matChooser(opens: Level): Level[] {
-  return [opens, tapping('我的材料', tabNamed('我的材料'))];
-}
-
-/** Back until no dialog is left over the screen; each Back closes one. */
-async function backOut(page: Page): Promise<void> {
-  for (let open = await over(page).count(); open > 0; open = await over(page).count()) {
-    await page.goBack();
-    await expect.poll(() => over(page).count()).toBeLessThan(open);
-  }
-  await expect(alertBox(page)).toHaveCount(0);
-}
-
-/** A level that picks the entry of a chooser shown now (by the start of its text), which closes the chooser. */
-function picking(name: string, entry: string): Level {
-  return {
-    name,
-    show: async (app) => {
-      const dialog = dialogNamed(app.page);
-      await dialog
-        .getByRole('listitem')
-        .filter({ hasText: new RegExp(`^${entry}\\s`) })
-        .first()
-        .tap();
-      await expect(dialog).toBeHidden();
-    },
-  };
-}
-
-/** A level that types a text key by key into a box of the screen. */
-function typing(name: string, box: string, text: string): Level {
-  return {
-    name,
-    show: async (app) => {
-      const field = app.page.locator('[data-route]').locator('visible=true').getByRole('textbox', { name: box, exact: true });
-      await field.tap();
-      await field.pressSequentially(text);
-    },
-  };
-}
-
-/** A Back that closes only the dialog on top. */
-const back: Level = {
-  name: 'Back',
-  show: async (app) => {
-    const open = await over(app.page).count();
-    await app.page.goBack();
-    await expect.poll(() => over(app.page).count()).toBeLessThan(open);
-  },
-};
-
 /** The three unit lists of the conversion screen, opened by the buttons beside the number. */
 const unitList = (index: number, name: '类别' | '原单位' | '目标单位'): Dialog => ({
   name,
   levels: [tapping(name, (scope) => scope.locator('label').getByRole('button').nth(index), name)],
 });
 
-const tableChoice: Dialog = { name: '选择', levels: [tapping('选择', button('选择'))] };
+/** The list of tables or diagrams, opened at the header's right. */
+const listChoice: Dialog = { name: '选择', levels: [tapping('选择', button('选择'), SHOWN)] };
+
+/** The question of a row's "删除", answered by Back. */
+const deleteQuestion = (row: string, role: 'listitem' | 'group' = 'listitem'): Dialog => ({
+  name: `${row} 删除`,
+  levels: [tapping('删除', inRow(row, '删除', role), ALERT)],
+});
+
+/** A dialog of the profile screen, opened by its row. */
+const profileDialog = (row: string, opens: string, more: Level[] = []): Dialog => ({
+  name: row,
+  levels: [tapping(row, button(row), opens), ...more],
+});
+
+/** The alloy chooser of a screen whose first "选择合金" opens it, and the refiner chooser its second one opens. */
+const castChoosers: Dialog[] = [
+  { name: '选择合金', levels: alloyChooser(tapping('选择合金', nthButton('选择合金', 0), '选择合金')) },
+  { name: '选择晶粒细化', levels: matChooser(tapping('选择晶粒细化', nthButton('选择合金', 1), '选择晶粒细化')) },
+];
 
 /**
  * Dialogs a screen opens, measured after the screen itself at each level; a key "Tab route" holds
  * those of one stack's screen only.
  */
 const DIALOGS: Record<string, Dialog[]> = {
-  MineAlloy: ['备注', '更名'].map((button) => dialogOf('MineAlloy', button, '我的6063')),
-  MinePerson: [dialogOf('MinePerson', '手机：')],
-  Mine_settings: ['广告管理', '工具管理', '我的管理'].map((button) => dialogOf('Mine_settings', button)),
   Tool_danwei: [unitList(0, '类别'), unitList(1, '原单位'), unitList(2, '目标单位')],
-  Tool_xiangtu: [tableChoice],
-  Tool_rechuli: [tableChoice, { name: '备注', levels: [tapping('备注', button('备注'), ALERT)] }],
-  Tool_paihao: [tableChoice],
-  Tool_ying: [tableChoice],
-  Tool_process: [tableChoice],
-  Tool_database: [tableChoice],
+  Tool_xiangtu: [listChoice],
+  Tool_rechuli: [listChoice, { name: '备注', levels: [tapping('备注', button('备注'), ALERT)] }],
+  Tool_paihao: [listChoice],
+  Tool_ying: [listChoice],
+  Tool_process: [listChoice],
+  Tool_database: [listChoice],
   Tool_midu: [
     { name: '菜单', levels: [tapping('菜单', button('菜单'), '菜单')] },
     { name: '选择合金', levels: alloyChooser(tapping('选择合金', button(/^选择合金/), '选择合金')) },
@@ -256,8 +183,8 @@ const DIALOGS: Record<string, Dialog[]> = {
       name: '覆盖保存',
       levels: [
         tapping('选择合金', button(/^选择合金/), '选择合金'),
-        tapping('我的合金', tabNamed('我的合金')),
-        picking('我的6063', '我的6063'),
+        tapping('我的合金', tab('我的合金')),
+        picking('我的6063'),
         tapping('保存', button('保存'), ALERT),
       ],
     },
@@ -268,8 +195,8 @@ const DIALOGS: Record<string, Dialog[]> = {
       name: '选择配料合金',
       levels: [
         tapping('选择合金', button('选择合金'), '选择合金'),
-        picking('6063', '6063'),
-        typing('Si目标成分', 'Si目标成分', '0.5'),
+        picking('6063'),
+        typing('Si目标成分', '0.5'),
         ...matChooser(tapping('Si配料合金', button('Si配料合金'), '选择配料合金')),
         back,
         tapping('材料成分调整', button('成分调整'), '材料成分调整'),
@@ -279,19 +206,9 @@ const DIALOGS: Record<string, Dialog[]> = {
       name: '原材料',
       levels: [
         tapping('原材料', button('原材料')),
-        ...alloyChooser(
-          tapping(
-            '原材料1选择',
-            (scope) => scope.getByRole('group', { name: '原材料1' }).getByRole('button', { name: '选择' }),
-            '选择合金',
-          ),
-        ),
+        ...alloyChooser(tapping('原材料1 选择', inRow('原材料1', '选择', 'group'), '选择合金')),
         back,
-        tapping(
-          '原材料成分调整',
-          (scope) => scope.getByRole('group', { name: '原材料1' }).getByRole('button', { name: '成分调整' }),
-          '原材料成分调整',
-        ),
+        tapping('原材料成分调整', inRow('原材料1', '成分调整', 'group'), '原材料成分调整'),
       ],
     },
   ],
@@ -313,20 +230,109 @@ const DIALOGS: Record<string, Dialog[]> = {
     { name: '初始化', levels: [tapping('初始化', button('初始化'), ALERT)] },
   ],
   Tool_cast: [
-    { name: '选择工艺', levels: [tapping('选择工艺', button('选择工艺'), '选择工艺'), tapping('我的工艺', tabNamed('我的工艺'))] },
-    {
-      name: '选择合金',
-      levels: alloyChooser(tapping('选择合金', (scope) => scope.getByRole('button', { name: '选择合金' }).nth(0), '选择合金')),
-    },
-    {
-      name: '选择晶粒细化',
-      levels: matChooser(tapping('选择晶粒细化', (scope) => scope.getByRole('button', { name: '选择合金' }).nth(1), '选择晶粒细化')),
-    },
+    { name: '选择工艺', levels: [tapping('选择工艺', button('选择工艺'), '选择工艺'), tapping('我的工艺', tab('我的工艺'))] },
+    ...castChoosers,
   ],
   Tool_zhiliang: [
     { name: '选择产品', levels: [tapping('选择产品', button('选择产品'), '选择产品')] },
     { name: '选择合金', levels: alloyChooser(tapping('选择合金', button('选择合金'), '选择合金')) },
   ],
+  'Tool Webview': [
+    { name: '收藏', levels: [tapping('收藏', button('收藏'), '添加到收藏夹'), tapping('新建收藏夹', button('新建收藏夹'), '新建收藏夹')] },
+  ],
+  Price: [
+    {
+      name: '选择统计周期',
+      levels: [
+        tapping('选择统计周期', button('选择统计周期'), '选择统计周期'),
+        tapping('开始日期', button(/^开始日期/), PICKER),
+        back,
+        tapping('当前月份', button(/^当前月份/), PICKER),
+      ],
+    },
+  ],
+  Alloychengfeng: [
+    { name: '系列', levels: [tapping('系列', button('系列'), '系列')] },
+    { name: '注释', levels: [tapping('注释', button('注释'), ALERT)] },
+  ],
+  Mine: [
+    {
+      name: '头像',
+      levels: [
+        tapping('修改头像', button('头像'), '修改头像'),
+        {
+          name: '裁剪头像',
+          show: async (app) => {
+            await app.page.getByRole('dialog', { name: '修改头像' }).getByLabel('相册文件').setInputFiles('src/pages/image/donate.jpg');
+            await expect(app.page.getByRole('dialog', { name: '裁剪头像' })).toBeVisible();
+          },
+        },
+      ],
+    },
+    { name: '分享', levels: [tapping('分享', button('分享'), '分享给好友')] },
+    { name: '列表管理', levels: [tapping('列表管理', button('列表管理'), ALERT)] },
+  ],
+  MinePerson: [
+    dialogOf('MinePerson', '手机：'),
+    profileDialog('昵称：', '昵称设置'),
+    profileDialog('邮箱：', '邮箱设置'),
+    profileDialog('企业：', '企业名称设置'),
+    profileDialog('地区：', '地区设置', [
+      tapping('省份', (scope) => scope.getByRole('listbox', { name: '省份' }).getByRole('option').nth(1)),
+    ]),
+    profileDialog('密码：', '更改密码'),
+    profileDialog('注销：', '注销账号', [
+      {
+        name: '输入密码',
+        show: async (app) => {
+          const field = app.page.getByRole('dialog', { name: '注销账号' }).getByLabel('输入密码:');
+          await field.tap();
+          await field.pressSequentially('abc123');
+        },
+      },
+      tapping('确认', button('确认'), ALERT),
+    ]),
+  ],
+  Mine_settings: [
+    ...['广告管理', '工具管理', '我的管理'].map((button) => dialogOf('Mine_settings', button)),
+    { name: '意见与建议', levels: [tapping('意见与建议', button('意见与建议'), '意见与建议')] },
+  ],
+  Mine_shoucang: [
+    {
+      name: '编辑',
+      levels: [
+        tapping('管理收藏夹', button('编辑'), '管理收藏夹'),
+        tapping('新建收藏夹', button('新建收藏夹'), '新建收藏夹'),
+        back,
+        tapping('更名', inRow('资料', '更名'), '更改名称'),
+        back,
+        tapping('删除', inRow('资料', '删除'), ALERT),
+      ],
+    },
+    { name: '收藏 更名', levels: [tapping('更名', inRow('熔体净化', '更名'), '更改名称')] },
+    deleteQuestion('熔体净化'),
+  ],
+  MineAlloy: [
+    ...['备注', '更名'].map((button) => dialogOf('MineAlloy', button, '我的6063')),
+    { name: '备注 保存', levels: [tapping('备注', inRow('我的6063', '备注'), SHOWN), tapping('保存', button('保存'), ALERT)] },
+    deleteQuestion('我的6063'),
+  ],
+  MineMat: [deleteQuestion('AlSi12')],
+  MineProduct: [{ name: '圆棒A 删除', levels: [tapping('圆棒(圆锭)', tab('圆棒(圆锭)')), ...deleteQuestion('圆棒A').levels] }],
+  Mine_castpro: [
+    { name: '工装 备注', levels: [tapping('备注', button('备注'), SHOWN)] },
+    { name: '工装 更名', levels: [tapping('更名', button('更名'), SHOWN)] },
+    { name: '工装 删除', levels: [tapping('删除', button('删除'), ALERT)] },
+  ],
+  Mine_addmat: [
+    {
+      name: '选择模板材料',
+      levels: [tapping('晶粒细化', button('晶粒细化')), ...matChooser(tapping('选择合金', button(/^选择合金/), '选择模板材料'))],
+    },
+  ],
+  Mine_alloyedit: [{ name: '选择配料合金', levels: matChooser(tapping('目标 Si', inRow('目标 Si', /▾$/, 'row'), '选择配料合金')) }],
+  Mine_addcastpro: castChoosers,
+  AddProduct: [{ name: '选择合金', levels: alloyChooser(tapping('选择合金', button('选择合金'), '选择合金')) }],
 };
 
 async function closeDialog(page: Page): Promise<void> {
@@ -383,6 +389,32 @@ for (const tab of TABS) {
       },
       { id: '1700000000002', lb: 'mat', d1: 'AlSi10' },
       { id: '1700000000003', lb: 'product', d1: '型材A' },
+      // An own master alloy, a folder with a favourite, and a casting tool with a mould and a process.
+      { id: '1700000000009', lb: 'mat', d1: 'zjhj', d2: 'AlSi12', d3: '{"Si":"12"}', d4: '{"Si":{"hl":"12","ss":"0.95"}}' },
+      { id: '1700000000010', lb: 'product', d1: 'yb', d2: '圆棒A', d3: '{"d1":"50"}' },
+      { id: '1700000000004', lb: 'shoucang', d1: '资料' },
+      {
+        id: '1700000000005',
+        lb: 'shoucang',
+        d1: '资料',
+        d2: '熔体净化',
+        d3: myjson_encode(`${serverURL()}/doc/study/4.html`)!,
+        d4: 'html',
+      },
+      { id: '1700000000006', lb: 'cast', d1: 'yb', d2: 'T1', d14: '2024-01-01', d15: '2024-01-01' },
+      { id: '1700000000007', lb: 'cast', d1: 'yb', d2: 'T1', d3: 'm1', d4: '{"d1":"200"}', d5: '31415.9265', d6: '2', d13: 'yb' },
+      {
+        id: '1700000000008',
+        lb: 'cast',
+        d1: 'yb',
+        d2: 'T1',
+        d3: 'm1',
+        d7: 'p1700000000008',
+        d8: '{"lbz":"ch","lb":"b6","name":"6063","midu":"2.70"}',
+        d9: '{}',
+        d10: '{"zs":"2","cv":"60","cw":"90","tem":"700"}',
+        d11: '{}',
+      },
     ]);
     await phone.close();
     const app = new App(page);
@@ -397,9 +429,9 @@ for (const tab of TABS) {
     const routes = [...new Set([...stacks[tab], ...pending[tab]].filter((r) => r !== root && (!only || only.includes(r))))];
     for (const route of [root, ...routes]) {
       if (route !== root) {
-        const opener = OPENERS[route];
+        const opener = OPENERS[`${tab} ${route}`] ?? OPENERS[route];
         if (opener) await opener(app);
-        else await navigateFrom(page, route, paramsOf(route));
+        else await navigateFrom(page, route, paramsOf(route, tab));
       }
       const screen = app.screen(route);
       await expect(screen, route).toBeVisible();

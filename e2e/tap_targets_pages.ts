@@ -36,6 +36,8 @@ export async function hitAreas(page: Page): Promise<Target[]> {
 
     function tappable(el: Element): boolean {
       if (el instanceof HTMLInputElement && el.type === 'hidden') return false;
+      // A part that takes no touches (a dialog mask's name for screen readers) is no target.
+      if (getComputedStyle(el).pointerEvents === 'none') return false;
       if (TAGS.has(el.tagName)) return true;
       const role = el.getAttribute('role');
       if (role !== null && ROLES.has(role)) return true;
