@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { myjson_encode } from '../src/core/logic/escape';
-import { enterAndLogin, Phone, serverURL } from './helpers';
+import { enterAndLogin, Phone, serverURL, sql } from './helpers';
 import { App } from './pages';
 import {
   ALERT,
@@ -106,6 +106,11 @@ const OPENERS: Record<string, (app: App) => Promise<void>> = {
   'Study Webview': async (app) => {
     await app.screen('Study').getByRole('listitem').filter({ hasText: '铝合金状态代号简介' }).tap();
     await expect(app.page.getByRole('dialog', { name: '广告' })).toBeVisible();
+  },
+  // The server has announced a newer version: the settings offer the update prompt.
+  Mine_settings: async (app) => {
+    await sql(app.page, "UPDATE usualdata SET d1 = '9.9' WHERE lb = 'softupdate'");
+    await navigateFrom(app.page, 'Mine_settings', {});
   },
   Alloyweb: async (app) => {
     const tab = app.screen('Alloy');
@@ -296,7 +301,9 @@ const DIALOGS: Record<string, Dialog[]> = {
   Mine_settings: [
     ...['广告管理', '工具管理', '我的管理'].map((button) => dialogOf('Mine_settings', button)),
     { name: '意见与建议', levels: [tapping('意见与建议', button('意见与建议'), '意见与建议')] },
+    { name: '检查更新', levels: [tapping('检查更新', button(/^检查更新/), '发现新版本')] },
   ],
+  Mine_service: [{ name: '保存支付宝二维码', levels: [tapping('保存支付宝二维码', button('保存支付宝二维码'), ALERT)] }],
   Mine_shoucang: [
     {
       name: '编辑',
@@ -363,6 +370,31 @@ test('the login panel and its links, logged out', async ({ page }) => {
   await expect(page.getByPlaceholder('输入手机号码').locator('visible=true')).toBeVisible();
   await settle(page);
   expect(await smallOnes(page, 'Mine logged out'), 'tap targets under 44 × 44').toEqual([]);
+});
+
+test('the daily notice and the dialogs that ask to log in, logged out', async ({ page }) => {
+  const app = new App(page, { notice: true });
+  await app.enter();
+  const small: string[] = [];
+  const measure = async (where: string) => {
+    await steady(page);
+    small.push(...(await smallOnes(page, where)));
+  };
+  await expect(page.getByRole('dialog', { name: '系统通知' })).toBeVisible();
+  await measure('Main 系统通知');
+  await backOut(page);
+
+  await app.tab('工具').tap();
+  await navigateFrom(page, 'Tool_midu', {});
+  await tapping('保存', button('保存'), '登录').show(app);
+  await measure('Tool_midu 登录');
+  await backOut(page);
+
+  await navigateFrom(page, 'Webview', paramsOf('Webview', 'Tool'));
+  await tapping('收藏', button('收藏'), '登录').show(app);
+  await measure('Webview 登录');
+  await backOut(page);
+  expect(small, 'tap targets under 44 × 44').toEqual([]);
 });
 
 for (const tab of TABS) {
