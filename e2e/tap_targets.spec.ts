@@ -112,15 +112,19 @@ const OPENERS: Record<string, (app: App) => Promise<void>> = {
     await sql(app.page, "UPDATE usualdata SET d1 = '9.9' WHERE lb = 'softupdate'");
     await navigateFrom(app.page, 'Mine_settings', {});
   },
+  // 6063: its six states take two rows of chips.
   Alloyweb: async (app) => {
     const tab = app.screen('Alloy');
-    await tab.getByRole('searchbox', { name: '合金牌号' }).fill('6061');
-    await tab.getByRole('button', { name: '搜索' }).click();
+    const search = tab.getByRole('searchbox', { name: '合金牌号' });
+    await search.tap();
+    await search.pressSequentially('6063');
+    await tab.getByRole('button', { name: '搜索' }).tap();
     await tab
       .getByRole('list', { name: '搜索结果' })
       .getByRole('listitem')
-      .filter({ hasText: /^6061$/ })
-      .click();
+      .filter({ hasText: /^6063$/ })
+      .tap();
+    await expect(app.screen('Alloyweb').getByRole('button', { name: '6063-T83' })).toBeVisible();
   },
 };
 
