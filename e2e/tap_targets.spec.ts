@@ -401,107 +401,123 @@ test('the daily notice and the dialogs that ask to log in, logged out', async ({
   expect(small, 'tap targets under 44 × 44').toEqual([]);
 });
 
+/** Walks every route of a stack logged in, and every dialog of each route at each of its levels. */
+async function walkStack(page: Page, tab: Tab): Promise<void> {
+  const stacks = stackRoutes();
+  const pending = pendingRoutes();
+  const small: string[] = [];
+  const standIns: string[] = [];
+
+  const phone = await Phone.open();
+  const account = await phone.register();
+  const uid = await phone.login(account);
+  // A row of each own list, so that the lists draw their row buttons.
+  await phone.upload(uid, [
+    {
+      id: '1700000000001',
+      lb: 'alloy',
+      d1: '我的6063',
+      d2: '2.69',
+      d3: '{"Si":"0.2-0.6","Mg":"0.45-0.9"}',
+      d14: '2024-01-01',
+      d15: '2024-01-01',
+    },
+    { id: '1700000000002', lb: 'mat', d1: 'AlSi10' },
+    { id: '1700000000003', lb: 'product', d1: '型材A' },
+    // An own master alloy, a folder with a favourite, and a casting tool with a mould and a process.
+    { id: '1700000000009', lb: 'mat', d1: 'zjhj', d2: 'AlSi12', d3: '{"Si":"12"}', d4: '{"Si":{"hl":"12","ss":"0.95"}}' },
+    { id: '1700000000010', lb: 'product', d1: 'yb', d2: '圆棒A', d3: '{"d1":"50"}' },
+    { id: '1700000000004', lb: 'shoucang', d1: '资料' },
+    {
+      id: '1700000000005',
+      lb: 'shoucang',
+      d1: '资料',
+      d2: '熔体净化',
+      d3: myjson_encode(`${serverURL()}/doc/study/4.html`)!,
+      d4: 'html',
+    },
+    { id: '1700000000006', lb: 'cast', d1: 'yb', d2: 'T1', d14: '2024-01-01', d15: '2024-01-01' },
+    { id: '1700000000007', lb: 'cast', d1: 'yb', d2: 'T1', d3: 'm1', d4: '{"d1":"200"}', d5: '31415.9265', d6: '2', d13: 'yb' },
+    {
+      id: '1700000000008',
+      lb: 'cast',
+      d1: 'yb',
+      d2: 'T1',
+      d3: 'm1',
+      d7: 'p1700000000008',
+      d8: '{"lbz":"ch","lb":"b6","name":"6063","midu":"2.70"}',
+      d9: '{}',
+      d10: '{"zs":"2","cv":"60","cw":"90","tem":"700"}',
+      d11: '{}',
+    },
+  ]);
+  await phone.close();
+  const app = new App(page);
+  await enterAndLogin(app, account);
+
+  await app.tab(TAB_LABEL[tab]).click();
+  // A stack's first screen carries the tab's name.
+  const root = tab;
+  await expect(app.screen(root)).toBeVisible();
+  // TAP_ROUTES=a,b walks only those routes (and the stack's first screen), to look at them again quickly.
+  const only = process.env.TAP_ROUTES?.split(',');
+  const routes = [...new Set([...stacks[tab], ...pending[tab]].filter((r) => r !== root && (!only || only.includes(r))))];
+  for (const route of [root, ...routes]) {
+    if (route !== root) {
+      const opener = OPENERS[`${tab} ${route}`] ?? OPENERS[route];
+      if (opener) await opener(app);
+      else await navigateFrom(page, route, paramsOf(route, tab));
+    }
+    const screen = app.screen(route);
+    await expect(screen, route).toBeVisible();
+    await settle(page);
+    small.push(...(await smallOnes(page, route)));
+    // TAP_SHOTS=dir keeps a picture of each screen, to look at by eye.
+    if (process.env.TAP_SHOTS) await page.screenshot({ path: join(process.env.TAP_SHOTS, `${tab}-${route}.png`) });
+    if (!pending[tab].includes(route) && (await screen.getByText(STAND_IN).count()) > 0) standIns.push(route);
+    for (const dialog of [...(DIALOGS[route] ?? []), ...(DIALOGS[`${tab} ${route}`] ?? [])]) {
+      for (const level of dialog.levels) {
+        const where = `${route} ${dialog.name} › ${level.name}`;
+        await test.step(where, () => level.show(app));
+        await steady(page);
+        small.push(...(await smallOnes(page, where)));
+        if (process.env.TAP_SHOTS)
+          await page.screenshot({ path: join(process.env.TAP_SHOTS, `${tab}-${route}-${dialog.name}-${level.name}.png`) });
+      }
+      await (dialog.close ?? backOut)(page);
+    }
+    if (route !== root) {
+      await navigateFrom(page, root, {});
+      await expect(app.screen(root)).toBeVisible();
+    }
+  }
+
+  if (tab === 'Tool') {
+    // The tool-switch dialog of the hub.
+    await app.screen('Tool').getByRole('button', { name: '工具管理' }).click();
+    await expect(app.screen('Tool').getByRole('dialog', { name: '工具管理' })).toBeVisible();
+    small.push(...(await smallOnes(page, 'Tool 工具管理')));
+  }
+
+  console.log(small.join('\n'));
+  expect(standIns, 'routes that show the stand-in').toEqual([]);
+  expect(small, 'tap targets under 44 × 44').toEqual([]);
+}
+
 for (const tab of TABS) {
   test(`every route of the ${tab} stack: tap targets of at least 44 × 44, no stand-in unless still waiting`, async ({ page }) => {
     test.setTimeout(120_000);
-    const stacks = stackRoutes();
-    const pending = pendingRoutes();
-    const small: string[] = [];
-    const standIns: string[] = [];
-
-    const phone = await Phone.open();
-    const account = await phone.register();
-    const uid = await phone.login(account);
-    // A row of each own list, so that the lists draw their row buttons.
-    await phone.upload(uid, [
-      {
-        id: '1700000000001',
-        lb: 'alloy',
-        d1: '我的6063',
-        d2: '2.69',
-        d3: '{"Si":"0.2-0.6","Mg":"0.45-0.9"}',
-        d14: '2024-01-01',
-        d15: '2024-01-01',
-      },
-      { id: '1700000000002', lb: 'mat', d1: 'AlSi10' },
-      { id: '1700000000003', lb: 'product', d1: '型材A' },
-      // An own master alloy, a folder with a favourite, and a casting tool with a mould and a process.
-      { id: '1700000000009', lb: 'mat', d1: 'zjhj', d2: 'AlSi12', d3: '{"Si":"12"}', d4: '{"Si":{"hl":"12","ss":"0.95"}}' },
-      { id: '1700000000010', lb: 'product', d1: 'yb', d2: '圆棒A', d3: '{"d1":"50"}' },
-      { id: '1700000000004', lb: 'shoucang', d1: '资料' },
-      {
-        id: '1700000000005',
-        lb: 'shoucang',
-        d1: '资料',
-        d2: '熔体净化',
-        d3: myjson_encode(`${serverURL()}/doc/study/4.html`)!,
-        d4: 'html',
-      },
-      { id: '1700000000006', lb: 'cast', d1: 'yb', d2: 'T1', d14: '2024-01-01', d15: '2024-01-01' },
-      { id: '1700000000007', lb: 'cast', d1: 'yb', d2: 'T1', d3: 'm1', d4: '{"d1":"200"}', d5: '31415.9265', d6: '2', d13: 'yb' },
-      {
-        id: '1700000000008',
-        lb: 'cast',
-        d1: 'yb',
-        d2: 'T1',
-        d3: 'm1',
-        d7: 'p1700000000008',
-        d8: '{"lbz":"ch","lb":"b6","name":"6063","midu":"2.70"}',
-        d9: '{}',
-        d10: '{"zs":"2","cv":"60","cw":"90","tem":"700"}',
-        d11: '{}',
-      },
-    ]);
-    await phone.close();
-    const app = new App(page);
-    await enterAndLogin(app, account);
-
-    await app.tab(TAB_LABEL[tab]).click();
-    // A stack's first screen carries the tab's name.
-    const root = tab;
-    await expect(app.screen(root)).toBeVisible();
-    // TAP_ROUTES=a,b walks only those routes (and the stack's first screen), to look at them again quickly.
-    const only = process.env.TAP_ROUTES?.split(',');
-    const routes = [...new Set([...stacks[tab], ...pending[tab]].filter((r) => r !== root && (!only || only.includes(r))))];
-    for (const route of [root, ...routes]) {
-      if (route !== root) {
-        const opener = OPENERS[`${tab} ${route}`] ?? OPENERS[route];
-        if (opener) await opener(app);
-        else await navigateFrom(page, route, paramsOf(route, tab));
-      }
-      const screen = app.screen(route);
-      await expect(screen, route).toBeVisible();
-      await settle(page);
-      small.push(...(await smallOnes(page, route)));
-      // TAP_SHOTS=dir keeps a picture of each screen, to look at by eye.
-      if (process.env.TAP_SHOTS) await page.screenshot({ path: join(process.env.TAP_SHOTS, `${tab}-${route}.png`) });
-      if (!pending[tab].includes(route) && (await screen.getByText(STAND_IN).count()) > 0) standIns.push(route);
-      for (const dialog of [...(DIALOGS[route] ?? []), ...(DIALOGS[`${tab} ${route}`] ?? [])]) {
-        for (const level of dialog.levels) {
-          const where = `${route} ${dialog.name} › ${level.name}`;
-          await test.step(where, () => level.show(app));
-          await steady(page);
-          small.push(...(await smallOnes(page, where)));
-          if (process.env.TAP_SHOTS)
-            await page.screenshot({ path: join(process.env.TAP_SHOTS, `${tab}-${route}-${dialog.name}-${level.name}.png`) });
-        }
-        await (dialog.close ?? backOut)(page);
-      }
-      if (route !== root) {
-        await navigateFrom(page, root, {});
-        await expect(app.screen(root)).toBeVisible();
-      }
-    }
-
-    if (tab === 'Tool') {
-      // The tool-switch dialog of the hub.
-      await app.screen('Tool').getByRole('button', { name: '工具管理' }).click();
-      await expect(app.screen('Tool').getByRole('dialog', { name: '工具管理' })).toBeVisible();
-      small.push(...(await smallOnes(page, 'Tool 工具管理')));
-    }
-
-    console.log(small.join('\n'));
-    expect(standIns, 'routes that show the stand-in').toEqual([]);
-    expect(small, 'tap targets under 44 × 44').toEqual([]);
+    await walkStack(page, tab);
   });
 }
+
+// The narrowest phone the app is drawn for wraps rows and grids sooner: the walk once more, at 360 px.
+test.describe('at 360 px', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+  for (const tab of TABS) {
+    test(`every route of the ${tab} stack: tap targets of at least 44 × 44`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await walkStack(page, tab);
+    });
+  }
+});
