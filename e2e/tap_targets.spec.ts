@@ -95,12 +95,12 @@ function paramsOf(route: string, tab: Tab): Record<string, unknown> {
 /** Routes opened by the taps a user makes, so that they show real content. */
 const OPENERS: Record<string, (app: App) => Promise<void>> = {
   Price: async (app) => {
-    await app.screen('Main').getByRole('button', { name: '长江现货(上午)' }).click();
+    await app.screen('Main').getByRole('button', { name: '长江现货(上午)' }).tap();
   },
   Studybook: async (app) => {
     const study = app.screen('Study');
-    await study.getByRole('button', { name: '专辑', exact: true }).click();
-    await study.getByRole('button', { name: '1铝加工入门' }).click();
+    await study.getByRole('button', { name: '专辑', exact: true }).tap();
+    await study.getByRole('button', { name: '1铝加工入门' }).tap();
   },
   // In the Study stack the viewer shows a study document, under its advertisement dialog.
   'Study Webview': async (app) => {
@@ -137,7 +137,7 @@ function dialogOf(route: string, button: string, within?: string): Dialog {
         name: button,
         show: async (app) => {
           const screen = app.screen(route);
-          await (within ? screen.getByRole('listitem', { name: within }) : screen).getByRole('button', { name: button }).click();
+          await (within ? screen.getByRole('listitem', { name: within }) : screen).getByRole('button', { name: button }).tap();
           await expect(app.page.getByRole('dialog')).toBeVisible();
         },
       },
@@ -351,7 +351,7 @@ async function closeDialog(page: Page): Promise<void> {
     .getByRole('dialog')
     .getByRole('button', { name: /^(取消|关闭)$/ })
     .last()
-    .click();
+    .tap();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
@@ -370,7 +370,7 @@ async function smallOnes(page: Page, where: string): Promise<string[]> {
 test('the login panel and its links, logged out', async ({ page }) => {
   const app = new App(page);
   await app.enter();
-  await app.tab('我的').click();
+  await app.tab('我的').tap();
   await expect(page.getByPlaceholder('输入手机号码').locator('visible=true')).toBeVisible();
   await settle(page);
   expect(await smallOnes(page, 'Mine logged out'), 'tap targets under 44 × 44').toEqual([]);
@@ -455,7 +455,7 @@ async function walkStack(page: Page, tab: Tab): Promise<void> {
   const app = new App(page);
   await enterAndLogin(app, account);
 
-  await app.tab(TAB_LABEL[tab]).click();
+  await app.tab(TAB_LABEL[tab]).tap();
   // A stack's first screen carries the tab's name.
   const root = tab;
   await expect(app.screen(root)).toBeVisible();
@@ -494,7 +494,7 @@ async function walkStack(page: Page, tab: Tab): Promise<void> {
 
   if (tab === 'Tool') {
     // The tool-switch dialog of the hub.
-    await app.screen('Tool').getByRole('button', { name: '工具管理' }).click();
+    await app.screen('Tool').getByRole('button', { name: '工具管理' }).tap();
     await expect(app.screen('Tool').getByRole('dialog', { name: '工具管理' })).toBeVisible();
     small.push(...(await smallOnes(page, 'Tool 工具管理')));
   }
