@@ -1,5 +1,6 @@
 // The profile row of the logged-in user's table: reading it, creating it, storing one profile value,
 // and the list and ad switches' toggles (the switch toggle itself is the one of core/data/switch_store).
+// Columns: docs/records.md#user-userdata
 import { rows, run, transaction, type SqlRow } from '../../../core/data/db';
 import { current_uid, queue_update, ST_NEW, user_table, userTableReady } from '../../../core/data/records';
 import { emit } from '../../../platform/events';
