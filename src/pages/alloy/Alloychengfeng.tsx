@@ -6,7 +6,7 @@ import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { Header_bar, Header_icon } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
-import { BLUE } from '../../core/ui/style';
+import { BLUE, TAP } from '../../core/ui/style';
 import { alert, showLoading } from '../../platform/ui';
 import plus from '../image/plus.png';
 import { read_series_list, read_series_table } from './data/catalogue';
@@ -64,7 +64,15 @@ export class Alloychengfeng extends Screen<object, State> {
     const { navigation } = this.props;
     return (
       <div key={index} role="listitem" aria-label={grade.name} style={{ borderBottom: '1px solid #999', padding: margin_h }}>
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        {/* A finger high, so that the note button's hit box stays clear of the composition below. */}
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            minHeight: grade.zhushi !== '' ? TAP : undefined,
+          }}
+        >
           <span style={{ color: BLUE, fontSize: font_normal }}>{grade.name}</span>
           {grade.zhushi !== '' && (
             <button
@@ -129,6 +137,8 @@ export class Alloychengfeng extends Screen<object, State> {
                   style={{
                     display: 'block',
                     width: '100%',
+                    // The series stand edge to edge: a finger high each.
+                    minHeight: TAP,
                     padding: margin_h,
                     border: 0,
                     borderBottom: '1px solid #eee',

@@ -7,7 +7,7 @@ import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { Picture_box } from '../../core/widgets/Picture_box';
 import { Header_bar } from '../../core/ui/Header_bar';
-import { BLUE } from '../../core/ui/style';
+import { BLUE, TAP } from '../../core/ui/style';
 import { postForm } from '../../platform/request';
 import { showLoading, toast } from '../../platform/ui';
 import { read_grade_detail } from './data/catalogue';
@@ -135,11 +135,13 @@ export class Alloyweb extends Screen<object, State> {
                 aria-pressed={s === alloy_state}
                 onClick={() => this.setState({ alloy_state: s })}
                 style={{
-                  margin,
+                  // The chips keep their drawn size; their rows stand a finger apart, so that hit boxes do not overlap.
+                  margin: `${(TAP - CHIP_LINE - 2 * margin) / 2}px ${margin}px`,
                   padding: `${margin}px ${margin_h}px`,
                   border: 0,
                   borderRadius: 4,
                   fontSize: font_normal,
+                  lineHeight: `${CHIP_LINE}px`,
                   background: s === alloy_state ? BLUE : '#ddd',
                   color: s === alloy_state ? '#fff' : '#000',
                 }}
@@ -231,6 +233,9 @@ export class Alloyweb extends Screen<object, State> {
     );
   }
 }
+
+/** The line height of a state chip's name. */
+const CHIP_LINE = 1.2 * font_normal;
 
 /** A line of value, unit and basis: apart from each other (a unit never runs into its basis), on one baseline. */
 const entryRow = { display: 'flex', alignItems: 'baseline', columnGap: margin } as const;

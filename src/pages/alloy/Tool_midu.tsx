@@ -328,6 +328,8 @@ const blueButton = { ...filledButton(ROYAL_BLUE), padding: `${margin_h}px ${2 * 
 const menuItem = {
   display: 'block',
   width: 0.3 * width,
+  // The items stand edge to edge: a finger high each.
+  minHeight: TAP,
   padding: `${margin_h * 1.5}px ${margin_h}px`,
   border: 0,
   borderBottom: '1px solid #eee',
