@@ -60,10 +60,12 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   capConnections(app, settings.connectionsPerAddress);
   const publicDir = path.join(settings.dataDir, 'public');
   await seedOnce(services, publicDir, options.data ?? (() => defaultData(baseUrl(settings))), app.log);
-  services.refdata.followLinks(() => {
+  const followAddress = () => {
     const address = app.server.address();
-    return baseUrl(settings, typeof address === 'object' && address ? address.port : settings.port);
-  });
+    services.refdata.followLinks(baseUrl(settings, typeof address === 'object' && address ? address.port : settings.port));
+  };
+  followAddress();
+  app.server.on('listening', followAddress);
 
   app.removeAllContentTypeParsers();
   app.register(formbody, { parser: parseForm });
