@@ -7,7 +7,8 @@ import { defaultData } from './data';
 import { registerFiles } from './files';
 import { registerHeaders } from './headers';
 import { parseForm } from './form';
-import { capConnections, createLimiters } from './guard';
+import { Connections } from './connections';
+import { createLimiters } from './guard';
 import { registerPage } from './ops';
 import { change_mp } from './pages/change_mp';
 import { forget_pass } from './pages/forget_pass';
@@ -57,7 +58,12 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
       void (reply as FastifyReply).code(400).type('text/plain; charset=utf-8').send('');
     },
   });
-  capConnections(app, settings.connectionsPerAddress);
+  new Connections(app.server, {
+    perAddress: settings.connectionsPerAddress,
+    total: settings.maxConnections,
+    minRate: settings.minTransferRate,
+    graceSeconds: settings.slowGraceSeconds,
+  });
   const publicDir = path.join(settings.dataDir, 'public');
   await seedOnce(services, publicDir, options.data ?? (() => defaultData(baseUrl(settings))), app.log);
   const followAddress = () => {
