@@ -7,6 +7,7 @@ import { defaultData } from './data';
 import { registerFiles } from './files';
 import { registerHeaders } from './headers';
 import { parseForm } from './form';
+import { Bodies } from './bodies';
 import { Connections } from './connections';
 import { createLimiters } from './guard';
 import { registerPage } from './ops';
@@ -19,6 +20,7 @@ import { user_register } from './pages/user_register';
 import type { SampleData } from './sample/types';
 import { seedOnce } from './seed';
 import { createServices, type Services } from './services';
+import { SESSION_COOKIE } from './sessions';
 import { baseUrl, type Settings } from './settings';
 
 export interface AppOptions {
@@ -30,6 +32,7 @@ export interface AppOptions {
   logStream?: NodeJS.WritableStream;
 }
 
+/** With a live session; without one, bodies carry far less (ANONYMOUS_BODY_LIMIT). */
 const BODY_LIMIT = 1024 * 1024;
 /** Record uploads and picture uploads carry more. */
 const UPLOAD_LIMIT = 32 * 1024 * 1024;
@@ -79,6 +82,11 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, undefined));
   app.register(cookie);
   registerHeaders(app, settings);
+  const bodies = new Bodies((req) => {
+    const session = services.sessions.find(req.cookies[SESSION_COOKIE]);
+    return session !== undefined && !session.ended;
+  }, settings.bodyBytesAtOnce);
+  app.addHook('preParsing', bodies.admit);
   const limiters = await createLimiters(app, settings);
 
   app.setErrorHandler((err: FastifyError, req, reply) => {

@@ -43,7 +43,7 @@ function slowBodies(port: number, from: string, count: number, everyMs: number, 
   let closed = 0;
   const open = () => {
     const socket = net.connect({ port, host: '127.0.0.1', localAddress: from }, () =>
-      socket.write(`POST ${TBZ} HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\n`),
+      socket.write(`POST ${TBZ} HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 10000\r\n\r\n`),
     );
     sockets.add(socket);
     socket.on('error', () => undefined);

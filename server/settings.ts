@@ -61,6 +61,8 @@ export interface Settings {
   /** Bytes a second a body must arrive at, and an answer be read at, once its first seconds are past. */
   minTransferRate: number;
   slowGraceSeconds: number;
+  /** Bytes of the request bodies past the anonymous limit that may be read and handled at once. */
+  bodyBytesAtOnce: number;
   /** The client address is taken from X-Forwarded-For (behind a proxy of one's own only). */
   trustProxy: boolean;
   logLevel: string;
@@ -134,6 +136,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     maxConnections: int(env, 'MAX_CONNECTIONS', defaultMaxConnections(descriptorLimit()), 1),
     minTransferRate: int(env, 'MIN_TRANSFER_RATE', 500, 0),
     slowGraceSeconds: int(env, 'SLOW_GRACE_SECONDS', 10, 1),
+    bodyBytesAtOnce: int(env, 'BODY_BYTES_AT_ONCE', 128 * 1024 * 1024, 1),
     trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
     logLevel: env.LOG_LEVEL || 'info',
     scryptCost: 16384,
