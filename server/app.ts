@@ -4,6 +4,7 @@ import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { defaultData } from './data';
+import { keepWalBounded } from './db';
 import { registerFiles } from './files';
 import { registerHeaders } from './headers';
 import { parseForm } from './form';
@@ -106,7 +107,9 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     registerFiles(scope, services, publicDir);
     done();
   });
+  const stopWal = keepWalBounded(services.db, services.dbFile);
   app.addHook('onClose', async () => {
+    stopWal();
     await services.downloads.close();
     services.db.close();
   });

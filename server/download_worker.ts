@@ -1,5 +1,9 @@
-// The download thread: reads a user's rows from a snapshot of its own, writes the JSON and compresses it,
-// a chunk at a time when the server asks, so that the server's own thread only passes bytes on.
+// The download thread: reads a user's rows from a snapshot of its own, writes the JSON and compresses it
+// into a file, all in one go, so that no snapshot waits on the client; then gives the file a chunk at a
+// time when the server asks, so that the server's own thread only passes bytes on.
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import { parentPort, workerData } from 'node:worker_threads';
 import { constants, crc32, deflateRawSync } from 'node:zlib';
 import Database from 'better-sqlite3';
@@ -13,6 +17,8 @@ export type FromWorker = { type: 'data'; job: number; chunk: ArrayBuffer; done: 
 
 export interface WorkerSettings {
   dbFile: string;
+  /** Where the downloads are written while they are sent. */
+  dir: string;
 }
 
 /** Rows read at a time. */
@@ -56,69 +62,87 @@ export class GzipChunks {
   }
 }
 
-/** One download: its own connection in one read transaction, so every page comes from the same snapshot. */
+/**
+ * One download: its rows read on a connection of its own in one read transaction, so that every page
+ * comes from the same snapshot, and written to a file that has no name (it goes when it is closed, or
+ * with the process); the transaction ends before the first byte is sent.
+ */
 class Download {
-  private db: Database.Database | undefined;
-  private page: Database.Statement<unknown[], unknown[]>;
-  private after = 0;
-  private first = true;
-  private gzip: GzipChunks | undefined;
+  private fd: number;
+  private size = 0;
+  /** Where each chunk ends in the file, and how many have been handed over. */
+  private ends: number[] = [];
+  private sent = 0;
 
-  constructor(
-    dbFile: string,
-    private uid: string,
-    gzip: boolean,
-  ) {
-    this.db = new Database(dbFile, { readonly: true, fileMustExist: true });
+  constructor(settings: WorkerSettings, uid: string, gzip: boolean) {
+    const file = path.join(settings.dir, `${randomUUID()}.json`);
+    this.fd = fs.openSync(file, 'w+', 0o600);
     try {
-      this.db.pragma('busy_timeout = 5000');
-      this.db.exec('BEGIN');
-      this.page = this.db.prepare<unknown[], unknown[]>(Records.PAGE_SQL).raw();
+      fs.unlinkSync(file);
+      this.write(settings.dbFile, uid, gzip);
     } catch (err) {
       this.close();
       throw err;
     }
-    if (gzip) this.gzip = new GzipChunks();
+  }
+
+  private write(dbFile: string, uid: string, gzip: boolean): void {
+    const db = new Database(dbFile, { readonly: true, fileMustExist: true });
+    try {
+      db.pragma('busy_timeout = 5000');
+      db.exec('BEGIN');
+      const page = db.prepare<unknown[], unknown[]>(Records.PAGE_SQL).raw();
+      const compress = gzip ? new GzipChunks() : undefined;
+      let after = 0;
+      let first = true;
+      let done = false;
+      while (!done) {
+        const parts: string[] = [];
+        let chars = 0;
+        while (chars < CHUNK_CHARS) {
+          const rows = page.all(uid, after, PAGE_ROWS);
+          for (const row of rows) {
+            after = row[0] as number;
+            const json = JSON.stringify(row.slice(1));
+            parts.push(json);
+            chars += json.length + 1;
+          }
+          if (rows.length < PAGE_ROWS) {
+            done = true;
+            break;
+          }
+        }
+        const head = first ? '[' : parts.length ? ',' : '';
+        first = false;
+        const text = Buffer.from(head + parts.join(',') + (done ? ']' : ''));
+        for (const bytes of compress ? compress.chunk(text, done) : [text]) {
+          fs.writeSync(this.fd, bytes, 0, bytes.length, this.size);
+          this.size += bytes.length;
+        }
+        this.ends.push(this.size);
+      }
+    } finally {
+      if (db.inTransaction) db.exec('COMMIT');
+      db.close();
+    }
   }
 
   /** The next chunk of the answer, in a buffer of its own (to be handed over whole), and whether it is the last. */
   next(): { chunk: Buffer; done: boolean } {
-    const parts: string[] = [];
-    let chars = 0;
-    let done = false;
-    while (chars < CHUNK_CHARS) {
-      const rows = this.page.all(this.uid, this.after, PAGE_ROWS);
-      for (const row of rows) {
-        this.after = row[0] as number;
-        const json = JSON.stringify(row.slice(1));
-        parts.push(json);
-        chars += json.length + 1;
-      }
-      if (rows.length < PAGE_ROWS) {
-        done = true;
-        break;
-      }
-    }
-    const head = this.first ? '[' : parts.length ? ',' : '';
-    this.first = false;
-    const text = head + parts.join(',') + (done ? ']' : '');
-    if (done) this.close();
-    if (!this.gzip) {
-      const chunk = Buffer.allocUnsafeSlow(Buffer.byteLength(text));
-      chunk.write(text);
-      return { chunk, done };
-    }
-    const pieces = this.gzip.chunk(Buffer.from(text), done);
-    const chunk = Buffer.allocUnsafeSlow(pieces.reduce((n, p) => n + p.length, 0));
+    const from = this.sent === 0 ? 0 : this.ends[this.sent - 1];
+    const chunk = Buffer.allocUnsafeSlow(this.ends[this.sent] - from);
     let at = 0;
-    for (const p of pieces) at += p.copy(chunk, at);
+    while (at < chunk.length) at += fs.readSync(this.fd, chunk, at, chunk.length - at, from + at);
+    this.sent += 1;
+    const done = this.sent === this.ends.length;
+    if (done) this.close();
     return { chunk, done };
   }
 
   close(): void {
-    if (this.db?.inTransaction) this.db.exec('COMMIT');
-    this.db?.close();
-    this.db = undefined;
+    if (this.fd < 0) return;
+    fs.closeSync(this.fd);
+    this.fd = -1;
   }
 }
 
@@ -143,7 +167,7 @@ function serve(settings: WorkerSettings): void {
     const { job } = message;
     if (message.type === 'start') {
       step(job, () => {
-        const download = new Download(settings.dbFile, message.uid, message.gzip);
+        const download = new Download(settings, message.uid, message.gzip);
         downloads.set(job, download);
         return download.next();
       });

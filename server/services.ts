@@ -41,7 +41,7 @@ export function createServices(settings: Settings, now: () => number): Services 
     now,
     db,
     dbFile,
-    downloads: new Downloads(dbFile, settings.downloadWorkers),
+    downloads: new Downloads(dbFile, settings.downloadWorkers, path.join(settings.dataDir, 'downloads')),
     refdata: new RefData(db, now),
     accounts: new Accounts(db, settings.scryptCost, now, settings),
     sessions: new Sessions(db, now),
