@@ -1,7 +1,7 @@
 // Open connections: a cap per client address and a cap on all of them, below the descriptor limit. At the
-// cap the new connection stays and room is made by closing the slowest ones and those of the addresses
-// that hold the most; a body that trickles in, or an answer read too slowly, is cut once its first
-// seconds are past.
+// cap a new connection stays and room is made by closing the slowest ones and those of the addresses that
+// hold the most, unless its own address holds as many; a body that trickles in, or an answer read too
+// slowly, is cut once its first seconds are past.
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
@@ -14,21 +14,28 @@ export interface ConnectionLimits {
 }
 
 const SWEEP_MS = 1000;
-/** The share of the cap closed at once when it is reached, so that the choice is not made for every new connection. */
-const ROOM = 1 / 50;
+/** From this share of the cap on, each sweep ranks the connections for making room. */
+const NEAR = 0.9;
 const TIMEOUT_ANSWER = 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
 
+/**
+ * One connection. Its pace is judged over windows of whole sweeps, each connection's from its own start,
+ * so that a sweep reads the counters of a few connections only.
+ */
 interface Open {
   socket: Socket;
   address: string;
-  /** Bytes read from the client and bytes it has taken, as seen at each of the last sweeps, oldest first. */
-  read: number[];
-  taken: number[];
+  /** Sweeps seen. */
+  age: number;
+  /** Bytes read from the client, and bytes it has taken, at the end of its last window. */
+  markRead: number;
+  markTaken: number;
+  /** Bytes both ways over its last window; -1 before it has had one. */
+  moved: number;
   request: IncomingMessage | undefined;
   response: ServerResponse | undefined;
-  /** Sweeps seen since the request began with its body still coming, and since its answer began going; -1 when not. */
-  bodySweeps: number;
-  answerSweeps: number;
+  /** Its age when the request began. */
+  requestAge: number;
 }
 
 /** Bytes the client has taken: those written, less those still waiting in the socket's own buffer. */
@@ -37,6 +44,9 @@ const taken = (socket: Socket) => socket.bytesWritten - socket.writableLength;
 export class Connections {
   private open = new Map<Socket, Open>();
   private byAddress = new Map<string, Set<Open>>();
+  /** The ranking that makes room, and how far it has been used. */
+  private victims: Open[] = [];
+  private nextVictim = 0;
   private timer: NodeJS.Timeout;
 
   constructor(
@@ -49,8 +59,7 @@ export class Connections {
       if (!open) return;
       open.request = req;
       open.response = res;
-      open.bodySweeps = 0;
-      open.answerSweeps = -1;
+      open.requestAge = open.age;
     });
     this.timer = setInterval(() => this.sweep(), SWEEP_MS);
     this.timer.unref();
@@ -69,8 +78,21 @@ export class Connections {
       socket.destroy();
       return;
     }
-    if (this.open.size >= this.limits.total) this.makeRoom();
-    const open: Open = { socket, address, read: [], taken: [], request: undefined, response: undefined, bodySweeps: -1, answerSweeps: -1 };
+    if (this.open.size >= this.limits.total && !this.makeRoom(mine?.size ?? 0)) {
+      socket.destroy();
+      return;
+    }
+    const open: Open = {
+      socket,
+      address,
+      age: 0,
+      markRead: 0,
+      markTaken: 0,
+      moved: -1,
+      request: undefined,
+      response: undefined,
+      requestAge: 0,
+    };
     this.open.set(socket, open);
     if (mine) mine.add(open);
     else this.byAddress.set(address, new Set([open]));
@@ -89,59 +111,86 @@ export class Connections {
     return Math.max(1, Math.round((this.limits.graceSeconds * 1000) / SWEEP_MS));
   }
 
+  /** The bytes a window must move at the least pace. */
+  private get floor(): number {
+    return (this.limits.minRate * this.window * SWEEP_MS) / 1000;
+  }
+
   /**
-   * Closes a few connections: those that moved fewer bytes than the least pace over the last window
-   * first, then the rest; within each, those of the addresses that hold the most first, then the slowest.
-   * Connections younger than one sweep have no pace yet and go last.
+   * The order connections are closed in to make room: those that moved fewer bytes than the least pace
+   * over their last window first, then the rest, then those that have had no window yet; within each,
+   * those of the addresses that hold the most first, then the oldest.
    */
-  private makeRoom(): void {
-    const floor = (this.limits.minRate * this.window * SWEEP_MS) / 1000;
-    const ranked = [...this.open.values()].map((open) => {
-      const moved = open.socket.bytesRead + taken(open.socket) - ((open.read[0] ?? 0) + (open.taken[0] ?? 0));
-      const young = open.read.length === 0;
-      return { open, young, slow: !young && moved < floor, crowd: this.byAddress.get(open.address)?.size ?? 0, moved };
-    });
-    ranked.sort((a, b) => Number(a.young) - Number(b.young) || Number(b.slow) - Number(a.slow) || b.crowd - a.crowd || a.moved - b.moved);
-    const count = Math.max(1, Math.ceil(this.limits.total * ROOM));
-    for (const { open } of ranked.slice(0, count)) {
-      this.forget(open);
-      open.socket.destroy();
+  private rank(): Open[] {
+    const floor = this.floor;
+    const crowds = this.limits.perAddress + 1;
+    const buckets: Open[][] = Array.from({ length: 3 * crowds }, () => []);
+    for (const open of this.open.values()) {
+      const kind = open.moved < 0 ? 2 : open.moved < floor ? 0 : 1;
+      const crowd = Math.min(this.byAddress.get(open.address)?.size ?? 0, crowds - 1);
+      buckets[kind * crowds + (crowds - 1 - crowd)].push(open);
+    }
+    return buckets.flat();
+  }
+
+  /**
+   * Closes one connection for a new one from an address holding `own` connections: the first in the order
+   * ranked at the last sweep near the cap (so that connections opened since are spared, and a burst of new
+   * ones costs no ranking each), ranked again when used up. False, closing nothing, when that one's address
+   * holds no more than the new one's: the new one is then the one of the most crowded address, and is
+   * refused (an attacker's new connections then cost a refusal each, instead of taking another's place).
+   * One at a time: closing many at once lets as many reconnect at once.
+   */
+  private makeRoom(own: number): boolean {
+    for (let ranked = false; ; ranked = true) {
+      if (this.nextVictim >= this.victims.length) {
+        if (ranked) return false;
+        this.victims = this.rank();
+        this.nextVictim = 0;
+      }
+      while (this.nextVictim < this.victims.length) {
+        const open = this.victims[this.nextVictim];
+        if (!this.open.has(open.socket)) {
+          this.nextVictim += 1;
+          continue;
+        }
+        if ((this.byAddress.get(open.address)?.size ?? 0) <= own) return false;
+        this.nextVictim += 1;
+        this.forget(open);
+        open.socket.destroy();
+        return true;
+      }
     }
   }
 
   private sweep(): void {
     const window = this.window;
-    const floor = (this.limits.minRate * window * SWEEP_MS) / 1000;
+    const floor = this.floor;
     for (const open of this.open.values()) {
+      open.age += 1;
+      if (open.age % window !== 0) continue;
       const { socket, request, response } = open;
-      open.read.push(socket.bytesRead);
-      open.taken.push(taken(socket));
-      if (open.read.length > window + 1) {
-        open.read.shift();
-        open.taken.shift();
+      const read = socket.bytesRead;
+      const took = taken(socket);
+      const bodyBytes = read - open.markRead;
+      const answerBytes = took - open.markTaken;
+      open.moved = bodyBytes + answerBytes;
+      open.markRead = read;
+      open.markTaken = took;
+      // Judged only over a whole window that the request lasted through.
+      if (!request || !response || open.age - open.requestAge <= window) continue;
+      if (!request.complete) {
+        if (bodyBytes >= floor) continue;
+        // As the request time-out answers: the client may tell it from a network failure.
+        if (!response.headersSent) socket.write(TIMEOUT_ANSWER);
+        socket.destroySoon();
+      } else if (response.headersSent && !response.writableFinished && answerBytes < floor) {
+        // Only an answer waiting on the client counts: one the server is still making is not the client's pace.
+        if (socket.writableLength > 0 || response.writableLength > 0) socket.destroy();
       }
-      if (!request || !response) continue;
-      if (!request.complete && open.bodySweeps >= 0) {
-        open.bodySweeps += 1;
-        // Judged over whole sweeps since it began.
-        if (open.bodySweeps > window && this.progress(open.read, window) < floor) {
-          // As the request time-out answers: the client may tell it from a network failure.
-          if (!response.headersSent) socket.write(TIMEOUT_ANSWER);
-          socket.destroySoon();
-        }
-        continue;
-      }
-      open.bodySweeps = -1;
-      if (!response.headersSent || response.writableFinished) continue;
-      open.answerSweeps += 1;
-      // Only an answer waiting on the client counts: one the server is still making is not the client's pace.
-      const waiting = socket.writableLength > 0 || response.writableLength > 0;
-      if (open.answerSweeps >= window && waiting && this.progress(open.taken, window) < floor) socket.destroy();
     }
-  }
-
-  /** Bytes moved over the last `window` sweeps. */
-  private progress(samples: number[], window: number): number {
-    return samples[samples.length - 1] - samples[Math.max(0, samples.length - 1 - window)];
+    const near = this.open.size >= this.limits.total * NEAR;
+    this.victims = near ? this.rank() : [];
+    this.nextVictim = 0;
   }
 }
