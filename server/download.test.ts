@@ -1,5 +1,6 @@
 // The record download made on its own threads: the same bytes as rows read in one go, one snapshot, and
 // a thread that dies ending its requests at once.
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -117,8 +118,8 @@ describe('the record download', () => {
   });
 
   describe('a large account', () => {
-    // Far more than the socket buffers hold, so the thread is still reading when the test steps in.
-    const rows = Array.from({ length: 2000 }, (_, i) => stored(String(1000 + i), 'mat', String(i).padEnd(20_000, 'x')));
+    // Far more than the socket buffers hold, gzipped too, so the thread is still needed when the test steps in.
+    const rows = Array.from({ length: 2000 }, (_, i) => stored(String(1000 + i), 'mat', randomBytes(15_000).toString('base64')));
     let user: { phone: Client; uid: string };
     beforeAll(async () => {
       user = await account(s, 4);

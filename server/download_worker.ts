@@ -69,65 +69,65 @@ export class GzipChunks {
  */
 class Download {
   private fd: number;
+  private db: Database.Database | undefined;
+  private page: Database.Statement<unknown[], unknown[]> | undefined;
+  private compress: GzipChunks | undefined;
+  private after = 0;
   private size = 0;
   /** Where each chunk ends in the file, and how many have been handed over. */
   private ends: number[] = [];
   private sent = 0;
 
-  constructor(settings: WorkerSettings, uid: string, gzip: boolean) {
+  constructor(
+    settings: WorkerSettings,
+    private uid: string,
+    gzip: boolean,
+  ) {
     const file = path.join(settings.dir, `${randomUUID()}.json`);
     this.fd = fs.openSync(file, 'w+', 0o600);
     try {
       fs.unlinkSync(file);
-      this.write(settings.dbFile, uid, gzip);
+      this.db = new Database(settings.dbFile, { readonly: true, fileMustExist: true });
+      this.db.pragma('busy_timeout = 5000');
+      this.db.exec('BEGIN');
+      this.page = this.db.prepare<unknown[], unknown[]>(Records.PAGE_SQL).raw();
     } catch (err) {
       this.close();
       throw err;
     }
+    if (gzip) this.compress = new GzipChunks();
   }
 
-  private write(dbFile: string, uid: string, gzip: boolean): void {
-    const db = new Database(dbFile, { readonly: true, fileMustExist: true });
-    try {
-      db.pragma('busy_timeout = 5000');
-      db.exec('BEGIN');
-      const page = db.prepare<unknown[], unknown[]>(Records.PAGE_SQL).raw();
-      const compress = gzip ? new GzipChunks() : undefined;
-      let after = 0;
-      let first = true;
-      let done = false;
-      while (!done) {
-        const parts: string[] = [];
-        let chars = 0;
-        while (chars < CHUNK_CHARS) {
-          const rows = page.all(uid, after, PAGE_ROWS);
-          for (const row of rows) {
-            after = row[0] as number;
-            const json = JSON.stringify(row.slice(1));
-            parts.push(json);
-            chars += json.length + 1;
-          }
-          if (rows.length < PAGE_ROWS) {
-            done = true;
-            break;
-          }
-        }
-        const head = first ? '[' : parts.length ? ',' : '';
-        first = false;
-        const text = Buffer.from(head + parts.join(',') + (done ? ']' : ''));
-        for (const bytes of compress ? compress.chunk(text, done) : [text]) {
-          fs.writeSync(this.fd, bytes, 0, bytes.length, this.size);
-          this.size += bytes.length;
-        }
-        this.ends.push(this.size);
+  /** Writes the next chunk of the file; true once the file is whole and the snapshot let go. */
+  write(): boolean {
+    const parts: string[] = [];
+    let chars = 0;
+    let done = false;
+    while (chars < CHUNK_CHARS) {
+      const rows = this.page!.all(this.uid, this.after, PAGE_ROWS);
+      for (const row of rows) {
+        this.after = row[0] as number;
+        const json = JSON.stringify(row.slice(1));
+        parts.push(json);
+        chars += json.length + 1;
       }
-    } finally {
-      if (db.inTransaction) db.exec('COMMIT');
-      db.close();
+      if (rows.length < PAGE_ROWS) {
+        done = true;
+        break;
+      }
     }
+    const head = this.ends.length === 0 ? '[' : parts.length ? ',' : '';
+    const text = Buffer.from(head + parts.join(',') + (done ? ']' : ''));
+    for (const bytes of this.compress ? this.compress.chunk(text, done) : [text]) {
+      fs.writeSync(this.fd, bytes, 0, bytes.length, this.size);
+      this.size += bytes.length;
+    }
+    this.ends.push(this.size);
+    if (done) this.endSnapshot();
+    return done;
   }
 
-  /** The next chunk of the answer, in a buffer of its own (to be handed over whole), and whether it is the last. */
+  /** The next chunk of the whole file, in a buffer of its own (to be handed over whole), and whether it is the last. */
   next(): { chunk: Buffer; done: boolean } {
     const from = this.sent === 0 ? 0 : this.ends[this.sent - 1];
     const chunk = Buffer.allocUnsafeSlow(this.ends[this.sent] - from);
@@ -139,41 +139,77 @@ class Download {
     return { chunk, done };
   }
 
+  private endSnapshot(): void {
+    if (this.db?.inTransaction) this.db.exec('COMMIT');
+    this.db?.close();
+    this.db = undefined;
+  }
+
   close(): void {
+    this.endSnapshot();
     if (this.fd < 0) return;
     fs.closeSync(this.fd);
     this.fd = -1;
   }
 }
 
+/**
+ * Files are made one after another, a chunk at a time, so that the chunks of files already made are
+ * handed over in between instead of waiting for a whole file.
+ */
 function serve(settings: WorkerSettings): void {
   const port = parentPort!;
   const downloads = new Map<number, Download>();
+  const making: number[] = [];
   const answer = (message: FromWorker) => port.postMessage(message, message.type === 'data' ? [message.chunk] : []);
 
-  const step = (job: number, work: () => { chunk: Buffer; done: boolean }) => {
+  const fail = (job: number, err: unknown) => {
+    downloads.get(job)?.close();
+    downloads.delete(job);
+    answer({ type: 'error', job, message: err instanceof Error ? err.message : String(err) });
+  };
+
+  const hand = (job: number, download: Download) => {
     try {
-      const { chunk, done } = work();
+      const { chunk, done } = download.next();
       if (done) downloads.delete(job);
       answer({ type: 'data', job, chunk: chunk.buffer as ArrayBuffer, done });
     } catch (err) {
-      downloads.get(job)?.close();
-      downloads.delete(job);
-      answer({ type: 'error', job, message: err instanceof Error ? err.message : String(err) });
+      fail(job, err);
     }
+  };
+
+  const make = () => {
+    const job = making[0];
+    const download = downloads.get(job);
+    if (download) {
+      try {
+        if (download.write()) {
+          making.shift();
+          hand(job, download);
+        }
+      } catch (err) {
+        making.shift();
+        fail(job, err);
+      }
+    } else making.shift();
+    if (making.length) setImmediate(make);
   };
 
   port.on('message', (message: ToWorker) => {
     const { job } = message;
     if (message.type === 'start') {
-      step(job, () => {
-        const download = new Download(settings, message.uid, message.gzip);
-        downloads.set(job, download);
-        return download.next();
-      });
+      try {
+        downloads.set(job, new Download(settings, message.uid, message.gzip));
+      } catch (err) {
+        fail(job, err);
+        return;
+      }
+      making.push(job);
+      if (making.length === 1) setImmediate(make);
     } else if (message.type === 'pull') {
       const download = downloads.get(job);
-      if (download) step(job, () => download.next());
+      if (download) hand(job, download);
     } else {
       downloads.get(job)?.close();
       downloads.delete(job);
