@@ -86,6 +86,29 @@ describe('bodies before they are read', () => {
     expect(await within(refused.status, 3000)).toBe(413);
   });
 
+  it('refuses an anonymous body of unknown length once it passes the small limit', async () => {
+    const { s } = await start();
+    const { port } = new URL(s.url);
+    const socket = net.connect(Number(port), '127.0.0.1');
+    sockets.push(socket);
+    socket.on('error', () => undefined);
+    let answer = '';
+    const status = new Promise<number>((resolve) => {
+      socket.on('data', (d: Buffer) => {
+        answer += d.toString();
+        const m = /^HTTP\/1\.1 ([0-9]{3})/.exec(answer);
+        if (m) resolve(Number(m[1]));
+      });
+      socket.on('close', () => resolve(0));
+    });
+    const piece = `id=sync_pdata&tim=9999999999999&x=${'a'.repeat(30 * 1024)}`;
+    socket.write(
+      `POST /js/tbz.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nTransfer-Encoding: chunked\r\n\r\n` +
+        `${piece.length.toString(16)}\r\n${piece}\r\n0\r\n\r\n`,
+    );
+    expect(await within(status, 3000)).toBe(413);
+  });
+
   it('reads a large upload of a live session to its end, and answers small anonymous forms as before', async () => {
     const { s, phone, uid } = await start();
     const body = formBody('sync_up_mydata', { uid, data: rows(20, 100_000) });
