@@ -4,6 +4,7 @@
 // abused, as a ratio to the same request on the idle server.
 import http from 'node:http';
 import os from 'node:os';
+import { gunzipSync } from 'node:zlib';
 import { buildSampleData } from '../server/sample/index';
 import type { Settings } from '../server/settings';
 import { Client, device, formBody, login, registerAccount, startServer, type TestServer } from '../server/testing';
@@ -38,8 +39,8 @@ async function serverOf(large: boolean, settings: Partial<Settings> = {}): Promi
 }
 
 /** The newest price stamp: asking with it gives nothing new, the smallest answer. */
-function smallRequest(server: TestServer, port: number): Target {
-  const prices = JSON.parse(server.services.refdata.whole('pdata').json) as string[][];
+async function smallRequest(server: TestServer, port: number): Promise<Target> {
+  const prices = JSON.parse(gunzipSync((await server.services.refdata.whole('pdata')).gzip).toString()) as string[][];
   const newest = prices.reduce((m, r) => (r[12] > m ? r[12] : m), '1');
   return { port, path: '/js/tbz.php', bodies: [formBody('sync_pdata', { tim: newest })] };
 }
@@ -58,24 +59,25 @@ export async function throughput(clients: LoadClients): Promise<void> {
   console.log(`server load from ${PROCESSES} client processes, ${MS / 1000} s a figure`);
   for (const large of [false, true]) {
     const server = await serverOf(large);
-    const catalogue = server.services.refdata.whole('usualdata');
+    const catalogue = await server.services.refdata.whole('usualdata');
+    const catalogueJson = gunzipSync(catalogue.gzip).toString();
     const floors = await startFloors(catalogue.gzip);
     try {
       const port = Number(new URL(server.url).port);
       await registerAccount(server, '13900000001', 'bench123', device(1));
       const phone = new Client(server.url);
       const uid = await login(phone, '13900000001', 'bench123', device(1));
-      const rowCount = (JSON.parse(catalogue.json) as unknown[]).length;
+      const rowCount = (JSON.parse(catalogueJson) as unknown[]).length;
       const routes = [
         {
           name: 'smallest route (sync_pdata, nothing new)',
-          target: smallRequest(server, port),
+          target: await smallRequest(server, port),
           body: Buffer.from('[]'),
           floor: 'plain Fastify with a form body',
           goal: true,
         },
         {
-          name: `sync_usual_data tim=1 (${rowCount} rows, ${kb(catalogue.json.length)} KB, ${kb(catalogue.gzip.length)} KB gzipped)`,
+          name: `sync_usual_data tim=1 (${rowCount} rows, ${kb(Buffer.byteLength(catalogueJson))} KB, ${kb(catalogue.gzip.length)} KB gzipped)`,
           target: { port, path: '/js/tbz.php', bodies: [formBody('sync_usual_data', { tim: '1' })] },
           body: catalogue.gzip,
           floor: 'plain Fastify sending the same bytes',
@@ -181,7 +183,7 @@ export async function underAbuse(clients: LoadClients): Promise<void> {
   try {
     const port = Number(new URL(server.url).port);
     const { settings, records, db } = server.services;
-    const small = smallRequest(server, port);
+    const small = await smallRequest(server, port);
     const measure = (ms = MS) => probe.requests(small, { connections: 1, body: Buffer.from('[]'), ms });
 
     // The owner: a full account. Five more hold copies of its rows, for the downloads.

@@ -1,7 +1,7 @@
 // The batching and material screens against the real server and the sample catalogue: a charge for a
 // catalogue alloy from the default materials, one for an own alloy with its targets and master
 // alloys, own raw materials kept and managed, and the default materials rebuilt.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { answerAlert, shown } from './alloy_pages';
 import { Batching, pickMaterial } from './batching_pages';
 import { enterAndLogin, Phone, registerAccount, sentOf, sql, watchOperations, type SentOperation } from './helpers';
@@ -156,7 +156,7 @@ test('a raw material made with elements from the periodic table, annotated, rena
 
   await editor.getByRole('button', { name: '返回' }).click();
   const item = list.getByRole('listitem', { name: '钛剂A.1' });
-  await expect(item).toContainText('Ti 10%/0.9');
+  await expect(item).toContainText('Ti10%/0.9');
   await item.getByRole('button', { name: '备注' }).click();
   await list.getByRole('textbox', { name: '材料备注' }).fill('细化用');
   await list.getByRole('button', { name: '保存', exact: true }).click();
@@ -235,4 +235,88 @@ function uploaded(sent: SentOperation[]): Array<Record<string, unknown>> {
   return sentOf(sent, 'sync_up_mydata').flatMap((op) =>
     (JSON.parse(op.fields.data) as Array<Record<string, unknown>>).filter((r) => r.lb === 'mat'),
   );
+}
+
+/** Header and body cells of the results table that reach past the screen's right edge or cut their text. */
+async function cutCells(table: Locator): Promise<string[]> {
+  return table.evaluate((t) => {
+    const right = document.documentElement.clientWidth;
+    const cut: string[] = [];
+    for (const el of t.querySelectorAll<HTMLElement>('th, td, td button')) {
+      if (el.getBoundingClientRect().right > right + 0.5 || el.scrollWidth > el.clientWidth) cut.push(el.textContent ?? '');
+    }
+    return cut;
+  });
+}
+
+for (const viewport of [
+  { width: 360, height: 780 },
+  { width: 390, height: 844 },
+]) {
+  test.describe(`at ${viewport.width} px`, () => {
+    test.use({ viewport });
+
+    test('an own alloy charged from an own master alloy: its name decoded, every result column on the screen', async ({ page }) => {
+      const account = await registerAccount();
+      const phone = await Phone.open();
+      const uid = await phone.login(account);
+      const magnesium = { Fe: '0.05', Si: '0.05' };
+      const main = { Mg: { hl: '50', ss: '0.9' } };
+      await phone.upload(uid, [
+        {
+          id: '1700000000101',
+          lb: 'alloy',
+          d1: '我的6063',
+          d2: '2.69',
+          d3: '{"Si":"0.20-0.60","Fe":"0.35","Cu":"0.10","Mn":"0.10","Mg":"0.45-0.90","Zn":"0.10","Ti":"0.10","Al":"余量"}',
+          d4: '{"Si":"0.4","Mg":"0.7"}',
+          d6: JSON.stringify({ Mg: { lbz: 'my', name: '镁剂A#z#=061', id: '1700000000100', data: magnesium, ot: main } }),
+          d14: '2024-01-01',
+          d15: '2024-01-01',
+        },
+      ]);
+      await phone.close();
+
+      const app = new App(page);
+      await app.open();
+      await app.screen('MyModal').getByRole('button', { name: '点击进入APP' }).tap();
+      await app.tab('我的').tap();
+      await page.getByPlaceholder('输入手机号码').locator('visible=true').pressSequentially(account.mp);
+      await page.getByPlaceholder('输入密码').locator('visible=true').pressSequentially(account.pass);
+      await page.getByRole('button', { name: '登录', exact: true }).locator('visible=true').tap();
+      await expect(page.getByText('登录成功!')).toBeVisible();
+      await expect(page.getByText('登录成功!')).toBeHidden();
+      await expect.poll(async () => (await sql(page, `SELECT id FROM "d${uid}" WHERE lb = 'alloy'`)).length).toBe(1);
+
+      await app.tab('工具').tap();
+      await app.screen('Tool').getByRole('button', { name: '配料计算' }).tap();
+      const screen = new Batching(app);
+      await screen.root.getByRole('button', { name: '选择合金', exact: true }).tap();
+      const dialog = screen.root.getByRole('dialog', { name: '选择合金' });
+      await dialog.getByRole('tab', { name: '我的合金' }).tap();
+      await dialog
+        .getByRole('listitem')
+        .filter({ hasText: /^我的6063\s/ })
+        .tap();
+      await expect(dialog).toBeHidden();
+
+      // Si 1 % against its target 0.4: diluted; Mg raised from the own master alloy
+      const si = screen.field('Si当前成分');
+      await si.tap();
+      await si.pressSequentially('1');
+      await expect(screen.cell('冲淡材料数量')).toHaveText(/^\d+\.\d{4} 吨$/);
+      await expect(screen.root.getByRole('button', { name: 'Mg配料合金' })).toHaveText('镁剂A.1');
+      await expect(screen.root.getByRole('group', { name: 'Mg配料合金卡' })).toContainText('镁剂A.1Mg50%/0.9');
+      await expect(screen.cell('Mg合金数量')).toHaveText(/^0\.\d{4} 吨$/);
+
+      const table = screen.root.getByRole('table', { name: '配料结果' });
+      await table.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: test.info().outputPath(`results_${viewport.width}.png`) });
+      expect(await cutCells(table)).toEqual([]);
+      const box = (await table.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+      await screen.root.getByRole('group', { name: 'Mg配料合金卡' }).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: test.info().outputPath(`cards_${viewport.width}.png`) });
+    });
+  });
 }

@@ -1,7 +1,8 @@
 // The study tab against the real server: documents by type, the search with its gate, the albums and
 // a book's contents, the favourites after a login; the favourites manager and its upload.
 import { expect, test, type Page } from '@playwright/test';
-import { enterAndLogin, loginThroughPanel, Phone, sql, stored, type Account } from './helpers';
+import { enterAndLogin, loginThroughPanel, Phone, registerAccount, sql, stored, type Account } from './helpers';
+import { myjson_encode } from '../src/core/logic/escape';
 import { answerAlert, shown } from './alloy_pages';
 import { App } from './pages';
 import { serverRecords } from './records_pages';
@@ -66,6 +67,35 @@ test('the study screen opens a PDF document, a web page and a video page in the 
   await expect(viewer.frame.locator('body')).toContainText('直接水冷铸造过程');
 });
 
+test('offline, a web document seen before opens from the copy kept of it; one never seen says the network is needed', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  const app = new App(page);
+  await app.enter();
+  // The service worker keeps the server's document pages it has passed on.
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const study = new Study_screen(app);
+  await study.open();
+  const viewer = new Viewer(app);
+  const heading = viewer.frame.getByRole('heading', { name: '铝合金状态代号简介' });
+  await study.row('铝合金状态代号简介').tap();
+  await expect(heading).toBeVisible();
+  await backTo(page, app, 'Study');
+
+  await context.setOffline(true);
+  await study.row('铝合金状态代号简介').tap();
+  await expect(heading).toBeVisible();
+  await expect(viewer.shown.getByText('网络无法连接!')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('kept-document.png') });
+  await backTo(page, app, 'Study');
+  await study.row('熔体净化').tap();
+  await expect(viewer.shown.getByText('网络无法连接!')).toBeVisible();
+  await expect(viewer.frame.locator('body')).toHaveCount(0);
+  await expect(viewer.adDialog).toBeVisible();
+});
+
 test('the search refuses a one-letter term and a second search within its gate, with the seconds left', async ({ page }) => {
   const app = new App(page);
   await app.enter();
@@ -75,7 +105,13 @@ test('the search refuses a one-letter term and a second search within its gate, 
   await expect(shown(page, '请输入两个以上的搜索词!')).toBeVisible();
   expect(await stored(page, 'doctim')).toBeUndefined();
 
-  await study.search('铸造');
+  // the keyboard's submit key, labelled 搜索, searches as the button does
+  const field = study.root.getByPlaceholder('输入搜索内容');
+  await expect(field).toHaveAttribute('enterkeyhint', 'search');
+  await field.press('End');
+  await field.pressSequentially('造');
+  await expect(field).toHaveValue('铸造');
+  await field.press('Enter');
   await expect(study.root.getByRole('listitem')).toHaveCount(3);
   await expect(study.row('直接水冷半连续铸造要点（PDF）')).toBeVisible();
   // No tab is marked in the results.
@@ -101,15 +137,15 @@ test('the albums open a book whose chapters and sections open in the viewer', as
   await study.root.getByRole('button', { name: '1铝加工入门' }).click();
   const book = app.screen('Studybook');
   await expect(book.getByRole('heading', { level: 1 })).toHaveText('铝加工入门');
-  await expect(book.getByRole('heading', { level: 2 })).toHaveText(['第1章 熔炼', '第2章 铸造', '第3章 热处理', '第4章 附录：常用数据']);
+  await expect(book.getByRole('heading', { level: 2 })).toHaveText(['第1章熔炼', '第2章铸造', '第3章热处理', '第4章附录：常用数据']);
   await expect(book.getByRole('region', { name: '第2章' }).getByRole('listitem')).toHaveText([
-    /^第1节 半连续铸造原理$/,
-    /^第2节 铸造过程演示$/,
-    /^第3节 /,
+    /^第1节半连续铸造原理$/,
+    /^第2节铸造过程演示$/,
+    /^第3节\S/,
   ]);
   await expect(book.getByRole('region', { name: '第4章' }).getByRole('listitem')).toHaveCount(0);
 
-  await book.getByRole('listitem').filter({ hasText: '第1节 熔炼炉与炉料' }).click();
+  await book.getByRole('listitem').filter({ hasText: '第1节熔炼炉与炉料' }).click();
   const viewer = new Viewer(app);
   await expect(viewer.frame.getByRole('heading', { name: '熔炼炉与炉料' })).toBeVisible();
   await backTo(page, app, 'Studybook');
@@ -169,11 +205,11 @@ test('the favourites manager creates, renames and deletes folders and favourites
   await expect(shown(page, '保存成功!')).toBeVisible();
   await expect(fav.managed('空夹')).toBeVisible();
 
-  // Renaming a folder to its own name is refused; to a new name moves its favourites along.
-  await fav.managed('资料').getByRole('button', { name: '更名' }).click();
-  await fav.rename.getByRole('button', { name: '保存' }).click();
-  await answerAlert(page, '确认');
+  // Renaming a folder to its own name is refused before any question; to a new name moves its favourites along.
+  await fav.managed('资料').getByRole('button', { name: '更名' }).tap();
+  await fav.rename.getByRole('button', { name: '保存' }).tap();
   await expect(shown(page, '名称已经存在!')).toBeVisible();
+  await expect(page.locator('.adm-dialog')).toHaveCount(0);
   await fav.rename.getByRole('textbox').fill('标准');
   await fav.rename.getByRole('button', { name: '保存' }).click();
   await answerAlert(page, '确认');
@@ -223,4 +259,50 @@ test('the favourites manager creates, renames and deletes folders and favourites
     )
     .toEqual(['标准', '标准', '空夹']);
   expect(serverRecords(uid).filter((r) => r.lb === 'product')).toEqual([expect.objectContaining({ d1: '资料' })]);
+});
+
+test('the favourite dialogs over an HTML document take their own taps: 取消, 新建收藏夹 and 保存', async ({ page }) => {
+  test.setTimeout(60_000);
+  const app = new App(page);
+  await enterAndLogin(app, await registerAccount());
+  const uid = String(((await stored(page, 'userdata', 'userinfo')) as { uid: string }).uid);
+  const study = new Study_screen(app);
+  await study.open();
+  await study.row('热处理基础').tap();
+  const viewer = new Viewer(app);
+  await expect(viewer.frame.getByRole('heading', { name: /^热处理基础/ })).toBeVisible();
+  await expect(viewer.adDialog).toBeHidden({ timeout: 12_000 });
+  await viewer.expectLoaded();
+  const frame = viewer.shown.locator('iframe[title="page"]');
+  await expect(frame).toHaveCSS('pointer-events', 'auto');
+
+  const dialog = page.getByRole('dialog', { name: '添加到收藏夹' });
+  const folder = page.getByRole('dialog', { name: '新建收藏夹' });
+  await viewer.favourite.tap();
+  await expect(dialog).toBeVisible();
+  // The frame under the dialog gives its touches to the dialog.
+  await expect(frame).toHaveCSS('pointer-events', 'none');
+  await dialog.getByRole('button', { name: '取消' }).tap();
+  await expect(dialog).toBeHidden();
+  await expect(frame).toHaveCSS('pointer-events', 'auto');
+
+  await viewer.favourite.tap();
+  await dialog.getByRole('button', { name: '新建收藏夹' }).tap();
+  await expect(folder).toBeVisible();
+  await folder.getByLabel('收藏夹名称').pressSequentially('热处理');
+  await folder.getByRole('button', { name: '保存' }).tap();
+  await expect(shown(page, '保存成功!')).toBeVisible();
+  await expect(folder).toBeHidden();
+  await expect(dialog.getByRole('button', { pressed: true })).toHaveText('热处理');
+  await expect(frame).toHaveCSS('pointer-events', 'none');
+  const title = await dialog.getByLabel('收藏名称').inputValue();
+  await dialog.getByRole('button', { name: '保存', exact: true }).tap();
+  await expect(dialog).toBeHidden();
+  await expect(frame).toHaveCSS('pointer-events', 'auto');
+  await expect
+    .poll(() => sql(page, `SELECT d1, d2, d4 FROM "d${uid}" WHERE lb = 'shoucang' ORDER BY id`))
+    .toEqual([
+      { d1: '热处理', d2: '', d4: '' },
+      { d1: '热处理', d2: myjson_encode(title), d4: 'html' },
+    ]);
 });

@@ -20,7 +20,7 @@ import { tbz } from './pages/tbz';
 import { user_register } from './pages/user_register';
 import type { SampleData } from './sample/types';
 import { seedOnce } from './seed';
-import { createServices, type Services } from './services';
+import { createServices, sweepPictures, type Services } from './services';
 import { SESSION_COOKIE } from './sessions';
 import { baseUrl, type Settings } from './settings';
 
@@ -40,6 +40,7 @@ const UPLOAD_LIMIT = 32 * 1024 * 1024;
 
 export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<{ app: FastifyInstance; services: Services }> {
   const services = createServices(settings, options.now ?? Date.now);
+  sweepPictures(services);
   const app = Fastify({
     logger: options.logStream
       ? { level: 'debug', stream: options.logStream }
@@ -76,6 +77,8 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   };
   followAddress();
   app.server.on('listening', followAddress);
+  // Listening, the server knows the address its links take.
+  app.addHook('onListen', () => services.refdata.prepare());
 
   app.removeAllContentTypeParsers();
   app.register(formbody, { parser: parseForm });
@@ -110,7 +113,8 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   const stopWal = keepWalBounded(services.db, services.dbFile);
   app.addHook('onClose', async () => {
     stopWal();
-    await services.downloads.close();
+    await Promise.all([services.downloads.close(), services.refdata.close()]);
+    services.codes.close();
     services.db.close();
   });
   return { app, services };

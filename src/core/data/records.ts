@@ -1,4 +1,5 @@
 // The user's record table d<uid>: row state rules, the upload of pending rows and the download at login.
+// Columns: docs/records.md#user-table
 import { getNetstate } from '../../platform/network';
 import { postForm } from '../../platform/request';
 import { storage, userinfo } from '../globals';

@@ -1,4 +1,5 @@
 // The reference table usualdata and the price table pdata: creation, full download and increments.
+// Columns: docs/records.md#usualdata and #pdata
 import { emit } from '../../platform/events';
 import { postForm, postFormBytes } from '../../platform/request';
 import { NOT_JSON, textOf } from '../../platform/sql_json_rows';

@@ -7,8 +7,8 @@ function parts(version: string): number[] | null {
 
 /**
  * Whether the server's version is newer than the app's. Versions of dot-separated numbers compare
- * part by part as numbers (so 10.0 is newer than 9.0); any other text compares in plain text order,
- * and an empty version is never newer.
+ * part by part as numbers (so 10.0 is newer than 9.0); where the numbers are all equal (1.00 and 1.0),
+ * and for any other text, plain text order decides. An empty version is never newer.
  */
 export function version_newer(server: unknown, app: string): boolean {
   if (typeof server !== 'string' || server === '') return false;
@@ -20,7 +20,6 @@ export function version_newer(server: unknown, app: string): boolean {
       const y = b[i] ?? -1;
       if (x !== y) return x > y;
     }
-    return false;
   }
   return server > app;
 }

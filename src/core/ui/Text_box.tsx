@@ -11,9 +11,14 @@ export interface TextBoxProps {
   maxLength?: number;
   placeholder?: string;
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  /** The label of the keyboard's submit key. */
+  enterKeyHint?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
   autoCapitalize?: string;
   autoFocus?: boolean;
   label?: string;
+  disabled?: boolean;
+  onFocus?: () => void;
+  onBlur?: () => void;
   style?: CSSProperties;
 }
 

@@ -131,7 +131,8 @@ export class MineMat extends Screen<object, State> {
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: margin_h, fontSize: font_small }}>
           {Object.keys(main).map((e) => (
             <span key={e}>
-              <span style={{ color: 'green' }}>{e}</span> {value_text(e, main[e]?.hl)}%/{value_text(e, main[e]?.ss)}
+              <span style={{ color: 'green' }}>{e}</span>
+              {value_text(e, main[e]?.hl)}%/{value_text(e, main[e]?.ss)}
             </span>
           ))}
         </div>

@@ -6,6 +6,7 @@ import { current_uid } from '../../core/data/records';
 import { font_normal, font_small, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
+import { Num_box } from '../../core/ui/Num_box';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { toast } from '../../platform/ui';
 import { Alloy_chooser } from '../alloy/Alloy_chooser';
@@ -56,13 +57,41 @@ interface Dialogs {
   dat: { index?: number; item?: string; name: string };
   /** The start-weight field's text (it shows what was typed last). */
   tl_text: string;
-  /** The field that has focus, for the "0" ⇄ empty display rule. */
-  focus: string;
 }
 
 type State = BatchingState & Dialogs;
 
 const FIELD_W = 0.2 * width;
+/** The boxes of the results table: narrow enough that its seven columns fit a 360 px screen. */
+const TABLE_FIELD_W = 0.13 * width;
+
+/** A range as the table shows it: it may wrap after its hyphen, so that the column stays narrow. */
+function range_text(v: string): ReactNode {
+  const at = v.indexOf('-');
+  if (at < 0) return v;
+  return (
+    <>
+      {v.slice(0, at + 1)}
+      <wbr />
+      {v.slice(at + 1)}
+    </>
+  );
+}
+
+/** A head of four characters stands on two lines, so that the column is as wide as its figures. */
+function head_text(h: string): ReactNode {
+  if (h.length !== 4) return h;
+  return (
+    <>
+      {h.slice(0, 2)}
+      <br />
+      {h.slice(2)}
+    </>
+  );
+}
+
+/** A master-alloy button of the table: a long name wraps inside it, between its words where it can. */
+const nameButton: CSSProperties = { ...plainButton, minWidth: TAP, padding: `0 ${margin}px`, overflowWrap: 'break-word' };
 
 function shown(lbz: string | undefined, name: string | undefined): string {
   return (lbz === 'my' ? myjson_decode(name) : name) ?? '';
@@ -79,7 +108,6 @@ export class Tool_peiliao extends Screen<object, State> {
     index: 0,
     dat: { name: '' },
     tl_text: '1',
-    focus: '',
   };
   private built = false;
 
@@ -152,22 +180,15 @@ export class Tool_peiliao extends Screen<object, State> {
     this.apply((s) => tl_init(s), { tl_text: '0' });
   }
 
-  private shown_zero(key: string, value: string): string {
-    if (this.state.focus === key) return value === '0' ? '' : value;
-    return value === '' ? '0' : value;
-  }
-
-  private field(label: string, value: string, onText: (t: string) => void, focusKey?: string, style?: CSSProperties) {
+  /** A number field; `emptyZero`: "0" shows as empty once it gains focus, empty as "0" without focus. */
+  private field(label: string, value: string, onText: (t: string) => void, emptyZero?: boolean, style?: CSSProperties) {
     return (
-      <input
-        type="text"
-        inputMode="decimal"
-        aria-label={label}
+      <Num_box
+        label={label}
         maxLength={10}
-        value={focusKey ? this.shown_zero(focusKey, value) : value}
-        onChange={(e) => onText(e.target.value)}
-        onFocus={focusKey ? () => this.setState({ focus: focusKey }) : undefined}
-        onBlur={focusKey ? () => this.setState({ focus: '' }) : undefined}
+        value={value}
+        onText={onText}
+        emptyZero={emptyZero}
         style={{ ...box, width: FIELD_W, ...style }}
       />
     );
@@ -252,7 +273,7 @@ export class Tool_peiliao extends Screen<object, State> {
         {this.line(
           <>
             <span>开始重量</span>
-            {this.field('开始重量', s.tl_text, (t) => this.set_tl(t), 'tl')}
+            {this.field('开始重量', s.tl_text, (t) => this.set_tl(t), true)}
             <span>吨</span>
             <span>配料完成重量:</span>
             <span
@@ -321,18 +342,19 @@ export class Tool_peiliao extends Screen<object, State> {
     const s = this.state;
     const data = s.alloy.data ?? {};
     const hcd = s.hejin_tianjia[DILUTION];
-    const cell: CSSProperties = { padding: `${margin}px`, borderBottom: '1px solid #ddd', whiteSpace: 'nowrap', textAlign: 'center' };
+    // on a narrow screen a range wraps after its hyphen and an amount before its unit, so that the table fits
+    const cell: CSSProperties = { padding: `${margin}px 2px`, borderBottom: '1px solid #ddd', textAlign: 'center' };
     const heads = ['元素', '成分', '当前成分', '目标成分', '配料合金', '最终成分', '合金数量'];
     return (
       <>
         <Band>配料结果及设置</Band>
         <div style={{ overflowX: 'auto' }}>
-          <table aria-label="配料结果" style={{ borderCollapse: 'collapse', fontSize: font_normal, minWidth: '100%' }}>
+          <table aria-label="配料结果" style={{ borderCollapse: 'collapse', fontSize: font_normal, width: '100%' }}>
             <thead>
               <tr>
                 {heads.map((h) => (
-                  <th key={h} style={{ ...cell, background: '#eee' }}>
-                    {h}
+                  <th key={h} style={{ ...cell, background: '#eee', whiteSpace: 'nowrap' }}>
+                    {head_text(h)}
                   </th>
                 ))}
               </tr>
@@ -344,7 +366,7 @@ export class Tool_peiliao extends Screen<object, State> {
                     冲淡材料
                   </td>
                   <td style={cell}>
-                    <button type="button" onClick={() => this.open_alloy('chongdan')} style={{ ...plainButton, padding: `0 ${margin}px` }}>
+                    <button type="button" onClick={() => this.open_alloy('chongdan')} style={nameButton}>
                       {shown(hcd.lbz, hcd.name)}
                     </button>
                   </td>
@@ -402,17 +424,17 @@ export class Tool_peiliao extends Screen<object, State> {
     return (
       <tr key={e} aria-label={e}>
         <td style={cell}>{e}</td>
-        <td style={cell}>{typeof v === 'string' ? v : ''}</td>
+        <td style={cell}>{typeof v === 'string' ? range_text(v) : ''}</td>
         <td style={cell}>
           {s.peiliaofangshi === 'tl'
-            ? this.field(`${e}当前成分`, s.yuan_chengfen[e] ?? '0', (t) => this.apply((st) => set_yuan_chengfen_tl(st, e, t)), `c_${e}`, {
-                width: 0.16 * width,
+            ? this.field(`${e}当前成分`, s.yuan_chengfen[e] ?? '0', (t) => this.apply((st) => set_yuan_chengfen_tl(st, e, t)), true, {
+                width: TABLE_FIELD_W,
               })
             : (s.yuan_chengfen[e] ?? '0')}
         </td>
         <td style={cell}>
           {this.field(`${e}目标成分`, s.mubiao_chengfen[e] ?? '', (t) => this.apply((st) => set_mubiao_chengfen(st, e, t)), undefined, {
-            width: 0.16 * width,
+            width: TABLE_FIELD_W,
           })}
         </td>
         <td style={cell}>
@@ -421,7 +443,7 @@ export class Tool_peiliao extends Screen<object, State> {
               type="button"
               aria-label={`${e}配料合金`}
               onClick={() => this.setState({ modal_select: true, select_lb: 'mat', mat_lb: e })}
-              style={{ ...plainButton, padding: `0 ${margin}px` }}
+              style={nameButton}
             >
               {entry ? shown(entry.lbz, entry.name) : '选择'}
             </button>
@@ -467,7 +489,8 @@ export class Tool_peiliao extends Screen<object, State> {
                 <span>{shown(m.lbz, m.name)}</span>
                 {Object.keys(m.ot ?? {}).map((k) => (
                   <span key={k} style={{ fontSize: font_small }}>
-                    {k} {value_text(k, m.ot?.[k]?.hl)}%/{value_text(k, m.ot?.[k]?.ss)}
+                    {k}
+                    {value_text(k, m.ot?.[k]?.hl)}%/{value_text(k, m.ot?.[k]?.ss)}
                   </span>
                 ))}
                 <span style={{ flex: 1 }} />

@@ -16,7 +16,7 @@ import { Text_box } from '../../core/ui/Text_box';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { getNetstate } from '../../platform/network';
 import { alert, toast } from '../../platform/ui';
-import { myfolder_del, rename_doc, rename_folder, shoucang_sel } from './data/favourites';
+import { folder_taken, myfolder_del, rename_doc, rename_folder, shoucang_sel } from './data/favourites';
 import { favourite_params, folders_in_column, type Favourite } from './logic/study';
 import { Folder_button, ROW } from './study_parts';
 
@@ -117,8 +117,8 @@ export class Mine_shoucang extends Screen<object, State> {
       toast('请输入名称!');
       return;
     }
-    void ready_to_save(uid).then((ready) => {
-      if (!ready) return;
+    void this.answer(this.folder_name_free(uid, to), (free) => {
+      if (!free) return;
       confirm('请确认后保存？', () => {
         rename_folder(uid, from, to).then(
           (outcome) => {
@@ -131,6 +131,14 @@ export class Mine_shoucang extends Screen<object, State> {
         );
       });
     });
+  }
+
+  /** A name in use is refused before the question is asked; the rename checks again as it writes. */
+  private async folder_name_free(uid: string, name: string): Promise<boolean> {
+    if (!(await ready_to_save(uid))) return false;
+    if (!(await folder_taken(uid, name))) return true;
+    toast('名称已经存在!');
+    return false;
   }
 
   rename_doc(): void {

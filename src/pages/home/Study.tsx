@@ -212,6 +212,7 @@ export class Study extends Screen<object, State> {
             <Text_box
               label="搜索"
               placeholder="输入搜索内容"
+              enterKeyHint="search"
               value={name}
               onText={(typed) => this.setState({ name: next_term(this.state.name, typed) })}
               style={{

@@ -36,14 +36,14 @@ export class Studybook extends Screen<object, State> {
     return (
       <section key={chapter.key} aria-label={`第${chapter.position}章`} style={{ borderBottom: `1px solid ${RULE}` }}>
         <h2 style={{ margin: 0, padding: margin_h, background: LIGHT_GREY, fontSize: font_normal, fontWeight: 'bold' }}>
-          第{chapter.position}章 {myjson_decode(chapter.name)}
+          第{chapter.position}章{myjson_decode(chapter.name)}
         </h2>
         <div role="list">
           {chapter.sections.map(([key, section], i) => (
             <Doc_row
               key={key}
               entry={section}
-              label={`第${i + 1}节 `}
+              label={`第${i + 1}节`}
               onPress={() => this.props.navigation.navigate('Webview', doc_params(myip, key, section, true))}
             />
           ))}

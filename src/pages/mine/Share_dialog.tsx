@@ -1,4 +1,5 @@
 // The share dialog of the hub: five ways to pass on the download link, and the download QR picture.
+import { useState } from 'react';
 import { font_larger, font_small, height, margin_h, width } from '../../core/globals';
 import { Overlay } from '../../core/ui/Overlay';
 import { GREY, WHITE } from '../../core/ui/style';
@@ -6,11 +7,13 @@ import { copyText, readText } from '../../platform/clipboard';
 import { canOpenURL, openURL } from '../../platform/links';
 import { myip } from '../../core/globals';
 import { toast } from '../../platform/ui';
+import share_link from '../image/share_link.png';
 import { copied_toast, mail_url, qr_url, sms_url } from './logic/share';
 
 interface Target {
   label: string;
-  mark: string;
+  /** A letter of the fonts every phone has, or a picture where none fits. */
+  mark: string | { picture: string };
   colour: string;
   run: (text: string) => Promise<void>;
 }
@@ -44,7 +47,7 @@ const TARGETS: readonly Target[] = [
   { label: '电子邮件', mark: '@', colour: '#4a90e2', run: send_or_copy('mailto:', mail_url, '邮箱打开失败，链接已经复制！') },
   {
     label: '复制链接',
-    mark: '⧉',
+    mark: { picture: share_link },
     colour: '#9b59b6',
     run: async (text) => {
       await copyText(text);
@@ -57,6 +60,9 @@ const TARGETS: readonly Target[] = [
 export function Share_dialog({ share_con, new_banben, onClose }: { share_con: string; new_banben: string; onClose: () => void }) {
   const cell = 0.2 * width;
   const picture = 0.11 * width;
+  const qr = qr_url(myip, new_banben);
+  // A QR picture that does not arrive leaves its square blank: no broken-picture mark, no second caption.
+  const [qrFailed, setQrFailed] = useState('');
   return (
     <Overlay label="分享给好友" align="none">
       <div
@@ -110,14 +116,23 @@ export function Share_dialog({ share_con, new_banben, onClose }: { share_con: st
                     fontSize: font_larger,
                   }}
                 >
-                  {target.mark}
+                  {typeof target.mark === 'string' ? (
+                    target.mark
+                  ) : (
+                    <img src={target.mark.picture} alt="" style={{ width: 0.6 * picture, height: 0.6 * picture }} />
+                  )}
                 </span>
                 <span style={{ fontSize: font_small, marginTop: 4 }}>{target.label}</span>
               </button>
             ))}
           </div>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: margin_h }}>
-            <img src={qr_url(myip, new_banben)} alt="扫码下载" style={{ width: 0.3 * width, height: 0.3 * width }} />
+            <img
+              src={qr}
+              alt=""
+              onError={() => setQrFailed(qr)}
+              style={{ width: 0.3 * width, height: 0.3 * width, visibility: qrFailed === qr ? 'hidden' : 'visible' }}
+            />
             <span style={{ fontSize: font_small }}>扫码下载</span>
           </div>
         </div>

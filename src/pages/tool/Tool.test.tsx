@@ -36,6 +36,8 @@ const switchOf = (label: string) => stage.container.querySelector<HTMLButtonElem
 
 beforeEach(async () => {
   setDb(await openMemoryDatabase());
+  // The hub reads the server settings from the reference table, which the start screen has made.
+  await db.query("CREATE TABLE usualdata (id VARCHAR PRIMARY KEY, lb VARCHAR DEFAULT '', slb VARCHAR DEFAULT '', d1 VARCHAR DEFAULT '')");
   setUserinfo({});
   vi.mocked(toast).mockClear();
 });

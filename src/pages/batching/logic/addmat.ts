@@ -198,9 +198,10 @@ export function take_template(
   };
 }
 
-const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
-
-/** The columns of a save, or the refusal's toast. */
+/**
+ * The columns of a save, or the refusal's toast. The weight per metre is saved as its box holds it
+ * (its box takes only number texts, the empty one included, which readers count as 0).
+ */
 export function mat_draft(form: AddmatForm): { draft: MatDraft } | { refusal: string } {
   const main: Record<string, { hl: string; ss: string }> = {};
   for (const s of form.all_ot) if (s.e !== '') set_key(main, s.e, { hl: s.hl, ss: s.ss });
@@ -208,8 +209,6 @@ export function mat_draft(form: AddmatForm): { draft: MatDraft } | { refusal: st
   if (keys.length === 0) return { refusal: '请设置主元素的完整数据!' };
   if (form.lb === 'jlxh' && !(num(form.zhijing) > 0)) return { refusal: '请设置直径!' };
   if (form.all_color.length > 0 || form.ot_color.length > 0) return { refusal: '信息输入错误!' };
-  // a weight per metre or diameter that is no number ("." typed alone) is never stored
-  if (!DECIMAL.test(form.kgm) || (form.lb === 'jlxh' && !DECIMAL.test(form.zhijing))) return { refusal: '信息输入错误!' };
   if (form.save_name === '') return { refusal: '请输入名称!' };
   return {
     draft: {

@@ -135,6 +135,18 @@ describe('cal_tianjia', () => {
       '配料合金“A.B”的“Si”有效含量低于目标值!',
     ],
     [
+      // Ti's estimate is infinite and goes first: without it Cu's 5 t would come before the refusal
+      'a master alloy whose effective content equals the target, before any other addition',
+      tl(
+        { Ti: '1', Cu: '50' },
+        { Ti: '0', Cu: '0' },
+        { Ti: '1', Cu: '50' },
+        { hcd: PURE, Ti: master('AlTi1', { Ti: ['1', '1'] }), Cu: master('AlCu50', { Cu: ['60', '1'] }) },
+      ),
+      null,
+      '配料合金“AlTi1”的“Ti”有效含量低于目标值!',
+    ],
+    [
       'excess without dilution material',
       tl({ Si: '1' }, { Si: '1.2' }, { Si: '1' }, { Si: master('AlSi20', { Si: ['20', '1'] }) }),
       '请设置冲淡所需材料',
@@ -407,6 +419,13 @@ describe('mode "tl" and the setters', () => {
     s = select_alloy(s, 'my', 'own', { Mg: '0.4-0.6', Si: '0.2-0.3' }, '{"Si":"","Mg":"0.5"}', masters).state;
     expect(s.mubiao_chengfen).toEqual({ Mg: '0.5' });
     expect(s.hejin_tianjia.Mg.name).toBe('AlMg');
+    // an own material replacing a catalogue default takes its source with it, so its name shows decoded
+    expect(s.hejin_tianjia.Mg.lbz).toBe('my');
+    const own = JSON.stringify({ Ti: { lbz: 'my', name: '钛剂A#z#=061', id: '2', data: {}, ot: { Ti: { hl: '5', ss: '1' } } } });
+    expect(select_alloy(s, 'my', 'own', { Ti: '0.1-0.2' }, '{}', own).state.hejin_tianjia.Ti).toMatchObject({
+      lbz: 'my',
+      name: '钛剂A#z#=061',
+    });
     close(s.yuan_hanliang.Mg / s.mat_qty, 0.5);
     // a catalogue alloy afterwards empties the targets but keeps the set
     s = select_alloy(s, 'ch', '6063', { Mg: '0.45-0.9' }).state;

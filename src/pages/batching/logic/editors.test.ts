@@ -6,6 +6,7 @@ import {
   other_del,
   pick_element,
   set_item,
+  set_kgm,
   set_ot,
   set_zhijing,
   take_template,
@@ -35,10 +36,16 @@ describe('material editor', () => {
     ['a marked slot that is then deleted', (f) => other_del(set_ot(f, 0, 'hl', '101'), 0), '请设置主元素的完整数据!'],
     ['no name', (f) => ({ ...f, save_name: '' }), '请输入名称!'],
     ['a complete range and a yield of 1', (f) => set_ot(set_item(f, 'Fe', '0.2-0.3'), 0, 'ss', '1'), null],
+    ['an emptied weight per metre', (f) => set_kgm(f, ''), null],
+    ['a master alloy holding an empty weight per metre from its template', (f) => ({ ...f, lb: 'zjhj', kgm: '' }), null],
   ])('%s', (_, change, refusal) => {
     const f = change(refiner())!;
     const out = mat_draft(f);
     expect('refusal' in out ? out.refusal : null).toBe(refusal);
+  });
+
+  it('saves an emptied weight per metre as the empty text', () => {
+    expect(mat_draft(set_kgm(refiner(), '')!)).toMatchObject({ draft: { d5: '9.5', d6: '' } });
   });
 
   it('recomputes the weight per metre as the diameter and a complete composition change', () => {

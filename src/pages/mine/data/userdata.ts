@@ -1,5 +1,6 @@
 // The profile row of the logged-in user's table: reading it, creating it, storing one profile value,
 // and the list and ad switches' toggles (the switch toggle itself is the one of core/data/switch_store).
+// Columns: docs/records.md#user-userdata
 import { rows, run, transaction, type SqlRow } from '../../../core/data/db';
 import { current_uid, queue_update, ST_NEW, user_table, userTableReady } from '../../../core/data/records';
 import { emit } from '../../../platform/events';
@@ -32,9 +33,10 @@ export type StoreOutcome = 'same' | 'written' | 'no_row' | 'failed' | 'logged_ou
 /**
  * Stores one profile value (nickname, company, e-mail, region or avatar) of the logged-in user, read
  * and written in one transaction. An unchanged value writes nothing; either way "保存成功!" shows.
- * Without a row nothing is written and nothing shows.
+ * Without a row nothing is written and nothing shows. `onRead` runs once the stored value has been
+ * read, before any write.
  */
-export function store_profile_value(column: ProfileColumn, value: string): Promise<StoreOutcome> {
+export function store_profile_value(column: ProfileColumn, value: string, onRead?: () => void): Promise<StoreOutcome> {
   const uid = current_uid();
   if (uid === undefined) return Promise.resolve('logged_out');
   // The column name goes into the statement text, so only the profile columns pass.
@@ -44,6 +46,7 @@ export function store_profile_value(column: ProfileColumn, value: string): Promi
   let outcome: StoreOutcome = 'no_row';
   return transaction((tx) =>
     tx.executeSql(`SELECT ${column} AS v FROM ${table} WHERE lb = ? LIMIT 1`, [PROFILE_KIND], (tx2, result) => {
+      onRead?.();
       if (result.rows.length === 0) return;
       if (String(result.rows[0].v ?? '') === stored) {
         outcome = 'same';

@@ -528,4 +528,15 @@ describe('row weights and totals', () => {
     expect(cal_totals('zd', 0, '0.1', empty_rows(), '3')).toMatchObject({ z: '0.3', zt: '0.000' });
     expect(cal_totals('zd', 0, '.', empty_rows(), '3')).toMatchObject({ z: '0', zt: '0.000' });
   });
+
+  // More decimals than the double holds would show its binary tail.
+  it.each([
+    ['0.12345678', '0.123456789012', '0.0152415776405609'],
+    ['0.000123456789', '0.000987654321', '0.00000012193263111263526'],
+    ['1.15', '1.15', '1.3225'],
+    ['1.0000001', '3.3333333', '3.33333363333333'],
+    ['99999999.9999', '99999999.9999', '9999999999980000'],
+  ])('cast parts: %s kg × %s never shows more digits than the number holds', (kg_m, zdq, z) => {
+    expect(cal_totals('zd', 0, kg_m, empty_rows(), zdq).z).toBe(z);
+  });
 });

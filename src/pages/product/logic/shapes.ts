@@ -146,14 +146,21 @@ function decimals(text: string): number {
   return point < 0 ? 0 : text.length - point - 1;
 }
 
+/** The decimals of the shortest text that reads back as x, written without exponent. */
+function shortest_decimals(x: number): number {
+  const [mantissa, exponent] = Math.abs(x).toExponential().split('e');
+  return Math.max(0, (mantissa.split('.')[1] ?? '').length - Number(exponent));
+}
+
 /**
  * A value worked out from decimal texts, rounded to the decimals that the exact result can have and
- * written without exponent or trailing zeros, so that no float noise shows: 0.1 × 3 gives 0.3.
+ * written without exponent or trailing zeros, so that no float noise shows: 0.1 × 3 gives 0.3. It
+ * never shows more digits than the double holds, which many decimals would otherwise ask for.
  */
 export function exact_text(x: number, places: number): string {
   if (!Number.isFinite(x)) return '';
   if (Math.abs(x) >= 1e21) return String(x);
-  let text = x.toFixed(Math.min(places, 100));
+  let text = x.toFixed(Math.min(places, shortest_decimals(x), 100));
   if (text.includes('.')) text = text.replace(/0+$/, '').replace(/\.$/, '');
   return text === '-0' ? '0' : text;
 }
