@@ -24,6 +24,7 @@ function capped(payload: Readable, limit: number): Readable {
 }
 
 export class Bodies {
+  /** Bytes of the bodies past the anonymous limit that are being read or handled now. */
   private reading = 0;
 
   /** `hasSession`: whether the request comes with a live session; `atOnce`: bytes of larger bodies read at once. */
@@ -31,11 +32,6 @@ export class Bodies {
     private hasSession: (request: FastifyRequest) => boolean,
     private atOnce: number,
   ) {}
-
-  /** Bytes of the bodies past the anonymous limit that are being read or handled now. */
-  get bytes(): number {
-    return this.reading;
-  }
 
   /**
    * The preParsing step: a body past the anonymous limit is read only with a live session and up to the

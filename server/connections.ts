@@ -66,11 +66,6 @@ export class Connections {
     server.on('close', () => clearInterval(this.timer));
   }
 
-  /** Open connections, of one address or of all. */
-  count(address?: string): number {
-    return address === undefined ? this.open.size : (this.byAddress.get(address)?.size ?? 0);
-  }
-
   private connected(socket: Socket): void {
     const address = socket.remoteAddress ?? '';
     const mine = this.byAddress.get(address);
