@@ -211,13 +211,15 @@ export async function underAbuse(clients: LoadClients): Promise<void> {
 
     // Twelve downloads of full accounts at once, two per account (the most an account may run), each
     // account's from a load process of its own.
+    const alone = performance.now();
     const size = await drain(port, formBody('load_mydata', { uid }), copies[0].cookie);
+    const aloneMs = performance.now() - alone;
     const loaders = copies.map(() => new LoadClients(1));
     try {
       const loading = copies.map((c, i) =>
         loaders[i].requests(
           { port, path: MY, bodies: [formBody('load_mydata', { uid: c.uid })], cookie: c.cookie },
-          { connections: 2, warmupMs: 0, ms: 10_000 },
+          { connections: 2, warmupMs: 0, ms: 20_000 },
         ),
       );
       // Once the threads have made the first files and the downloads are under way.
@@ -225,7 +227,7 @@ export async function underAbuse(clients: LoadClients): Promise<void> {
       const busy = await measure();
       const done = (await Promise.all(loading)).reduce((n, m) => n + m.latencies.length, 0);
       console.log(
-        `server full-quota account: ${usage.rows} rows, ${mb(usage.bytes)} MB of text, ${mb(size)} MB gzipped; ${done} load_mydata done by 12 clients in 10 s`,
+        `server full-quota account: ${usage.rows} rows, ${mb(usage.bytes)} MB of text, ${mb(size)} MB gzipped, one download alone ${(aloneMs / 1000).toFixed(1)} s; ${done} load_mydata done by 12 clients in 20 s`,
       );
       console.log(`server small request during 12 load_mydata: ${rate(busy)}`);
       console.log(`server ratio during downloads/idle: ${ratio(busy, idle)}`);
@@ -275,7 +277,7 @@ export async function underAbuse(clients: LoadClients): Promise<void> {
       `server owner's login from an address of its own during the flood: median ${quantile(ownerLogins, 0.5).toFixed(0)} ms, slowest ${ownerLogins[ownerLogins.length - 1].toFixed(0)} ms, ${ownerOk} of ${ownerLogins.length} answered OK`,
     );
 
-    // (c) The full account uploads one row at a time, from four connections.
+    // (c) The full account's phone uploads one row at a time, one upload after another.
     const cookie = owner.cookieHeader();
     const now = Date.now();
     const oneRow = Array.from({ length: 2000 }, (_, i) =>
@@ -283,7 +285,7 @@ export async function underAbuse(clients: LoadClients): Promise<void> {
     );
     const uploads = clients.requests(
       { port, path: MY, bodies: oneRow, cookie },
-      { connections: 4, from: ['127.0.0.2'], warmupMs: 0, ms: 8000 },
+      { connections: 1, from: ['127.0.0.2'], warmupMs: 0, ms: 8000 },
     );
     await pause(1500);
     const uploading = await measure();
