@@ -336,6 +336,11 @@ function tianjia(state: BatchingState, count: RunCount): string | null {
         if (!entries[t] || !melt.has[at[t]]) continue;
         if ((T[t] - round4(mass()[at[t]] / M)) / T[t] > 0.05) short = true;
       }
+      // a pass that charged nothing left the melt as it was: the passes left would only repeat it
+      if (short && ordered.length === 0) {
+        count.passes += MAX_PASSES - passes;
+        break;
+      }
     } while (!stop && short && passes < MAX_PASSES);
 
     const excess: [string, number][] = [];
