@@ -3,6 +3,7 @@
 // draws every box again on every keystroke writes each of them (React sets an input's attributes
 // whenever it draws it), which is what makes typing slow on a slow phone.
 import { expect, test, type Locator } from '@playwright/test';
+import { Batching } from './batching_pages';
 import { Cast_calculator } from './casting_pages';
 import { App } from './pages';
 
@@ -103,6 +104,68 @@ test('a keystroke in the casting calculator with twenty steps redraws its box an
       expect(
         wrote.filter((part) => !parts.includes(part)),
         `${name} ${key}: written outside what hangs on it`,
+      ).toEqual([]);
+    }
+  }
+});
+
+/** Every part of the batching screen that a run can change: each element's final content and amount, the dilution and the final weight. */
+function runParts(elements: readonly string[]): string[] {
+  return [...elements.flatMap((e) => [`${e}最终成分`, `${e}合金数量`]), '冲淡材料数量', '配料完成重量', '其他杂质元素含量'];
+}
+
+test('a keystroke in the batching screen redraws its box and the run results, not the other boxes', async ({ page }) => {
+  test.setTimeout(120_000);
+  const app = new App(page);
+  await app.enter();
+  await app.tab('工具').tap();
+  await app.screen('Tool').getByRole('button', { name: '配料计算' }).tap();
+  const screen = new Batching(app);
+  const { root } = screen;
+  await root.getByRole('button', { name: '选择合金', exact: true }).tap();
+  const dialog = root.getByRole('dialog', { name: '选择合金' });
+  await dialog.getByRole('tab', { name: '合金列表' }).tap();
+  await dialog.getByRole('button', { name: '2xxx' }).tap();
+  await dialog
+    .getByRole('listitem')
+    .filter({ hasText: /^2090$/ })
+    .tap();
+  await expect(dialog).toBeHidden();
+  // every element but Li (which has no master alloy) a target: each run goes its 999 cycles
+  const start = { Si: '0.12', Fe: '0.15', Cu: '0.05', Mn: '0.1', Zn: '0.12', Ti: '2.7', Zr: '0.5', Li: '0.3' };
+  const target = { Si: '0.5', Fe: '0.5', Cu: '0.1', Mn: '0.15', Mg: '3', Cr: '1', Zn: '2.7', Ti: '2.4', Zr: '0.12' };
+  for (const [fields, suffix] of [
+    [start, '当前成分'],
+    [target, '目标成分'],
+  ] as const) {
+    for (const [e, text] of Object.entries(fields)) {
+      await screen.field(e + suffix).tap();
+      await screen.field(e + suffix).pressSequentially(text);
+    }
+  }
+  const weight = screen.cell('配料完成重量');
+  await expect(weight).toHaveText('4.897 吨');
+
+  const parts = runParts(['Si', 'Fe', 'Cu', 'Mn', 'Mg', 'Cr', 'Zn', 'Ti', 'Li', 'Zr']);
+  for (const [name, typed, weightTyped] of [
+    ['Zr目标成分', '0.125', '4.680 吨'],
+    ['Ti当前成分', '2.75', '4.902 吨'],
+  ] as const) {
+    const box = screen.field(name);
+    await box.tap();
+    await box.press('End');
+    for (const [key, value, shown] of [
+      ['5', typed, weightTyped],
+      ['Backspace', typed.slice(0, -1), '4.897 吨'],
+    ] as const) {
+      const wrote = await keystroke(root, box, key, async () => {
+        await expect(box).toHaveValue(value);
+        await expect(weight).toHaveText(shown);
+      });
+      expect(wrote, `${name} ${key}`).toContain('配料完成重量');
+      expect(
+        wrote.filter((part) => part !== name && !parts.includes(part)),
+        `${name} ${key}: written outside the box and the run's results`,
       ).toEqual([]);
     }
   }
