@@ -243,6 +243,8 @@ export class Mine_addcastpro extends Screen<object, State> {
     this.setState({ modal_select: true, select_lb });
   }
 
+  private choose = (kind: 'alloy' | 'mat'): void => this.open(kind);
+
   override render() {
     const { navigation } = this.props;
     const { edit, tool, guige, proc, memo, modal_select, select_lb } = this.state;
@@ -266,7 +268,7 @@ export class Mine_addcastpro extends Screen<object, State> {
               <img src={arrow_down} alt="" style={{ width: 12, height: 12, marginLeft: 4, filter: 'invert(1)' }} />
             </Small_button>
           </div>
-          <Alloy_refiner_rows state={this.state} update={this.update} onChoose={(kind) => this.open(kind)} />
+          <Alloy_refiner_rows alloy={this.state.alloy} mat={this.state.mat} update={this.update} onChoose={this.choose} />
           <div
             role="row"
             style={{ display: 'flex', background: LIGHT_GREY, fontSize: font_normal, textAlign: 'center', marginTop: margin }}
@@ -322,7 +324,7 @@ export class Mine_addcastpro extends Screen<object, State> {
               style={{ flex: 1, width: 0 }}
             />
           </div>
-          <Step_section state={this.state} update={this.update} />
+          <Step_section step={this.state.step} step_cal={this.state.step_cal} mat_ot={this.state.mat_ot} update={this.update} />
           <div style={{ display: 'flex', alignItems: 'flex-start', gap: margin_h, padding: margin_h, fontSize: font_normal }}>
             <span>备注:</span>
             <Text_box
