@@ -2,7 +2,16 @@
 // duplicate rule, and creating a folder. Every text compared or stored is in the text escape.
 // A folder row has an empty d2; a favourite row holds its folder in d1, title d2, address d3, kind d4.
 import { transaction, type SqlRow, type SqlValue } from './data/db';
-import { current_uid, LIVE, SAVE_BEFORE_ARRIVAL, ST_NEW, update_record, user_table, userTableReady } from './data/records';
+import {
+  current_uid,
+  LIVE,
+  queue_insert,
+  queue_new_ids,
+  SAVE_BEFORE_ARRIVAL,
+  update_record,
+  user_table,
+  userTableReady,
+} from './data/records';
 import { my_today } from './logic/dates';
 import { myjson_decode } from './logic/escape';
 import { web_address } from './logic/viewer';
@@ -79,9 +88,13 @@ export async function save_favourite(candidate: Candidate, folder: string, now =
           duplicate = { id: text(row.id), address: text(row.d3), kind: text(row.d4) };
           return;
         }
-        tx2.executeSql(
-          `INSERT INTO ${table} (id, lb, d1, d2, d3, d4, d14, d15, tim, st) VALUES (?, 'shoucang', ?, ?, ?, ?, ?, ?, ?, ${ST_NEW})`,
-          [String(now), folder, candidate.title, candidate.address, candidate.kind, today, today, String(now)],
+        const { title: d2, address: d3, kind: d4 } = candidate;
+        queue_new_ids(
+          tx2,
+          uid,
+          0,
+          (T) => queue_insert(tx2, uid, 'shoucang', String(T), { d1: folder, d2, d3, d4, d14: today, d15: today }),
+          now,
         );
       },
     ),
@@ -119,11 +132,7 @@ export async function create_folder(name: string, now = Date.now()): Promise<'no
         exists = true;
         return;
       }
-      tx2.executeSql(`INSERT INTO ${table} (id, lb, d1, tim, st) VALUES (?, 'shoucang', ?, ?, ${ST_NEW})`, [
-        String(now),
-        name,
-        String(now),
-      ]);
+      queue_new_ids(tx2, uid, 0, (T) => queue_insert(tx2, uid, 'shoucang', String(T), { d1: name }), now);
     }),
   );
   if (!ok) return 'failed';

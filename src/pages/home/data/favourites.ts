@@ -1,7 +1,7 @@
 // The favourites of the user's table (kind "shoucang"): the favourites of a folder and the manager's
 // renames and deletes. Every name compared or stored is in the text escape.
 import { rows, transaction, type SqlValue } from '../../../core/data/db';
-import { LIVE, ST_DELETED, ST_NEW, update_record, user_table } from '../../../core/data/records';
+import { LIVE, queue_delete, queue_update, update_record, user_table } from '../../../core/data/records';
 import { my_today } from '../../../core/logic/dates';
 import type { Favourite } from '../logic/study';
 
@@ -32,10 +32,7 @@ export async function rename_folder(uid: string, from: string, to: string, now =
         taken = true;
         return;
       }
-      tx2.executeSql(
-        `UPDATE ${table} SET d1 = ?, tim = ?, st = CASE WHEN st = ${ST_NEW} THEN ${ST_NEW} ELSE 1 END WHERE lb = 'shoucang' AND d1 = ? AND ${LIVE}`,
-        [to, String(now), from],
-      );
+      queue_update(tx2, uid, { d1: to }, "lb = 'shoucang' AND d1 = ?", [from], { tim: String(now) });
     }),
   );
   if (!ok) return 'failed';
@@ -54,8 +51,6 @@ export async function rename_doc(uid: string, id: string, title: string): Promis
  * Deletes a folder: every favourite row under the name gets state -1 and `tim` now, whatever its
  * state, so that the server deletes what it holds of it at the next upload.
  */
-export function myfolder_del(uid: string, folder: string, now = Date.now()): Promise<boolean> {
-  return transaction((tx) =>
-    tx.executeSql(`UPDATE ${user_table(uid)} SET st = ${ST_DELETED}, tim = ? WHERE lb = 'shoucang' AND d1 = ?`, [String(now), folder]),
-  );
+export function myfolder_del(uid: string, folder: string): Promise<boolean> {
+  return transaction((tx) => queue_delete(tx, uid, "lb = 'shoucang' AND d1 = ?", [folder], 'mark_all'));
 }
