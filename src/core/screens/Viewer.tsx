@@ -6,7 +6,7 @@ import { openURL } from '../../platform/links';
 import { toast } from '../../platform/ui';
 import { confirm_overwrite } from '../confirm_overwrite';
 import { current_uid } from '../data/records';
-import { create_folder, first_folder, list_folders, overwrite_favourite, save_favourite, type Candidate } from '../favourites';
+import { create_folder, first_folder, list_folders, overwrite_favourite, save_favourite, type Candidate } from '../data/favourites';
 import { font_larger, font_normal, margin_h, margin_v, myip, netstate, width } from '../globals';
 import { myjson_decode, myjson_encode } from '../logic/escape';
 import { name_check } from '../logic/validators';

@@ -1,7 +1,16 @@
 // The favourites manager (route Mine_shoucang): folders and their favourites; rename and delete of
 // both, new folders. Its changes are rows of the user's table that the next upload takes along.
 import { current_uid } from '../../core/data/records';
-import { create_folder, list_folders } from '../../core/favourites';
+import {
+  create_folder,
+  folder_taken,
+  list_folders,
+  myfolder_del,
+  rename_doc,
+  rename_folder,
+  shoucang_sel,
+  type Favourite,
+} from '../../core/data/favourites';
 import { font_larger, font_normal, height, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { name_check } from '../../core/logic/validators';
@@ -16,8 +25,7 @@ import { Text_box } from '../../core/ui/Text_box';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { getNetstate } from '../../platform/network';
 import { alert, toast } from '../../platform/ui';
-import { folder_taken, myfolder_del, rename_doc, rename_folder, shoucang_sel } from './data/favourites';
-import { favourite_params, folders_in_column, type Favourite } from './logic/study';
+import { favourite_params, folders_in_column } from './logic/study';
 import { Folder_button, ROW } from './study_parts';
 
 interface State {

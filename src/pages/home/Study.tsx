@@ -1,7 +1,7 @@
 // The study screen (first route of the Study tab): the catalogue's documents and albums, the server
 // search of documents, the web search and the logged-in user's favourites folder by folder.
 import { current_uid } from '../../core/data/records';
-import { list_folders } from '../../core/favourites';
+import { list_folders, shoucang_sel, type Favourite } from '../../core/data/favourites';
 import { font_normal, margin, margin_h, myip, storage, width, ztime } from '../../core/globals';
 import { myjson_parse } from '../../core/logic/json';
 import { myjson_decode } from '../../core/logic/escape';
@@ -15,7 +15,6 @@ import { postForm } from '../../platform/request';
 import { showLoading, toast } from '../../platform/ui';
 import serch from '../image/serch.png';
 import { read_catalogue } from './data/study';
-import { shoucang_sel } from './data/favourites';
 import { Doc_row, Folder_button } from './study_parts';
 import {
   doc_params,
@@ -27,7 +26,6 @@ import {
   search_gate,
   TERM_MAX,
   web_search_params,
-  type Favourite,
 } from './logic/study';
 
 /** The search page of the public web search engine; the term is the value of its key `word`. */

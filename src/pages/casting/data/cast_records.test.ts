@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { insert_record, sync_up_mydata } from '../../../core/data/records';
-import { create_folder, save_favourite } from '../../../core/favourites';
+import { create_folder, save_favourite } from '../../../core/data/favourites';
 import { insert_mat_unless_named } from '../../batching/data/materials';
 import { postForm } from '../../../platform/request';
 import type { Database } from '../../../platform/sql_types';
