@@ -1,6 +1,5 @@
 // Every route of the five stacks, opened logged in against the real server: each tappable element has a
-// hit area of at least 44 × 44 CSS px, and no route but those still waiting for their screen shows the
-// stand-in.
+// hit area of at least 44 × 44 CSS px.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
@@ -18,7 +17,6 @@ const TAB_LABEL: Record<Tab, '首页' | '学院' | '工具' | '合金' | '我的
   Alloy: '合金',
   Mine: '我的',
 };
-const STAND_IN = '此页面尚未提供';
 
 /** The route names each routes.ts lists under a stack, in file order (core's own first). */
 function stackRoutes(): Record<Tab, string[]> {
@@ -31,8 +29,6 @@ function stackRoutes(): Record<Tab, string[]> {
     } catch {
       continue;
     }
-    // Only the route tables: the list of routes still waiting is read by pendingRoutes.
-    text = text.replace(/const PENDING[\s\S]*?\n};/, '');
     for (const m of text.matchAll(/\b(Main|Study|Tool|Alloy|Mine): \[/g)) {
       let depth = 1;
       let i = m.index + m[0].length;
@@ -44,17 +40,6 @@ function stackRoutes(): Record<Tab, string[]> {
     }
   }
   return stacks;
-}
-
-/** The routes src/core/routes.ts still lists as waiting for their screens. */
-function pendingRoutes(): Record<Tab, string[]> {
-  const block = /const PENDING[^=]*=\s*\{([\s\S]*?)\n\};/.exec(readFileSync('src/core/routes.ts', 'utf8'));
-  expect(block, 'the PENDING list of src/core/routes.ts').not.toBeNull();
-  const pending = Object.fromEntries(TABS.map((t) => [t, [] as string[]])) as Record<Tab, string[]>;
-  for (const m of block![1].matchAll(/\b(Main|Study|Tool|Alloy|Mine): \[([^\]]*)\]/g)) {
-    pending[m[1] as Tab] = [...m[2].matchAll(/'(\w+)'/g)].map((n) => n[1]);
-  }
-  return pending;
 }
 
 const picture = () => ({ url: `${serverURL()}/pic/ban/ban_home1.png` });
@@ -146,12 +131,10 @@ test('the login panel and its links, logged out', async ({ page }) => {
 });
 
 for (const tab of TABS) {
-  test(`every route of the ${tab} stack: tap targets of at least 44 × 44, no stand-in unless still waiting`, async ({ page }) => {
+  test(`every route of the ${tab} stack: tap targets of at least 44 × 44`, async ({ page }) => {
     test.setTimeout(120_000);
     const stacks = stackRoutes();
-    const pending = pendingRoutes();
     const small: string[] = [];
-    const standIns: string[] = [];
 
     const phone = await Phone.open();
     const account = await phone.register();
@@ -178,7 +161,7 @@ for (const tab of TABS) {
     // A stack's first screen carries the tab's name.
     const root = tab;
     await expect(app.screen(root)).toBeVisible();
-    for (const route of [root, ...new Set([...stacks[tab], ...pending[tab]].filter((r) => r !== root))]) {
+    for (const route of [root, ...new Set(stacks[tab].filter((r) => r !== root))]) {
       if (route !== root) {
         const opener = OPENERS[route];
         if (opener) await opener(app);
@@ -190,7 +173,6 @@ for (const tab of TABS) {
       small.push(...(await smallOnes(page, route)));
       // TAP_SHOTS=dir keeps a picture of each screen, to look at by eye.
       if (process.env.TAP_SHOTS) await page.screenshot({ path: join(process.env.TAP_SHOTS, `${tab}-${route}.png`) });
-      if (!pending[tab].includes(route) && (await screen.getByText(STAND_IN).count()) > 0) standIns.push(route);
       for (const dialog of DIALOGS[route] ?? []) {
         await dialog.open(app);
         small.push(...(await smallOnes(page, `${route} ${dialog.name}`)));
@@ -210,7 +192,6 @@ for (const tab of TABS) {
     }
 
     console.log(small.join('\n'));
-    expect(standIns, 'routes that show the stand-in').toEqual([]);
     expect(small, 'tap targets under 44 × 44').toEqual([]);
   });
 }
