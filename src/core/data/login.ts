@@ -24,6 +24,19 @@ export async function get_deviceID(): Promise<void> {
   emit('deviceID', 'Y');
 }
 
+/** Tells the server that the app has started on this device, and in which version; nobody waits for the answer. */
+export function app_open(did: string, ver: string): void {
+  void postForm(
+    '/js/register.php',
+    'app_open',
+    [
+      ['did', did],
+      ['ver', ver],
+    ],
+    { kind: 'background' },
+  );
+}
+
 /** The status word of a login that succeeded. */
 const LOGGED_IN: AnswerWord<'/js/register.php', 'login'> = 'OK';
 

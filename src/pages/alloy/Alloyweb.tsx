@@ -2,15 +2,14 @@
 // and, for a grade marked as having them, its properties and pictures from the server (alloy_xinxing).
 import { font_normal, font_small, margin, margin_h, myip, netstate, width, ztime } from '../../core/globals';
 import { myjson_decode } from '../../core/logic/escape';
-import { myjson_parse } from '../../core/logic/json';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { Picture_box } from '../../core/widgets/Picture_box';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { BLUE } from '../../core/ui/style';
-import { postForm } from '../../platform/request';
 import { showLoading, toast } from '../../platform/ui';
 import { read_grade_detail } from './data/catalogue';
+import { read_alloy_xinxing } from './data/properties';
 import { col } from './logic/catalogue';
 import { content_text, parse_composition, type Composition } from './logic/composition';
 import { first_state, NO_TEMPLATES, parse_template, property_view, type Block, type Picture, type Templates } from './logic/property';
@@ -57,18 +56,10 @@ export class Alloyweb extends Screen<object, State> {
       return;
     }
     this.hideLoading = showLoading(ztime);
-    const answer = await postForm(
-      '/js/tbz.php',
-      'alloy_xinxing',
-      [
-        ['name', name],
-        ['lb', lb],
-      ],
-      { kind: 'user' },
-    );
+    const answer = await read_alloy_xinxing(lb, name);
     // A failed request leaves the overlay to its timer.
     if (answer === null || this.closed) return;
-    const record = myjson_parse(answer);
+    const { record } = answer;
     this.setState({ alloy_xinxing: record, alloy_state: first_state(record, name) });
     this.hideLoading();
   }

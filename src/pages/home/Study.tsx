@@ -3,7 +3,6 @@
 import { current_uid } from '../../core/data/records';
 import { list_folders, shoucang_sel, type Favourite } from '../../core/data/favourites';
 import { font_normal, margin, margin_h, myip, storage, width, ztime } from '../../core/globals';
-import { myjson_parse } from '../../core/logic/json';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Login_dialog } from '../../core/screens/Favourite_dialogs';
@@ -11,9 +10,9 @@ import { BLUE, filledButton, GREY, LIGHT_GREY, MEMO_RED, RULE, WHITE } from '../
 import { Text_box } from '../../core/ui/Text_box';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { getNetstate } from '../../platform/network';
-import { postForm } from '../../platform/request';
 import { showLoading, toast } from '../../platform/ui';
 import serch from '../image/serch.png';
+import { search_documents } from './data/doc_search';
 import { read_catalogue } from './data/study';
 import { Doc_row, Folder_button } from './study_parts';
 import {
@@ -121,11 +120,9 @@ export class Study extends Screen<object, State> {
       return;
     }
     await storage.save({ key: 'doctim', data: now }).catch(() => undefined);
-    const answer = await postForm('/js/tbz.php', 'doc_serch', [['name', term.slice(0, TERM_MAX)]], { kind: 'user' });
-    if (this.closed || answer === null) return;
+    const doc = await search_documents(term.slice(0, TERM_MAX));
+    if (this.closed || doc === null) return;
     hide();
-    const parsed = myjson_parse(answer);
-    const doc = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
     this.setState({ view: 'ser', doc });
   }
 

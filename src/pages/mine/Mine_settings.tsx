@@ -12,10 +12,10 @@ import { dialogButton, GREY, MEMO_RED, RULE, WHITE } from '../../core/ui/style';
 import { Soft_update } from '../../core/widgets/Soft_update';
 import { copyText } from '../../platform/clipboard';
 import { canOpenURL, openURL } from '../../platform/links';
-import { postForm } from '../../platform/request';
 import { toast } from '../../platform/ui';
 import { Tool_man } from '../tool/Tool_man';
 import arrowt from '../image/arrowt.png';
+import { bug_save } from './data/feedback';
 import { read_settings_rows } from './data/settings';
 import { version_newer } from '../../core/logic/version';
 import { contact_mail_url, contact_of, NO_CONTACT, type Contact } from './logic/settings';
@@ -103,15 +103,7 @@ export class Mine_settings extends Screen<object, State> {
 
   bug_save(): void {
     const { bug_name, bug_content } = this.state;
-    postForm(
-      '/js/register.php',
-      'bug_save',
-      [
-        ['name', bug_name],
-        ['content', bug_content],
-      ],
-      { kind: 'user', emptyFirstPair: true },
-    ).then(
+    bug_save(bug_name, bug_content).then(
       this.alive((answer) => {
         // A request that failed (or was not sent while offline) leaves the dialog as it was.
         if (answer === null) return;

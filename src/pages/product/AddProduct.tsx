@@ -11,7 +11,6 @@ import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { checkPermissioncamera, checkPermissionstorage } from '../../core/data/permissions';
 import { emit } from '../../platform/events';
-import { postForm } from '../../platform/request';
 import { alert, toast } from '../../platform/ui';
 import delete_icon from '../image/delete.png';
 import { Alloy_chooser } from '../alloy/Alloy_chooser';
@@ -19,18 +18,9 @@ import type { AlloyPick } from '../alloy/logic/catalogue';
 import { Text_box } from '../../core/ui/Text_box';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { TAP } from '../../core/ui/style';
+import { myproduct_pic_del, myproduct_pic_save } from './data/pictures';
 import { find_product, read_product, save_product, store_pictures, type Product_draft } from './data/products';
-import {
-  add_picture,
-  map_text,
-  pic_zoom_ger,
-  strip,
-  thumb_url,
-  upload_text,
-  without_picture,
-  type Pic_data,
-  type Zoom_entry,
-} from './logic/pictures';
+import { add_picture, map_text, pic_zoom_ger, strip, thumb_url, without_picture, type Pic_data, type Zoom_entry } from './logic/pictures';
 import { product_row, type Pic_ref } from './logic/products';
 import {
   alloy_ref,
@@ -58,8 +48,6 @@ interface State extends ShapeState {
   modal_select: boolean;
   select_lb: '' | 'alloy';
 }
-
-const UPLOAD_PATH = '/js/my_load.php';
 
 export class AddProduct extends Screen<object, State> {
   override state: State = {
@@ -201,17 +189,7 @@ export class AddProduct extends Screen<object, State> {
     if (this.uploading) return;
     if (sent.length > 0) {
       this.uploading = true;
-      const answer = await postForm(
-        UPLOAD_PATH,
-        'myproduct_pic_save',
-        [
-          ['uid', uid],
-          ['data', upload_text(snapshot.pic_data)],
-        ],
-        {
-          kind: 'user',
-        },
-      ).finally(() => (this.uploading = false));
+      const answer = await myproduct_pic_save(uid, snapshot.pic_data).finally(() => (this.uploading = false));
       if (answer !== 'OK') {
         toast(answer === 'NO' ? '信息保存失败!' : answer === 'OV' ? '图片数量超过限制!' : '数据保存失败!');
         return;
@@ -222,7 +200,8 @@ export class AddProduct extends Screen<object, State> {
         return { pic_data, pic_zoom: pic_zoom_ger({ pic: st.pic, pic_data }, myip) };
       });
       // A picture removed while it was on its way is on the server now: take it away again.
-      for (const pid of sent) if (this.removed.has(pid)) this.send_removal(snapshot.pic_data[pid].dir, pid, snapshot.pic_data[pid].type);
+      for (const pid of sent)
+        if (this.removed.has(pid)) void myproduct_pic_del(snapshot.pic_data[pid].dir, pid, snapshot.pic_data[pid].type);
     }
     // Only the pictures still in the editor are named in the row.
     const row = { ...draft, pic: map_text(snapshot.pic, (pid) => !this.removed.has(pid)) };
@@ -232,19 +211,6 @@ export class AddProduct extends Screen<object, State> {
       toast('保存成功！', { long: true });
       emit('myproduct', 'Y');
     }
-  }
-
-  private send_removal(dir: string, pid: string, type: string): Promise<string | null> {
-    return postForm(
-      UPLOAD_PATH,
-      'myproduct_pic_del',
-      [
-        ['dir', dir],
-        ['pid', pid],
-        ['type', type],
-      ],
-      { kind: 'user' },
-    );
   }
 
   set_Photo(data: string, w: number, h: number, type: string): void {
@@ -297,7 +263,7 @@ export class AddProduct extends Screen<object, State> {
   async pic_del(dir: string, type: string, pid: string): Promise<void> {
     const uid = current_uid();
     if (uid === undefined) return;
-    const answer = await this.send_removal(dir, pid, type);
+    const answer = await myproduct_pic_del(dir, pid, type);
     if (answer === 'NO') {
       toast('图片删除失败!');
       return;
