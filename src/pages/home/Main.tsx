@@ -2,7 +2,7 @@
 // prompt, the daily notice, a pull that refreshes the prices, and Back twice to leave.
 import { lazy, Suspense } from 'react';
 import { current_uid } from '../../core/data/records';
-import { user_check } from '../../core/data/login';
+import { check_device } from '../../core/device_check';
 import { sync_up_mydata } from '../../core/data/records';
 import { read_softupdate } from '../../core/data/reference';
 import { app_version, font_larger, font_normal, font_small, margin, storage, width } from '../../core/globals';
@@ -50,7 +50,7 @@ export class Main extends Screen<object, State> {
   private pullStart: number | null = null;
 
   override componentDidMount() {
-    if (current_uid() !== undefined) void user_check();
+    if (current_uid() !== undefined) check_device();
     this.load_info();
     this.listen_yes('udata', () => this.load_info());
     this.listen_yes('pdata', () => this.load_info());

@@ -1,7 +1,7 @@
 // The personal-centre hub, first screen of the Mine tab: the login panel, or the user's header,
 // banner and entries; the settings, donation and share buttons below in both cases.
 import { current_uid, sync_up_mydata } from '../../core/data/records';
-import { user_check } from '../../core/data/login';
+import { check_device } from '../../core/device_check';
 import { read_softupdate } from '../../core/data/reference';
 import { font_larger, font_normal, font_small, height, icon_h, margin, margin_h, width } from '../../core/globals';
 import { Screen } from '../../core/screen';
@@ -16,7 +16,8 @@ import logo from '../image/logo.png';
 import share from '../image/share.png';
 import { parse_switch_set, type SwitchSet } from '../../core/logic/switches';
 import { Avatar_presets, DEFAULT_AVATAR } from './avatars';
-import { create_profile_row, read_profile, store_profile_value } from './data/userdata';
+import { create_profile_row, read_profile } from './data/userdata';
+import { save_profile_value } from './profile_save';
 import { avatar_source, nickname, share_text, visible_lists } from './logic/profile';
 import { Mine_listshow } from './Mine_listshow';
 
@@ -66,7 +67,7 @@ export class Mine extends Screen<object, State> {
   }
 
   override onFocus() {
-    if (current_uid() !== undefined) void user_check();
+    if (current_uid() !== undefined) check_device();
   }
 
   override onBlur() {
@@ -141,7 +142,7 @@ export class Mine extends Screen<object, State> {
    */
   set_pic(value: string): void {
     if (current_uid() === undefined) return;
-    store_profile_value('d5', value, () => this.safeSetState({ modal_pic: false })).then(
+    save_profile_value('d5', value, () => this.safeSetState({ modal_pic: false })).then(
       this.alive((outcome) => {
         if (outcome === 'written') this.load_info();
       }),

@@ -15,7 +15,8 @@ import { emit } from '../../platform/events';
 import { alert, showLoading, toast } from '../../platform/ui';
 import arrowt from '../image/arrowt.png';
 import { user_pass_save, user_zhuxiao } from './data/account';
-import { read_profile, store_profile_value } from './data/userdata';
+import { read_profile } from './data/userdata';
+import { save_profile_value } from './profile_save';
 import { Mine_changemp } from './Mine_changemp';
 import { pass_edit } from './logic/password';
 import { FIRST_REGION, REGION_KEYS, region_names, zone_join, zone_split } from './logic/region';
@@ -124,7 +125,7 @@ export class MinePerson extends Screen<object, State> {
   save(column: ProfileColumn, value: string): void {
     if (current_uid() === undefined) return;
     this.setState({ open: null });
-    store_profile_value(column, value).then(
+    save_profile_value(column, value).then(
       this.alive((outcome) => {
         if (outcome !== 'written') return;
         if (column === 'd1') emit('name_change', 'Y');

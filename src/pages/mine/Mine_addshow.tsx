@@ -4,6 +4,7 @@ import { read_switch_set } from '../../core/data/switch_store';
 import { Lifetime } from '../../core/lifetime';
 import { is_hidden, type SwitchSet } from '../../core/logic/switches';
 import { Switch_row } from '../../core/ui/Switch_row';
+import { toast } from '../../platform/ui';
 import { set_addshow } from './data/userdata';
 import { AD_SWITCHES } from './logic/settings';
 
@@ -30,8 +31,9 @@ export class Mine_addshow extends Lifetime<object, State> {
 
   set_addshow(key: string): void {
     set_addshow(key, (set) => this.show(set)).then((result) => {
+      if (result === null) toast('用户未登录!');
       // A change that was not stored must not stay on the switch.
-      if (result?.outcome === 'failed' && result.stored) this.show(result.stored);
+      else if (result.outcome === 'failed' && result.stored) this.show(result.stored);
     });
   }
 

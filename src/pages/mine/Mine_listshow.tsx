@@ -2,6 +2,7 @@
 import { current_uid } from '../../core/data/records';
 import { Lifetime } from '../../core/lifetime';
 import { Switch_row } from '../../core/ui/Switch_row';
+import { toast } from '../../platform/ui';
 import { is_hidden, type SwitchSet } from '../../core/logic/switches';
 import { read_switch_set } from '../../core/data/switch_store';
 import { set_mineshow } from './data/userdata';
@@ -30,8 +31,9 @@ export class Mine_listshow extends Lifetime<object, State> {
 
   set_mineshow(key: string): void {
     set_mineshow(key, (set) => this.show(set)).then((result) => {
+      if (result === null) toast('用户未登录!');
       // A change that was not stored must not stay on the switch.
-      if (result?.outcome === 'failed' && result.stored) this.show(result.stored);
+      else if (result.outcome === 'failed' && result.stored) this.show(result.stored);
     });
   }
 
