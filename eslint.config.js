@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
+import colours from './scripts/eslint_colours.js';
 import eventNames from './scripts/eslint_event_names.js';
 import layers from './scripts/eslint_layers.js';
 import lifecycle from './scripts/eslint_lifecycle.js';
@@ -19,7 +20,7 @@ export default tseslint.config(
     },
     plugins: {
       'react-hooks': reactHooks,
-      tarnix: { rules: { 'event-names': eventNames, layers, lifecycle } },
+      tarnix: { rules: { 'event-names': eventNames, layers, lifecycle, colours } },
     },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
@@ -37,6 +38,13 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
     rules: { ...tseslint.configs.disableTypeChecked.rules, 'tarnix/lifecycle': 'off' },
+  },
+  {
+    // Colours are named once. The tests say which colour is drawn; platform/ imports nothing of the app,
+    // so the dim of its loading layer is its own.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/ui/style.ts', 'src/**/*.test.{ts,tsx}', 'src/platform/**'],
+    rules: { 'tarnix/colours': 'error' },
   },
   {
     // Screens and widgets hold no SQL: they read and write through the data modules, never the handle.

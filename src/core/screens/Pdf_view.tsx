@@ -3,6 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { header, netstate } from '../globals';
 import './pdf.css';
+import { LIGHT_GREY } from '../ui/style';
 
 export interface PdfViewProps {
   /** An http: or https: address. */
@@ -175,5 +176,5 @@ export function Pdf_view({ address, onProgress, onLoaded, onFailed, onOffline }:
     };
   }, [address]);
 
-  return <div ref={pages} className="pdf-pages" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#eee' }} />;
+  return <div ref={pages} className="pdf-pages" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: LIGHT_GREY }} />;
 }

@@ -6,7 +6,7 @@ import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { Picture_box } from '../../core/widgets/Picture_box';
 import { Header_bar } from '../../core/ui/Header_bar';
-import { BLUE } from '../../core/ui/style';
+import { BLACK, BLUE, GREY, LIGHT_GREY, MUTED, RULE, WHITE } from '../../core/ui/style';
 import { showLoading, toast } from '../../platform/ui';
 import { read_grade_detail } from './data/catalogue';
 import { read_alloy_xinxing } from './data/properties';
@@ -82,14 +82,14 @@ export class Alloyweb extends Screen<object, State> {
     const many = block.entries.length > 1;
     return (
       <div key={block.key} style={{ fontSize: font_normal }}>
-        <div style={{ background: '#ddd', padding: `${margin}px ${margin_h}px` }}>{block.title}</div>
+        <div style={{ background: GREY, padding: `${margin}px ${margin_h}px` }}>{block.title}</div>
         {block.entries.map((e, i) => (
           <div
             key={i}
             style={{
               ...entryRow,
               padding: `${margin}px ${margin_h}px`,
-              borderBottom: many ? '1px solid #eee' : undefined,
+              borderBottom: many ? `1px solid ${RULE}` : undefined,
             }}
           >
             <span style={{ flex: 1 }}>{e.v}</span>
@@ -113,7 +113,7 @@ export class Alloyweb extends Screen<object, State> {
           rule={false}
           title={alloy_state || navigation.getParam('name', '')}
           onBack={() => navigation.goBack()}
-          background="#eee"
+          background={LIGHT_GREY}
         />
         <Ban_view lb="car" name="b402" navigation={navigation} />
         {view.states.length > 0 && (
@@ -130,8 +130,8 @@ export class Alloyweb extends Screen<object, State> {
                   border: 0,
                   borderRadius: 4,
                   fontSize: font_normal,
-                  background: s === alloy_state ? BLUE : '#ddd',
-                  color: s === alloy_state ? '#fff' : '#000',
+                  background: s === alloy_state ? BLUE : GREY,
+                  color: s === alloy_state ? WHITE : BLACK,
                 }}
               >
                 {s}
@@ -181,7 +181,7 @@ export class Alloyweb extends Screen<object, State> {
               <div style={{ display: 'flex', flexWrap: 'wrap' }}>
                 {view.traits.map((t) => (
                   <div key={t.key} style={{ width: '25%', textAlign: 'center', padding: `${margin}px 0` }}>
-                    <div style={{ color: '#666' }}>{t.label}</div>
+                    <div style={{ color: MUTED }}>{t.label}</div>
                     <div>{t.value}</div>
                   </div>
                 ))}

@@ -46,6 +46,7 @@ import {
 import { is_range, is_text_key } from './logic/contents';
 import { Mat_chooser, value_text } from './Mat_chooser';
 import { box, button, Band, Cells, Chooser_dialog, plainButton, ROYAL_BLUE, TAP, Header } from './parts';
+import { BLACK, GREY, LIGHT_BORDER, LIGHT_GREY, PALE_RED, WHITE } from '../../core/ui/style';
 
 interface Dialogs {
   modal_select: boolean;
@@ -244,7 +245,7 @@ export class Tool_peiliao extends Screen<object, State> {
               <span>配料完成重量</span>
               <span
                 aria-label="配料完成重量"
-                style={{ background: s.cal_color, color: s.cal_color === 'white' ? '#000' : '#fff', padding: `0 ${margin}px` }}
+                style={{ background: s.cal_color, color: s.cal_color === 'white' ? BLACK : WHITE, padding: `0 ${margin}px` }}
               >
                 {final_weight(s)}
               </span>
@@ -278,7 +279,7 @@ export class Tool_peiliao extends Screen<object, State> {
             <span>配料完成重量:</span>
             <span
               aria-label="配料完成重量"
-              style={{ background: s.cal_color, color: s.cal_color === 'white' ? '#000' : '#fff', padding: `0 ${margin}px` }}
+              style={{ background: s.cal_color, color: s.cal_color === 'white' ? BLACK : WHITE, padding: `0 ${margin}px` }}
             >
               {final_weight(s)} 吨
             </span>
@@ -330,7 +331,7 @@ export class Tool_peiliao extends Screen<object, State> {
           type="button"
           aria-label={`删除原材料${i + 1}`}
           onClick={() => this.apply((st) => mat_del(st, i))}
-          style={{ ...plainButton, minWidth: TAP, padding: 0, background: '#fdd' }}
+          style={{ ...plainButton, minWidth: TAP, padding: 0, background: PALE_RED }}
         >
           ✕
         </button>
@@ -343,7 +344,7 @@ export class Tool_peiliao extends Screen<object, State> {
     const data = s.alloy.data ?? {};
     const hcd = s.hejin_tianjia[DILUTION];
     // on a narrow screen a range wraps after its hyphen and an amount before its unit, so that the table fits
-    const cell: CSSProperties = { padding: `${margin}px 2px`, borderBottom: '1px solid #ddd', textAlign: 'center' };
+    const cell: CSSProperties = { padding: `${margin}px 2px`, borderBottom: `1px solid ${GREY}`, textAlign: 'center' };
     const heads = ['元素', '成分', '当前成分', '目标成分', '配料合金', '最终成分', '合金数量'];
     return (
       <>
@@ -353,7 +354,7 @@ export class Tool_peiliao extends Screen<object, State> {
             <thead>
               <tr>
                 {heads.map((h) => (
-                  <th key={h} style={{ ...cell, background: '#eee', whiteSpace: 'nowrap' }}>
+                  <th key={h} style={{ ...cell, background: LIGHT_GREY, whiteSpace: 'nowrap' }}>
                     {head_text(h)}
                   </th>
                 ))}
@@ -462,7 +463,13 @@ export class Tool_peiliao extends Screen<object, State> {
   render_cards() {
     const s = this.state;
     const hcd = s.hejin_tianjia[DILUTION];
-    const card: CSSProperties = { margin: margin_h, padding: margin_h, border: '1px solid #ccc', borderRadius: 6, fontSize: font_normal };
+    const card: CSSProperties = {
+      margin: margin_h,
+      padding: margin_h,
+      border: `1px solid ${LIGHT_BORDER}`,
+      borderRadius: 6,
+      fontSize: font_normal,
+    };
     return (
       <div>
         {hcd && (

@@ -8,7 +8,7 @@ import { Num_box } from '../../core/ui/Num_box';
 import { Overlay } from '../../core/ui/Overlay';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { myjson_decode } from '../../core/logic/escape';
-import { BLUE, filledButton, GREY, LIGHT_GREY, ROYAL_BLUE, RULE, WHITE } from '../../core/ui/style';
+import { BLACK, BLUE, BORDER, filledButton, GREY, LIGHT_BORDER, LIGHT_GREY, ROYAL_BLUE, RULE, WHITE } from '../../core/ui/style';
 import {
   add_step,
   set_step,
@@ -65,7 +65,7 @@ const numStyle: CSSProperties = {
   minWidth: 0,
   boxSizing: 'border-box',
   height: 36,
-  border: '1px solid #999',
+  border: `1px solid ${BORDER}`,
   borderRadius: 4,
   padding: '0 4px',
   fontSize: font_normal,
@@ -133,7 +133,7 @@ export function Shape_buttons({
             pressed={on}
             onPress={() => onPress(code)}
             color={on ? (disabled ? 'grey' : ROYAL_BLUE) : GREY}
-            style={{ color: on ? WHITE : '#000', minWidth: 0.2 * width }}
+            style={{ color: on ? WHITE : BLACK, minWidth: 0.2 * width }}
           >
             {name}
           </Small_button>
@@ -273,7 +273,7 @@ export function Result_table({ step_cal, mat_ot }: { step_cal: Step_results; mat
             key={key}
             role="row"
             aria-label={`结果${i + 1}`}
-            style={{ display: 'flex', alignItems: 'center', minHeight: 32, borderBottom: `0.5px solid #ccc` }}
+            style={{ display: 'flex', alignItems: 'center', minHeight: 32, borderBottom: `0.5px solid ${LIGHT_BORDER}` }}
           >
             <span style={numberCell}>{i + 1}</span>
             {['jl', 'jq', 'lq', ...elements].map((c) => (

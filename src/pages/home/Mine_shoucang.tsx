@@ -20,7 +20,7 @@ import { Screen } from '../../core/screen';
 import { Folder_dialog } from '../../core/screens/Favourite_dialogs';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
-import { BLUE, dialogButton, filledButton, LIGHT_GREY, RULE, ROYAL_BLUE } from '../../core/ui/style';
+import { BLUE, BORDER, dialogButton, filledButton, LIGHT_GREY, ROYAL_BLUE, RULE, WHITE } from '../../core/ui/style';
 import { Text_box } from '../../core/ui/Text_box';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { getNetstate } from '../../platform/network';
@@ -300,7 +300,7 @@ export class Mine_shoucang extends Screen<object, State> {
               boxSizing: 'border-box',
               minHeight: 1.5 * font_normal,
               border: 0,
-              borderBottom: '1px solid #999',
+              borderBottom: `1px solid ${BORDER}`,
               fontSize: font_normal,
               lineHeight: `${1.5 * font_normal}px`,
             }}
@@ -409,7 +409,7 @@ function Pill({ color, onPress, children }: { color: string; onPress: () => void
 const box = {
   marginTop: 0.15 * height,
   width: 0.9 * width,
-  background: '#fff',
+  background: WHITE,
   borderRadius: 12,
   padding: margin_h * 2,
   boxSizing: 'border-box' as const,

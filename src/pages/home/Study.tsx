@@ -6,7 +6,7 @@ import { font_normal, margin, margin_h, myip, storage, width, ztime } from '../.
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Login_dialog } from '../../core/screens/Favourite_dialogs';
-import { BLUE, filledButton, GREY, LIGHT_GREY, MEMO_RED, RULE, WHITE } from '../../core/ui/style';
+import { BLACK, BLUE, filledButton, GREY, LIGHT_GREY, MEMO_RED, RULE, WHITE } from '../../core/ui/style';
 import { Text_box } from '../../core/ui/Text_box';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { getNetstate } from '../../platform/network';
@@ -137,7 +137,7 @@ export class Study extends Screen<object, State> {
         type="button"
         aria-pressed={on}
         onClick={onPress}
-        style={{ ...filledButton(on ? BLUE : GREY, on ? WHITE : '#000'), flex: 1, minHeight: 44, margin }}
+        style={{ ...filledButton(on ? BLUE : GREY, on ? WHITE : BLACK), flex: 1, minHeight: 44, margin }}
       >
         {label}
       </button>

@@ -7,7 +7,7 @@ import { font_larger, font_normal, font_small, height, icon_h, margin, margin_h,
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { Login_view } from '../../core/widgets/Login_view';
-import { LIGHT_BLUE } from '../../core/ui/style';
+import { LIGHT_BLUE, PAGE_GROUND, RULE, WHITE } from '../../core/ui/style';
 import { lazy, Suspense } from 'react';
 import { showModal } from '../../platform/ui';
 import arrowt from '../image/arrowt.png';
@@ -197,9 +197,9 @@ export class Mine extends Screen<object, State> {
           alignItems: 'center',
           justifyContent: 'space-between',
           width: '100%',
-          background: '#fff',
+          background: WHITE,
           border: 0,
-          borderBottom: '1px solid #eee',
+          borderBottom: `1px solid ${RULE}`,
           padding: 2 * margin_h,
           fontSize: font_normal,
         }}
@@ -213,7 +213,7 @@ export class Mine extends Screen<object, State> {
   render_user() {
     const { navigation } = this.props;
     return (
-      <div style={{ background: '#f2f2f2' }}>
+      <div style={{ background: PAGE_GROUND }}>
         {this.render_header()}
         <Ban_view lb="car" name="b500" navigation={navigation} />
         {this.render_entry('账号管理', () => navigation.navigate('MinePerson'))}
@@ -253,7 +253,7 @@ export class Mine extends Screen<object, State> {
         <div style={{ flex: 1, overflowY: 'auto' }}>
           {this.state.login_state ? this.render_user() : <Login_view from="mine" width={0.95} navigation={navigation} />}
         </div>
-        <div style={{ display: 'flex', justifyContent: 'space-around', borderTop: '1px solid #eee' }}>
+        <div style={{ display: 'flex', justifyContent: 'space-around', borderTop: `1px solid ${RULE}` }}>
           {this.render_button('设置', logo, 0.15 * width, () => navigation.navigate('Mine_settings'))}
           {this.render_button('捐助', donate, 0.15 * width, () => navigation.navigate('Mine_service', { title: '捐助', from: 'donate' }))}
           {this.render_button('分享', share, 0.11 * width, () => this.setState({ modal_share: true }))}

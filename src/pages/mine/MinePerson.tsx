@@ -9,7 +9,7 @@ import { name_check } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
-import { BLUE, dialogButton, MEMO_RED, RULE, WHITE } from '../../core/ui/style';
+import { BLUE, dialogButton, MEMO_RED, PAGE_GROUND, RULE, WHITE } from '../../core/ui/style';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { emit } from '../../platform/events';
 import { alert, showLoading, toast } from '../../platform/ui';
@@ -412,7 +412,7 @@ export class MinePerson extends Screen<object, State> {
     const shown = (v: string) => (v === '' ? '未设置' : v);
     const openText = (which: TextDialog) => this.setState({ open: which, memo: '' });
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f2f2f2' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_GROUND }}>
         <Header_bar title="账号管理" onBack={() => navigation.goBack()} />
         <div style={{ flex: 1, overflowY: 'auto' }}>
           <Ban_view lb="car" name="b502" navigation={navigation} />

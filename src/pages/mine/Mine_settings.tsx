@@ -8,7 +8,7 @@ import { Screen } from '../../core/screen';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
 import { Text_box } from '../../core/ui/Text_box';
-import { dialogButton, GREY, MEMO_RED, RULE, WHITE } from '../../core/ui/style';
+import { dialogButton, GREY, MEMO_RED, PAGE_GROUND, RULE, SECONDARY_TEXT, WHITE } from '../../core/ui/style';
 import { Soft_update } from '../../core/widgets/Soft_update';
 import { copyText } from '../../platform/clipboard';
 import { canOpenURL, openURL } from '../../platform/links';
@@ -118,7 +118,10 @@ export class Mine_settings extends Screen<object, State> {
 
   render_band(label: string) {
     return (
-      <div key={label} style={{ background: GREY, fontSize: font_small, color: '#555', padding: `${margin_h}px ${2 * margin_h}px` }}>
+      <div
+        key={label}
+        style={{ background: GREY, fontSize: font_small, color: SECONDARY_TEXT, padding: `${margin_h}px ${2 * margin_h}px` }}
+      >
         {label}
       </div>
     );
@@ -160,7 +163,7 @@ export class Mine_settings extends Screen<object, State> {
   }
 
   value(text: string) {
-    return <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: '#555' }}>{text}</span>;
+    return <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: SECONDARY_TEXT }}>{text}</span>;
   }
 
   render_version() {
@@ -270,7 +273,7 @@ export class Mine_settings extends Screen<object, State> {
     const { navigation } = this.props;
     const { contact, modal_add, modal_tool, modal_mine, bug_show, update } = this.state;
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f2f2f2' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_GROUND }}>
         <Header_bar title="APP设置" onBack={() => navigation.goBack()} />
         <div style={{ flex: 1, overflowY: 'auto' }}>
           {this.render_band('设置')}

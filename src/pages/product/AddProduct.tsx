@@ -17,7 +17,7 @@ import { Alloy_chooser } from '../alloy/Alloy_chooser';
 import type { AlloyPick } from '../alloy/logic/catalogue';
 import { Text_box } from '../../core/ui/Text_box';
 import { Header_bar } from '../../core/ui/Header_bar';
-import { TAP } from '../../core/ui/style';
+import { BORDER, FIELD_GROUND, LIGHT_BORDER, LIGHT_GREY, TAP } from '../../core/ui/style';
 import { myproduct_pic_del, myproduct_pic_save } from './data/pictures';
 import { find_product, read_product, save_product, store_pictures, type Product_draft } from './data/products';
 import { add_picture, map_text, pic_zoom_ger, strip, thumb_url, without_picture, type Pic_data, type Zoom_entry } from './logic/pictures';
@@ -324,7 +324,7 @@ export class AddProduct extends Screen<object, State> {
     const order = strip(pic);
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Header_bar title="添加/编辑产品信息" titleStyle={{ color: BLUE }} onBack={() => navigation.goBack()} background="#eee" />
+        <Header_bar title="添加/编辑产品信息" titleStyle={{ color: BLUE }} onBack={() => navigation.goBack()} background={LIGHT_GREY} />
         <Ban_view lb="car" name="b503" navigation={navigation} />
         <div style={{ flex: 1, overflowY: 'auto' }}>
           <Shape_strip lb={lb} onPress={(code) => this.set_shape(code)} />
@@ -337,7 +337,7 @@ export class AddProduct extends Screen<object, State> {
                 rows={1}
                 aria-label="名称/编码"
                 value={myjson_decode(save_name) ?? ''}
-                style={{ ...textStyle, flex: 1, resize: 'none', background: '#f4f4f4' }}
+                style={{ ...textStyle, flex: 1, resize: 'none', background: FIELD_GROUND }}
               />
             ) : (
               <Text_box
@@ -395,7 +395,7 @@ export class AddProduct extends Screen<object, State> {
               style={{
                 display: 'flex',
                 flexWrap: 'wrap',
-                borderTop: '1px solid #ccc',
+                borderTop: `1px solid ${LIGHT_BORDER}`,
                 paddingTop: margin_h,
                 gap: `0 ${0.025 * width}px`,
                 justifyContent: 'flex-start',
@@ -418,7 +418,7 @@ export class AddProduct extends Screen<object, State> {
 
 const textStyle = {
   boxSizing: 'border-box',
-  border: '1px solid #999',
+  border: `1px solid ${BORDER}`,
   borderRadius: 4,
   padding: 4,
   fontSize: font_normal,

@@ -25,6 +25,7 @@ import {
 } from './logic/tables';
 import { CornerList, screenStyle } from './parts';
 import { Lazy_items } from '../../core/ui/Lazy_items';
+import { ACCENT_BLUE, BORDER, WHITE } from '../../core/ui/style';
 
 interface Props {
   /** The usualdata kind of the tables. */
@@ -118,7 +119,7 @@ export class Table_browser extends Screen<Props, State> {
           display: 'flex',
           minWidth: '100%',
           width: 'max-content',
-          background: position % 2 === 0 ? '#fff' : ODD_ROW,
+          background: position % 2 === 0 ? WHITE : ODD_ROW,
           borderTop: position > 0 ? '1px solid black' : undefined,
         }}
       >
@@ -147,7 +148,10 @@ export class Table_browser extends Screen<Props, State> {
   private render_entry_titles() {
     const entry = this.entries().find((e) => e.code === this.state.lb);
     return (
-      <div role="row" style={{ display: 'flex', flexShrink: 0, width: 'max-content', minWidth: '100%', borderBottom: '1px solid #999' }}>
+      <div
+        role="row"
+        style={{ display: 'flex', flexShrink: 0, width: 'max-content', minWidth: '100%', borderBottom: `1px solid ${BORDER}` }}
+      >
         {header_titles(entry?.list).map((title, i) => (
           <div key={i} role="columnheader" style={this.cellStyle()}>
             <Cell_text text={title} />
@@ -165,7 +169,7 @@ export class Table_browser extends Screen<Props, State> {
         <button
           type="button"
           onClick={() => this.show_note()}
-          style={{ border: 0, background: 'none', fontSize: font_normal, color: '#1e6fd9', padding: `0 ${margin_h}px` }}
+          style={{ border: 0, background: 'none', fontSize: font_normal, color: ACCENT_BLUE, padding: `0 ${margin_h}px` }}
         >
           备注
         </button>

@@ -26,6 +26,7 @@ import type { SwitchSet } from '../../core/logic/switches';
 import { screenStyle } from './parts';
 import { read_switch_set } from '../../core/data/switch_store';
 import { Tool_man } from './Tool_man';
+import { WHITE } from '../../core/ui/style';
 
 // The tiles' pictures by the file names the tile table gives.
 const pictures: Record<string, string> = {
@@ -129,7 +130,7 @@ export class Tool extends Screen<object, State> {
             minHeight: 0.6 * height,
             maxHeight: 0.8 * height - 0.05 * width,
             boxSizing: 'border-box',
-            background: '#fff',
+            background: WHITE,
             display: 'flex',
             flexDirection: 'column',
             borderRadius: 8,

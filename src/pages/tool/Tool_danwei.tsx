@@ -12,6 +12,7 @@ import arrow_down from '../image/arrow_down.png';
 import arrow_r from '../image/arrow_r.png';
 import { HEADER_KEY, result_rows, Unit_catalogue, type CategoryEntry, type ResultRow, type UnitEntry } from './logic/units';
 import { screenStyle } from './parts';
+import { CHARCOAL, DISABLED_TEXT, LIGHT_GREY, RULE, WHITE } from '../../core/ui/style';
 
 type Unit = { name: string; dw: string };
 type Dialog = 'modal_lb' | 'modal_lby' | 'modal_lbz';
@@ -26,7 +27,7 @@ interface State {
   modal_lbz: boolean;
 }
 
-const HEADER_GROUND = '#eee';
+const HEADER_GROUND = LIGHT_GREY;
 const LINE = '0.5px solid black';
 
 export class Tool_danwei extends Screen<object, State> {
@@ -72,9 +73,9 @@ export class Tool_danwei extends Screen<object, State> {
         style={{
           display: 'flex',
           alignItems: 'center',
-          background: chosen ? 'lightblue' : '#fff',
+          background: chosen ? 'lightblue' : WHITE,
           padding: `${margin_v}px ${margin_h}px`,
-          borderBottom: '0.5px solid #eee',
+          borderBottom: `0.5px solid ${RULE}`,
           fontSize: font_normal,
         }}
       >
@@ -97,8 +98,8 @@ export class Tool_danwei extends Screen<object, State> {
           padding: margin_v,
           borderBottom: LINE,
           fontSize: font_normal,
-          background: onPress ? '#fff' : HEADER_GROUND,
-          color: onPress ? undefined : '#888',
+          background: onPress ? WHITE : HEADER_GROUND,
+          color: onPress ? undefined : DISABLED_TEXT,
         }}
       >
         {label}
@@ -134,7 +135,7 @@ export class Tool_danwei extends Screen<object, State> {
             width: 0.6 * width,
             height: 0.8 * height,
             overflowY: 'auto',
-            background: '#fff',
+            background: WHITE,
           }}
         >
           {entries}
@@ -185,7 +186,7 @@ export class Tool_danwei extends Screen<object, State> {
               textAlign: 'center',
               fontSize: font_larger,
               border: 0,
-              borderBottom: '1px solid #333',
+              borderBottom: `1px solid ${CHARCOAL}`,
               resize: 'none',
               overflow: 'hidden',
               outline: 'none',

@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { font_normal, margin, margin_h, width } from '../../core/globals';
 import { HEADER_HEIGHT } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
+import { LIGHT_BORDER, WHITE } from '../../core/ui/style';
 
 /** A screen that fills its stack's area: header and strip on top, the rest for its own scrolling part. */
 export const screenStyle: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' };
@@ -32,7 +33,7 @@ export function CornerList({
           maxWidth: 0.8 * width,
           maxHeight: `calc(100% - ${HEADER_HEIGHT + margin_h}px)`,
           overflowY: 'auto',
-          background: '#fff',
+          background: WHITE,
           borderRadius: margin,
         }}
       >
@@ -42,7 +43,7 @@ export function CornerList({
             role="option"
             aria-selected={false}
             onClick={() => onChoose(entry.key)}
-            style={{ padding: `${margin_h}px ${2 * margin_h}px`, borderBottom: '0.5px solid #ccc', fontSize: font_normal }}
+            style={{ padding: `${margin_h}px ${2 * margin_h}px`, borderBottom: `0.5px solid ${LIGHT_BORDER}`, fontSize: font_normal }}
           >
             {entry.label}
           </div>
