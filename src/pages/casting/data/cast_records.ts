@@ -1,12 +1,12 @@
 // The user's casting records (kind "cast" in d<uid>): tools, moulds and processes. Every read sees
 // live rows only; the deletes take rows in every state. Writes resolve once they are stored.
 import { rows, transaction as run, type SqlRow, type Transaction } from '../../../core/data/db';
-import { delete_record, queue_insert, queue_new_ids, queue_update, update_record, user_table } from '../../../core/data/records';
+import { delete_record, LIVE as LIVE_ROW, queue_insert, queue_new_ids, queue_update, update_record, user_table } from '../../../core/data/records';
 import { my_today } from '../../../core/logic/dates';
 import { col, common_entry, own_entry, type Castpro_entry, type Row } from '../logic/cast_rows';
 import { mold_ids, type Mold_entry } from '../logic/mold_edit';
 
-const LIVE = "lb = 'cast' AND st <> -1";
+const LIVE = `lb = 'cast' AND ${LIVE_ROW}`;
 
 // ---------------------------------------------------------------- reads
 
