@@ -9,6 +9,7 @@ const SECTIONS = [
   'sql_bench',
   'server_bench',
   'app_start_bench',
+  'first_visit_bench',
   'alloy_bench',
   'batching_bench',
   'casting_bench',

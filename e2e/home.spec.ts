@@ -2,6 +2,7 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { sentOf, sql, stored, touchSwipe, watchOperations } from './helpers';
 import { my_month, my_today } from '../src/core/logic/dates';
+import type { DrawnText } from '../src/platform/chart_engine';
 import { App } from './pages';
 
 const MAIN_MARKETS = ['长江现货(上午)', '华南现货', '上海期货'];
@@ -209,3 +210,140 @@ test('the date picker opens at the first of the month for the start and at today
   await confirmPicker(page);
   await expect(month).toHaveText(`当前月份:${my_month()}`);
 });
+
+/** Rows of market 1 for `count` trading days (weekdays) up to `last`, newest first, its prices swinging between `low` and `high`. */
+function swingingRows(count: number, low: number, high: number, last: string): string[][] {
+  const rows: string[][] = [];
+  let day = new Date(`${last}T00:00:00Z`);
+  for (let i = 0; i < count; i++) {
+    while (day.getUTCDay() === 0 || day.getUTCDay() === 6) day = new Date(day.getTime() - 86_400_000);
+    const price = String(i === 3 ? high : i === 17 ? low : Math.round(low + (high - low) * (0.5 + 0.3 * Math.sin(i))));
+    rows.push([`swing${i}`, day.toISOString().slice(0, 10), price, '10', price, price, '1', price, '1', price, '1', '1', String(i)]);
+    day = new Date(day.getTime() - 86_400_000);
+  }
+  return rows;
+}
+
+/** The texts the chart draws once it has drawn and stopped moving, and the chart's size. */
+async function chartTexts(chart: Locator): Promise<{ width: number; height: number; texts: DrawnText[] }> {
+  const read = () =>
+    chart.evaluate((el: HTMLElement) => ({ width: el.clientWidth, height: el.clientHeight, texts: el.__tarnix_chart_texts?.() ?? [] }));
+  let last = '';
+  await expect
+    .poll(async () => {
+      const drawn = await read();
+      const now = JSON.stringify(drawn);
+      const still = now === last && drawn.texts.length > 0;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return JSON.parse(last) as Awaited<ReturnType<typeof read>>;
+}
+
+// Two labels closer than this read as one.
+const LABEL_GAP = 2;
+
+for (const size of [
+  { width: 360, height: 780 },
+  { width: 390, height: 844 },
+]) {
+  test(`at ${size.width} px the chart's labels keep apart and inside the chart, its first and last day written whole`, async ({ page }) => {
+    test.setTimeout(60_000);
+    await page.setViewportSize(size);
+    const app = new App(page);
+    await app.enter();
+    const rows = swingingRows(40, 19480, 19770, '2026-12-31');
+    await sql(page, "DELETE FROM pdata WHERE d11 = '1'");
+    for (const row of rows)
+      await sql(
+        page,
+        'INSERT INTO pdata (id, d1, d2, d3, d4, d5, d6, d7, d8, d9, d10, d11, tim) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        row,
+      );
+    await app.screen('Main').getByRole('button', { name: '长江现货(上午)' }).tap();
+    const screen = app.screen('Price');
+    const chart = screen.getByRole('img', { name: '价格走势' });
+    const dialog = page.getByRole('dialog', { name: '选择统计周期' });
+
+    // The newest 30 days first, then periods of other lengths, whose labels fall elsewhere.
+    for (const days of [30, 10, 16, 20]) {
+      if (days !== 30) {
+        await screen.getByRole('button', { name: '选择统计周期' }).tap();
+        const field = dialog.getByLabel('交易日数');
+        await field.tap();
+        await field.press('End');
+        for (let i = 0; i < 5; i++) await field.press('Backspace');
+        await field.pressSequentially(String(days));
+        await dialog.getByRole('button', { name: '确定' }).tap();
+        await expect(dialog).toBeHidden();
+      }
+      await expect(tableRows(screen).nth(1)).toContainText(rows[0][1].slice(5));
+      const { width, height, texts } = await chartTexts(chart);
+      const where = `${days} days at ${size.width} px`;
+      const labels = texts.map((t) => t.text);
+      expect(labels, where).toContain(rows[days - 1][1]);
+      expect(labels, where).toContain(rows[0][1]);
+      for (const t of texts) {
+        expect([t.text, t.left >= 0 && t.top >= 0 && t.right <= width && t.bottom <= height], where).toEqual([t.text, true]);
+      }
+      for (const [i, a] of texts.entries()) {
+        for (const b of texts.slice(i + 1)) {
+          const apart =
+            a.right + LABEL_GAP <= b.left ||
+            b.right + LABEL_GAP <= a.left ||
+            a.bottom + LABEL_GAP <= b.top ||
+            b.bottom + LABEL_GAP <= a.top;
+          expect([a.text, b.text, apart], where).toEqual([a.text, b.text, true]);
+        }
+      }
+    }
+    await page.screenshot({ path: test.info().outputPath(`price-${size.width}.png`) });
+  });
+}
+
+/** The lines that the bracketed part of a name takes in its box, and whether it stays inside the box. */
+async function bracketLines(box: Locator): Promise<{ lines: number; inside: boolean }> {
+  return box.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      if (text.includes('(')) range.setStart(node, text.indexOf('('));
+      if (text.includes(')')) {
+        range.setEnd(node, text.indexOf(')') + 1);
+        break;
+      }
+    }
+    const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+    const outer = el.getBoundingClientRect();
+    return {
+      lines: new Set(rects.map((r) => Math.round(r.top))).size,
+      inside: rects.every((r) => r.left >= outer.left - 0.5 && r.right <= outer.right + 0.5),
+    };
+  });
+}
+
+for (const size of [
+  { width: 360, height: 780 },
+  { width: 390, height: 844 },
+]) {
+  test(`at ${size.width} px a market name keeps its bracketed part on one line, on the home screen and the market buttons`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    const app = new App(page);
+    await app.enter();
+    const row = app.screen('Main').getByRole('button', { name: '长江现货(上午)' });
+    // The market column is the row's first cell.
+    expect(await bracketLines(row.locator(':scope > *').first())).toEqual({ lines: 1, inside: true });
+    await page.screenshot({ path: test.info().outputPath(`home-${size.width}.png`) });
+
+    await row.tap();
+    const button = app
+      .screen('Price')
+      .getByRole('group', { name: '市场' })
+      .getByRole('button', { name: /^长江现货\(上午\)/ });
+    expect(await bracketLines(button)).toEqual({ lines: 1, inside: true });
+  });
+}

@@ -38,15 +38,15 @@ const LAYERS = [
   },
   {
     // A subsystem takes another one's logic/ and data/ modules and the widgets made to be placed in
-    // other subsystems' screens (the choosers `*_chooser` and the tool switch panel `Tool_man`).
+    // other subsystems' screens (the choosers `*_chooser` and the switch panels of `Switch_panel`).
     from: (f) => subsystemOf(f) !== undefined,
     refuses: (t, f) => {
       const other = t.path === undefined ? undefined : subsystemOf(t.path);
       if (other === undefined || other === subsystemOf(f)) return false;
       const rest = t.path.slice(`src/pages/${other}/`.length);
-      return !rest.includes('/') && !/_chooser$|^Tool_man$/.test(rest);
+      return !rest.includes('/') && !/_chooser$|^Switch_panel$/.test(rest);
     },
-    message: "A subsystem imports another one's logic/ and data/ modules and its choosers and switch panel only, not its screens.",
+    message: "A subsystem imports another one's logic/ and data/ modules and its choosers and switch panels only, not its screens.",
   },
   {
     from: (f) => /^src\/(core|pages\/[^/]+)\/logic\//.test(f),

@@ -143,6 +143,9 @@ describe('the totals kept for each account', () => {
       }));
       expect(s.services.records.store(uid, rows, { rows: 1e6, bytes: 1e9 })).toBe(true);
     }
+    // The stores above hold this process for seconds, past the server's keep-alive time: let it close the
+    // idle connections now, so that the next request does not race their close and meet a reset.
+    await new Promise((resolve) => setTimeout(resolve, 100));
     // CPU time of this process, which runs the server: what the upload cost, however loaded the machine.
     const timed = async (client: Client, forUid: string, i: number) => {
       const before = process.cpuUsage();

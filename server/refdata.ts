@@ -1,4 +1,5 @@
 // Reference rows (usualdata), price rows (pdata) and alloy property records, with their change stamps.
+// Columns: docs/records.md#usualdata and #pdata
 import { Worker } from 'node:worker_threads';
 import { myjson_decode, myjson_encode } from '../common/escape';
 import { stmt, type Db } from './db';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BAD_ROW, NOT_A_LIST, NOT_JSON, scanJsonRows, textOf } from './sql_json_rows';
+import { BAD_ROW, NOT_A_LIST, NOT_JSON, scanJsonRows } from './sql_json_rows';
+import { as_text } from '../../common/as_text';
 import { openMemoryDatabase } from './sql_memory';
 import type { Database, Transaction } from './sql_types';
 
@@ -34,7 +35,7 @@ async function bothWays(bytes: Uint8Array): Promise<{ fast: boolean; got: unknow
     await run((tx) =>
       tx.executeBulk(
         'INSERT INTO u VALUES (?, ?)',
-        parsed.map((r) => r.slice(0, 2).map(textOf)),
+        parsed.map((r) => r.slice(0, 2).map((v) => as_text(v, 'any'))),
       ),
     );
   return { fast, got: await stored('t'), want: await stored('u') };

@@ -2,6 +2,7 @@
 // duplicate rule, creating a folder, the favourites of a folder and the manager's renames and deletes.
 // Every text compared or stored is in the text escape. A folder row has an empty d2; a favourite row
 // holds its folder in d1, title d2, address d3, kind d4.
+// Columns: docs/records.md#user-shoucang
 import { rows, transaction, type SqlRow, type SqlValue } from './db';
 import {
   current_uid,

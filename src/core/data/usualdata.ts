@@ -1,7 +1,9 @@
 // The reference table usualdata and the price table pdata: creation, full download and increments.
+// Columns: docs/records.md#usualdata and #pdata
 import { emit } from '../../platform/events';
 import { postForm, postFormBytes } from '../../platform/request';
-import { NOT_JSON, textOf } from '../../platform/sql_json_rows';
+import { NOT_JSON } from '../../platform/sql_json_rows';
+import { as_text } from '../../../common/as_text';
 import type { FilePath } from '../../../common/protocol';
 import { rows, transaction, transaction_error, type SqlValue } from './db';
 
@@ -44,9 +46,6 @@ const PDATA: SyncedTable = {
   event: 'pdata',
 };
 
-/** Every column holds text; a server value that is not a text is stored as its text form (the downloads' rule). */
-export const as_text: (value: unknown) => string = textOf;
-
 // An existing id has every other column replaced, so a download never fails on a row it already holds.
 function upsertSql(table: SyncedTable): string {
   const [, ...others] = table.columns;
@@ -72,7 +71,8 @@ function answerRows(answer: string | null, width: number): SqlValue[][] | 'bad' 
   const rows: SqlValue[][] = [];
   for (const row of parsed) {
     if (!Array.isArray(row) || row.length < width) return 'bad';
-    rows.push(row.slice(0, width).map(as_text));
+    // Every column holds text; a server value that is not a text is stored as its text form.
+    rows.push(row.slice(0, width).map((value) => as_text(value, 'any')));
   }
   return rows;
 }

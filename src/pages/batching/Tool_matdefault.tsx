@@ -13,6 +13,7 @@ import { midpoints } from './logic/contents';
 import { Mat_chooser } from './Mat_chooser';
 import { button, Cells, Chooser_dialog, LIGHT_GREEN, plainButton, TAP, Header } from './parts';
 import { BAND_GROUND, BORDER, LIGHT_BORDER, WHITE } from '../../core/ui/style';
+import { as_text } from '../../../common/as_text';
 
 interface Member {
   lbz?: string;
@@ -36,10 +37,6 @@ const FIRST_ROWS = 10;
 function shown_name(m: Member | undefined): string {
   if (!m) return '';
   return (m.lbz === 'my' ? myjson_decode(m.name) : m.name) ?? '';
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
 export class Tool_matdefault extends Screen<object, State> {
@@ -109,7 +106,7 @@ export class Tool_matdefault extends Screen<object, State> {
       <div style={{ padding: `0 ${margin_h}px`, background: BAND_GROUND }}>
         {Object.keys(m.ot ?? {}).map((e) => (
           <div key={e} style={{ fontSize: font_normal, padding: 2 }}>
-            {e} 含量 {text(m.ot?.[e]?.hl)} 实收率 {text(m.ot?.[e]?.ss)}
+            {e} 含量 {as_text(m.ot?.[e]?.hl)} 实收率 {as_text(m.ot?.[e]?.ss)}
           </div>
         ))}
         <Cells data={m.data ?? {}} />

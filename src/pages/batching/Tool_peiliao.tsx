@@ -47,6 +47,7 @@ import { is_range, is_text_key } from './logic/contents';
 import { Mat_chooser, value_text } from './Mat_chooser';
 import { box, button, Band, Cells, Chooser_dialog, plainButton, ROYAL_BLUE, TAP, Header } from './parts';
 import { BLACK, GREY, LIGHT_BORDER, LIGHT_GREY, PALE_RED, WHITE } from '../../core/ui/style';
+import { as_text } from '../../../common/as_text';
 
 interface Dialogs {
   modal_select: boolean;
@@ -410,7 +411,7 @@ export class Tool_peiliao extends Screen<object, State> {
       <tr key={k}>
         <td style={cell}>{k}</td>
         <td style={{ ...cell, textAlign: 'left' }} colSpan={6}>
-          {myjson_decode(typeof v === 'string' ? v : '')}
+          {myjson_decode(as_text(v, 'text'))}
         </td>
       </tr>
     );
@@ -531,9 +532,7 @@ export class Tool_peiliao extends Screen<object, State> {
             this.line(
               <>
                 <span style={{ width: 0.15 * width }}>{k}</span>
-                {this.field(`${k}含量`, typeof data[k] === 'string' ? data[k] : '', (t) =>
-                  this.apply((st) => set_yuanchengfen(st, k, t, i)),
-                )}
+                {this.field(`${k}含量`, as_text(data[k], 'text'), (t) => this.apply((st) => set_yuanchengfen(st, k, t, i)))}
               </>,
               k,
             ),
@@ -549,7 +548,6 @@ export class Tool_peiliao extends Screen<object, State> {
     const ot = m?.ot ?? {};
     const hasMain = Object.keys(ot).length > 0;
     const data = m?.data ?? {};
-    const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
     return (
       <Chooser_dialog label="材料成分调整" onClose={() => this.setState({ modal_mat: false })}>
         <div style={{ padding: margin_h, fontSize: font_normal }}>原材料{myjson_decode(m?.name ?? '')}成分调整</div>
@@ -564,8 +562,8 @@ export class Tool_peiliao extends Screen<object, State> {
           this.line(
             <>
               <span style={{ width: 0.15 * width }}>{e}</span>
-              {this.field(`${e}主元素含量`, text(ot[e]?.hl), (t) => this.apply((st) => set_matot(st, key, e, t, 'hl')))}
-              {this.field(`${e}实收率`, text(ot[e]?.ss), (t) => this.apply((st) => set_matot(st, key, e, t, 'ss')))}
+              {this.field(`${e}主元素含量`, as_text(ot[e]?.hl), (t) => this.apply((st) => set_matot(st, key, e, t, 'hl')))}
+              {this.field(`${e}实收率`, as_text(ot[e]?.ss), (t) => this.apply((st) => set_matot(st, key, e, t, 'ss')))}
             </>,
             `ot_${e}`,
           ),
@@ -576,7 +574,7 @@ export class Tool_peiliao extends Screen<object, State> {
             this.line(
               <>
                 <span style={{ width: 0.15 * width }}>{k}</span>
-                {this.field(`${k}含量`, text(data[k]), (t) => this.apply((st) => set_mat_chengfeng(st, key, k, t)))}
+                {this.field(`${k}含量`, as_text(data[k]), (t) => this.apply((st) => set_mat_chengfeng(st, key, k, t)))}
                 {hasMain && <span style={{ width: FIELD_W }} />}
               </>,
               `d_${k}`,

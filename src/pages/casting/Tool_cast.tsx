@@ -21,7 +21,6 @@ import {
 import {
   Field,
   Screen_top,
-  Num_field,
   scrollStyle,
   screenStyle,
   Shape_buttons,
@@ -31,6 +30,7 @@ import {
   Alloy_refiner_rows,
   rowStyle,
 } from './parts';
+import { Num_field } from '../../core/ui/Num_field';
 
 interface State extends CastState {
   modal_select: boolean;
@@ -78,9 +78,10 @@ export class Tool_cast extends Screen<object, State> {
             {(Object.keys(dim) as DimKey[]).map((k) => (
               <Field key={k} label={dim[k] ?? ''}>
                 <Num_field
+                  look="cell"
                   label={dim[k] ?? k}
                   value={val[k]}
-                  max={DIM_MAX}
+                  maxLength={DIM_MAX}
                   onText={(t) => this.set_dim_val(k, t)}
                   background={color[k] === 'red' ? 'red' : 'white'}
                   style={{ width: 0.17 * width }}
@@ -93,9 +94,10 @@ export class Tool_cast extends Screen<object, State> {
             <label style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: font_normal }}>
               铸造支数:
               <Num_field
+                look="cell"
                 label="铸造支数"
                 value={proc.zs}
-                max={ZS_MAX}
+                maxLength={ZS_MAX}
                 integer
                 onText={(t) => this.setState((s) => set_zs(s, t))}
                 style={{ width: 0.15 * width }}

@@ -1,14 +1,14 @@
-// Pieces the casting screens share: number boxes, the alloy and refiner lines, the step table with its
+// Pieces the casting screens share: the alloy and refiner lines, the step table with its
 // delete icons, the result table and the chooser dialog.
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { font_normal, font_small, height, margin, margin_h, width } from '../../core/globals';
 import type { Navigation } from '../../core/nav/controller';
 import { Header_bar } from '../../core/ui/Header_bar';
-import { Num_box } from '../../core/ui/Num_box';
+import { Num_field } from '../../core/ui/Num_field';
 import { Overlay } from '../../core/ui/Overlay';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { myjson_decode } from '../../core/logic/escape';
-import { BLACK, BLUE, BORDER, filledButton, GREY, LIGHT_BORDER, LIGHT_GREY, ROYAL_BLUE, RULE, WHITE } from '../../core/ui/style';
+import { BLACK, BLUE, filledButton, GREY, LIGHT_BORDER, LIGHT_GREY, ROYAL_BLUE, RULE, WHITE } from '../../core/ui/style';
 import {
   add_step,
   set_step,
@@ -36,41 +36,6 @@ export const Screen_top = memo(function Screen_top({ title, group, navigation }:
     </>
   );
 });
-
-/** A number box in the casting screens' look: at most `max` characters, on the given background. */
-export function Num_field({
-  value,
-  max,
-  onText,
-  label,
-  integer,
-  background = WHITE,
-  style,
-}: {
-  value: string | undefined;
-  max: number;
-  onText: (text: string) => void;
-  label: string;
-  /** A whole number (a count). */
-  integer?: boolean;
-  background?: string;
-  style?: CSSProperties;
-}) {
-  return (
-    <Num_box label={label} maxLength={max} value={value} integer={integer} onText={onText} style={{ ...numStyle, background, ...style }} />
-  );
-}
-
-const numStyle: CSSProperties = {
-  minWidth: 0,
-  boxSizing: 'border-box',
-  height: 36,
-  border: `1px solid ${BORDER}`,
-  borderRadius: 4,
-  padding: '0 4px',
-  fontSize: font_normal,
-  textAlign: 'center',
-};
 
 /** A small filled button, at least 44 px high. */
 export function Small_button({
@@ -200,10 +165,11 @@ const Step_row = memo(function Step_row({
       <span style={numberCell}>{position}</span>
       {STEP_FIELDS.map((f) => (
         <Num_field
+          look="cell"
           key={f}
           label={`${FIELD_NAME[f]}${position}`}
           value={values[f]}
-          max={STEP_MAX}
+          maxLength={STEP_MAX}
           onText={(text) => onStep(stepKey, f, text)}
           style={{ flex: 1, width: 0 }}
         />
@@ -376,9 +342,10 @@ export function Alloy_refiner_rows({
         </Field>
         <Field label="速度:">
           <Num_field
+            look="cell"
             label="速度"
             value={mat.sudu}
-            max={SUDU_MAX}
+            maxLength={SUDU_MAX}
             onText={(t) => update((s) => set_sudu(s, t))}
             style={{ width: 0.13 * width }}
           />

@@ -1,7 +1,7 @@
 // The study screen (first route of the Study tab): the catalogue's documents and albums, the server
 // search of documents, the web search and the logged-in user's favourites folder by folder.
 import { current_uid } from '../../core/data/records';
-import { list_folders, shoucang_sel, type Favourite } from '../../core/data/favourites';
+import { list_folders, type Favourite } from '../../core/data/favourites';
 import { font_normal, margin, margin_h, myip, storage, width, ztime } from '../../core/globals';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
@@ -14,6 +14,7 @@ import { showLoading, toast } from '../../platform/ui';
 import serch from '../image/serch.png';
 import { search_documents } from './data/doc_search';
 import { read_catalogue } from './data/study';
+import { show_folder } from './folder_view';
 import { Doc_row, Folder_button } from './study_parts';
 import {
   doc_params,
@@ -90,13 +91,7 @@ export class Study extends Screen<object, State> {
   }
 
   shoucang_sel(folder: string): void {
-    const uid = current_uid();
-    if (uid === undefined) return;
-    this.setState({ shoucang_lb: folder });
-    shoucang_sel(uid, folder).then(
-      this.alive((myshoucang) => this.setState({ myshoucang })),
-      () => undefined,
-    );
+    show_folder(this, folder);
   }
 
   async doc_serch(): Promise<void> {
