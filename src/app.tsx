@@ -1,12 +1,12 @@
 // The app: once the local database is open (the entry has started opening it), registers the root
 // component under the app's name.
 import { DATABASE_IN_USE, open_local_database } from './core/data/open';
+import { use_server_address } from './core/data/server_address';
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { myip, width } from './core/globals';
+import { width } from './core/globals';
 import { App_root } from './core/nav/App_root';
 import { startBackKey } from './platform/back';
-import { setServerBase } from './platform/request';
 import { initUi } from './platform/ui';
 
 const container = document.getElementById('root')!;
@@ -28,7 +28,7 @@ function showFailure(text: string): void {
 
 initUi();
 startBackKey();
-setServerBase(myip);
+use_server_address();
 
 open_local_database().then(
   () => registerComponent('tarnix', App_root),

@@ -3,7 +3,7 @@
 import { memo, type CSSProperties } from 'react';
 import { font_normal, width } from '../globals';
 import { Num_box, type NumBoxProps } from './Num_box';
-import { WHITE } from './style';
+import { BORDER, WHITE } from './style';
 
 const LOOKS = {
   /** A form line's field: 0.4 of the width unless told, 30 px high, the text from the left. */
@@ -24,7 +24,7 @@ export const Num_field = memo(function Num_field({ look, background = WHITE, sty
 
 const FIELD: CSSProperties = {
   boxSizing: 'border-box',
-  border: '1px solid #999',
+  border: `1px solid ${BORDER}`,
   borderRadius: 4,
   padding: '0 4px',
   fontSize: font_normal,

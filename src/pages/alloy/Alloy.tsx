@@ -3,7 +3,7 @@
 import { font_normal, margin_h, width } from '../../core/globals';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
-import { BLUE } from '../../core/ui/style';
+import { BLUE, BORDER, WHITE } from '../../core/ui/style';
 import { toast } from '../../platform/ui';
 import serch_icon from '../image/serch.png';
 import { read_common_grades, read_series_grades, read_series_start, search_grades } from './data/catalogue';
@@ -113,7 +113,7 @@ export class Alloy extends Screen<object, State> {
                 this.serch();
               }
             }}
-            style={{ flex: 1, fontSize: font_normal, padding: margin_h, border: '1px solid #999', borderRadius: 4 }}
+            style={{ flex: 1, fontSize: font_normal, padding: margin_h, border: `1px solid ${BORDER}`, borderRadius: 4 }}
           />
           <button type="button" aria-label="搜索" onClick={() => this.serch()} style={{ border: 0, background: 'none', padding: 0 }}>
             <img src={serch_icon} alt="" style={{ width: 0.07 * width, height: 0.07 * width }} />
@@ -183,7 +183,7 @@ export class Alloy extends Screen<object, State> {
 const smallButton = {
   border: '1px solid ' + BLUE,
   borderRadius: 4,
-  background: '#fff',
+  background: WHITE,
   color: BLUE,
   fontSize: font_normal,
   padding: `2px ${margin_h}px`,

@@ -5,7 +5,7 @@ import { current_uid } from '../../core/data/records';
 import { font_normal, font_small, height, margin_h } from '../../core/globals';
 import { Lifetime } from '../../core/lifetime';
 import { myjson_decode } from '../../core/logic/escape';
-import { BLUE, TAP } from '../../core/ui/style';
+import { BLUE, GREY, TAP, WHITE } from '../../core/ui/style';
 import { read_series_grades } from './data/catalogue';
 import { load_chooser, pick_catalogue, pick_myalloy } from './data/chooser';
 import { series_map, type AlloySelect } from './logic/catalogue';
@@ -109,7 +109,7 @@ export class Alloy_chooser extends Lifetime<AlloyChooserProps, State> {
           minHeight: TAP,
           padding: `${margin_h}px 0`,
           border: 0,
-          borderBottom: '1px solid #ddd',
+          borderBottom: `1px solid ${GREY}`,
           background: 'none',
           fontSize: font_normal,
         }}
@@ -138,7 +138,7 @@ export class Alloy_chooser extends Lifetime<AlloyChooserProps, State> {
                 padding: `${margin_h}px 0`,
                 border: 0,
                 color: BLUE,
-                background: lb === key ? 'lightblue' : '#fff',
+                background: lb === key ? 'lightblue' : WHITE,
                 fontSize: font_normal,
               }}
             >

@@ -1,7 +1,7 @@
 // Small drawing pieces shared by the alloy screens.
 import type { CSSProperties, ReactNode } from 'react';
 import { font_normal, font_small, margin_h } from '../../core/globals';
-import { BLUE, TAP } from '../../core/ui/style';
+import { BLUE, LIGHT_GREY, TAP, WHITE } from '../../core/ui/style';
 import type { Keyed } from './logic/keyed';
 
 /** A density followed by "g/cm" and a raised "3". */
@@ -24,7 +24,7 @@ export function Bar({ children, right }: { children?: ReactNode; right?: ReactNo
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
-        background: '#eee',
+        background: LIGHT_GREY,
         padding: `${margin_h / 2}px ${margin_h}px`,
         fontSize: font_normal,
         // A bar that holds a button is as high as the button's hit area.
@@ -62,8 +62,8 @@ export function Series_entry({
         padding: `${margin_h}px 0`,
         border: 0,
         borderBottom: '1px solid black',
-        background: on ? BLUE : '#fff',
-        color: on ? '#fff' : BLUE,
+        background: on ? BLUE : WHITE,
+        color: on ? WHITE : BLUE,
         fontSize: font_normal,
       }}
     >

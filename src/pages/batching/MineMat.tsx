@@ -25,6 +25,7 @@ import { rename_prefix } from './logic/materials';
 import { value_text } from './Mat_chooser';
 import { button, Cells, ROYAL_BLUE, Header } from './parts';
 import type { MatKind } from './logic/materials';
+import { BLACK, MUTED, WHITE } from '../../core/ui/style';
 
 interface Entry {
   data: Obj;
@@ -161,14 +162,14 @@ export class MineMat extends Screen<object, State> {
               role="tab"
               aria-selected={lb === kind}
               onClick={() => this.set_kind(kind)}
-              style={{ ...button, flex: 1, background: lb === kind ? ROYAL_BLUE : 'lightgrey', color: lb === kind ? '#fff' : '#000' }}
+              style={{ ...button, flex: 1, background: lb === kind ? ROYAL_BLUE : 'lightgrey', color: lb === kind ? WHITE : BLACK }}
             >
               {label}
             </button>
           ))}
         </div>
         {!this.state.arrived && (
-          <div role="status" style={{ padding: margin_h, textAlign: 'center', color: '#666', fontSize: font_normal }}>
+          <div role="status" style={{ padding: margin_h, textAlign: 'center', color: MUTED, fontSize: font_normal }}>
             {RECORDS_NOT_ARRIVED}
           </div>
         )}

@@ -19,6 +19,7 @@ import type { MatPick, Obj } from './data/materials';
 import { alloy_texts, calmidu, set_mval, target_rows } from './logic/alloyedit';
 import { Mat_chooser } from './Mat_chooser';
 import { box, button, Chooser_dialog, LIGHT_GREEN, TAP, Header } from './parts';
+import { BLACK, MUTED } from '../../core/ui/style';
 import { as_text } from '../../../common/as_text';
 
 const ELEMENTS = ['Si', 'Fe', 'Cu', 'Mn', 'Mg', 'Cr', 'Ni', 'Zn', 'Ti', 'V', 'Zr'];
@@ -192,7 +193,7 @@ export class Mine_alloyedit extends Screen<object, State> {
         <button
           type="button"
           onClick={() => this.setState({ modal_select: true, select_lb: 'mat', mat_lb: e })}
-          style={{ ...button, flex: 1, background: m ? LIGHT_GREEN : 'red', color: '#000' }}
+          style={{ ...button, flex: 1, background: m ? LIGHT_GREEN : 'red', color: BLACK }}
         >
           {m ? name : '选择'} ▾
         </button>
@@ -237,7 +238,7 @@ export class Mine_alloyedit extends Screen<object, State> {
           />
           <div style={{ padding: `${margin_h}px`, fontWeight: 'bold', fontSize: font_normal }}>配料目标值</div>
           <div role="table" aria-label="配料目标值">
-            <div style={{ display: 'flex', gap: margin_h, padding: `0 ${margin_h}px`, fontSize: font_small, color: '#666' }}>
+            <div style={{ display: 'flex', gap: margin_h, padding: `0 ${margin_h}px`, fontSize: font_small, color: MUTED }}>
               <span style={{ width: 0.15 * width }}>元素</span>
               <span style={{ width: 0.25 * width }}>目标值</span>
               <span style={{ flex: 1 }}>配料合金</span>

@@ -48,6 +48,7 @@ import {
 import { is_range, is_text_key } from './logic/contents';
 import { Mat_chooser, value_text } from './Mat_chooser';
 import { box, button, Band, Cells, Chooser_dialog, plainButton, ROYAL_BLUE, TAP, Header } from './parts';
+import { BLACK, GREY, LIGHT_BORDER, LIGHT_GREY, PALE_RED, WHITE } from '../../core/ui/style';
 import { as_text } from '../../../common/as_text';
 
 interface Dialogs {
@@ -105,8 +106,14 @@ const FIELD_STYLE: CSSProperties = { ...box, width: FIELD_W };
 const TABLE_FIELD_STYLE: CSSProperties = { ...box, width: TABLE_FIELD_W };
 const QTY_FIELD_STYLE: CSSProperties = { ...box, width: 0.16 * width };
 // on a narrow screen a range wraps after its hyphen and an amount before its unit, so that the table fits
-const CELL: CSSProperties = { padding: `${margin}px 2px`, borderBottom: '1px solid #ddd', textAlign: 'center' };
-const CARD: CSSProperties = { margin: margin_h, padding: margin_h, border: '1px solid #ccc', borderRadius: 6, fontSize: font_normal };
+const CELL: CSSProperties = { padding: `${margin}px 2px`, borderBottom: `1px solid ${GREY}`, textAlign: 'center' };
+const CARD: CSSProperties = {
+  margin: margin_h,
+  padding: margin_h,
+  border: `1px solid ${LIGHT_BORDER}`,
+  borderRadius: 6,
+  fontSize: font_normal,
+};
 
 /** The header bar and the banner strip, drawn again only when the navigation changes (not on every keystroke). */
 const Screen_top = memo(function Screen_top({ navigation }: { navigation: Navigation }) {
@@ -369,7 +376,7 @@ export class Tool_peiliao extends Screen<object, State> {
               <span>配料完成重量</span>
               <span
                 aria-label="配料完成重量"
-                style={{ background: s.cal_color, color: s.cal_color === 'white' ? '#000' : '#fff', padding: `0 ${margin}px` }}
+                style={{ background: s.cal_color, color: s.cal_color === 'white' ? BLACK : WHITE, padding: `0 ${margin}px` }}
               >
                 {final_weight(s)}
               </span>
@@ -403,7 +410,7 @@ export class Tool_peiliao extends Screen<object, State> {
             <span>配料完成重量:</span>
             <span
               aria-label="配料完成重量"
-              style={{ background: s.cal_color, color: s.cal_color === 'white' ? '#000' : '#fff', padding: `0 ${margin}px` }}
+              style={{ background: s.cal_color, color: s.cal_color === 'white' ? BLACK : WHITE, padding: `0 ${margin}px` }}
             >
               {final_weight(s)} 吨
             </span>
@@ -453,7 +460,7 @@ export class Tool_peiliao extends Screen<object, State> {
           type="button"
           aria-label={`删除原材料${i + 1}`}
           onClick={() => this.apply((st) => mat_del(st, i))}
-          style={{ ...plainButton, minWidth: TAP, padding: 0, background: '#fdd' }}
+          style={{ ...plainButton, minWidth: TAP, padding: 0, background: PALE_RED }}
         >
           ✕
         </button>
@@ -475,7 +482,7 @@ export class Tool_peiliao extends Screen<object, State> {
             <thead>
               <tr>
                 {heads.map((h) => (
-                  <th key={h} style={{ ...cell, background: '#eee', whiteSpace: 'nowrap' }}>
+                  <th key={h} style={{ ...cell, background: LIGHT_GREY, whiteSpace: 'nowrap' }}>
                     {head_text(h)}
                   </th>
                 ))}

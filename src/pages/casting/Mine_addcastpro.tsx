@@ -6,7 +6,7 @@ import { font_normal, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { float_check, fw_check, int_check, name_check } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';
-import { BLUE, LIGHT_GREY } from '../../core/ui/style';
+import { BLUE, BORDER, LIGHT_GREY } from '../../core/ui/style';
 import { emit } from '../../platform/events';
 import { toast } from '../../platform/ui';
 import { Text_box } from '../../core/ui/Text_box';
@@ -336,7 +336,7 @@ export class Mine_addcastpro extends Screen<object, State> {
               style={{
                 flex: 1,
                 boxSizing: 'border-box',
-                border: '1px solid #999',
+                border: `1px solid ${BORDER}`,
                 borderRadius: 4,
                 padding: 4,
                 fontSize: font_normal,

@@ -8,7 +8,7 @@ import { Num_field, type NumFieldProps } from '../../core/ui/Num_field';
 import { Overlay } from '../../core/ui/Overlay';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { myjson_decode } from '../../core/logic/escape';
-import { BLUE, filledButton, GREY, LIGHT_GREY, ROYAL_BLUE, RULE, WHITE } from '../../core/ui/style';
+import { BLACK, BLUE, filledButton, GREY, LIGHT_BORDER, LIGHT_GREY, ROYAL_BLUE, RULE, WHITE } from '../../core/ui/style';
 import {
   add_step,
   set_step,
@@ -110,7 +110,7 @@ export const Shape_buttons = memo(function Shape_buttons({
             pressed={on}
             onPress={() => onPress(code)}
             color={on ? (disabled ? 'grey' : ROYAL_BLUE) : GREY}
-            style={{ color: on ? WHITE : '#000', minWidth: 0.2 * width }}
+            style={{ color: on ? WHITE : BLACK, minWidth: 0.2 * width }}
           >
             {name}
           </Small_button>
@@ -276,7 +276,7 @@ const resultRowStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   minHeight: 32,
-  borderBottom: `0.5px solid #ccc`,
+  borderBottom: `0.5px solid ${LIGHT_BORDER}`,
 };
 
 const Result_row = memo(function Result_row({ position, result, columns }: ResultRowProps) {

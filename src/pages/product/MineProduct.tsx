@@ -22,6 +22,7 @@ import {
 import { delete_product, product_codes, read_products, rename_product, save_memo, type Edit_outcome } from './data/products';
 import { alloy_name, product_rows, tab_list, weight_unit, type Product_row } from './logic/products';
 import { blueButton, Product_pic, Product_tabs, ROYAL_BLUE } from './parts';
+import { MUTED } from '../../core/ui/style';
 
 interface State {
   list: string[];
@@ -143,7 +144,7 @@ export class MineProduct extends Screen<object, State> {
           <Ban_view lb="car" name="b504" navigation={navigation} />
           <Product_tabs list={list} lb={lb} onPress={(code) => this.product_sel(code)} />
           {!this.state.arrived && (
-            <div role="status" style={{ padding: margin_h, textAlign: 'center', color: '#666', fontSize: font_normal }}>
+            <div role="status" style={{ padding: margin_h, textAlign: 'center', color: MUTED, fontSize: font_normal }}>
               {RECORDS_NOT_ARRIVED}
             </div>
           )}
