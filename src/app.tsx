@@ -3,10 +3,9 @@
 import { DATABASE_IN_USE, open_local_database } from './core/data/open';
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { myip, width } from './core/globals';
+import { width } from './core/globals';
 import { App_root } from './core/nav/App_root';
 import { startBackKey } from './platform/back';
-import { setServerBase } from './platform/request';
 import { initUi } from './platform/ui';
 
 const container = document.getElementById('root')!;
@@ -28,7 +27,6 @@ function showFailure(text: string): void {
 
 initUi();
 startBackKey();
-setServerBase(myip);
 
 open_local_database().then(
   () => registerComponent('tarnix', App_root),

@@ -1,11 +1,12 @@
 // Runs batches of statements on an open SQLite handle; shared by the browser worker and the in-memory database.
 import type { Database as Sqlite3Db, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { scanJsonRows, parseJsonRows, unescapeJson } from './sql_json_rows';
+import type { Downloads } from './sql_download';
+import { parseJsonRows, RowScanner, unescapeJson, type ScannedRows } from './sql_json_rows';
 import {
   NUMBER,
   TEXT,
   ValueWriter,
-  type JsonRows,
+  type DownloadRows,
   type PackedReply,
   type PackedRequest,
   type PackedResult,
@@ -16,7 +17,8 @@ import {
 const CACHE_SIZE = 64;
 
 export interface Engine {
-  run(request: PackedRequest): PackedReply;
+  /** Runs a batch; one that reads a download ends when the download has. */
+  run(request: PackedRequest): Promise<PackedReply>;
   close(): void;
 }
 
@@ -57,7 +59,7 @@ const SQLITE_FLOAT = 2;
 const SQLITE_NULL = 5;
 const SQLITE_STATIC = 0;
 
-export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db): Engine {
+export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db, downloads: Downloads): Engine {
   const { capi, wasm } = sqlite3;
   const raw = wasm.exports as RawApi;
   const dbPtr = db.pointer!;
@@ -200,25 +202,50 @@ export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db): Engine {
   }
 
   /**
-   * Runs a statement once per row of a JSON text. The usual text (rows of texts only) is copied into the
-   * heap once and its texts bound where they lie, escaped ones written out per row; any other goes through
+   * Runs a statement once per row of a download's answer, as its bytes arrive. The usual text (rows of
+   * texts only) is read piece by piece: each piece's complete rows are copied into the heap once and their
+   * texts bound where they lie, escaped ones written out per row. Any other text goes, once whole, through
    * JSON.parse, which also tells why it gives no rows.
    */
-  function runJsonRows(sql: string, { bytes, width }: JsonRows): PackedResult {
-    const none: PackedResult = { rowsAffected: 0, columns: [], rowCount: 0 };
-    const scanned = scanJsonRows(bytes, width);
-    if (!scanned) {
-      const rows = parseJsonRows(bytes, width);
-      if (rows.length === 0) return none;
+  async function runDownloadRows(sql: string, { request, width }: DownloadRows): Promise<PackedResult> {
+    const download = downloads.take(request);
+    try {
+      checkCount(prepared(sql), width);
+      const scanner = new RowScanner(width);
+      let usual = true;
+      let bound = 0;
+      let changes = 0;
+      for await (const piece of download.pieces()) {
+        if (!usual) continue; // read to its end for the general path
+        const found = scanner.push(piece);
+        if (found) {
+          changes += bindScanned(sql, found.bytes, found.rows, width);
+          bound += found.rows.rows;
+        } else {
+          usual = false;
+        }
+      }
+      if (usual && scanner.end()) return { rowsAffected: changes, columns: [], rowCount: 0 };
+      // The rows bound so far were read exactly as JSON.parse reads them: the general path goes on after them.
+      const rows = parseJsonRows(download.whole(), width).slice(bound);
+      if (rows.length === 0) return { rowsAffected: changes, columns: [], rowCount: 0 };
       const writer = new ValueWriter();
       for (const row of rows) for (const value of row) writer.add(value);
       const values = writer.finish();
-      return runRows(sql, values, { first: 0, count: values.kinds.length, byteAt: 0, textBytes: 0 }, rows.length);
+      const rest = runRows(sql, values, { first: 0, count: values.kinds.length, byteAt: 0, textBytes: 0 }, rows.length);
+      return { ...rest, rowsAffected: changes + rest.rowsAffected };
+    } catch (e) {
+      // The statement has failed: the rest of the answer is not wanted.
+      download.cancel();
+      throw e;
     }
-    if (scanned.rows === 0) return none;
+  }
+
+  /** Binds and steps the scanned rows whose texts lie in `bytes`; gives the rows changed. */
+  function bindScanned(sql: string, bytes: Uint8Array, scanned: ScannedRows, width: number): number {
+    if (scanned.rows === 0) return 0;
     const { starts, lengths, escaped } = scanned;
     const stmt = prepared(sql);
-    checkCount(stmt, width);
     const base = wasm.alloc(bytes.length);
     let changes = 0;
     try {
@@ -248,7 +275,7 @@ export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db): Engine {
       raw.sqlite3_clear_bindings(stmt);
       wasm.dealloc(base);
     }
-    return { rowsAffected: changes, columns: [], rowCount: 0 };
+    return changes;
   }
 
   function end(how: 'COMMIT' | 'ROLLBACK'): void {
@@ -268,7 +295,7 @@ export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db): Engine {
   }
 
   return {
-    run(request) {
+    async run(request) {
       // Only a batch that waits for callbacks needs its results.
       const out = request.then === 'wait' ? new ValueWriter() : null;
       const results: PackedResult[] = [];
@@ -283,7 +310,7 @@ export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db): Engine {
       } catch (e) {
         return reply(true, { index: -1, message: messageOf(e) });
       }
-      const { values, counts, sqlOf, sqls, rows, json } = request;
+      const { values, counts, sqlOf, sqls, rows, downloads: read } = request;
       const span: Span = { first: 0, count: 0, byteAt: 0, textBytes: 0 };
       for (let i = 0; i < counts.length; i++) {
         span.first += span.count;
@@ -294,9 +321,9 @@ export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db): Engine {
           if (values.kinds[k] === TEXT) span.textBytes += values.numbers[k];
         }
         try {
-          const jsonRows = json[i];
-          const result = jsonRows
-            ? runJsonRows(sqls[sqlOf[i]], jsonRows)
+          const download = read[i];
+          const result = download
+            ? await runDownloadRows(sqls[sqlOf[i]], download)
             : rows[i] > 1
               ? runRows(sqls[sqlOf[i]], values, span, rows[i])
               : runOne(sqls[sqlOf[i]], values, span, out);

@@ -1,4 +1,5 @@
 // The SQL binding's contract: transactions with statement callbacks, run one at a time in the order started.
+import type { FormRequest } from './request_types';
 
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, SqlValue>;
@@ -21,12 +22,20 @@ export interface Transaction {
    */
   executeBulk(sql: string, rows: ReadonlyArray<ReadonlyArray<SqlValue>>): void;
   /**
-   * Queues one statement run once for each row of `json`, the UTF-8 bytes of a JSON array of rows: each row
-   * binds its first `width` values, as texts (sql_json_rows.ts). The text is read in the database's own thread,
-   * and the bytes are handed over: the array is unusable afterwards. The statement fails with NOT_JSON,
-   * NOT_A_LIST or BAD_ROW (sql_json_rows.ts) when the text gives no rows; a failure rolls back as any does.
+   * Queues one statement run once for each row of the download's answer, a JSON array of rows: each row
+   * binds its first `width` values, as texts (sql_json_rows.ts). The answer is read in the database's own
+   * thread, each row as soon as its bytes have come, and the statement ends with the answer. It fails with
+   * DOWNLOAD_FAILED (sql_download.ts) when the request fails, and with NOT_JSON, NOT_A_LIST or BAD_ROW
+   * (sql_json_rows.ts) when the text gives no rows; a failure rolls back as any does.
    */
-  executeJsonRows(sql: string, json: Uint8Array, width: number, error?: StatementError): void;
+  executeDownloadRows(sql: string, download: Download, width: number, error?: StatementError): void;
+}
+
+/** A request that the database fetches itself, for a statement of `executeDownloadRows` to read. */
+export interface Download {
+  readonly request: FormRequest;
+  /** Calls the request off before a statement has taken it. */
+  cancel(): void;
 }
 
 export interface Database {
@@ -38,5 +47,10 @@ export interface Database {
   transaction(body: (tx: Transaction) => void, error?: (error: Error) => void, success?: () => void): void;
   /** Runs one statement in a transaction of its own and resolves with its result. */
   query(sql: string, params?: SqlValue[]): Promise<ResultSet>;
+  /**
+   * Starts fetching `request` for a later `executeDownloadRows`, unless it is being fetched already (as a
+   * first start's downloads are from the moment the database starts opening, see `openDatabase`).
+   */
+  download(request: FormRequest): Download;
   close(): Promise<void>;
 }

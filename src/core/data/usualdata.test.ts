@@ -3,17 +3,10 @@ import { on, type YesEvent } from '../../platform/events';
 import { postForm } from '../../platform/request';
 import { openMemoryDatabase } from '../../platform/sql_memory';
 import { db, setDb } from '../globals';
+import { serveFullDownloads } from '../testing/full_downloads';
 import { get_usual_data, newest_stamp, sync_data, sync_pdata, sync_usual_data } from './usualdata';
 
-// The full downloads come as bytes, read as the answer's UTF-8: served from the same table of answers.
-vi.mock('../../platform/request', () => {
-  const postForm = vi.fn();
-  const postFormBytes = async (path: string, options: unknown) => {
-    const text = (await postForm(path, null, [], options)) as string | null;
-    return text === null ? null : new TextEncoder().encode(text);
-  };
-  return { postForm, postFormBytes };
-});
+vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
 const post = vi.mocked(postForm);
 
 /** A usualdata server row: id, lb, slb, d1..d15, tim. */
@@ -43,6 +36,7 @@ async function rows(sql: string): Promise<Record<string, unknown>[]> {
 beforeEach(async () => {
   setDb(await openMemoryDatabase());
   post.mockReset();
+  serveFullDownloads(post);
 });
 
 describe('the start of a phone with no tables', () => {
