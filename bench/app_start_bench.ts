@@ -95,23 +95,29 @@ async function firstStart(browser: Browser, url: string, slow: boolean): Promise
     page.on('requestfinished', (request) => {
       received.push(request.sizes().then((s) => s.responseBodySize + s.responseHeadersSize));
     });
-    await page.addInitScript(() => {
-      const tasks = ((window as unknown as { __tasks: number[] }).__tasks = [] as number[]);
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration))).observe({
+    await page.addInitScript((text) => {
+      const seen = window as unknown as { __tasks: number[]; __entry?: number };
+      seen.__tasks = [];
+      new PerformanceObserver((list) => list.getEntries().forEach((e) => seen.__tasks.push(e.duration))).observe({
         type: 'longtask',
         buffered: true,
       });
-    });
+      // The entry's time is that of the frame that first draws it.
+      const drawn = new MutationObserver(() => {
+        const entry = Array.from(document.querySelectorAll('[data-route="MyModal"] [role="button"]')).some((el) =>
+          el.textContent?.includes(text),
+        );
+        if (!entry) return;
+        drawn.disconnect();
+        requestAnimationFrame(() => (seen.__entry = performance.now()));
+      });
+      drawn.observe(document, { subtree: true, childList: true, characterData: true });
+    }, ENTRY);
     if (slow) await slowDown(page);
     await page.goto('/');
-    const handle = await page.waitForFunction(
-      (text) =>
-        Array.from(document.querySelectorAll('[data-route="MyModal"] [role="button"]')).some((el) => el.textContent?.includes(text))
-          ? performance.now()
-          : false,
-      ENTRY,
-      { polling: 'raf', timeout: 120_000 },
-    );
+    const handle = await page.waitForFunction(() => (window as unknown as { __entry?: number }).__entry ?? false, undefined, {
+      timeout: 120_000,
+    });
     const entry = (await handle.jsonValue()) as number;
     const bytes = (await Promise.all(received.slice())).reduce((sum, n) => sum + n, 0);
     const longestTask = await page.evaluate(() => Math.max(0, ...(window as unknown as { __tasks: number[] }).__tasks));
