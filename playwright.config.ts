@@ -34,7 +34,8 @@ export default defineConfig({
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: port, HOST: '127.0.0.1', DATA_DIR: dataDir },
+    // Every test registers its accounts from this one address.
+    env: { PORT: port, HOST: '127.0.0.1', DATA_DIR: dataDir, CODE_REQUESTS_PER_ADDRESS: '1000' },
   },
 });
 

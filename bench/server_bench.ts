@@ -1,5 +1,6 @@
 // Requests per second of the heavy server operations beside its smallest one, over loopback at 50 connections.
 import http from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { defaultData } from '../server/data';
 import { Client, device, formBody, login, registerAccount, startServer } from '../server/testing';
 
@@ -148,7 +149,7 @@ async function underAbuse(): Promise<void> {
     }
     const usage = records.usage(uid);
 
-    const prices = JSON.parse(refdata.whole('pdata').json) as string[][];
+    const prices = JSON.parse(gunzipSync((await refdata.whole('pdata')).gzip).toString()) as string[][];
     const newestPrice = prices.reduce((m, r) => (r[12] > m ? r[12] : m), '1');
     const small: Load = { path: '/js/tbz.php', body: formBody('sync_pdata', { tim: newestPrice }), expect: (a) => a.toString() === '[]' };
     const idle = await latencies(port, small, 500, 5000);
@@ -240,8 +241,9 @@ async function throughput(): Promise<void> {
     const phone = new Client(server.url);
     const uid = await login(phone, '13900000001', 'bench123', device(1));
 
-    const catalogue = server.services.refdata.whole('usualdata');
-    const prices = JSON.parse(server.services.refdata.whole('pdata').json) as string[][];
+    const catalogue = await server.services.refdata.whole('usualdata');
+    const catalogueJson = gunzipSync(catalogue.gzip).toString();
+    const prices = JSON.parse(gunzipSync((await server.services.refdata.whole('pdata')).gzip).toString()) as string[][];
     const newestPrice = prices.reduce((m, r) => (r[12] > m ? r[12] : m), '1');
     const rows = Array.from({ length: 50 }, (_, i) => {
       const row: Record<string, unknown> = { id: String(1717000000000 + i), lb: 'mat' };
@@ -265,10 +267,10 @@ async function throughput(): Promise<void> {
       body: formBody('sync_pdata', { tim: newestPrice }),
       expect: (a) => a.toString() === '[]',
     });
-    const rowCount = (JSON.parse(catalogue.json) as unknown[]).length;
+    const rowCount = (JSON.parse(catalogueJson) as unknown[]).length;
     const kb = (bytes: number) => Math.round(bytes / 1024);
     console.log(
-      `server sync_usual_data tim=1 (${rowCount} rows, ${kb(Buffer.byteLength(catalogue.json))} KB, ${kb(catalogue.gzip.length)} KB gzipped): ${full.toFixed(0)} req/s`,
+      `server sync_usual_data tim=1 (${rowCount} rows, ${kb(Buffer.byteLength(catalogueJson))} KB, ${kb(catalogue.gzip.length)} KB gzipped): ${full.toFixed(0)} req/s`,
     );
     console.log(`server sync_up_mydata 50 rows, logged in: ${upload.toFixed(0)} req/s`);
     console.log(`server smallest route (sync_pdata, nothing new): ${smallest.toFixed(0)} req/s`);

@@ -70,8 +70,30 @@ describe('name_check', () => {
     ['an emoji is refused', '铝😀', 10, undefined, ''],
     ['the empty text passes', '', 10, 'name', ''],
     ['a half-typed pinyin syllable passes as letters', 'lv he jin', 30, 'name', 'lv he jin'],
+    ['digits with their space stay as they are', ' 123', 10, 'name', ' 123'],
+    ['the space goes once a letter follows the digits', ' 60x', 30, 'name', '60x'],
+    ['the space goes once a mark follows the digits', ' 6063-', 30, 'name', '6063-'],
+    ['the space goes once an ideograph follows the digits', ' 6063圆', 30, 'name', '6063圆'],
+    ['without the flag the space stays', ' 60x', 30, undefined, ' 60x'],
+    ['a space before a letter is not the digits’ own', ' ab', 30, 'name', ' ab'],
   ])('%s', (_name, text, max, flag, expected) => {
     expect(name_check(text, max, flag)).toBe(expected);
+  });
+
+  /** What a name box holds after each key: every keystroke is checked on the text the box shows. */
+  function typedKeyByKey(text: string, max: number): string {
+    let held = '';
+    for (const key of text) held = name_check(held + key, max, 'name');
+    return held;
+  }
+
+  it.each([
+    ['60x5圆管-6063', '60x5圆管-6063'],
+    ['6063', ' 6063'],
+    ['5A06', '5A06'],
+    ['型材6063', '型材6063'],
+  ])('typed key by key, %j is held as %j', (text, expected) => {
+    expect(typedKeyByKey(text, 30)).toBe(expected);
   });
 });
 

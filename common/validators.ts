@@ -26,14 +26,18 @@ export function mail_check(text: string): boolean {
 
 /**
  * The text a name field is to hold: cut to `max` units; with `flag`, line feeds dropped and an
- * all-digit text given a leading space; the empty text when a character is refused.
+ * all-digit text given a leading space, which goes again once the name is no longer all digits;
+ * the empty text when a character is refused.
  * Pure, so that screens can run it on composed text only (after an IME has finished).
  */
 export function name_check(text: string, max: number, flag?: string): string {
   let result = text.slice(0, max);
   if (flag !== undefined) {
     result = result.split('\n').join('');
-    if (/^[0-9]+$/.test(result)) result = ' ' + result;
+    // The space marks a name of digits only: typed on, key by key, the name keeps it while it is all
+    // digits and drops it once something else follows them.
+    if (/^ [0-9]/.test(result) && !/^ [0-9]+$/.test(result)) result = result.slice(1);
+    else if (/^[0-9]+$/.test(result)) result = ' ' + result;
   }
   return NAME.test(result) ? result : '';
 }

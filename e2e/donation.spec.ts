@@ -138,21 +138,25 @@ test('logged in: the check code and uid are given; the page says "Y", forged one
   await page.screenshot({ path: 'test-results/donation-logged-in.png' });
   const thanks = page.getByText('捐助成功，感谢您的支持！');
 
-  // "Y" from the app's own window and from another frame of the same origin.
+  // "Y" from the app's own window and from another frame of the same origin (the app's policy runs no
+  // inline script, so the test speaks in that frame itself).
   await page.evaluate(async () => {
     window.postMessage('Y', '*');
     const other = document.createElement('iframe');
-    other.srcdoc = "<script>parent.postMessage('Y', '*')</script>";
+    other.name = 'forger';
     const loaded = new Promise((resolve) => (other.onload = resolve));
     document.body.appendChild(other);
     await loaded;
+  });
+  await page.frame({ name: 'forger' })!.evaluate(() => parent.postMessage('Y', '*'));
+  await page.evaluate(async () => {
     // Messages are heard in order: once this one arrives the forged ones have been heard.
     await new Promise<void>((resolve) => {
       const pong = (e: MessageEvent) => e.data === 'pong' && (window.removeEventListener('message', pong), resolve());
       window.addEventListener('message', pong);
       window.postMessage('pong', '*');
     });
-    other.remove();
+    document.querySelector('iframe[name="forger"]')!.remove();
   });
   await expectNoThanks(page);
 

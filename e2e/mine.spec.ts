@@ -128,12 +128,14 @@ test('a preset and a cropped photo become the avatar in the hub and reach the se
   const dialog = page.getByRole('dialog', { name: '修改头像' });
   await expect(dialog.getByRole('button', { name: 't32' })).toBeAttached();
   await page.screenshot({ path: 'test-results/mine-avatar.png' });
+  const preset = await dialog.getByRole('button', { name: 't5', exact: true }).locator('img').getAttribute('src');
   await dialog.getByRole('button', { name: 't5', exact: true }).click();
   await expect(page.getByText('保存成功!').first()).toBeVisible();
   await expect.poll(async () => (await sql(page, `SELECT d5 FROM "d${uid}" WHERE lb = 'userdata'`))[0]?.d5).toBe('t5');
-  const preset = await dialog.getByRole('button', { name: 't5', exact: true }).locator('img').getAttribute('src');
   await expect(hub.getByRole('button', { name: '头像' }).locator('img')).toHaveAttribute('src', preset!);
 
+  // The dialog closed with the choice; it opens again for the photo.
+  await hub.getByRole('button', { name: '头像' }).click();
   await dialog.getByLabel('相册文件').setInputFiles('src/pages/image/donate.jpg');
   const crop = page.getByRole('dialog', { name: '裁剪头像' });
   await expect(crop).toBeVisible();
@@ -160,7 +162,7 @@ test('a preset and a cropped photo become the avatar in the hub and reach the se
     });
   expect(size).toEqual([150, 150]);
 
-  await dialog.getByRole('button', { name: '返回' }).click();
+  await expect(dialog).toBeHidden();
   await app.tab('首页').click();
   await expect.poll(async () => (await sql(page, `SELECT st FROM "d${uid}" WHERE lb = 'userdata'`))[0]?.st).toBe(9);
   const [row] = await sql<{ d5: string }>(page, `SELECT d5 FROM "d${uid}" WHERE lb = 'userdata'`);
@@ -208,4 +210,93 @@ test('a download QR picture that does not arrive leaves its square blank', async
   await expect(qr).toHaveAttribute('alt', '');
   expect((await qr.boundingBox())?.width).toBeCloseTo(0.3 * 390, 0);
   await expect(dialog.getByText('扫码下载', { exact: true })).toHaveCount(1);
+});
+
+test('after a refused or failed password change, the first Back closes the dialog, and after 取消 it leaves the screen', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const app = new App(page);
+  const account = await registerAccount();
+  await enterAndLogin(app, account);
+  const profile = new Profile(app);
+  await profile.open();
+  const dialog = profile.dialog('更改密码');
+  const overlay = page.locator('.loading-overlay');
+
+  /** Opens the dialog, types a new password twice and an old one, saves, and waits for the overlay's end. */
+  const refusedSave = async (oldPass: string, memo: string | null) => {
+    await profile.row('密码：').tap();
+    await dialog.getByLabel('原始密码:').pressSequentially(oldPass);
+    await dialog.getByLabel('设置密码:').pressSequentially('New_pass9');
+    await dialog.getByLabel('确认密码:').pressSequentially('New_pass9');
+    await dialog.getByRole('button', { name: '保存' }).tap();
+    await expect(overlay).toBeVisible();
+    if (memo !== null) await expect(dialog.getByText(memo)).toBeVisible();
+    await expect(overlay).toBeHidden({ timeout: 6000 });
+  };
+
+  // The real server refuses a wrong old password; the other answers and a failed request come from a stand-in.
+  // `answer`: the stand-in's answer text; 'fail': the request fails; null: the real server answers.
+  const cases: Array<{ answer: string | null; memo: string | null }> = [
+    { answer: null, memo: '密码错误' },
+    { answer: '{"s":"NO"}', memo: '信息修改失败' },
+    { answer: '{"s":"PFF"}', memo: '密码不一致' },
+    { answer: 'fail', memo: null },
+  ];
+  for (const { answer, memo } of cases) {
+    await page.unroute('**/js/register.php');
+    if (answer === 'fail') await page.route('**/js/register.php', (route) => route.abort());
+    else if (answer !== null) await page.route('**/js/register.php', (route) => route.fulfill({ contentType: 'text/html', body: answer }));
+    await refusedSave('wrong1', memo);
+    await page.goBack();
+    await expect(dialog, `Back after ${answer ?? 'PF'}`).toBeHidden();
+    await expect(profile.screen).toBeVisible();
+  }
+
+  // 取消 after a refusal, then Back leaves the profile screen.
+  await page.unroute('**/js/register.php');
+  await refusedSave('wrong1', '密码错误');
+  await dialog.getByRole('button', { name: '取消' }).tap();
+  await expect(dialog).toBeHidden();
+  await page.goBack();
+  await expect(app.screen('Mine')).toBeVisible();
+});
+
+test('the avatar dialog closes once a choice is read, the stored one too, and Back in the crop step only cancels the crop', async ({
+  page,
+}) => {
+  const app = new App(page);
+  const account = await registerAccount();
+  await enterAndLogin(app, account);
+  const hub = app.screen('Mine');
+  const uid = await uidOf(page);
+  const avatar = hub.getByRole('button', { name: '头像' });
+  const dialog = page.getByRole('dialog', { name: '修改头像' });
+  const saved = page.getByText('保存成功!');
+  const profileRow = async () => (await sql<{ d5: string; tim: string }>(page, `SELECT d5, tim FROM "d${uid}" WHERE lb = 'userdata'`))[0];
+
+  // A new preset, then the same one again: it writes nothing, and still says so and closes.
+  for (const written of [true, false]) {
+    const before = await profileRow();
+    await avatar.tap();
+    await dialog.getByRole('button', { name: 't7', exact: true }).tap();
+    await expect(dialog).toBeHidden();
+    await expect(saved).toBeVisible();
+    await expect.poll(async () => (await profileRow()).d5).toBe('t7');
+    if (!written) expect((await profileRow()).tim).toBe(before.tim);
+    await expect(saved).toBeHidden();
+  }
+
+  await avatar.tap();
+  await dialog.getByLabel('相册文件').setInputFiles('src/pages/image/donate.jpg');
+  const crop = page.getByRole('dialog', { name: '裁剪头像' });
+  await expect(crop).toBeVisible();
+  await page.goBack();
+  await expect(crop).toBeHidden();
+  await expect(dialog).toBeVisible();
+  expect((await profileRow()).d5).toBe('t7');
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(hub).toBeVisible();
 });

@@ -1,7 +1,8 @@
 // The study tab against the real server: documents by type, the search with its gate, the albums and
 // a book's contents, the favourites after a login; the favourites manager and its upload.
 import { expect, test, type Page } from '@playwright/test';
-import { enterAndLogin, loginThroughPanel, Phone, sql, stored, type Account } from './helpers';
+import { enterAndLogin, loginThroughPanel, Phone, registerAccount, sql, stored, type Account } from './helpers';
+import { myjson_encode } from '../src/core/logic/escape';
 import { answerAlert, shown } from './alloy_pages';
 import { App } from './pages';
 import { serverRecords } from './records_pages';
@@ -229,4 +230,50 @@ test('the favourites manager creates, renames and deletes folders and favourites
     )
     .toEqual(['标准', '标准', '空夹']);
   expect(serverRecords(uid).filter((r) => r.lb === 'product')).toEqual([expect.objectContaining({ d1: '资料' })]);
+});
+
+test('the favourite dialogs over an HTML document take their own taps: 取消, 新建收藏夹 and 保存', async ({ page }) => {
+  test.setTimeout(60_000);
+  const app = new App(page);
+  await enterAndLogin(app, await registerAccount());
+  const uid = String(((await stored(page, 'userdata', 'userinfo')) as { uid: string }).uid);
+  const study = new Study_screen(app);
+  await study.open();
+  await study.row('热处理基础').tap();
+  const viewer = new Viewer(app);
+  await expect(viewer.frame.getByRole('heading', { name: /^热处理基础/ })).toBeVisible();
+  await expect(viewer.adDialog).toBeHidden({ timeout: 12_000 });
+  await viewer.expectLoaded();
+  const frame = viewer.shown.locator('iframe[title="page"]');
+  await expect(frame).toHaveCSS('pointer-events', 'auto');
+
+  const dialog = page.getByRole('dialog', { name: '添加到收藏夹' });
+  const folder = page.getByRole('dialog', { name: '新建收藏夹' });
+  await viewer.favourite.tap();
+  await expect(dialog).toBeVisible();
+  // The frame under the dialog gives its touches to the dialog.
+  await expect(frame).toHaveCSS('pointer-events', 'none');
+  await dialog.getByRole('button', { name: '取消' }).tap();
+  await expect(dialog).toBeHidden();
+  await expect(frame).toHaveCSS('pointer-events', 'auto');
+
+  await viewer.favourite.tap();
+  await dialog.getByRole('button', { name: '新建收藏夹' }).tap();
+  await expect(folder).toBeVisible();
+  await folder.getByLabel('收藏夹名称').pressSequentially('热处理');
+  await folder.getByRole('button', { name: '保存' }).tap();
+  await expect(shown(page, '保存成功!')).toBeVisible();
+  await expect(folder).toBeHidden();
+  await expect(dialog.getByRole('button', { pressed: true })).toHaveText('热处理');
+  await expect(frame).toHaveCSS('pointer-events', 'none');
+  const title = await dialog.getByLabel('收藏名称').inputValue();
+  await dialog.getByRole('button', { name: '保存', exact: true }).tap();
+  await expect(dialog).toBeHidden();
+  await expect(frame).toHaveCSS('pointer-events', 'auto');
+  await expect
+    .poll(() => sql(page, `SELECT d1, d2, d4 FROM "d${uid}" WHERE lb = 'shoucang' ORDER BY id`))
+    .toEqual([
+      { d1: '热处理', d2: '', d4: '' },
+      { d1: '热处理', d2: myjson_encode(title), d4: 'html' },
+    ]);
 });

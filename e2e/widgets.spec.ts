@@ -144,6 +144,89 @@ test('a PDF document shows its download and its Chinese text, and opens again of
   await expect(viewer.shown.getByText('网络无法连接!')).toHaveCount(0);
 });
 
+/** How the PDF view draws at a point of the screen: the page there and where on it, the zoom, and the sharpness. */
+async function pdfAt(viewer: Viewer, at: { x: number; y: number }) {
+  return viewer.pdfPages.evaluate((box, { x, y }) => {
+    const under = document.elementsFromPoint(x, y);
+    const sheet = under.find((el) => el.classList.contains('pdf-page'))!;
+    const page = sheet.getBoundingClientRect();
+    const canvas = under.find((el): el is HTMLCanvasElement => el instanceof HTMLCanvasElement);
+    return {
+      page: [...box.querySelectorAll('.pdf-page')].indexOf(sheet),
+      // Where the point lies on its page, in parts of the page's width and height.
+      across: (x - page.left) / page.width,
+      down: (y - page.top) / page.height,
+      zoom: page.width / box.clientWidth,
+      // Pixels of the picture drawn there per CSS pixel, against the screen's own.
+      sharpness: canvas ? canvas.width / canvas.getBoundingClientRect().width / devicePixelRatio : 0,
+      // The browser's own zoom of the whole screen.
+      screenZoom: window.visualViewport?.scale ?? 1,
+      // The pixels all the view's pictures hold, in screens full of the screen's own pixels.
+      screensHeld:
+        [...box.querySelectorAll('canvas')].reduce((sum, c) => sum + c.width * c.height, 0) /
+        (innerWidth * innerHeight * devicePixelRatio ** 2),
+    };
+  }, at);
+}
+
+test("a PDF page zooms by pinch and double tap inside the viewer, the screen staying as it is, and draws at the screen's pixel ratio", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const app = new App(page);
+  await app.enter();
+  const viewer = new Viewer(app);
+  await navigateFrom(page, 'Webview', {
+    from: 'doc',
+    href: `${serverURL()}/doc/study/2.pdf`,
+    title: '铝及铝合金牌号表示方法（PDF）',
+    type: 'pdf',
+    lx: 'yc',
+  });
+  await expect(viewer.pdfText.first()).toContainText('铝及铝合金牌号表示方法', { timeout: 15_000 });
+  await expect(viewer.adDialog).toBeHidden({ timeout: 12_000 });
+  const box = (await viewer.pdfPages.boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+  const near = (a: number, b: number) => Math.abs(a - b) < 0.02;
+
+  // Fitted to the width, the page is drawn with as many pixels as the screen has.
+  const fitted = await pdfAt(viewer, centre);
+  expect(fitted).toMatchObject({ page: 0, zoom: 1, screenZoom: 1 });
+  expect(fitted.sharpness).toBeCloseTo(1, 1);
+
+  const touch = await Touch.on(page);
+  await touch.pinch(centre, 50, 300);
+  // The page grows about the fingers; the screen with its header does not.
+  await expect.poll(async () => (await pdfAt(viewer, centre)).zoom).toBeGreaterThan(2.5);
+  const zoomed = await pdfAt(viewer, centre);
+  expect(zoomed.screenZoom).toBe(1);
+  expect(zoomed.page).toBe(0);
+  expect([near(zoomed.across, fitted.across), near(zoomed.down, fitted.down)]).toEqual([true, true]);
+  await expect(viewer.title).toBeInViewport({ ratio: 1 });
+  // Once the zoom has settled the part in view is drawn again, as sharp as the screen, and the
+  // pictures held stay within a few screens' worth, not whole pages at the zoom's size.
+  await expect.poll(async () => (await pdfAt(viewer, centre)).sharpness).toBeCloseTo(1, 1);
+  expect((await pdfAt(viewer, centre)).screensHeld).toBeLessThan(3);
+
+  // A double tap goes back to the fitted width, another one zooms in about the tapped point.
+  await touch.doubleTap(centre);
+  await expect.poll(async () => (await pdfAt(viewer, centre)).zoom).toBeCloseTo(1, 2);
+  const before = await pdfAt(viewer, centre);
+  await touch.doubleTap(centre);
+  await expect.poll(async () => (await pdfAt(viewer, centre)).zoom).toBeCloseTo(2, 2);
+  const after = await pdfAt(viewer, centre);
+  expect([after.page, near(after.across, before.across), near(after.down, before.down), after.screenZoom]).toEqual([
+    before.page,
+    true,
+    true,
+    1,
+  ]);
+  await page.screenshot({ path: test.info().outputPath('pdf-zoomed.png') });
+
+  await page.goBack();
+  await expect(viewer.screen).toHaveCount(0);
+});
+
 test('a logged-in user follows a link of an element page, keeps it as a favourite in a new folder, and it uploads', async ({ page }) => {
   test.setTimeout(60_000);
   const account = await registerAccount();
@@ -243,6 +326,25 @@ test('a web search of another site loads without the user id, can open in the br
   expect(await sql(page, `SELECT d1, d2, d3 FROM "d${uid}" WHERE lb = 'shoucang'`)).toEqual([
     { d1: '默认', d2: '铝合金', d3: myjson_encode(search) },
   ]);
+});
+
+test("a dialog left open on a screen below the viewer leaves the viewer's page its taps", async ({ page }) => {
+  // The start advertisement's page opens over the home screen while the day's notice is open there.
+  const address = `${serverURL()}/doc/yuan/Fe.html`;
+  await page.addInitScript((href) => localStorage.setItem('tarnix:showad', JSON.stringify(href)), myjson_encode(address));
+  const app = new App(page, { notice: true });
+  await app.open();
+  await app.screen('MyModal').getByRole('button', { name: '点击进入APP' }).tap();
+  const viewer = new Viewer(app);
+  await viewer.expectShown();
+  await expect(viewer.frame.getByRole('heading', { name: '26 Fe 铁' })).toBeVisible();
+  await viewer.expectLoaded();
+  await expect(viewer.shown.locator('iframe[title="page"]')).toHaveCSS('pointer-events', 'auto');
+  await viewer.frame.getByRole('link', { name: /Co →/ }).tap();
+  await expect(viewer.frame.getByRole('heading', { name: '27 Co 钴' })).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: '系统通知' })).toBeVisible();
 });
 
 test('the picture zoom opens a list at the given picture, swipes to the next and zooms by pinching', async ({ page }) => {

@@ -63,6 +63,11 @@ export class Viewer {
     return this.shown.frameLocator('iframe[title="page"]');
   }
 
+  /** The PDF view's scrolling box of pages. */
+  get pdfPages(): Locator {
+    return this.shown.locator('.pdf-pages');
+  }
+
   /** The text that pdf.js lays over the drawn pages. */
   get pdfText(): Locator {
     return this.shown.locator('.pdf-page .textLayer');
@@ -99,6 +104,14 @@ export class Touch {
     await this.send('touchStart', at(from));
     for (let i = 1; i <= 10; i++) await this.send('touchMove', at(from + ((to - from) * i) / 10));
     await this.send('touchEnd', []);
+  }
+
+  /** Two quick taps of one finger at one point. */
+  async doubleTap(at: { x: number; y: number }): Promise<void> {
+    for (let i = 0; i < 2; i++) {
+      await this.send('touchStart', [[at.x, at.y]]);
+      await this.send('touchEnd', []);
+    }
   }
 
   /** One finger from one point to another in steps. */

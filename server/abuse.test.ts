@@ -74,8 +74,8 @@ describe('SMS codes', () => {
   });
 
   it('limits the code requests of one client address', async () => {
-    // The four registrations ask for a code each from this address too.
-    const s = await start({ codeRequestsPerAddress: 7 });
+    // The four registrations ask for a check code and an SMS code each from this address too.
+    const s = await start({ codeRequestsPerAddress: 11 });
     const mps = ['13600000011', '13600000012', '13600000013', '13600000014'];
     for (const [i, mp] of mps.entries()) await registerAccount(s, mp, 'secret62', device(70 + i));
     const fromHere = new Client(s.url, '127.0.0.1');

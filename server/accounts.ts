@@ -1,7 +1,7 @@
 // User accounts: mobile number, password hash, uid and the device of the last login.
 import { randomInt } from 'node:crypto';
 import { stmt, type Db } from './db';
-import { dummyHash, HashBusy, verifyPassword } from './passwords';
+import { dummyHash, hashPassword, verifyPassword, type HashQueue } from './passwords';
 
 export interface Account {
   uid: string;
@@ -38,7 +38,13 @@ export class Accounts {
     private scryptCost: number,
     private now: () => number,
     private limits: GuardLimits,
+    private hashing: HashQueue,
   ) {}
+
+  /** A new password's hash, computed in the turn of the client address that asked for it. */
+  hash(password: string, address: string): Promise<string> {
+    return hashPassword(password, this.scryptCost, { queue: this.hashing, address });
+  }
 
   byMp(mp: string): Account | undefined {
     return stmt<Account>(this.db, 'SELECT uid, mp, pass_hash, last_device FROM accounts WHERE mp = ?').get(mp);
@@ -74,7 +80,7 @@ export class Accounts {
   remove(uid: string): { pid: string; dir: string }[] {
     const pictures = stmt<{ pid: string; dir: string }>(this.db, 'SELECT pid, dir FROM pictures WHERE uid = ?').all(uid);
     this.db.transaction(() => {
-      for (const table of ['records', 'record_tombstones', 'pictures', 'sessions'])
+      for (const table of ['records', 'record_tombstones', 'account_usage', 'pictures', 'sessions'])
         stmt(this.db, `DELETE FROM ${table} WHERE uid = ?`).run(uid);
       stmt(this.db, 'DELETE FROM sms_codes WHERE owner = ?').run(uid);
       stmt(this.db, 'DELETE FROM accounts WHERE uid = ?').run(uid);
@@ -86,6 +92,7 @@ export class Accounts {
    * True when the password is the account's. Wrong passwords are counted per client address and account
    * (and per address in all): past the limits the asker's checks are refused, while the owner elsewhere
    * still logs in. Every refusal costs one hash, a locked or unknown account too, so none answers sooner.
+   * Throws HashBusy, counting nothing, when the hash cannot be taken now.
    */
   async checkPassword(account: Account | undefined, password: string, asker: Asker): Promise<boolean> {
     const keys: [string, number][] = [
@@ -93,17 +100,17 @@ export class Accounts {
       [`p ${asker.address} ${account?.uid ?? asker.subject}`, this.limits.loginFailuresPerAccount],
     ];
     const locked = keys.some(([key, limit]) => this.failed(key) >= limit);
+    const turn = { queue: this.hashing, address: asker.address };
     let ok: boolean;
-    try {
-      if (!account || locked) {
-        this.dummy ??= dummyHash(this.scryptCost);
-        await verifyPassword(password, await this.dummy);
-        ok = false;
-      } else ok = await verifyPassword(password, account.pass_hash);
-    } catch (err) {
-      if (err instanceof HashBusy) return false;
-      throw err;
-    }
+    if (!account || locked) {
+      // Made once; a try that found the queue full leaves it to the next.
+      this.dummy ??= dummyHash(this.scryptCost, turn).catch((err: unknown) => {
+        this.dummy = undefined;
+        throw err;
+      });
+      await verifyPassword(password, await this.dummy, turn);
+      ok = false;
+    } else ok = await verifyPassword(password, account.pass_hash, turn);
     if (ok) this.failures.delete(keys[1][0]);
     else if (!locked) for (const [key] of keys) this.fail(key);
     return ok;

@@ -17,7 +17,7 @@ import { tbz } from './pages/tbz';
 import { user_register } from './pages/user_register';
 import type { SampleData } from './sample/types';
 import { seedOnce } from './seed';
-import { createServices, type Services } from './services';
+import { createServices, sweepPictures, type Services } from './services';
 import { baseUrl, type Settings } from './settings';
 
 export interface AppOptions {
@@ -35,6 +35,7 @@ const UPLOAD_LIMIT = 32 * 1024 * 1024;
 
 export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<{ app: FastifyInstance; services: Services }> {
   const services = createServices(settings, options.now ?? Date.now);
+  sweepPictures(services);
   const app = Fastify({
     logger: options.logStream
       ? { level: 'debug', stream: options.logStream }
@@ -64,6 +65,8 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     const address = app.server.address();
     return baseUrl(settings, typeof address === 'object' && address ? address.port : settings.port);
   });
+  // Listening, the server knows the address its links take.
+  app.addHook('onListen', () => services.refdata.prepare());
 
   app.removeAllContentTypeParsers();
   app.register(formbody, { parser: parseForm });
@@ -91,7 +94,8 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     done();
   });
   app.addHook('onClose', async () => {
-    await services.downloads.close();
+    await Promise.all([services.downloads.close(), services.refdata.close()]);
+    services.codes.close();
     services.db.close();
   });
   return { app, services };

@@ -41,6 +41,22 @@ const MIGRATIONS: string[] = [
   `
   CREATE TABLE record_tombstones (uid TEXT NOT NULL, id TEXT NOT NULL, tim TEXT NOT NULL, PRIMARY KEY (uid, id));
   `,
+  // Each account's rows (tombstones too) and the bytes they keep, kept as they change. An account
+  // without a row here has its totals counted at its next upload.
+  `
+  CREATE TABLE account_usage (uid TEXT PRIMARY KEY, rows INTEGER NOT NULL, bytes INTEGER NOT NULL);
+  `,
+  // The client address that asked for each check code: one address keeps only so many.
+  `
+  ALTER TABLE check_codes ADD COLUMN address TEXT NOT NULL DEFAULT '';
+  CREATE INDEX check_codes_address ON check_codes (address, expires_at);
+  `,
+  // Who asked for each SMS code: the account's own device keeps codes and limits that others cannot use up.
+  `
+  ALTER TABLE sms_codes ADD COLUMN device TEXT NOT NULL DEFAULT '';
+  ALTER TABLE sms_codes ADD COLUMN address TEXT NOT NULL DEFAULT '';
+  ALTER TABLE sms_codes ADD COLUMN own INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 const statements = new WeakMap<Db, Map<string, Database.Statement<unknown[]>>>();

@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { accepts, sendText } from './compress';
+import { accepts, sendCompressed } from './compress';
 import { dayParts } from './pictures';
 import { qrPicture } from './sample/pages';
 import type { Services } from './services';
@@ -133,10 +133,7 @@ export function registerFiles(app: FastifyInstance, services: Services, publicDi
     app.route({
       method: [...both],
       url: table === 'usualdata' ? '/doc/udata.json' : '/doc/pdata.json',
-      handler: (req, reply) => {
-        const whole = services.refdata.whole(table);
-        return sendText(req, reply, 'application/json; charset=utf-8', whole.json, whole.gzip);
-      },
+      handler: async (req, reply) => sendCompressed(req, reply, 'application/json; charset=utf-8', await services.refdata.whole(table)),
     });
   }
 

@@ -1,6 +1,6 @@
 // Headers every answer carries: no type sniffing, referrers only within the site, and a content policy:
-// the app's own for the app, a sandbox for the data set's documents and pictures, and a closed one for
-// the server's own page that the app frames as it is.
+// the app's own for the app, a sandbox for the data set's documents and pictures and for the viewer's
+// frame of them, and a closed one for the server's own page that the app frames as it is.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Settings } from './settings';
 
@@ -13,10 +13,9 @@ function originOf(text: string): string | undefined {
 }
 
 /**
- * The app's policy. Pages of the server shown in the viewer are frames built from their text, and such
- * frames take the policy of the app: their inline scripts need 'unsafe-inline' (they run sandboxed, in an
- * origin of their own). WebAssembly needs 'wasm-unsafe-eval'; the database and pdf.js run in workers of
- * the app's origin; the viewer frames any web page.
+ * The app's policy: no inline script. WebAssembly needs 'wasm-unsafe-eval'; the database and pdf.js run
+ * in workers of the app's origin; the viewer frames any web page, and the server's pages in a document
+ * of their own (the frame page below), whose policy lets their inline scripts run.
  */
 function selfSources(settings: Settings): string {
   const server = [settings.publicBaseUrl, settings.apiBaseUrl].map((u) => (u ? originOf(u) : undefined)).filter(Boolean);
@@ -27,7 +26,7 @@ export function appPolicy(settings: Settings): string {
   const self = selfSources(settings);
   return [
     "default-src 'self'",
-    "script-src 'self' 'unsafe-inline' 'wasm-unsafe-eval'",
+    "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
     "media-src 'self' blob: https:",
@@ -60,13 +59,17 @@ export function ownPagePolicy(settings: Settings): string {
   ].join('; ');
 }
 
+function rawPath(req: FastifyRequest): string {
+  const url = req.raw.url ?? '';
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
 /** Server pages that run in the server's origin; matched on the raw path, so any other spelling stays sandboxed. */
 const OWN_PAGES = new Set(['/js/donate.php']);
 
 function isOwnPage(req: FastifyRequest): boolean {
-  const url = req.raw.url ?? '';
-  const q = url.indexOf('?');
-  return req.routeOptions.url === '/js/*' && OWN_PAGES.has(q < 0 ? url : url.slice(0, q));
+  return req.routeOptions.url === '/js/*' && OWN_PAGES.has(rawPath(req));
 }
 
 /** Opened directly, a document of the data set runs in an origin of its own, never in the app's. */
@@ -74,8 +77,15 @@ export const DOCUMENT_POLICY = "sandbox allow-scripts allow-popups; frame-ancest
 
 const DOCUMENT_ROUTES = new Set(['/doc/*', '/pic/*', '/pic/product/*', '/js/*']);
 
+/**
+ * The app's page that the viewer writes a server page into: the documents' sandbox, as the page has
+ * opened directly. Matched on the raw path: any other spelling takes the app's stricter policy.
+ */
+const FRAME_PAGES = new Set(['/web_frame.html']);
+
 function isDocument(req: FastifyRequest): boolean {
-  return DOCUMENT_ROUTES.has(req.routeOptions.url ?? '');
+  const route = req.routeOptions.url ?? '';
+  return DOCUMENT_ROUTES.has(route) || (route === '/*' && FRAME_PAGES.has(rawPath(req)));
 }
 
 export function registerHeaders(app: FastifyInstance, settings: Settings): void {

@@ -3,18 +3,21 @@ import type { Asker } from './accounts';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Readable } from 'node:stream';
 import type { AnswerOf, Json, OperationId, PagePath } from '../common/protocol';
-import { sendStream, sendText } from './compress';
+import { sendCompressed, sendStream, sendText, type Compressed } from './compress';
 import { formField, isForm, type Form } from './form';
 import { sameOrigin, type LimitGroup, type Limiters } from './guard';
+import { HashBusy } from './passwords';
 import type { Services } from './services';
 import { SESSION_COOKIE, type Session } from './sessions';
 
-/** JSON that is already text, answered as it stands; `gzip` is the same text compressed ahead. */
+/** JSON that is already text, answered as it stands. */
 export class JsonText {
-  constructor(
-    readonly text: string,
-    readonly gzip?: Buffer,
-  ) {}
+  constructor(readonly text: string) {}
+}
+
+/** JSON kept only compressed, answered in the coding the client takes. */
+export class CompressedJson {
+  constructor(readonly bytes: Compressed) {}
 }
 
 /** JSON made as it is sent, so that a large answer neither waits whole in memory nor blocks other requests; `gzipped` when the bytes are. */
@@ -25,8 +28,8 @@ export class StreamAnswer {
   ) {}
 }
 
-/** A bare word, JSON text, streamed JSON, or a value answered as JSON. */
-export type Answer = string | JsonText | StreamAnswer | object;
+/** A bare word, JSON text (compressed or not), streamed JSON, or a value answered as JSON. */
+export type Answer = string | JsonText | CompressedJson | StreamAnswer | object;
 
 /** What an operation may give for its protocol answer `A`: its words and status records as they are, JSON as text or a value. */
 export type Given<A> = A extends Json ? JsonText | object : A;
@@ -63,8 +66,9 @@ export type Page<P extends PagePath> = { [O in OperationId<P>]: Operation<Given<
 function send(request: FastifyRequest, reply: FastifyReply, answer: Answer): FastifyReply {
   if (typeof answer === 'string') return sendText(request, reply, 'text/plain; charset=utf-8', answer);
   if (answer instanceof StreamAnswer) return sendStream(reply, 'application/json; charset=utf-8', answer.stream, answer.gzipped);
+  if (answer instanceof CompressedJson) return sendCompressed(request, reply, 'application/json; charset=utf-8', answer.bytes);
   const json = answer instanceof JsonText ? answer : new JsonText(JSON.stringify(answer));
-  return sendText(request, reply, 'application/json; charset=utf-8', json.text, json.gzip);
+  return sendText(request, reply, 'application/json; charset=utf-8', json.text);
 }
 
 export function registerPage<P extends PagePath>(
@@ -114,6 +118,11 @@ export function registerPage<P extends PagePath>(
         return send(request, reply, ctx.refuse(`${op.limit} limit of the address reached`));
       return send(request, reply, await op.run(ctx));
     } catch (err) {
+      if (err instanceof HashBusy) {
+        // Not a refusal: the app takes a failed request for no answer, and the user may try again.
+        request.log.warn({ op: id }, 'password hashing busy');
+        return reply.code(503).header('retry-after', '5').type('text/plain; charset=utf-8').send('');
+      }
       request.log.error({ op: id, err: err instanceof Error ? err.message : String(err) }, 'operation failed');
       return send(request, reply, op.refusal);
     }

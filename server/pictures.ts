@@ -5,13 +5,16 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { myjson_decode } from '../common/escape';
 import { stmt, type Db } from './db';
+import { flatItems } from './flat_json';
 
-export const MAX_PICTURES_PER_UPLOAD = 20;
+const MAX_PICTURES_PER_UPLOAD = 20;
 export const MAX_PICTURES_PER_USER = 500;
 const MAX_PIXELS = 40_000_000;
 const FULL_SIZE = 1600;
 const THUMB_SIZE = 360;
 const TYPES = new Set(['jpeg', 'png', 'webp', 'jpg']);
+/** A picture's file in its day folder: the full picture, or with "s" the thumbnail. */
+const PICTURE_FILE = /^([a-z0-9]{1,40}s[0-9]{13})s?\.webp$/;
 
 export interface Picture {
   pid: string;
@@ -38,20 +41,26 @@ export function pidPattern(uid: string): RegExp {
   return new RegExp(`^${uid}s[0-9]{13}$`);
 }
 
-/** Reads the upload's picture map; undefined when any entry is not a picture of this user. */
-export function parsePictureMap(data: string, uid: string): { pid: string; dir: string; bytes: Buffer }[] | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(data);
-  } catch {
-    return undefined;
-  }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined;
+/** An entry's members: the app sends five. */
+const MAX_ENTRY_MEMBERS = 16;
+
+/**
+ * Reads the upload's picture map: "many" when it holds more pictures than one upload may carry,
+ * undefined when any entry is not a picture of this user.
+ */
+export async function parsePictureMap(
+  data: string,
+  uid: string,
+): Promise<{ pid: string; dir: string; bytes: Buffer }[] | 'many' | undefined> {
+  const items = await flatItems(data, '{', { items: MAX_PICTURES_PER_UPLOAD, members: MAX_ENTRY_MEMBERS });
+  if (!Array.isArray(items)) return items;
+  // A name given twice is one entry, its last value, as JSON.parse would read it.
+  const entries = new Map(items.map((item) => [item.key!, item.value]));
   const ownPid = pidPattern(uid);
   const out: { pid: string; dir: string; bytes: Buffer }[] = [];
-  for (const [pid, entry] of Object.entries(parsed as Record<string, unknown>)) {
-    if (!ownPid.test(pid) || !entry || typeof entry !== 'object') return undefined;
-    const { dir, data: uri, type } = entry as Record<string, unknown>;
+  for (const [pid, entry] of entries) {
+    if (!ownPid.test(pid)) return undefined;
+    const { dir, data: uri, type } = entry;
     if (typeof dir !== 'string' || !dayParts(dir) || typeof type !== 'string' || !TYPES.has(type)) return undefined;
     const decoded = typeof uri === 'string' ? myjson_decode(uri) : undefined;
     const m = decoded && /^data:image\/(jpeg|jpg|png|webp);base64,([A-Za-z0-9+/=\s]+)$/.exec(decoded);
@@ -117,13 +126,14 @@ export class Pictures {
   }
 
   /**
-   * Writes every picture or none: files under temporary names first, renamed once the rows are in.
-   * The user's cap is checked again inside the transaction, since uploads running side by side each
-   * passed the first check. "over": the cap would be passed, nothing stored.
+   * Writes every picture or none. The files go first, each written under a temporary name and renamed
+   * into place whole, then the rows that name them, in one transaction that checks again that the
+   * account is open and within its cap (uploads side by side each passed the first check). A crash in
+   * between leaves files that no row names, which the start's sweep removes. "over": the cap would be
+   * passed; "closed": the account is gone. Nothing is stored then.
    */
-  async store(uid: string, pictures: Encoded[]): Promise<'ok' | 'over' | 'failed'> {
-    let over = false;
-    const written: [temp: string, file: string][] = [];
+  async store(uid: string, pictures: Encoded[]): Promise<'ok' | 'over' | 'closed' | 'failed'> {
+    let temp: string | undefined;
     try {
       for (const p of pictures) {
         const files = this.files(p);
@@ -132,35 +142,95 @@ export class Pictures {
           [files.full, p.full],
           [files.thumb, p.thumb],
         ] as const) {
-          const temp = `${file}.${randomBytes(6).toString('hex')}.tmp`;
-          written.push([temp, file]);
+          temp = `${file}.${randomBytes(6).toString('hex')}.tmp`;
           await fs.promises.writeFile(temp, bytes);
+          await fs.promises.rename(temp, file);
+          temp = undefined;
         }
       }
-      const insert = stmt(this.db, 'INSERT OR IGNORE INTO pictures (pid, uid, dir, created_at) VALUES (?, ?, ?, ?)');
+    } catch {
+      if (temp) await fs.promises.rm(temp, { force: true });
+      this.removeUnnamed(pictures);
+      return 'failed';
+    }
+    let outcome: 'ok' | 'over' | 'closed' | 'failed' = 'failed';
+    const insert = stmt(this.db, 'INSERT OR IGNORE INTO pictures (pid, uid, dir, created_at) VALUES (?, ?, ?, ?)');
+    try {
       this.db.transaction(() => {
+        if (!stmt(this.db, 'SELECT 1 FROM accounts WHERE uid = ?').get(uid)) {
+          outcome = 'closed';
+          throw new Error('account closed');
+        }
         const fresh = pictures.filter((p) => this.owner(p.pid, p.dir) !== uid).length;
         if (this.count(uid) + fresh > MAX_PICTURES_PER_USER) {
-          over = true;
+          outcome = 'over';
           throw new Error('picture cap reached');
         }
         for (const p of pictures) {
           if (!this.mayStore(uid, p.pid, p.dir)) throw new Error('picture of another user');
           insert.run(p.pid, uid, p.dir, this.now());
         }
+        outcome = 'ok';
       })();
     } catch {
-      await Promise.all(written.map(([temp]) => fs.promises.rm(temp, { force: true })));
-      return over ? 'over' : 'failed';
+      this.removeUnnamed(pictures);
     }
-    for (const [temp, file] of written) await fs.promises.rename(temp, file);
-    return 'ok';
+    return outcome;
   }
 
-  /** Removes the picture's row and files. */
-  async remove(p: Picture): Promise<void> {
+  /**
+   * Removes the files of these pictures that no row names. At once, in the same turn as the check,
+   * so that no upload running beside it can store a row for them in between.
+   */
+  private removeUnnamed(pictures: Picture[]): void {
+    for (const p of pictures) {
+      if (this.owner(p.pid, p.dir)) continue;
+      const files = this.files(p);
+      fs.rmSync(files.full, { force: true });
+      fs.rmSync(files.thumb, { force: true });
+    }
+  }
+
+  /**
+   * Run at start, before any request: removes the temporary files of writes a crash cut short, the
+   * files that no row names (a crash between a picture's files and its row, or between a removal's
+   * row and its files), and the rows whose files are missing; `forgotten` is told of those in the
+   * transaction that removes them.
+   */
+  sweep(forgotten: (uid: string, pictures: Picture[]) => void): void {
+    const folders = (dir: string, pattern: RegExp) => {
+      try {
+        return fs.readdirSync(dir, { withFileTypes: true }).filter((e) => e.isDirectory() && pattern.test(e.name));
+      } catch {
+        return [];
+      }
+    };
+    for (const y of folders(this.root, /^[0-9]{4}$/))
+      for (const m of folders(path.join(this.root, y.name), /^[0-9]{2}$/))
+        for (const d of folders(path.join(this.root, y.name, m.name), /^[0-9]{2}$/)) {
+          const folder = path.join(this.root, y.name, m.name, d.name);
+          const dir = `${y.name}-${m.name}-${d.name}`;
+          for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+            if (!entry.isFile()) continue;
+            const named = PICTURE_FILE.exec(entry.name);
+            if (entry.name.endsWith('.tmp') || (named && !this.owner(named[1], dir)))
+              fs.rmSync(path.join(folder, entry.name), { force: true });
+          }
+        }
+    const rows = stmt<Picture & { uid: string }>(this.db, 'SELECT pid, uid, dir FROM pictures').all();
+    const missing = rows.filter((p) => !dayParts(p.dir) || !Object.values(this.files(p)).every((file) => fs.existsSync(file)));
+    const byOwner = new Map<string, Picture[]>();
+    for (const p of missing) byOwner.set(p.uid, [...(byOwner.get(p.uid) ?? []), p]);
+    this.db.transaction(() => {
+      for (const p of missing) this.forget(p);
+      for (const [uid, gone] of byOwner) forgotten(uid, gone);
+    })();
+    this.removeUnnamed(missing.filter((p) => dayParts(p.dir)));
+  }
+
+  /** Removes the picture's row; its files go after, once the transaction that called this is done. */
+  forget(p: Picture): void {
     stmt(this.db, 'DELETE FROM pictures WHERE pid = ? AND dir = ?').run(p.pid, p.dir);
-    await this.removeFiles([p]);
   }
 
   async removeFiles(pictures: Picture[]): Promise<void> {

@@ -1,5 +1,8 @@
-// Each user's own records, kept by (uid, id) in the order first stored, texts exactly as sent.
+// Each user's own records, kept by (uid, id) in the order first stored, texts exactly as sent, except that a
+// product's picture map names only the pictures the server holds for the account.
 import { stmt, type Db } from './db';
+import { flatItems, flatItemsNow, Slices, type FlatItem } from './flat_json';
+import type { Picture } from './pictures';
 
 const TEXT_COLUMNS = ['lb', ...Array.from({ length: 15 }, (_, i) => `d${i + 1}`), 'tim'];
 const ROW_STATES = new Set([0, 1, 9, -1]);
@@ -13,21 +16,26 @@ export interface UploadRow {
   /** lb, d1..d15, tim */
   texts: string[];
   deleted: boolean;
+  /** A live product's picture map (d9), read as its entries, when it is a map of flat entries. */
+  pictures?: FlatItem[];
 }
 
+/** Where a product row keeps its picture map, among the texts. */
+const D9 = TEXT_COLUMNS.indexOf('d9');
+/** Reading a picture map: as many entries as it has, of the two members the app writes with room to spare. */
+const MAP_LIMITS = { items: Infinity, members: 16 };
+
+/** The row's members: what the app sends, with room to spare; a row of more is no record. */
+const MAX_MEMBERS = 32;
+
 /** The rows of an upload, or undefined when anything in it is not a record as the app sends it. */
-export function parseUpload(data: string): UploadRow[] | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(data);
-  } catch {
-    return undefined;
-  }
-  if (!Array.isArray(parsed) || parsed.length > MAX_ROWS) return undefined;
+export async function parseUpload(data: string): Promise<UploadRow[] | undefined> {
+  const items = await flatItems(data, '[', { items: MAX_ROWS, members: MAX_MEMBERS });
+  if (!Array.isArray(items)) return undefined;
   const rows: UploadRow[] = [];
-  for (const item of parsed as unknown[]) {
-    if (!item || typeof item !== 'object' || Array.isArray(item)) return undefined;
-    const record = item as Record<string, unknown>;
+  const slices = new Slices();
+  for (const { value: record } of items) {
+    await slices.next();
     const { id, st } = record;
     const state = typeof st === 'string' && /^-?[0-9]$/.test(st) ? Number(st) : st;
     if (typeof id !== 'string' || !ID.test(id) || typeof state !== 'number' || !ROW_STATES.has(state)) return undefined;
@@ -38,9 +46,19 @@ export function parseUpload(data: string): UploadRow[] | undefined {
       else if (typeof value === 'string' && !LONE_SURROGATE.test(value)) texts.push(value);
       else return undefined;
     }
-    rows.push({ id, texts, deleted: state === -1 });
+    const deleted = state === -1;
+    const map = !deleted && texts[0] === 'product' ? await flatItems(texts[D9], '{', MAP_LIMITS) : undefined;
+    rows.push({ id, texts, deleted, pictures: Array.isArray(map) ? map : undefined });
   }
   return rows;
+}
+
+const pictureKey = (pid: string, dir: unknown) => `${pid} ${String(dir)}`;
+
+/** A picture map's text with only the entries kept; the text as it stands when every entry is kept. */
+function keptMap(text: string, entries: FlatItem[], keep: (entry: FlatItem) => boolean): string {
+  const kept = entries.filter(keep);
+  return kept.length === entries.length ? text : JSON.stringify(Object.fromEntries(kept.map((e) => [e.key, e.value])));
 }
 
 /**
@@ -51,7 +69,7 @@ function stamp(tim: string): number {
   return /^[0-9]{1,16}$/.test(tim) ? Number(tim) : -1;
 }
 
-/** What one account may keep: rows (tombstones too), and bytes of their texts. */
+/** What one account may keep: rows (tombstones too), and the bytes they keep (a tombstone its id and time). */
 export interface Quota {
   rows: number;
   bytes: number;
@@ -59,16 +77,55 @@ export interface Quota {
 
 const BYTES = ['id', ...TEXT_COLUMNS].map((c) => `length(CAST(${c} AS BLOB))`).join(' + ');
 
+const utf8 = (text: string) => Buffer.byteLength(text, 'utf8');
+const rowBytes = (id: string, texts: string[]) => texts.reduce((sum, text) => sum + utf8(text), utf8(id));
+const tombstoneBytes = (id: string, tim: string) => utf8(id) + utf8(tim);
+
 export class Records {
   constructor(private db: Db) {}
 
-  /** The account's rows and tombstones, and the bytes of the rows' texts. */
+  /** The account's rows and tombstones and the bytes they keep: as kept beside them, or counted when never kept. */
   usage(uid: string): Quota {
-    return stmt<Quota>(
+    const kept = stmt<Quota>(this.db, 'SELECT rows, bytes FROM account_usage WHERE uid = ?').get(uid);
+    return (
+      kept ??
+      stmt<Quota>(
+        this.db,
+        `SELECT (SELECT count(*) FROM records WHERE uid = @uid) + (SELECT count(*) FROM record_tombstones WHERE uid = @uid) AS rows,
+           (SELECT coalesce(sum(${BYTES}), 0) FROM records WHERE uid = @uid)
+           + (SELECT coalesce(sum(length(CAST(id AS BLOB)) + length(CAST(tim AS BLOB))), 0) FROM record_tombstones WHERE uid = @uid) AS bytes`,
+      ).get({ uid })!
+    );
+  }
+
+  private keepUsage(uid: string, used: Quota): void {
+    stmt(
       this.db,
-      `SELECT (SELECT count(*) FROM records WHERE uid = ?) + (SELECT count(*) FROM record_tombstones WHERE uid = ?) AS rows,
-         (SELECT coalesce(sum(${BYTES}), 0) FROM records WHERE uid = ?) AS bytes`,
-    ).get(uid, uid, uid)!;
+      `INSERT INTO account_usage (uid, rows, bytes) VALUES (?, ?, ?)
+       ON CONFLICT (uid) DO UPDATE SET rows = excluded.rows, bytes = excluded.bytes`,
+    ).run(uid, used.rows, used.bytes);
+  }
+
+  /** Takes removed pictures out of the account's stored product rows; call in the transaction that removes them. */
+  forgetPictures(uid: string, pictures: Picture[]): void {
+    const gone = new Set(pictures.map((p) => pictureKey(p.pid, p.dir)));
+    const naming = stmt<{ id: string; d9: string }>(
+      this.db,
+      "SELECT id, d9 FROM records WHERE uid = ? AND lb = 'product' AND instr(d9, ?) > 0",
+    );
+    const rows = new Map(pictures.flatMap((p) => naming.all(uid, p.pid)).map((r) => [r.id, r.d9]));
+    const used = this.usage(uid);
+    let changed = false;
+    for (const [id, d9] of rows) {
+      const entries = flatItemsNow(d9, '{', MAP_LIMITS);
+      if (!Array.isArray(entries)) continue;
+      const text = keptMap(d9, entries, (e) => !gone.has(pictureKey(e.key!, e.value.dir)));
+      if (text === d9) continue;
+      stmt(this.db, 'UPDATE records SET d9 = ? WHERE uid = ? AND id = ?').run(text, uid, id);
+      used.bytes += utf8(text) - utf8(d9);
+      changed = true;
+    }
+    if (changed) this.keepUsage(uid, used);
   }
 
   /**
@@ -79,7 +136,7 @@ export class Records {
    * Nothing is stored, and false given, when the account would then pass its quota.
    */
   store(uid: string, rows: UploadRow[], quota: Quota): boolean {
-    const current = stmt<string>(this.db, 'SELECT tim FROM records WHERE uid = ? AND id = ?').pluck();
+    const current = stmt<{ tim: string; bytes: number }>(this.db, `SELECT tim, ${BYTES} AS bytes FROM records WHERE uid = ? AND id = ?`);
     const buried = stmt<string>(this.db, 'SELECT tim FROM record_tombstones WHERE uid = ? AND id = ?').pluck();
     const remove = stmt(this.db, 'DELETE FROM records WHERE uid = ? AND id = ?');
     const bury = stmt(
@@ -94,24 +151,53 @@ export class Records {
        ON CONFLICT (uid, id) DO UPDATE SET ${TEXT_COLUMNS.map((c) => `${c} = excluded.${c}`).join(', ')}`,
     );
     const over = new Error('quota');
+    let held: Set<string> | undefined;
+    const holds = (entry: FlatItem) => {
+      held ??= new Set(
+        stmt<Picture>(this.db, 'SELECT pid, dir FROM pictures WHERE uid = ?')
+          .all(uid)
+          .map((p) => pictureKey(p.pid, p.dir)),
+      );
+      return held.has(pictureKey(entry.key!, entry.value.dir));
+    };
     try {
       this.db.transaction(() => {
+        const used = this.usage(uid);
+        const add = (rowCount: number, bytes: number) => {
+          used.rows += rowCount;
+          used.bytes += bytes;
+        };
         for (const row of rows) {
-          const tim = stamp(row.texts[row.texts.length - 1]);
+          const timText = row.texts[row.texts.length - 1];
+          const tim = stamp(timText);
           const stored = current.get(uid, row.id);
           const deletedAt = buried.get(uid, row.id);
-          if (stored !== undefined && tim < stamp(stored)) continue;
+          if (stored !== undefined && tim < stamp(stored.tim)) continue;
           if (row.deleted) {
-            remove.run(uid, row.id);
-            if (deletedAt === undefined || tim > stamp(deletedAt)) bury.run(uid, row.id, row.texts[row.texts.length - 1]);
+            if (stored !== undefined) {
+              remove.run(uid, row.id);
+              add(-1, -stored.bytes);
+            }
+            if (deletedAt === undefined || tim > stamp(deletedAt)) {
+              bury.run(uid, row.id, timText);
+              if (deletedAt === undefined) add(1, tombstoneBytes(row.id, timText));
+              else add(0, utf8(timText) - utf8(deletedAt));
+            }
             continue;
           }
           if (deletedAt !== undefined && tim <= stamp(deletedAt)) continue;
-          upsert.run(uid, row.id, ...row.texts);
-          if (deletedAt !== undefined) unbury.run(uid, row.id);
+          // A product names only the pictures held for the account: a copy made before a removal brings none back.
+          const texts = row.pictures ? row.texts.with(D9, keptMap(row.texts[D9], row.pictures, holds)) : row.texts;
+          upsert.run(uid, row.id, ...texts);
+          if (stored !== undefined) add(0, rowBytes(row.id, texts) - stored.bytes);
+          else add(1, rowBytes(row.id, texts));
+          if (deletedAt !== undefined) {
+            unbury.run(uid, row.id);
+            add(-1, -tombstoneBytes(row.id, deletedAt));
+          }
         }
-        const used = this.usage(uid);
         if (used.rows > quota.rows || used.bytes > quota.bytes) throw over;
+        this.keepUsage(uid, used);
       })();
     } catch (err) {
       if (err === over) return false;

@@ -1,7 +1,8 @@
 // Reference rows (usualdata), price rows (pdata) and alloy property records, with their change stamps.
-import { gzipSync } from 'node:zlib';
+import { Worker } from 'node:worker_threads';
 import { myjson_decode, myjson_encode } from '../common/escape';
 import { stmt, type Db } from './db';
+import type { FromWorker, ToWorker, WorkerSettings } from './refdata_worker';
 import type { AlloyProperties, PriceRow, UsualRow } from './sample/types';
 
 export type RefTable = 'usualdata' | 'pdata';
@@ -11,30 +12,53 @@ const COLUMNS: Record<RefTable, string[]> = {
   pdata: ['id', ...Array.from({ length: 11 }, (_, i) => `d${i + 1}`), 'tim'],
 };
 
+/** A whole table's JSON, kept only compressed: gzip and Brotli. */
 export interface WholeTable {
-  json: string;
   gzip: Buffer;
+  br: Buffer;
 }
+
+/** Texts to replace in stored JSON, each by its pair: the stored links' address by the one now. */
+export type LinkPairs = [string, string][];
 
 /** A link base swap: every stored link to the server's own pages starts with `from`. */
 interface LinkSwap {
-  pairs: [string, string][];
+  pairs: LinkPairs;
   to: string;
 }
 
 /** Stamps are 13-digit milliseconds, so that text order and number order agree. */
 const STAMP_WIDTH = 13;
 
+function swapLinks(json: string, pairs: LinkPairs): string {
+  for (const [from, to] of pairs) json = json.split(from).join(to);
+  return json;
+}
+
+/** Every row of the table as JSON arrays of texts in column order, its links swapped by the pairs. */
+export function wholeJson(db: Db, table: RefTable, pairs: LinkPairs): string {
+  const rows = stmt(db, `SELECT ${COLUMNS[table].join(', ')} FROM ${table} ORDER BY rowid`)
+    .raw()
+    .all();
+  return swapLinks(JSON.stringify(rows), pairs);
+}
+
 export class RefData {
-  /** Each whole table as JSON text and gzipped, dropped on every write. */
-  private wholeTables = new Map<RefTable, WholeTable & { base: string }>();
+  /** Each whole table as it is being made or was made, for the address it was made with; dropped on every write. */
+  private wholeTables = new Map<RefTable, { base: string; answer: Promise<WholeTable> }>();
+  private thread: TableThread;
+  /** Whole tables are made as soon as they are written (once the server listens), not when asked for. */
+  private eager = false;
   private currentBase: () => string = () => '';
   private keptBase: string | undefined;
 
   constructor(
     private db: Db,
+    dbFile: string,
     private now: () => number,
-  ) {}
+  ) {
+    this.thread = new TableThread(dbFile);
+  }
 
   /** A stamp larger than every stamp already given, and no earlier than the clock. */
   private nextStamp(): string {
@@ -58,6 +82,18 @@ export class RefData {
       }
     })();
     this.wholeTables.delete(table);
+    if (this.eager) this.whole(table).catch(() => undefined);
+  }
+
+  /** Makes both whole tables now, with the address the server has now, and again after every write. */
+  prepare(): void {
+    this.eager = true;
+    for (const table of ['usualdata', 'pdata'] as const) this.whole(table).catch(() => undefined);
+  }
+
+  /** Ends the table thread; whole tables still being made fail. */
+  close(): Promise<void> {
+    return this.thread.close();
   }
 
   putAlloyProps(props: ReadonlyArray<AlloyProperties>): void {
@@ -109,39 +145,35 @@ export class RefData {
     };
   }
 
-  private withLinks(json: string, swap: LinkSwap | undefined): string {
-    if (!swap) return json;
-    for (const [from, to] of swap.pairs) json = json.split(from).join(to);
-    return json;
-  }
-
-  /** Every row, as JSON arrays of texts in column order. */
-  whole(table: RefTable): WholeTable {
+  /**
+   * Every row, as JSON arrays of texts in column order, compressed: made on the table thread from the
+   * rows as they are when it is asked for (or when they were written), and kept until the next write.
+   */
+  whole(table: RefTable): Promise<WholeTable> {
     const swap = this.swap();
     const base = swap?.to ?? '';
-    let whole = this.wholeTables.get(table);
-    if (!whole || whole.base !== base) {
-      const rows = stmt(this.db, `SELECT ${COLUMNS[table].join(', ')} FROM ${table} ORDER BY rowid`)
-        .raw()
-        .all();
-      const json = this.withLinks(JSON.stringify(rows), swap);
-      whole = { json, gzip: gzipSync(json), base };
-      this.wholeTables.set(table, whole);
-    }
-    return whole;
+    const kept = this.wholeTables.get(table);
+    if (kept && kept.base === base) return kept.answer;
+    const answer = this.thread.build(table, swap?.pairs ?? []);
+    this.wholeTables.set(table, { base, answer });
+    // One that failed is made again when next asked for.
+    answer.catch(() => {
+      if (this.wholeTables.get(table)?.answer === answer) this.wholeTables.delete(table);
+    });
+    return answer;
   }
 
-  /** The rows changed after the stamp the app holds; undefined when the stamp is not one. */
-  since(table: RefTable, stamp: string): { json: string; gzip?: Buffer } | undefined {
+  /** The rows changed after the stamp the app holds, as JSON (the whole table when the stamp is older); undefined when the stamp is not one. */
+  async since(table: RefTable, stamp: string): Promise<string | WholeTable | undefined> {
     if (!/^[0-9]{1,20}$/.test(stamp)) return undefined;
-    if (stamp.length > STAMP_WIDTH) return { json: '[]' };
+    if (stamp.length > STAMP_WIDTH) return '[]';
     const padded = stamp.padStart(STAMP_WIDTH, '0');
     const oldest = stmt<{ tim: string | null }>(this.db, `SELECT min(tim) AS tim FROM ${table}`).get()!;
     if (oldest.tim !== null && padded < oldest.tim) return this.whole(table);
     const rows = stmt(this.db, `SELECT ${COLUMNS[table].join(', ')} FROM ${table} WHERE tim > ? ORDER BY tim, rowid`)
       .raw()
       .all(padded);
-    return { json: this.withLinks(JSON.stringify(rows), this.swap()) };
+    return swapLinks(JSON.stringify(rows), this.swap()?.pairs ?? []);
   }
 
   /** The property record of one grade, as stored JSON text. */
@@ -163,5 +195,57 @@ export class RefData {
     } catch {
       return {};
     }
+  }
+}
+
+const WORKER_START = new URL('./worker_start.mjs', import.meta.url);
+const WORKER_MODULE = new URL('./refdata_worker.ts', import.meta.url).href;
+
+/** The thread that makes the whole tables, one after the other; started when first needed, and again after a crash. */
+class TableThread {
+  private worker: Worker | undefined;
+  private jobs = new Map<number, { resolve(table: WholeTable): void; reject(err: Error): void }>();
+  private lastJob = 0;
+  private closed = false;
+
+  constructor(private dbFile: string) {}
+
+  build(table: RefTable, pairs: LinkPairs): Promise<WholeTable> {
+    if (this.closed) return Promise.reject(new Error('table thread closed'));
+    const job = ++this.lastJob;
+    return new Promise((resolve, reject) => {
+      this.jobs.set(job, { resolve, reject });
+      this.start().postMessage({ job, table, pairs } satisfies ToWorker);
+    });
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    await this.worker?.terminate();
+  }
+
+  private start(): Worker {
+    if (this.worker) return this.worker;
+    const settings: WorkerSettings = { dbFile: this.dbFile };
+    const worker = new Worker(WORKER_START, { workerData: { module: WORKER_MODULE, settings }, execArgv: [] });
+    // An idle thread does not keep the process alive.
+    worker.unref();
+    worker.on('message', (message: FromWorker) => {
+      const job = this.jobs.get(message.job);
+      this.jobs.delete(message.job);
+      if (!job) return;
+      if ('error' in message) job.reject(new Error(message.error));
+      else job.resolve({ gzip: Buffer.from(message.gzip), br: Buffer.from(message.br) });
+    });
+    const lose = (err: Error) => {
+      if (this.worker !== worker) return;
+      this.worker = undefined;
+      for (const job of this.jobs.values()) job.reject(err);
+      this.jobs.clear();
+    };
+    worker.on('error', lose);
+    worker.on('exit', (code) => lose(new Error(`table thread ended (${code})`)));
+    this.worker = worker;
+    return worker;
   }
 }

@@ -5,7 +5,7 @@ import { Accounts } from './accounts';
 import { Codes } from './codes';
 import { openDb, type Db } from './db';
 import { Downloads } from './download';
-import { setHashConcurrency } from './passwords';
+import { HashQueue } from './passwords';
 import { Pictures } from './pictures';
 import { Records } from './records';
 import { RefData } from './refdata';
@@ -34,7 +34,6 @@ export function createServices(settings: Settings, now: () => number): Services 
   fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const dbFile = path.join(settings.dataDir, 'server.db');
   const db = openDb(dbFile);
-  setHashConcurrency(settings.hashConcurrency);
   const sms = new Sms(settings.smsGatewayUrl, settings.smsGatewayToken, settings.dataDir);
   return {
     settings,
@@ -42,12 +41,17 @@ export function createServices(settings: Settings, now: () => number): Services 
     db,
     dbFile,
     downloads: new Downloads(dbFile, settings.downloadWorkers),
-    refdata: new RefData(db, now),
-    accounts: new Accounts(db, settings.scryptCost, now, settings),
+    refdata: new RefData(db, dbFile, now),
+    accounts: new Accounts(db, settings.scryptCost, now, settings, new HashQueue(settings.hashConcurrency)),
     sessions: new Sessions(db, now),
     codes: new Codes(db, settings, now, sms),
     sms,
     records: new Records(db),
     pictures: new Pictures(db, settings.dataDir, now),
   };
+}
+
+/** At start: what a crash left of picture uploads and removals is cleared away. */
+export function sweepPictures(services: Services): void {
+  services.pictures.sweep((uid, gone) => services.records.forgetPictures(uid, gone));
 }

@@ -40,11 +40,11 @@ export interface Settings {
   /** Wrong passwords within 15 minutes from one address for one account, and from one address in all, before its checks are refused. */
   loginFailuresPerAccount: number;
   loginFailuresPerAddress: number;
-  /** Password hashes computed at once; more wait their turn. */
+  /** Password hashes computed at once; more wait their turn, client addresses taking turns. */
   hashConcurrency: number;
   /** Threads that make the record downloads; more downloads at once share them. */
   downloadWorkers: number;
-  /** Records and their text bytes that one account may keep. */
+  /** Records (deleted ones too) and the bytes they keep that one account may have. */
   accountMaxRows: number;
   accountMaxBytes: number;
   /** Feedback notes and new app-start devices per client address per day. */

@@ -38,7 +38,12 @@ export async function startServer(
   fs.writeFileSync(path.join(distDir, 'assets', 'worker.mjs'), 'export {};');
   fs.writeFileSync(path.join(distDir, 'manifest.webmanifest'), '{}');
   const settings: Settings = { ...readSettings({}), dataDir, distDir, scryptCost: 1024, ...options.settings };
-  let offset = 0;
+  // The clock starts at noon on the 15th of this month, so that a test's steps never cross a day or month
+  // boundary that the limits count by, whatever the hour the tests run at.
+  const today = new Date();
+  const start = new Date(today.getFullYear(), today.getMonth(), 15, 12).getTime();
+  const began = Date.now();
+  let offset = start - began;
   const { app, services } = await buildApp(settings, {
     data: options.data ?? buildFixture,
     now: () => Date.now() + offset,
@@ -147,6 +152,46 @@ function sendFrom(localAddress: string, url: string, method: string, headers: Re
     req.on('error', reject);
     req.end(body);
   });
+}
+
+/**
+ * Runs `work` while asking the server for a small file again and again: gives its answer, how long it
+ * took, the slowest of the small answers meanwhile, and the CPU time this process spent on it all (in
+ * ms). The server runs in this process, so its CPU time is what the work cost it, however loaded the machine.
+ */
+export async function watched(
+  server: TestServer,
+  work: () => Promise<string>,
+): Promise<{ text: string; ms: number; slowest: number; cpu: number }> {
+  const started = performance.now();
+  const cpuBefore = process.cpuUsage();
+  let ms = 0;
+  const running = work().finally(() => (ms = performance.now() - started));
+  let done = false;
+  void running.finally(() => (done = true)).catch(() => undefined);
+  let slowest = 0;
+  while (!done) {
+    const asked = performance.now();
+    const res = await fetch(`${server.url}/manifest.webmanifest`);
+    if (res.status !== 200) throw new Error(`small file answered ${res.status}`);
+    slowest = Math.max(slowest, performance.now() - asked);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  const cpu = process.cpuUsage(cpuBefore);
+  return { text: await running, ms, slowest, cpu: (cpu.user + cpu.system) / 1000 };
+}
+
+/** An account's rows and the bytes they keep, counted afresh from what is stored. */
+export function recount(server: TestServer, uid: string): { rows: number; bytes: number } {
+  const bytes = (columns: string[]) => columns.map((c) => `length(CAST(${c} AS BLOB))`).join(' + ');
+  const columns = ['id', 'lb', ...Array.from({ length: 15 }, (_, i) => `d${i + 1}`), 'tim'];
+  return server.services.db
+    .prepare(
+      `SELECT (SELECT count(*) FROM records WHERE uid = @uid) + (SELECT count(*) FROM record_tombstones WHERE uid = @uid) AS rows,
+         (SELECT coalesce(sum(${bytes(columns)}), 0) FROM records WHERE uid = @uid)
+         + (SELECT coalesce(sum(${bytes(['id', 'tim'])}), 0) FROM record_tombstones WHERE uid = @uid) AS bytes`,
+    )
+    .get({ uid }) as { rows: number; bytes: number };
 }
 
 /** A device identity: 32 hexadecimal digits. */

@@ -2,7 +2,7 @@
 import { mp_check } from '../../common/validators';
 import { isCode } from '../codes';
 import type { Page } from '../ops';
-import { isDevice, isTypedPassword, limitRefusal, sendCodeGate } from './common';
+import { isDevice, isTypedPassword, limitRefusal, sendCodeGate, typist } from './common';
 
 /** The account's monthly number changes. */
 function changes(uid: string, limit: number) {
@@ -18,9 +18,9 @@ export const change_mp: Page<'/js/change_mp.php'> = {
       const mp = ctx.field('mp') ?? '';
       const device = ctx.field('deviceID');
       if (!mp_check(mp) || !isDevice(device)) return ctx.refuse('number or device malformed');
-      const { accounts, codes, settings } = ctx.services;
+      const { accounts, settings } = ctx.services;
       if (accounts.byMp(mp)) return { st: 'EX' };
-      return limitRefusal(codes, { mp, device, monthly: changes(uid, settings.changeMpMonthlyLimit) }) ?? { st: 'OK' };
+      return limitRefusal(ctx.services, { mp, device, monthly: changes(uid, settings.changeMpMonthlyLimit) }) ?? { st: 'OK' };
     },
   },
 
@@ -53,7 +53,7 @@ export const change_mp: Page<'/js/change_mp.php'> = {
       const mp = ctx.field('mp') ?? '';
       const yan = ctx.field('yan');
       if (!mp_check(mp) || !isCode(yan)) return ctx.refuse('form malformed');
-      const check = ctx.services.codes.check('changemp', mp, uid, yan);
+      const check = ctx.services.codes.check('changemp', mp, uid, yan, typist(ctx));
       return ({ ok: 'OK', wrong: 'NO', dead: 'OV', none: 'MPF', other: 'MPF' } as const)[check];
     },
   },
@@ -74,13 +74,13 @@ export const change_mp: Page<'/js/change_mp.php'> = {
       if (accounts.byMp(mp)) return { st: 'MF' };
       const yan = ctx.field('yan');
       if (!isCode(yan)) return { st: 'YF' };
-      const check = codes.check('changemp', mp, uid, yan);
+      const check = codes.check('changemp', mp, uid, yan, typist(ctx));
       if (check === 'none' || check === 'other') return { st: 'MPF' };
       if (check === 'dead') return { st: 'OV' };
       if (check === 'wrong') return { st: 'YF' };
       if (codes.count('changemp-uid', uid) >= settings.changeMpMonthlyLimit) return ctx.refuse('monthly changes used up');
       const done = db.transaction(() => {
-        if (accounts.byMp(mp) || !accounts.byUid(uid) || codes.check('changemp', mp, uid, yan) !== 'ok') return false;
+        if (accounts.byMp(mp) || !accounts.byUid(uid) || codes.check('changemp', mp, uid, yan, typist(ctx)) !== 'ok') return false;
         accounts.setMobile(uid, mp);
         codes.use('changemp', mp);
         codes.bump('changemp-uid', uid);

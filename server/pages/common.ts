@@ -1,7 +1,8 @@
 // Field checks and the SMS-code gate shared by the account pages.
-import type { Codes, Counter, Purpose } from '../codes';
+import type { Counter, Purpose, Typist } from '../codes';
 import type { Status } from '../../common/protocol';
 import type { OpContext } from '../ops';
+import type { Services } from '../services';
 
 /** The device identity: an MD5 digest in lower-case hexadecimal. */
 export function isDevice(text: string | undefined): text is string {
@@ -25,14 +26,25 @@ export interface CodeRequest {
   tellLimit: boolean;
 }
 
+/** Who types a code in this request: the device it carries, if any, and the client address. */
+export function typist(ctx: Pick<OpContext, 'request'>, device?: string): Typist {
+  return { device, address: ctx.request.ip };
+}
+
+/** True when the device is the one the number's account last logged in with. */
+function ownDevice(services: Pick<Services, 'accounts'>, mp: string, device: string): boolean {
+  return services.accounts.byMp(mp)?.last_device === device;
+}
+
 /** The refusal of the monthly limits (the purpose's own, then the SMS ones), or undefined when a code may be asked for. */
 export function limitRefusal(
-  codes: Codes,
+  services: Pick<Services, 'codes' | 'accounts'>,
   request: Pick<CodeRequest, 'mp' | 'device' | 'monthly'>,
 ): Status<'st', 'MOV' | 'DOV'> | undefined {
+  const { codes } = services;
   const { counter, subject, limit } = request.monthly;
   if (codes.count(counter, subject) >= limit) return { st: 'MOV', dat: limit };
-  const smsLimit = codes.smsLimitReached(request.mp, request.device);
+  const smsLimit = codes.smsLimitReached(request.mp, request.device, ownDevice(services, request.mp, request.device));
   if (smsLimit !== undefined) return { st: 'DOV', dat: smsLimit };
   return undefined;
 }
@@ -43,11 +55,13 @@ export async function sendCodeGate(
   request: CodeRequest,
 ): Promise<Status<'st', 'MOV' | 'DOV' | 'timin' | 'success' | 'error'>> {
   const { codes, settings } = ctx.services;
-  const refusal = limitRefusal(codes, request);
+  const refusal = limitRefusal(ctx.services, request);
   if (refusal) return refusal;
-  const wait = codes.resendWait(request.purpose, request.mp);
+  const own = ownDevice(ctx.services, request.mp, request.device);
+  const wait = codes.resendWait(request.purpose, request.mp, own);
   if (wait > 0) return { st: 'timin', tim: wait };
-  if (!(await codes.sendCode(request.purpose, request.mp, request.owner, request.device))) {
+  const asker = { device: request.device, address: ctx.request.ip };
+  if (!(await codes.sendCode(request.purpose, request.mp, request.owner, asker, own))) {
     ctx.request.log.info({ purpose: request.purpose }, 'SMS not sent');
     return { st: 'error' };
   }

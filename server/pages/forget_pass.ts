@@ -2,8 +2,7 @@
 import { mp_check, pass_check } from '../../common/validators';
 import { isCode } from '../codes';
 import type { Page } from '../ops';
-import { hashPassword } from '../passwords';
-import { isDevice, sendCodeGate } from './common';
+import { isDevice, sendCodeGate, typist } from './common';
 
 /** Recovery codes may be used from any device: the checks carry none. */
 const ANY = '';
@@ -30,7 +29,7 @@ export const forget_pass: Page<'/js/forget_pass.php'> = {
       const mp = ctx.field('mp') ?? '';
       const yan = ctx.field('yan');
       if (!mp_check(mp) || !isCode(yan)) return ctx.refuse('form malformed');
-      const check = ctx.services.codes.check('forgetpass', mp, ANY, yan);
+      const check = ctx.services.codes.check('forgetpass', mp, ANY, yan, typist(ctx));
       return check === 'ok' ? 'OK' : check === 'dead' ? 'OV' : 'NO';
     },
   },
@@ -48,13 +47,14 @@ export const forget_pass: Page<'/js/forget_pass.php'> = {
       const pass = ctx.field('pass') ?? '';
       if (pass !== ctx.field('passv')) return { st: 'PF' };
       if (!pass_check(pass)) return { st: 'PFF' };
-      const check = codes.check('forgetpass', mp, ANY, yan);
+      const who = typist(ctx, ctx.field('deviceID'));
+      const check = codes.check('forgetpass', mp, ANY, yan, who);
       if (check === 'wrong') return { st: 'YF' };
       if (check !== 'ok') return { st: 'OV' };
       if (codes.count('reset-mp', mp) >= settings.resetMonthlyLimit) return ctx.refuse('monthly resets used up');
-      const hash = await hashPassword(pass, settings.scryptCost);
+      const hash = await accounts.hash(pass, ctx.request.ip);
       const done = db.transaction(() => {
-        if (accounts.byMp(mp)?.uid !== account.uid || codes.check('forgetpass', mp, ANY, yan) !== 'ok') return false;
+        if (accounts.byMp(mp)?.uid !== account.uid || codes.check('forgetpass', mp, ANY, yan, who) !== 'ok') return false;
         accounts.setPassword(account.uid, hash);
         codes.use('forgetpass', mp);
         codes.bump('reset-mp', mp);

@@ -1,15 +1,7 @@
 // /js/my_load.php: a user's own records (download, upload) and product pictures (upload, removal).
 import { accepts } from '../compress';
 import { StreamAnswer, type Page } from '../ops';
-import {
-  dayParts,
-  encodePicture,
-  MAX_PICTURES_PER_UPLOAD,
-  MAX_PICTURES_PER_USER,
-  parsePictureMap,
-  pidPattern,
-  type Encoded,
-} from '../pictures';
+import { dayParts, encodePicture, MAX_PICTURES_PER_USER, parsePictureMap, pidPattern, type Encoded } from '../pictures';
 import { parseUpload } from '../records';
 
 export const my_load: Page<'/js/my_load.php'> = {
@@ -27,10 +19,10 @@ export const my_load: Page<'/js/my_load.php'> = {
 
   sync_up_mydata: {
     refusal: 'NO',
-    run(ctx) {
+    async run(ctx) {
       const uid = ctx.user();
       if (!uid) return ctx.refuse('not the session user');
-      const rows = parseUpload(ctx.field('data') ?? '');
+      const rows = await parseUpload(ctx.field('data') ?? '');
       if (!rows) return ctx.refuse('data is not a list of records');
       const { settings } = ctx.services;
       const quota = { rows: settings.accountMaxRows, bytes: settings.accountMaxBytes };
@@ -44,12 +36,12 @@ export const my_load: Page<'/js/my_load.php'> = {
     async run(ctx) {
       const uid = ctx.user();
       if (!uid) return ctx.refuse('not the session user');
-      const sent = parsePictureMap(ctx.field('data') ?? '', uid);
+      const sent = await parsePictureMap(ctx.field('data') ?? '', uid);
+      if (sent === 'many') return ctx.refuse('too many pictures', 'OV');
       if (!sent) return ctx.refuse('data is not a map of own pictures');
       const { pictures } = ctx.services;
       const fresh = sent.filter((p) => !pictures.owner(p.pid, p.dir)).length;
-      if (sent.length > MAX_PICTURES_PER_UPLOAD || pictures.count(uid) + fresh > MAX_PICTURES_PER_USER)
-        return ctx.refuse('too many pictures', 'OV');
+      if (pictures.count(uid) + fresh > MAX_PICTURES_PER_USER) return ctx.refuse('too many pictures', 'OV');
       if (!sent.every((p) => pictures.mayStore(uid, p.pid, p.dir))) return ctx.refuse('picture id taken');
       const encoded: Encoded[] = [];
       for (const p of sent) {
@@ -59,6 +51,7 @@ export const my_load: Page<'/js/my_load.php'> = {
       }
       const stored = await pictures.store(uid, encoded);
       if (stored === 'over') return ctx.refuse('too many pictures', 'OV');
+      if (stored === 'closed') return ctx.refuse('account closed');
       return stored === 'ok' ? 'OK' : ctx.refuse('pictures not stored');
     },
   },
@@ -78,7 +71,12 @@ export const my_load: Page<'/js/my_load.php'> = {
         if (pictures.mayStore(uid, pid, dir)) return 'OK';
         return ctx.refuse('no such picture of the session user');
       }
-      await pictures.remove({ pid, dir });
+      // The account's products stop naming it in the same step, so that no stored copy brings it back.
+      ctx.services.db.transaction(() => {
+        pictures.forget({ pid, dir });
+        ctx.services.records.forgetPictures(uid, [{ pid, dir }]);
+      })();
+      await pictures.removeFiles([{ pid, dir }]);
       return 'OK';
     },
   },

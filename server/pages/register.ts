@@ -2,7 +2,6 @@
 import { mp_check, pass_check } from '../../common/validators';
 import { stmt } from '../db';
 import type { OpContext, Page } from '../ops';
-import { hashPassword } from '../passwords';
 import { SESSION_COOKIE, SESSION_DAYS } from '../sessions';
 import { isDevice, isTypedPassword } from './common';
 
@@ -77,11 +76,11 @@ export const register: Page<'/js/register.php'> = {
       const pass = ctx.field('pass') ?? '';
       if (pass !== ctx.field('passv')) return { s: 'PFF' };
       if (!pass_check(pass)) return ctx.refuse('new password breaks the rule');
-      const { accounts, sessions, settings } = ctx.services;
+      const { accounts, sessions } = ctx.services;
       const account = accounts.byUid(uid);
       if (!account) return ctx.refuse('account gone');
       if (!(await accounts.checkPassword(account, ctx.field('passy') ?? '', ctx.asker(uid)))) return { s: 'PF' };
-      accounts.setPassword(uid, await hashPassword(pass, settings.scryptCost));
+      accounts.setPassword(uid, await accounts.hash(pass, ctx.request.ip));
       sessions.removeOthers(uid, ctx.session);
       return { s: 'OK' };
     },

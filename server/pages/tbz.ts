@@ -1,7 +1,7 @@
 // /js/tbz.php: changed reference and price rows, an alloy's property record, the document search.
 import { myjson_decode } from '../../common/escape';
 import type { Json } from '../../common/protocol';
-import { JsonText, type Given, type Operation, type Page } from '../ops';
+import { CompressedJson, JsonText, type Given, type Operation, type Page } from '../ops';
 import type { RefTable } from '../refdata';
 
 const SEARCH_MAX = 30;
@@ -9,9 +9,10 @@ const SEARCH_MAX = 30;
 function sync(table: RefTable): Operation<Given<Json>> {
   return {
     refusal: new JsonText('[]'),
-    run(ctx) {
-      const rows = ctx.services.refdata.since(table, ctx.field('tim') ?? '');
-      return rows ? new JsonText(rows.json, rows.gzip) : ctx.refuse('stamp is not a number');
+    async run(ctx) {
+      const rows = await ctx.services.refdata.since(table, ctx.field('tim') ?? '');
+      if (rows === undefined) return ctx.refuse('stamp is not a number');
+      return typeof rows === 'string' ? new JsonText(rows) : new CompressedJson(rows);
     },
   };
 }

@@ -2,8 +2,7 @@
 import { mp_check, pass_check } from '../../common/validators';
 import { isCode } from '../codes';
 import type { OpContext, Page } from '../ops';
-import { hashPassword } from '../passwords';
-import { isDevice, limitRefusal, sendCodeGate } from './common';
+import { isDevice, limitRefusal, sendCodeGate, typist } from './common';
 
 /** The device's monthly registrations. */
 function registrations(ctx: OpContext, device: string) {
@@ -20,15 +19,17 @@ function numberAndDevice(ctx: OpContext): { mp: string; device: string } | undef
 export const user_register: Page<'/js/user_register.php'> = {
   mp_check: {
     refusal: { st: 'NO' },
+    // Each answer keeps a check code and tells whether the number has an account.
+    limit: 'codes',
     run(ctx) {
       const asked = numberAndDevice(ctx);
       if (!asked) return ctx.refuse('number or device malformed');
       const { accounts, codes } = ctx.services;
       if (accounts.byMp(asked.mp)) return { st: 'EX' };
       return (
-        limitRefusal(codes, { ...asked, monthly: registrations(ctx, asked.device) }) ?? {
+        limitRefusal(ctx.services, { ...asked, monthly: registrations(ctx, asked.device) }) ?? {
           st: 'OK',
-          yan: codes.issueCheckCode(asked.mp, asked.device),
+          yan: codes.issueCheckCode(asked.mp, asked.device, ctx.request.ip),
         }
       );
     },
@@ -68,7 +69,7 @@ export const user_register: Page<'/js/user_register.php'> = {
       const asked = numberAndDevice(ctx);
       const yan = ctx.field('yan');
       if (!asked || !isCode(yan)) return ctx.refuse('form malformed');
-      const check = ctx.services.codes.check('register', asked.mp, asked.device, yan);
+      const check = ctx.services.codes.check('register', asked.mp, asked.device, yan, typist(ctx, asked.device));
       return ({ ok: 'OK', wrong: 'YF', dead: 'OV', none: 'PF', other: 'PF' } as const)[check];
     },
   },
@@ -89,15 +90,15 @@ export const user_register: Page<'/js/user_register.php'> = {
       if (!isCode(yan) || codes.checkCode(mp, device, yan) !== 'ok') return { st: 'YF' };
       const mpyan = ctx.field('mpyan');
       if (!isCode(mpyan)) return { st: 'MYF' };
-      const check = codes.check('register', mp, device, mpyan);
+      const check = codes.check('register', mp, device, mpyan, typist(ctx, device));
       if (check === 'none' || check === 'other') return { st: 'MF' };
       if (check === 'dead') return { st: 'OV' };
       if (check === 'wrong') return { st: 'MYF' };
       if (codes.count('register-device', device) >= settings.registerDeviceMonthlyLimit) return ctx.refuse('monthly registrations used up');
-      const hash = await hashPassword(pass, settings.scryptCost);
+      const hash = await accounts.hash(pass, ctx.request.ip);
       // Checked again in one transaction: another request may have used the code or the number meanwhile.
       const done = db.transaction(() => {
-        if (accounts.byMp(mp) || codes.check('register', mp, device, mpyan) !== 'ok') return false;
+        if (accounts.byMp(mp) || codes.check('register', mp, device, mpyan, typist(ctx, device)) !== 'ok') return false;
         accounts.create(mp, hash);
         codes.use('register', mp);
         codes.bump('register-device', device);

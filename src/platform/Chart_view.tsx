@@ -1,7 +1,14 @@
 // The chart view: draws a line chart from a chart option document, taken at creation and on every
 // change of the `option` property (each document replaces the drawn one whole).
 import { Component, createRef, type CSSProperties } from 'react';
-import type { ChartInstance } from './chart_engine';
+import type { ChartInstance, DrawnText } from './chart_engine';
+
+declare global {
+  interface HTMLElement {
+    /** The texts a chart view draws, for the browser tests only (see below). */
+    __tarnix_chart_texts?: () => DrawnText[];
+  }
+}
 
 interface Props {
   option: object;
@@ -15,11 +22,13 @@ export class Chart_view extends Component<Props> {
   private resize = () => this.chart?.resize();
 
   override componentDidMount() {
-    void import('./chart_engine').then(({ init }) => {
+    void import('./chart_engine').then(({ init, drawn_texts }) => {
       // React clears the box at unmount, so a view that has gone draws nothing; after a second mount
       // (StrictMode) the first answer has drawn and the second one stops here.
       if (this.chart || !this.box.current) return;
-      this.chart = init(this.box.current, 'phone', { renderer: 'canvas' });
+      const chart = (this.chart = init(this.box.current, 'phone', { renderer: 'canvas' }));
+      // A canvas keeps its labels to itself; a browser driven by automation may ask where they lie.
+      if (navigator.webdriver) this.box.current.__tarnix_chart_texts = () => drawn_texts(chart);
       this.draw();
       window.addEventListener('resize', this.resize);
     });

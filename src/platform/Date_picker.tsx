@@ -1,5 +1,6 @@
 // The date picker: a spinner of year, month and day between a first and a last date, reporting the
-// chosen date, or null when dismissed.
+// chosen date, or null when dismissed. It opens at `value` each time it is shown, whatever was chosen
+// the last time.
 import { DatePicker } from 'antd-mobile';
 
 export function Date_picker({
@@ -18,7 +19,7 @@ export function Date_picker({
   return (
     <DatePicker
       visible={visible}
-      defaultValue={value}
+      value={value}
       min={min}
       max={max}
       precision="day"

@@ -29,6 +29,9 @@ function newestDialog(): HTMLElement {
   return [...document.querySelectorAll<HTMLElement>('.adm-dialog')].at(-1)!;
 }
 
+/** Whether the page is marked as under a dialog, which takes the touches from its frames. */
+const pageMarked = () => document.documentElement.hasAttribute('data-dialog-open');
+
 function buttonNamed(text: string): HTMLElement | undefined {
   return [...newestDialog().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === text);
 }
@@ -48,11 +51,13 @@ describe('alerts', () => {
     );
     await settle();
     expect(newestDialog().textContent).toContain('确定删除？');
+    expect(pageMarked()).toBe(true);
     act(() => buttonNamed('确认')!.click());
     await settle();
     expect(confirmed).toHaveBeenCalledOnce();
     expect(cancelled).not.toHaveBeenCalled();
     expect(pressBack()).toBe(false);
+    expect(pageMarked()).toBe(false);
   });
 
   it('takes Back without closing when it may not be dismissed, and closes on Back otherwise', async () => {
@@ -61,9 +66,11 @@ describe('alerts', () => {
     await settle();
     expect(back()).toBe(true);
     expect(back()).toBe(true); // still open, still taking Back
+    expect(pageMarked()).toBe(true);
     act(() => buttonNamed('确认')!.click());
     expect(pressed).toHaveBeenCalledOnce();
     expect(pressBack()).toBe(false);
+    expect(pageMarked()).toBe(false);
 
     const ignored = vi.fn();
     act(() => alert({ message: '可以关闭', buttons: [{ text: '确认', onPress: ignored }] }));
@@ -71,6 +78,7 @@ describe('alerts', () => {
     expect(back()).toBe(true);
     expect(pressBack()).toBe(false); // closed by the first Back
     expect(ignored).not.toHaveBeenCalled();
+    expect(pageMarked()).toBe(false);
   });
 });
 
@@ -89,9 +97,11 @@ describe('loading overlay', () => {
     });
     expect(spinnerShown()).toBe(true);
     expect(document.querySelector<HTMLElement>('.loading-overlay')!.style.background).toBe('rgba(0, 0, 0, 0.4)');
+    expect(pageMarked()).toBe(true);
     takeDown(hide);
     expect(spinnerShown()).toBe(false);
     expect(pressBack()).toBe(false);
+    expect(pageMarked()).toBe(false);
   });
 });
 
@@ -103,8 +113,10 @@ describe('modal dialogs', () => {
     await settle();
     expect(closed).toEqual(['first']);
     expect(newestDialog().textContent).toBe('第二个');
+    expect(pageMarked()).toBe(true);
     expect(back()).toBe(true);
     expect(closed).toEqual(['first', 'second']);
     expect(pressBack()).toBe(false);
+    expect(pageMarked()).toBe(false);
   });
 });

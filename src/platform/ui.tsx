@@ -5,6 +5,7 @@ import type { Action } from 'antd-mobile/es/components/dialog';
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { pushBackHandler } from './back';
+import { dialogOpened } from './open_dialogs';
 
 /** Gives antd-mobile React 19's renderer; without it its toasts and dialogs do not show. Call once at start. */
 export function initUi(): void {
@@ -73,12 +74,14 @@ export function alert({ title, message, buttons = [{ text: '确认' }], dismissa
     if (dismissable) close();
     return true;
   });
+  const dialogClosed = dialogOpened();
   let closed = false;
   function close(): void {
     // Closing the dialog reports back through onClose; once is enough.
     if (closed) return;
     closed = true;
     removeBack();
+    dialogClosed();
     dialog.close();
   }
 }
@@ -126,11 +129,13 @@ export function showLoading(timeoutMs: number | null = LOADING_TIMEOUT_MS): () =
     hide();
     return true;
   });
+  const overlayClosed = dialogOpened();
   const timer = timeoutMs === null ? undefined : setTimeout(() => hide(), timeoutMs);
   function hide(): void {
     if (!showing.delete(token)) return;
     clearTimeout(timer);
     removeBack();
+    overlayClosed();
     drawLoading();
   }
   return hide;
@@ -153,11 +158,13 @@ export function showModal(
   closeOpenModal?.();
   let closed = false;
   let removeBack = () => {};
+  const dialogClosed = dialogOpened();
   const close = () => {
     if (closed) return;
     closed = true;
     if (closeOpenModal === close) closeOpenModal = undefined;
     removeBack();
+    dialogClosed();
     handler.close();
     onClose?.();
   };

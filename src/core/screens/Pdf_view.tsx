@@ -1,7 +1,11 @@
-// A PDF file drawn page under page with pdf.js. The file is kept in the Cache Storage for seven days,
-// so a file opened once opens again, offline too, without another download within that time.
+// A PDF file drawn page under page with pdf.js, zoomed by pinch and double tap inside its own box.
+// The file is kept in the Cache Storage for seven days, so a file opened once opens again, offline
+// too, without another download within that time.
 import { useEffect, useRef } from 'react';
 import { header, netstate } from '../globals';
+import { MIN_ZOOM } from '../logic/zoom';
+import { PdfSheet } from './pdf_sheet';
+import { PageZoom } from './pdf_zoom';
 import './pdf.css';
 
 export interface PdfViewProps {
@@ -88,6 +92,9 @@ async function download(address: string, onProgress: (progress: number) => void)
   return data;
 }
 
+/** Waits this long after the last scroll before the part in view of a zoomed page is drawn sharp. */
+const SCROLL_SETTLE_MS = 150;
+
 export function Pdf_view({ address, onProgress, onLoaded, onFailed, onOffline }: PdfViewProps) {
   const pages = useRef<HTMLDivElement>(null);
   // The callbacks of the first drawing: the view loads its file once.
@@ -98,16 +105,44 @@ export function Pdf_view({ address, onProgress, onLoaded, onFailed, onOffline }:
     if (!box) return;
     let live = true;
     let destroy: (() => void) | undefined;
+    let zoom: PageZoom | undefined;
+    let settling: number | undefined;
+    const sheets = new Map<Element, PdfSheet>();
+    // Pages are drawn when they come near the screen and dropped when they go far, so a long
+    // standard does not fill the memory.
     const observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
-          if (!entry.isIntersecting) continue;
-          observer.unobserve(entry.target);
-          (entry.target as HTMLElement & { draw?: () => void }).draw?.();
+          const sheet = sheets.get(entry.target);
+          if (entry.isIntersecting) sheet?.draw();
+          else sheet?.release();
         }
       },
-      { rootMargin: '100% 0px' },
+      { root: box, rootMargin: '100% 0px' },
     );
+    // The box the pages lie in, sized by the zoom, and the stage that a pinch moves and grows.
+    const sizer = Object.assign(document.createElement('div'), { className: 'pdf-sheets' });
+    const stage = Object.assign(document.createElement('div'), { className: 'pdf-stage' });
+    sizer.append(stage);
+    box.append(sizer);
+
+    /** A zoomed page's part in view is drawn sharp; at the fitted width the page's own picture is. */
+    function sharpen(): void {
+      const level = zoom?.zoom ?? MIN_ZOOM;
+      const view = box!.getBoundingClientRect();
+      for (const sheet of sheets.values()) {
+        const at = sheet.element.getBoundingClientRect();
+        const visible = { left: view.left - at.left, top: view.top - at.top, right: view.right - at.left, bottom: view.bottom - at.top };
+        const inView = visible.right > 0 && visible.bottom > 0 && visible.left < at.width && visible.top < at.height;
+        if (level > MIN_ZOOM && inView) sheet.sharpen(level, visible);
+        else sheet.blur();
+      }
+    }
+    const onScroll = () => {
+      window.clearTimeout(settling);
+      if ((zoom?.zoom ?? MIN_ZOOM) > MIN_ZOOM) settling = window.setTimeout(sharpen, SCROLL_SETTLE_MS);
+    };
+    box.addEventListener('scroll', onScroll, { passive: true });
 
     async function load(): Promise<void> {
       const { onProgress, onLoaded, onOffline } = report.current;
@@ -138,31 +173,15 @@ export function Pdf_view({ address, onProgress, onLoaded, onFailed, onOffline }:
       if (!fromCache) await keep(address, data);
       onProgress(1);
       onLoaded();
-      const sheets = box!;
-      const cssWidth = sheets.clientWidth;
-      const ratio = Math.min(window.devicePixelRatio || 1, 2);
+      const width = box!.clientWidth;
+      sizer.style.width = `calc(var(--zoom) * ${width}px)`;
+      zoom = new PageZoom({ view: box!, sheets: sizer, stage }, lib.TouchManager, sharpen);
       for (let n = 1; n <= pdf.numPages && live; n++) {
-        const page = await pdf.getPage(n);
-        const viewport = page.getViewport({ scale: cssWidth / page.getViewport({ scale: 1 }).width });
-        const sheet = Object.assign(document.createElement('div'), { className: 'pdf-page' });
-        sheet.style.width = `${viewport.width}px`;
-        sheet.style.height = `${viewport.height}px`;
-        sheet.style.setProperty('--scale-factor', String(viewport.scale));
-        sheet.style.setProperty('--total-scale-factor', String(viewport.scale));
-        // Pages are drawn when they come near the screen, so a long standard does not fill the memory.
-        (sheet as HTMLElement & { draw?: () => void }).draw = () => {
-          const canvas = document.createElement('canvas');
-          canvas.width = Math.floor(viewport.width * ratio);
-          canvas.height = Math.floor(viewport.height * ratio);
-          const text = Object.assign(document.createElement('div'), { className: 'textLayer' });
-          sheet.append(canvas, text);
-          void page
-            .render({ canvas, viewport, transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0] })
-            .promise.then(() => new lib.TextLayer({ textContentSource: page.streamTextContent(), container: text, viewport }).render())
-            .catch(() => undefined);
-        };
-        sheets.append(sheet);
-        observer.observe(sheet);
+        const sheet = new PdfSheet(lib, await pdf.getPage(n), width);
+        if (!live) return;
+        sheets.set(sheet.element, sheet);
+        stage.append(sheet.element);
+        observer.observe(sheet.element);
       }
     }
 
@@ -170,10 +189,14 @@ export function Pdf_view({ address, onProgress, onLoaded, onFailed, onOffline }:
     return () => {
       live = false;
       observer.disconnect();
+      window.clearTimeout(settling);
+      box.removeEventListener('scroll', onScroll);
+      zoom?.destroy();
+      for (const sheet of sheets.values()) sheet.release();
       destroy?.();
       box.replaceChildren();
     };
   }, [address]);
 
-  return <div ref={pages} className="pdf-pages" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#eee' }} />;
+  return <div ref={pages} className="pdf-pages" />;
 }

@@ -2,7 +2,11 @@
 // cannot reach the app's storage, cookies or database. A page of the app's server is requested by
 // POST with the user's id and shown from the answer, its links coming back to the viewer (so they
 // load the same way and the viewer keeps the page history); any other page loads in the frame as is.
+// The answer is written into a document of its own (public/web_frame.html): a frame built from text
+// would take the app's policy, which runs no inline script.
 import { useEffect, useRef, useState } from 'react';
+
+const FRAME_PAGE = `${import.meta.env.BASE_URL}web_frame.html`;
 
 export interface WebFrameProps {
   /** An http: or https: address. */
@@ -50,9 +54,16 @@ function page_title(html: string): string {
   return new DOMParser().parseFromString(html, 'text/html').title;
 }
 
+interface Fetched {
+  html: string;
+  title: string;
+}
+
 export function Web_frame({ address, body, onLoad, onLink }: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const [page, setPage] = useState<{ html: string; title: string } | 'direct' | null>(body === null ? 'direct' : null);
+  const [page, setPage] = useState<Fetched | 'direct' | null>(body === null ? 'direct' : null);
+  // The fetched page whose text the frame page has taken.
+  const written = useRef<Fetched | null>(null);
 
   useEffect(() => {
     if (body === null) return;
@@ -81,17 +92,31 @@ export function Web_frame({ address, body, onLoad, onLink }: WebFrameProps) {
     return () => window.removeEventListener('message', listen);
   }, [onLink]);
 
+  const loaded = () => {
+    if (page === null) return;
+    if (page === 'direct') return onLoad(null);
+    if (written.current !== page) {
+      // The frame page has loaded and takes the page's text; the page's own load follows. It runs in an
+      // origin of its own, which no target origin can name.
+      written.current = page;
+      frame.current?.contentWindow?.postMessage(page.html, '*');
+      return;
+    }
+    onLoad(page.title);
+  };
+
   if (page === null) return null;
   return (
     <iframe
+      // A page fetched again (another user's id) goes into a new frame page.
+      key={page === 'direct' ? 'direct' : page.html}
       ref={frame}
       title="page"
       sandbox="allow-scripts"
       allow="fullscreen"
       allowFullScreen
-      src={page === 'direct' ? address : undefined}
-      srcDoc={page === 'direct' ? undefined : page.html}
-      onLoad={() => onLoad(page === 'direct' ? null : page.title)}
+      src={page === 'direct' ? address : FRAME_PAGE}
+      onLoad={loaded}
       style={{ display: 'block', border: 0, width: '100%', height: '100%' }}
     />
   );

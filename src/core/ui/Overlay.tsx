@@ -1,6 +1,8 @@
 // The dimmed layer over the whole screen that every dialog sits on. A tap on the dimmed part
-// itself (not on the dialog) runs `onMask`.
-import type { CSSProperties, ReactNode } from 'react';
+// itself (not on the dialog) runs `onMask`. While it is shown, the frames of its screen take no
+// touches: they lie under it.
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { dialogOpened } from '../../platform/open_dialogs';
 import { DIM } from './style';
 
 const PLACES: Record<'center' | 'top' | 'top-right' | 'none', CSSProperties> = {
@@ -25,8 +27,12 @@ export function Overlay({
   /** The dialog's name; a layer without one is only a presentation of what it holds. */
   label?: string;
 }) {
+  const layer = useRef<HTMLDivElement>(null);
+  // A screen not in view keeps its dialog, hidden with it; frames elsewhere are not under that one.
+  useEffect(() => dialogOpened(layer.current?.closest('[data-route]') ?? undefined), []);
   return (
     <div
+      ref={layer}
       role={label === undefined ? 'presentation' : 'dialog'}
       aria-label={label}
       onClick={(e) => {

@@ -16,6 +16,9 @@ export interface TextBoxProps {
   autoCapitalize?: string;
   autoFocus?: boolean;
   label?: string;
+  disabled?: boolean;
+  onFocus?: () => void;
+  onBlur?: () => void;
   style?: CSSProperties;
 }
 

@@ -31,6 +31,7 @@ import {
 } from './logic/composition';
 import { keyed, type Keyed } from './logic/keyed';
 import { cal_midu } from './logic/midu';
+import { Num_box } from '../../core/ui/Num_box';
 import { Text_box } from '../../core/ui/Text_box';
 import { Density } from './widgets';
 
@@ -198,10 +199,11 @@ export class Tool_midu extends Screen<object, State> {
         style={{ width: BOX_W, margin, display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: font_normal }}
       >
         <span style={labelLine}>{key}</span>
-        <Text_box
+        <Num_box
           value={content_text(all_val[key])}
           onText={(text) => this.calmidu(key, text)}
           maxLength={15}
+          inputMode="text"
           label={key}
           style={{ ...boxStyle, background: this.set_color(key) }}
         />

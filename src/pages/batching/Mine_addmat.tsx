@@ -11,6 +11,7 @@ import { Ban_view } from '../../core/widgets/Ban_view';
 import { emit } from '../../platform/events';
 import { toast } from '../../platform/ui';
 import { box_color, content_text, is_extra } from '../alloy/logic/composition';
+import { Num_box } from '../../core/ui/Num_box';
 import { Text_box } from '../../core/ui/Text_box';
 import { insert_mat_unless_named, json_object, mat_holds, overwrite_mat, read_own_mat, type MatPick } from './data/materials';
 import { as_text } from '../../core/data/usualdata';
@@ -168,19 +169,17 @@ export class Mine_addmat extends Screen<object, State> {
         <button type="button" onClick={() => this.open_yuan(i)} style={{ ...plainButton, width: 0.25 * width, padding: 0 }}>
           {slot.e === '' ? '选择元素' : slot.e} ▾
         </button>
-        <Text_box
+        <Num_box
           value={slot.hl}
           onText={(t) => this.update((f) => set_ot(f, i, 'hl', t))}
           maxLength={10}
-          inputMode="decimal"
           label={`主元素${i + 1}含量`}
           style={{ ...box, flex: 1, background: colour('hl') }}
         />
-        <Text_box
+        <Num_box
           value={slot.ss}
           onText={(t) => this.update((f) => set_ot(f, i, 'ss', t))}
           maxLength={5}
-          inputMode="decimal"
           label={`主元素${i + 1}实收率`}
           style={{ ...box, flex: 1, background: colour('ss') }}
         />
@@ -204,11 +203,10 @@ export class Mine_addmat extends Screen<object, State> {
         style={{ width: BOX_W, margin, display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: font_normal }}
       >
         <span>{key}</span>
-        <Text_box
+        <Num_box
           value={content_text(s.all_val[key])}
           onText={(t) => this.update((f) => set_item(f, key, t))}
           maxLength={15}
-          inputMode="decimal"
           label={key}
           style={{ ...box, background: box_color(s.all_val, s.all_color, key) }}
         />
@@ -309,21 +307,19 @@ export class Mine_addmat extends Screen<object, State> {
           {s.lb === 'jlxh' && (
             <div style={{ display: 'flex', alignItems: 'center', gap: margin_h, padding: margin_h, fontSize: font_normal }}>
               <span>直径(mm)</span>
-              <input
-                type="text"
-                aria-label="直径(mm)"
+              <Num_box
+                label="直径(mm)"
                 maxLength={5}
                 value={s.zhijing}
-                onChange={(e) => this.update((f) => set_zhijing(f, e.target.value))}
+                onText={(t) => this.update((f) => set_zhijing(f, t))}
                 style={{ ...box, width: 0.2 * width }}
               />
               <span>每米重量(kg)</span>
-              <input
-                type="text"
-                aria-label="每米重量(kg)"
+              <Num_box
+                label="每米重量(kg)"
                 maxLength={8}
                 value={s.kgm}
-                onChange={(e) => this.update((f) => set_kgm(f, e.target.value))}
+                onText={(t) => this.update((f) => set_kgm(f, t))}
                 style={{ ...box, width: 0.25 * width }}
               />
             </div>

@@ -11,6 +11,7 @@ import { confirm_overwrite } from '../../core/confirm_overwrite';
 import { emit } from '../../platform/events';
 import { toast } from '../../platform/ui';
 import { add_element, box_color, content_text, is_extra, parse_composition, type Composition } from '../alloy/logic/composition';
+import { Num_box } from '../../core/ui/Num_box';
 import { Text_box } from '../../core/ui/Text_box';
 import { alloy_holds, overwrite_alloy_batching, read_alloy_columns, read_live_alloy } from './data/alloys';
 import type { MatPick, Obj } from './data/materials';
@@ -184,11 +185,10 @@ export class Mine_alloyedit extends Screen<object, State> {
         style={{ width: BOX_W, margin, display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: font_normal }}
       >
         <span>{key}</span>
-        <Text_box
+        <Num_box
           value={content_text(this.state.all_val[key])}
           onText={(text) => this.calmidu(key, text)}
           maxLength={15}
-          inputMode="decimal"
           label={key}
           style={{ ...box, background: this.set_color(key) }}
         />
@@ -247,11 +247,10 @@ export class Mine_alloyedit extends Screen<object, State> {
         style={{ display: 'flex', alignItems: 'center', gap: margin_h, padding: `${margin}px ${margin_h}px` }}
       >
         <span style={{ width: 0.15 * width, fontSize: font_normal }}>{e}</span>
-        <Text_box
+        <Num_box
           value={this.state.all_mval[e] ?? ''}
           onText={(text) => this.set_mval(e, text)}
           maxLength={10}
-          inputMode="decimal"
           label={`${e}目标值`}
           style={{ ...box, width: 0.25 * width, background: this.set_mcolor(e) }}
         />
@@ -276,14 +275,13 @@ export class Mine_alloyedit extends Screen<object, State> {
         <div style={{ flex: 1, overflowY: 'auto' }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: margin_h, padding: margin_h, fontSize: font_normal }}>
             <span>密度</span>
-            <Text_box
+            <Num_box
               value={midu}
               onText={(text) => {
                 if (float_check(text, 10)) this.setState({ midu: text });
               }}
               placeholder="密度"
               maxLength={10}
-              inputMode="decimal"
               label="密度"
               style={{ ...box, width: 0.3 * width }}
             />

@@ -6,6 +6,7 @@ import { current_uid } from '../../core/data/records';
 import { font_normal, font_small, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
+import { Num_box } from '../../core/ui/Num_box';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { toast } from '../../platform/ui';
 import { Alloy_chooser } from '../alloy/Alloy_chooser';
@@ -56,8 +57,6 @@ interface Dialogs {
   dat: { index?: number; item?: string; name: string };
   /** The start-weight field's text (it shows what was typed last). */
   tl_text: string;
-  /** The field that has focus, for the "0" ⇄ empty display rule. */
-  focus: string;
 }
 
 type State = BatchingState & Dialogs;
@@ -109,7 +108,6 @@ export class Tool_peiliao extends Screen<object, State> {
     index: 0,
     dat: { name: '' },
     tl_text: '1',
-    focus: '',
   };
   private built = false;
 
@@ -182,22 +180,15 @@ export class Tool_peiliao extends Screen<object, State> {
     this.apply((s) => tl_init(s), { tl_text: '0' });
   }
 
-  private shown_zero(key: string, value: string): string {
-    if (this.state.focus === key) return value === '0' ? '' : value;
-    return value === '' ? '0' : value;
-  }
-
-  private field(label: string, value: string, onText: (t: string) => void, focusKey?: string, style?: CSSProperties) {
+  /** A number field; `emptyZero`: "0" shows as empty once it gains focus, empty as "0" without focus. */
+  private field(label: string, value: string, onText: (t: string) => void, emptyZero?: boolean, style?: CSSProperties) {
     return (
-      <input
-        type="text"
-        inputMode="decimal"
-        aria-label={label}
+      <Num_box
+        label={label}
         maxLength={10}
-        value={focusKey ? this.shown_zero(focusKey, value) : value}
-        onChange={(e) => onText(e.target.value)}
-        onFocus={focusKey ? () => this.setState({ focus: focusKey }) : undefined}
-        onBlur={focusKey ? () => this.setState({ focus: '' }) : undefined}
+        value={value}
+        onText={onText}
+        emptyZero={emptyZero}
         style={{ ...box, width: FIELD_W, ...style }}
       />
     );
@@ -282,7 +273,7 @@ export class Tool_peiliao extends Screen<object, State> {
         {this.line(
           <>
             <span>开始重量</span>
-            {this.field('开始重量', s.tl_text, (t) => this.set_tl(t), 'tl')}
+            {this.field('开始重量', s.tl_text, (t) => this.set_tl(t), true)}
             <span>吨</span>
             <span>配料完成重量:</span>
             <span
@@ -436,7 +427,7 @@ export class Tool_peiliao extends Screen<object, State> {
         <td style={cell}>{typeof v === 'string' ? range_text(v) : ''}</td>
         <td style={cell}>
           {s.peiliaofangshi === 'tl'
-            ? this.field(`${e}当前成分`, s.yuan_chengfen[e] ?? '0', (t) => this.apply((st) => set_yuan_chengfen_tl(st, e, t)), `c_${e}`, {
+            ? this.field(`${e}当前成分`, s.yuan_chengfen[e] ?? '0', (t) => this.apply((st) => set_yuan_chengfen_tl(st, e, t)), true, {
                 width: TABLE_FIELD_W,
               })
             : (s.yuan_chengfen[e] ?? '0')}

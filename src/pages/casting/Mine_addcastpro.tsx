@@ -32,7 +32,7 @@ import { col, json_col, json_text } from './logic/cast_rows';
 import {
   Field,
   Screen_top,
-  Num_box,
+  Num_field,
   scrollStyle,
   screenStyle,
   Small_button,
@@ -293,7 +293,7 @@ export class Mine_addcastpro extends Screen<object, State> {
             ))}
           </div>
           <div style={{ display: 'flex', gap: margin, padding: margin }}>
-            <Num_box
+            <Num_field
               label="铸造速度"
               value={proc.cv}
               max={PRO_MAX}
@@ -301,7 +301,7 @@ export class Mine_addcastpro extends Screen<object, State> {
               background={this.set_color('cv')}
               style={{ flex: 1, width: 0 }}
             />
-            <Num_box
+            <Num_field
               label="水流量"
               value={proc.cw}
               max={PRO_MAX}
@@ -309,8 +309,15 @@ export class Mine_addcastpro extends Screen<object, State> {
               background={this.set_color('cw')}
               style={{ flex: 1, width: 0 }}
             />
-            <Num_box label="铸造支数" value={proc.zs} max={ZS_MAX} onText={(t) => this.set_pro('zs', t)} style={{ flex: 1, width: 0 }} />
-            <Num_box
+            <Num_field
+              label="铸造支数"
+              value={proc.zs}
+              max={ZS_MAX}
+              integer
+              onText={(t) => this.set_pro('zs', t)}
+              style={{ flex: 1, width: 0 }}
+            />
+            <Num_field
               label="铸造温度"
               value={proc.tem}
               max={PRO_MAX}

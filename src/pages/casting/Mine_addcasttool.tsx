@@ -28,7 +28,7 @@ import {
   type Mold_entry,
   type Molds,
 } from './logic/mold_edit';
-import { Field, Num_box, scrollStyle, screenStyle, Shape_buttons, Small_button } from './parts';
+import { Field, Num_field, scrollStyle, screenStyle, Shape_buttons, Small_button } from './parts';
 
 interface State {
   edit: boolean;
@@ -143,7 +143,7 @@ export class Mine_addcasttool extends Screen<object, State> {
           <span>规格：</span>
           {(Object.keys(na) as DimKey[]).map((k) => (
             <Field key={k} label={na[k] ?? ''}>
-              <Num_box
+              <Num_field
                 label={`${na[k] ?? k}${position}`}
                 value={entry.ge[k]}
                 max={DIM_MAX}
@@ -157,16 +157,17 @@ export class Mine_addcasttool extends Screen<object, State> {
         </div>
         <div style={lineStyle}>
           <Field label="数量：">
-            <Num_box
+            <Num_field
               label={`数量${position}`}
               value={entry.zs}
               max={ZS4_MAX}
+              integer
               onText={(t) => this.setState((s) => set_mold_field(s, key, 'zs', t))}
               style={{ width: 0.15 * width }}
             />
           </Field>
           <Field label="截面积：">
-            <Num_box
+            <Num_field
               label={`截面积${position}`}
               value={entry.area}
               max={AREA_MAX}

@@ -21,7 +21,7 @@ import {
 import {
   Field,
   Screen_top,
-  Num_box,
+  Num_field,
   scrollStyle,
   screenStyle,
   Shape_buttons,
@@ -77,7 +77,7 @@ export class Tool_cast extends Screen<object, State> {
           <div style={{ ...rowStyle, flexWrap: 'wrap' }}>
             {(Object.keys(dim) as DimKey[]).map((k) => (
               <Field key={k} label={dim[k] ?? ''}>
-                <Num_box
+                <Num_field
                   label={dim[k] ?? k}
                   value={val[k]}
                   max={DIM_MAX}
@@ -92,10 +92,11 @@ export class Tool_cast extends Screen<object, State> {
           <div style={{ ...rowStyle, alignItems: 'flex-end' }}>
             <label style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: font_normal }}>
               铸造支数:
-              <Num_box
+              <Num_field
                 label="铸造支数"
                 value={proc.zs}
                 max={ZS_MAX}
+                integer
                 onText={(t) => this.setState((s) => set_zs(s, t))}
                 style={{ width: 0.15 * width }}
               />

@@ -1,9 +1,10 @@
-// Pieces the casting screens share: numeric boxes, the alloy and refiner lines, the step table with its
+// Pieces the casting screens share: number boxes, the alloy and refiner lines, the step table with its
 // delete icons, the result table and the chooser dialog.
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { font_normal, font_small, height, margin, margin_h, width } from '../../core/globals';
 import type { Navigation } from '../../core/nav/controller';
 import { Header_bar } from '../../core/ui/Header_bar';
+import { Num_box } from '../../core/ui/Num_box';
 import { Overlay } from '../../core/ui/Overlay';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { myjson_decode } from '../../core/logic/escape';
@@ -36,12 +37,13 @@ export const Screen_top = memo(function Screen_top({ title, group, navigation }:
   );
 });
 
-/** A box for a number: the numeric keyboard, at most `max` characters; what it shows is the owner's value. */
-export function Num_box({
+/** A number box in the casting screens' look: at most `max` characters, on the given background. */
+export function Num_field({
   value,
   max,
   onText,
   label,
+  integer,
   background = WHITE,
   style,
 }: {
@@ -49,19 +51,13 @@ export function Num_box({
   max: number;
   onText: (text: string) => void;
   label: string;
+  /** A whole number (a count). */
+  integer?: boolean;
   background?: string;
   style?: CSSProperties;
 }) {
   return (
-    <input
-      type="text"
-      inputMode="decimal"
-      aria-label={label}
-      maxLength={max}
-      value={value ?? ''}
-      onChange={(e) => onText(e.target.value)}
-      style={{ ...numStyle, background, ...style }}
-    />
+    <Num_box label={label} maxLength={max} value={value} integer={integer} onText={onText} style={{ ...numStyle, background, ...style }} />
   );
 }
 
@@ -203,7 +199,7 @@ const Step_row = memo(function Step_row({
     <div role="row" aria-label={`步次${position}`} style={{ display: 'flex', alignItems: 'center', gap: 2, padding: '2px 0' }}>
       <span style={numberCell}>{position}</span>
       {STEP_FIELDS.map((f) => (
-        <Num_box
+        <Num_field
           key={f}
           label={`${FIELD_NAME[f]}${position}`}
           value={values[f]}
@@ -379,7 +375,7 @@ export function Alloy_refiner_rows({
           </span>
         </Field>
         <Field label="速度:">
-          <Num_box
+          <Num_field
             label="速度"
             value={mat.sudu}
             max={SUDU_MAX}

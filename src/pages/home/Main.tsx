@@ -15,6 +15,7 @@ import { Overlay } from '../../core/ui/Overlay';
 import { dialogButton, RULE } from '../../core/ui/style';
 import { exitApp } from '../../platform/back';
 import { toast } from '../../platform/ui';
+import { Market_name } from './Market_name';
 import { read_market_record, read_newest_price, read_sysnotify, refresh_prices } from './data/prices';
 import {
   change_color,
@@ -57,6 +58,11 @@ export class Main extends Screen<object, State> {
   }
 
   override onBack() {
+    // Back closes the notice as its button does; leaving the app comes after.
+    if (this.state.modal_notify) {
+      this.close_notify();
+      return true;
+    }
     const now = Date.now();
     if (second_back_press(this.lastBackPressed, now)) {
       exitApp();
@@ -165,7 +171,9 @@ export class Main extends Screen<object, State> {
           padding: `${2 * margin}px 0`,
         }}
       >
-        <span style={cell(0)}>{entry.mk}</span>
+        <span style={cell(0)}>
+          <Market_name name={entry.mk} />
+        </span>
         <span style={cell(1)}>
           {entry.cp}
           <br />

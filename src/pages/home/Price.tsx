@@ -11,6 +11,7 @@ import { Date_picker } from '../../platform/Date_picker';
 import { alert } from '../../platform/ui';
 import arrow_down from '../image/arrow_down.png';
 import plus from '../image/plus.png';
+import { Market_name } from './Market_name';
 import { read_market_record, read_prices } from './data/prices';
 import {
   change_color,
@@ -130,7 +131,7 @@ export class Price extends Screen<object, State> {
           fontWeight: on ? 'bold' : 'normal',
         }}
       >
-        {entry?.mk}
+        <Market_name name={entry?.mk} />
         <br />
         {entry?.cp}
       </button>

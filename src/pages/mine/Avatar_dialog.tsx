@@ -1,10 +1,11 @@
 // The avatar dialog of the hub: the 32 preset pictures, or a photo from the gallery or the camera,
 // which the user moves and zooms under a circle and which is cropped to 150 × 150.
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { checkPermissioncamera, checkPermissionstorage } from '../../core/data/permissions';
 import { font_larger, font_normal, icon_h, icon_w, margin_h, width } from '../../core/globals';
 import { Overlay } from '../../core/ui/Overlay';
 import { filledButton, ROYAL_BLUE, WHITE } from '../../core/ui/style';
+import { pushBackHandler } from '../../platform/back';
 import { alert } from '../../platform/ui';
 import back from '../image/back.png';
 import { Avatar_presets } from './avatars';
@@ -17,6 +18,19 @@ export function Avatar_dialog({ set_pic, onClose }: { set_pic: (value: string) =
   const [photo, setPhoto] = useState<HTMLImageElement | null>(null);
   const gallery = useRef<HTMLInputElement>(null);
   const camera = useRef<HTMLInputElement>(null);
+
+  const cancel_crop = (shown: HTMLImageElement) => {
+    URL.revokeObjectURL(shown.src);
+    setPhoto(null);
+  };
+  // Back during the crop step cancels the crop; the dialog stays.
+  useEffect(() => {
+    if (!photo) return;
+    return pushBackHandler(() => {
+      cancel_crop(photo);
+      return true;
+    });
+  }, [photo]);
 
   const pick = async (which: 'gallery' | 'camera') => {
     const granted = which === 'gallery' ? await checkPermissionstorage() : await checkPermissioncamera();
@@ -91,10 +105,7 @@ export function Avatar_dialog({ set_pic, onClose }: { set_pic: (value: string) =
       {photo && (
         <Cropper
           image={photo}
-          onCancel={() => {
-            URL.revokeObjectURL(photo.src);
-            setPhoto(null);
-          }}
+          onCancel={() => cancel_crop(photo)}
           onDone={(uri) => {
             URL.revokeObjectURL(photo.src);
             setPhoto(null);

@@ -135,10 +135,13 @@ export class Mine extends Screen<object, State> {
     );
   }
 
-  /** Stores a preset key or a photo's data URI as the avatar; the header follows once it is written. */
+  /**
+   * Stores a preset key or a photo's data URI as the avatar; the dialog closes once the stored one has
+   * been read, and the header follows once the new one is written.
+   */
   set_pic(value: string): void {
     if (current_uid() === undefined) return;
-    store_profile_value('d5', value).then(
+    store_profile_value('d5', value, () => this.safeSetState({ modal_pic: false })).then(
       this.alive((outcome) => {
         if (outcome === 'written') this.load_info();
       }),

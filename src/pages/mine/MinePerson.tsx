@@ -76,6 +76,7 @@ export class MinePerson extends Screen<object, State> {
     passv_state: false,
     memo: '',
   };
+  /** Hides the loading overlay of a password change; the overlay takes Back itself while it shows. */
   private hideLoading: (() => void) | undefined;
 
   override componentDidMount() {
@@ -87,10 +88,6 @@ export class MinePerson extends Screen<object, State> {
   }
 
   override onBack() {
-    if (this.hideLoading) {
-      this.hideLoading();
-      return true;
-    }
     if (this.state.open !== null) {
       this.close_dialog();
       return true;
@@ -154,11 +151,7 @@ export class MinePerson extends Screen<object, State> {
       return;
     }
     const { user_pass, user_passv, user_passy } = this.state;
-    const hide = showLoading(ztime);
-    this.hideLoading = () => {
-      hide();
-      this.hideLoading = undefined;
-    };
+    this.hideLoading = showLoading(ztime);
     postForm(
       '/js/register.php',
       'user_pass_save',

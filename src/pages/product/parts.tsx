@@ -16,6 +16,7 @@ import product_xc from '../image/product_xc.png';
 import product_yb from '../image/product_yb.png';
 import product_yg from '../image/product_yg.png';
 import tool2 from '../image/tool2.png';
+import { Num_box } from '../../core/ui/Num_box';
 import { Overlay } from '../../core/ui/Overlay';
 import { BLUE, ROYAL_BLUE } from '../../core/ui/style';
 import { first_pic, thumb_url } from './logic/pictures';
@@ -141,7 +142,7 @@ export function Unit({ base, power }: { base: string; power?: string }) {
   );
 }
 
-/** A numeric field showing its state text; the owner decides whether a keystroke is taken. */
+/** A number field in the product screens' look; the owner decides whether a keystroke is taken. */
 export function Num_field({
   value,
   onText,
@@ -160,14 +161,12 @@ export function Num_field({
   style?: CSSProperties;
 }) {
   return (
-    <input
-      type="text"
-      inputMode="decimal"
-      aria-label={label}
+    <Num_box
+      label={label}
       value={value}
       maxLength={maxLength}
       disabled={disabled}
-      onChange={(e) => onText(e.target.value)}
+      onText={onText}
       style={{
         width: 0.4 * width,
         height: Math.max(1.5 * font_normal, 30),

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { font_larger, font_normal, height, icon_h, icon_w, margin, margin_h, margin_v, width } from '../../core/globals';
 import { float_check } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';
+import { Num_box } from '../../core/ui/Num_box';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
 import { Ban_view } from '../../core/widgets/Ban_view';
@@ -172,19 +173,12 @@ export class Tool_danwei extends Screen<object, State> {
         <Ban_view lb="car" name="b303" navigation={this.props.navigation} />
         {/* A label: the whole row, a finger high with its hit box, takes the field's taps; the field keeps its line. */}
         <label style={{ display: 'flex', alignItems: 'center', padding: `${margin_v}px ${margin}px`, flexShrink: 0 }}>
-          <textarea
-            aria-label="数值"
+          <Num_box
+            label="数值"
             value={val}
-            inputMode="decimal"
-            rows={1}
-            onChange={(e) => this.set_val(e.target.value)}
-            ref={(el) => {
-              // The field grows with its text.
-              if (el) {
-                el.style.height = 'auto';
-                el.style.height = `${el.scrollHeight}px`;
-              }
-            }}
+            maxLength={20}
+            multiline
+            onText={(text) => this.set_val(text)}
             style={{
               flex: 1,
               minWidth: 0,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  bracket_parts,
   change_color,
   day_confirm,
   day_edit,
@@ -31,6 +32,44 @@ const row = (d1: string, n: number) => ({
 });
 
 describe('markets', () => {
+  it.each([
+    [
+      '长江现货(上午)',
+      [
+        ['长江现货', false],
+        ['(上午)', true],
+      ],
+    ],
+    [
+      '长江现货（下午）',
+      [
+        ['长江现货', false],
+        ['（下午）', true],
+      ],
+    ],
+    [
+      '(上午)现货',
+      [
+        ['(上午)', true],
+        ['现货', false],
+      ],
+    ],
+    [
+      '甲(一)乙(二)',
+      [
+        ['甲', false],
+        ['(一)', true],
+        ['乙', false],
+        ['(二)', true],
+      ],
+    ],
+    ['现货(上午', [['现货(上午', false]]],
+    ['华南现货', [['华南现货', false]]],
+    ['', []],
+  ])('cuts %j into plain runs and bracketed parts', (name, parts) => {
+    expect(bracket_parts(name)).toEqual(parts.map(([text, bracket]) => ({ text, bracket })));
+  });
+
   it('walks canonical whole-number keys first, ascending, then the others as written', () => {
     const markets = read_markets(
       '{"main":{"a":"Y","10":"Y","2":"N"},"list":{"10":{"mk":"十"},"a":{"mk":"甲"},"02":{"mk":"零二"},"2":{"mk":"二"}}}',

@@ -38,6 +38,25 @@ export function market_ids(markets: Markets): string[] {
   return Object.keys(markets.list ?? {});
 }
 
+export interface NamePart {
+  text: string;
+  /** A bracketed part, such as "(上午)": the screens keep it on one line. */
+  bracket: boolean;
+}
+
+/** A market name cut into its plain runs and its bracketed parts, in order; an unclosed bracket stays plain. */
+export function bracket_parts(name: string): NamePart[] {
+  const parts: NamePart[] = [];
+  let at = 0;
+  for (const match of name.matchAll(/[(（][^()（）]*[)）]/g)) {
+    if (match.index > at) parts.push({ text: name.slice(at, match.index), bracket: false });
+    parts.push({ text: match[0], bracket: true });
+    at = match.index + match[0].length;
+  }
+  if (at < name.length) parts.push({ text: name.slice(at), bracket: false });
+  return parts;
+}
+
 /** Red for a change above zero; green for zero, a fall, an empty text or a text that is no number. */
 export function change_color(text: unknown): 'red' | 'green' {
   if (typeof text !== 'string') return 'green';

@@ -58,6 +58,17 @@ describe('store_profile_value (one profile value)', () => {
     expect(await row()).toMatchObject({ d3: 'a#z#=06b#z#=25c#z#=06cn', d4: '浙江 杭州' });
   });
 
+  it.each([
+    ['an equal value', 'Tom!'],
+    ['a new value', 'Ann'],
+  ])('tells once the stored value has been read, before the save is reported: %s', async (_name, value) => {
+    await putRow({ d1: 'Tom#z#=07' });
+    const order: string[] = [];
+    vi.mocked(toast).mockImplementationOnce(() => order.push('saved'));
+    await store_profile_value('d1', value, () => order.push('read'));
+    expect(order).toEqual(['read', 'saved']);
+  });
+
   it('does nothing and shows nothing without a row', async () => {
     expect(await store_profile_value('d1', 'Tom')).toBe('no_row');
     expect(toast).not.toHaveBeenCalled();

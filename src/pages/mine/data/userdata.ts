@@ -32,9 +32,10 @@ export type StoreOutcome = 'same' | 'written' | 'no_row' | 'failed' | 'logged_ou
 /**
  * Stores one profile value (nickname, company, e-mail, region or avatar) of the logged-in user, read
  * and written in one transaction. An unchanged value writes nothing; either way "保存成功!" shows.
- * Without a row nothing is written and nothing shows.
+ * Without a row nothing is written and nothing shows. `onRead` runs once the stored value has been
+ * read, before any write.
  */
-export function store_profile_value(column: ProfileColumn, value: string): Promise<StoreOutcome> {
+export function store_profile_value(column: ProfileColumn, value: string, onRead?: () => void): Promise<StoreOutcome> {
   const uid = current_uid();
   if (uid === undefined) return Promise.resolve('logged_out');
   // The column name goes into the statement text, so only the profile columns pass.
@@ -44,6 +45,7 @@ export function store_profile_value(column: ProfileColumn, value: string): Promi
   let outcome: StoreOutcome = 'no_row';
   return transaction((tx) =>
     tx.executeSql(`SELECT ${column} AS v FROM ${table} WHERE lb = ? LIMIT 1`, [PROFILE_KIND], (tx2, result) => {
+      onRead?.();
       if (result.rows.length === 0) return;
       if (String(result.rows[0].v ?? '') === stored) {
         outcome = 'same';
