@@ -88,8 +88,8 @@ export async function openDatabase(name: string, prefetch: Prefetch[] = []): Pro
       release();
     },
     {
-      start: (request) => tell({ type: 'download', request }),
-      cancel: (request) => tell({ type: 'cancel', request }),
+      start: async (request, width) => void (await ask({ type: 'download', request, width })),
+      cancel: (request, width) => tell({ type: 'cancel', request, width }),
     },
   );
 }

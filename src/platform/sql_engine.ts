@@ -1,7 +1,7 @@
 // Runs batches of statements on an open SQLite handle; shared by the browser worker and the in-memory database.
 import type { Database as Sqlite3Db, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { Downloads } from './sql_download';
-import { parseJsonRows, RowScanner, unescapeJson, type ScannedRows } from './sql_json_rows';
+import type { Download, Downloads } from './sql_download';
+import { unescapeJson, type ScannedRows } from './sql_json_rows';
 import {
   NUMBER,
   TEXT,
@@ -17,8 +17,7 @@ import {
 const CACHE_SIZE = 64;
 
 export interface Engine {
-  /** Runs a batch; one that reads a download ends when the download has. */
-  run(request: PackedRequest): Promise<PackedReply>;
+  run(request: PackedRequest): PackedReply;
   close(): void;
 }
 
@@ -202,43 +201,30 @@ export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db, downloads: D
   }
 
   /**
-   * Runs a statement once per row of a download's answer, as its bytes arrive. The usual text (rows of
-   * texts only) is read piece by piece: each piece's complete rows are copied into the heap once and their
-   * texts bound where they lie, escaped ones written out per row. Any other text goes, once whole, through
-   * JSON.parse, which also tells why it gives no rows.
+   * Runs a statement once per row of a download's answer, which has arrived: the rows read as it came have
+   * their texts bound where they lie, escaped ones written out per row; those that only JSON.parse could
+   * read follow as values.
    */
-  async function runDownloadRows(sql: string, { request, width }: DownloadRows): Promise<PackedResult> {
-    const download = downloads.take(request);
+  function runDownloadRows(sql: string, { request, width }: DownloadRows): PackedResult {
+    const download = downloads.take(request, width);
+    let read: ReturnType<Download['rows']>;
     try {
       checkCount(prepared(sql), width);
-      const scanner = new RowScanner(width);
-      let usual = true;
-      let bound = 0;
-      let changes = 0;
-      for await (const piece of download.pieces()) {
-        if (!usual) continue; // read to its end for the general path
-        const found = scanner.push(piece);
-        if (found) {
-          changes += bindScanned(sql, found.bytes, found.rows, width);
-          bound += found.rows.rows;
-        } else {
-          usual = false;
-        }
-      }
-      if (usual && scanner.end()) return { rowsAffected: changes, columns: [], rowCount: 0 };
-      // The rows bound so far were read exactly as JSON.parse reads them: the general path goes on after them.
-      const rows = parseJsonRows(download.whole(), width).slice(bound);
-      if (rows.length === 0) return { rowsAffected: changes, columns: [], rowCount: 0 };
-      const writer = new ValueWriter();
-      for (const row of rows) for (const value of row) writer.add(value);
-      const values = writer.finish();
-      const rest = runRows(sql, values, { first: 0, count: values.kinds.length, byteAt: 0, textBytes: 0 }, rows.length);
-      return { ...rest, rowsAffected: changes + rest.rowsAffected };
+      read = download.rows();
     } catch (e) {
-      // The statement has failed: the rest of the answer is not wanted.
+      // The statement has failed: an answer still arriving is not wanted.
       download.cancel();
       throw e;
     }
+    const { batches, more } = read;
+    let changes = 0;
+    for (const { bytes, rows } of batches) changes += bindScanned(sql, bytes, rows, width);
+    if (more.length === 0) return { rowsAffected: changes, columns: [], rowCount: 0 };
+    const writer = new ValueWriter();
+    for (const row of more) for (const value of row) writer.add(value);
+    const values = writer.finish();
+    const rest = runRows(sql, values, { first: 0, count: values.kinds.length, byteAt: 0, textBytes: 0 }, more.length);
+    return { ...rest, rowsAffected: changes + rest.rowsAffected };
   }
 
   /** Binds and steps the scanned rows whose texts lie in `bytes`; gives the rows changed. */
@@ -295,7 +281,7 @@ export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db, downloads: D
   }
 
   return {
-    async run(request) {
+    run(request) {
       // Only a batch that waits for callbacks needs its results.
       const out = request.then === 'wait' ? new ValueWriter() : null;
       const results: PackedResult[] = [];
@@ -323,7 +309,7 @@ export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db, downloads: D
         try {
           const download = read[i];
           const result = download
-            ? await runDownloadRows(sqls[sqlOf[i]], download)
+            ? runDownloadRows(sqls[sqlOf[i]], download)
             : rows[i] > 1
               ? runRows(sqls[sqlOf[i]], values, span, rows[i])
               : runOne(sqls[sqlOf[i]], values, span, out);

@@ -1,11 +1,8 @@
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FormRequest } from './request_types';
-import { DOWNLOAD_FAILED, Downloads } from './sql_download';
-import { createEngine } from './sql_engine';
+import { DOWNLOAD_FAILED } from './sql_download';
 import { BAD_ROW, NOT_A_LIST, NOT_JSON, RowScanner, scanJsonRows, textOf } from './sql_json_rows';
 import { openMemoryDatabase } from './sql_memory';
-import { packRequest } from './sql_pack';
 import type { Database, Transaction } from './sql_types';
 
 let db: Database;
@@ -50,12 +47,13 @@ function serve(pieces: Uint8Array[]): void {
 }
 
 /** Inserts the rows of the answer `pieces` into `table` through a download; the error that rolled back, if any. */
-function download(table: string, pieces: Uint8Array[], before?: (tx: Transaction) => void): Promise<Error | null> {
+async function download(table: string, pieces: Uint8Array[], before?: (tx: Transaction) => void): Promise<Error | null> {
   serve(pieces);
-  const answer = db.download(REQUEST);
+  const answer = db.download(REQUEST, 2);
+  await answer.arrived;
   return run((tx) => {
     before?.(tx);
-    tx.executeDownloadRows(`INSERT INTO ${table} VALUES (?, ?)`, answer, 2);
+    tx.executeDownloadRows(`INSERT INTO ${table} VALUES (?, ?)`, answer);
   });
 }
 
@@ -167,8 +165,9 @@ describe('rows from a JSON text', () => {
   it('tells the statement error callback why, and binds as many rows as the text holds', async () => {
     let why = '';
     serve([utf8('<html>')]);
-    const page = db.download(REQUEST);
-    await run((tx) => tx.executeDownloadRows('INSERT INTO t VALUES (?, ?)', page, 2, (_tx, e) => void (why = e.message)));
+    const page = db.download(REQUEST, 2);
+    await page.arrived;
+    await run((tx) => tx.executeDownloadRows('INSERT INTO t VALUES (?, ?)', page, (_tx, e) => void (why = e.message)));
     expect(why).toBe(NOT_JSON);
     const rows = Array.from({ length: 5000 }, (_, i) => [`k${i}`, i % 2 ? `铝 "${i}"` : '']);
     const text = utf8(JSON.stringify(rows));
@@ -181,8 +180,8 @@ describe('rows from a JSON text', () => {
 
   it('refuses a statement that does not take `width` values, and calls its download off', async () => {
     serve([utf8('[["a","b","c"]]')]);
-    const answer = db.download(REQUEST);
-    const failure = await run((tx) => tx.executeDownloadRows('INSERT INTO t VALUES (?, ?)', answer, 3));
+    const answer = db.download(REQUEST, 3);
+    const failure = await run((tx) => tx.executeDownloadRows('INSERT INTO t VALUES (?, ?)', answer));
     expect(failure?.message).toMatch(/takes 2 values, 3 given/);
     expect(fetchMock.mock.calls[0][1]?.signal?.aborted).toBe(true);
   });
@@ -198,10 +197,11 @@ describe('rows from a download', () => {
     ['a body broken off inside a text', () => fetchMock.mockResolvedValue(new Response(body([rowsText.subarray(0, 16)], true)))],
   ])('fails as a failed request on %s and writes nothing', async (_name, arrange) => {
     arrange();
-    const answer = db.download(REQUEST);
+    const answer = db.download(REQUEST, 2);
+    await answer.arrived;
     const failure = await run((tx) => {
       tx.executeSql("INSERT INTO t VALUES ('before', '')");
-      tx.executeDownloadRows('INSERT INTO t VALUES (?, ?)', answer, 2);
+      tx.executeDownloadRows('INSERT INTO t VALUES (?, ?)', answer);
     });
     expect(failure?.message).toBe(DOWNLOAD_FAILED);
     expect(await stored('t')).toEqual([]);
@@ -214,28 +214,22 @@ describe('rows from a download', () => {
 
   it('fetches a request asked for early only once, its statement reading what has come so far', async () => {
     serve([rowsText]);
-    db.download(REQUEST);
-    const again = db.download(REQUEST);
-    // The answer has come whole before the statement runs.
-    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
-    expect(await run((tx) => tx.executeDownloadRows('INSERT INTO t VALUES (?, ?)', again, 2))).toBeNull();
+    db.download(REQUEST, 2);
+    const again = db.download(REQUEST, 2);
+    await again.arrived;
+    expect(await run((tx) => tx.executeDownloadRows('INSERT INTO t VALUES (?, ?)', again))).toBeNull();
     expect((await db.query('SELECT a FROM t ORDER BY rowid')).rows.map((r) => r.a)).toEqual(['1', '2', '3']);
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   it('calls a download off before its statement has taken it', async () => {
     serve([rowsText]);
-    db.download(REQUEST).cancel();
+    db.download(REQUEST, 2).cancel();
     await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
     expect(fetchMock.mock.calls[0][1]?.signal?.aborted).toBe(true);
   });
 
-  it('binds the rows of each piece as it arrives, before the body has ended', async () => {
-    const sqlite3 = await sqlite3InitModule();
-    const raw = new sqlite3.oo1.DB(':memory:', 'c');
-    raw.exec('CREATE TABLE t (a VARCHAR, b VARCHAR)');
-    const downloads = new Downloads();
-    const engine = createEngine(sqlite3, raw, downloads);
+  it('reads the rows of each piece as it arrives while other work goes on, and writes them when its statement runs', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     fetchMock.mockResolvedValue(
@@ -251,12 +245,39 @@ describe('rows from a download', () => {
         }),
       ),
     );
-    const statement = { sql: 'INSERT INTO t VALUES (?, ?)', params: [], download: { request: REQUEST, width: 2 } };
-    const ran = engine.run(packRequest({ begin: true, statements: [statement], then: 'commit' }));
-    await vi.waitFor(() => expect(raw.selectValue('SELECT count(*) FROM t')).toBe(2));
+    const read = vi.spyOn(RowScanner.prototype, 'push');
+    const answer = db.download(REQUEST, 2);
+    let arrived = false;
+    void answer.arrived.then(() => (arrived = true));
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    await db.query("INSERT INTO u VALUES ('other', 'work')");
+    expect([arrived, (await db.query('SELECT count(*) AS n FROM t')).rows]).toEqual([false, [{ n: 0 }]]);
     release();
-    expect((await ran).error).toBeUndefined();
-    expect(raw.selectValue('SELECT group_concat(a) FROM t')).toBe('1,2,3');
-    engine.close();
+    await answer.arrived;
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(await run((tx) => tx.executeDownloadRows('INSERT INTO t VALUES (?, ?)', answer))).toBeNull();
+    expect((await db.query('SELECT group_concat(a) AS a FROM t')).rows).toEqual([{ a: '1,2,3' }]);
+    read.mockRestore();
+  });
+
+  it('refuses a statement queued before its download has arrived, and calls the download off', async () => {
+    // Its body stops after two rows, and breaks off when called off, as a fetch's does.
+    fetchMock.mockImplementation((_url, init) =>
+      Promise.resolve(
+        new Response(
+          new ReadableStream({
+            start(controller) {
+              controller.enqueue(rowsText.slice(0, 26));
+              init?.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+            },
+          }),
+        ),
+      ),
+    );
+    const answer = db.download(REQUEST, 2);
+    const failure = await run((tx) => tx.executeDownloadRows('INSERT INTO t VALUES (?, ?)', answer));
+    expect(failure?.message).toMatch(/not arrived/);
+    expect(fetchMock.mock.calls[0][1]?.signal?.aborted).toBe(true);
+    await answer.arrived;
   });
 });

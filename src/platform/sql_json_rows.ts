@@ -63,7 +63,7 @@ const BAD = -2;
  * again whole with the next piece.
  */
 export class RowScanner {
-  private pending = new Uint8Array(0);
+  private pending: Uint8Array = new Uint8Array(0);
   private state = BEFORE_LIST;
   private bad = false;
   private capacity: number;
@@ -94,22 +94,22 @@ export class RowScanner {
       if (i >= n) break;
       const b = bytes[i];
       if (this.state === BEFORE_LIST) {
-        if (b !== 0x5b /* [ */) return this.fail();
+        if (b !== 0x5b /* [ */) return this.fail(bytes);
         this.state = LIST_OPENED;
         i++;
       } else if (this.state === AFTER_ROW) {
         if (b === 0x2c /* , */) this.state = AFTER_COMMA;
         else if (b === 0x5d /* ] */) this.state = LIST_ENDED;
-        else return this.fail();
+        else return this.fail(bytes);
         i++;
       } else if (this.state === LIST_ENDED) {
-        return this.fail();
+        return this.fail(bytes);
       } else if (this.state === LIST_OPENED && b === 0x5d) {
         this.state = LIST_ENDED;
         i++;
       } else {
         const end = this.scanRow(bytes, i, kept);
-        if (end === BAD) return this.fail();
+        if (end === BAD) return this.fail(bytes);
         if (end === MORE) break;
         kept += this.width;
         rows++;
@@ -127,9 +127,18 @@ export class RowScanner {
     return !this.bad && this.state === LIST_ENDED && this.pending.length === 0;
   }
 
-  private fail(): null {
+  /**
+   * The bytes pushed after the last rows given: the text's rest so far once it is not the usual one
+   * (the rows of the push that showed it are not given).
+   */
+  unread(): Uint8Array {
+    return this.pending;
+  }
+
+  /** `bytes`: all that the failing push had to read, kept for `unread`. */
+  private fail(bytes: Uint8Array): null {
     this.bad = true;
-    this.pending = new Uint8Array(0);
+    this.pending = bytes;
     return null;
   }
 

@@ -197,10 +197,10 @@ describe('round trips', () => {
     const counted = createDatabase(
       (request) => {
         sent.push(request);
-        return engine.run(packRequest(request)).then(unpackReply);
+        return Promise.resolve(unpackReply(engine.run(packRequest(request))));
       },
       () => Promise.resolve(engine.close()),
-      downloads,
+      downloads.control(),
     );
     await counted.query('CREATE TABLE t (id, v)');
     sent.length = 0;

@@ -15,8 +15,8 @@ export async function openMemoryDatabase(): Promise<Database> {
   const engine = createEngine(module, new module.oo1.DB(':memory:', 'c'), downloads);
   // Replies arrive asynchronously and packed, as they do from the worker, so both go the same way.
   return createDatabase(
-    (request) => engine.run(packRequest(request)).then(unpackReply),
+    (request) => Promise.resolve().then(() => unpackReply(engine.run(packRequest(request)))),
     () => Promise.resolve().then(() => engine.close()),
-    downloads,
+    downloads.control(),
   );
 }

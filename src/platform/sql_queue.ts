@@ -6,10 +6,10 @@ import type { Database, ResultSet, SqlValue, StatementError, Transaction } from 
 
 export type SendBatch = (request: BatchRequest) => Promise<BatchReply>;
 
-/** Starts and calls off the database's own downloads (sql_download.ts). */
+/** Starts and calls off the database's own downloads (sql_download.ts); a start settles once it has arrived. */
 export interface DownloadControl {
-  start(request: FormRequest): void;
-  cancel(request: FormRequest): void;
+  start(request: FormRequest, width: number): Promise<void>;
+  cancel(request: FormRequest, width: number): void;
 }
 
 interface Queued {
@@ -78,10 +78,10 @@ export function createDatabase(send: SendBatch, shutdown: () => Promise<void>, d
     await shutdown();
   }
 
-  function download(request: FormRequest) {
+  function download(request: FormRequest, width: number) {
     if (closed) throw new Error('The database is closed');
-    downloads.start(request);
-    return { request, cancel: () => downloads.cancel(request) };
+    const arrived = downloads.start(request, width).catch(() => undefined);
+    return { request, width, arrived, cancel: () => downloads.cancel(request, width) };
   }
 
   return { transaction, query, download, close };
@@ -103,9 +103,9 @@ async function runTransaction(send: SendBatch, body: (tx: Transaction) => void):
       if (rows.length === 0) return;
       queued.push({ sql, params: rows.flat(), rows: rows.length });
     },
-    executeDownloadRows(sql, download, width, error) {
+    executeDownloadRows(sql, { request, width }, error) {
       if (over) throw new Error('The transaction has already ended');
-      queued.push({ sql, params: [], download: { request: download.request, width }, error });
+      queued.push({ sql, params: [], download: { request, width }, error });
     },
   };
   const finish = (failure: Error | null): Error | null => {

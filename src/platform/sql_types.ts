@@ -23,17 +23,22 @@ export interface Transaction {
   executeBulk(sql: string, rows: ReadonlyArray<ReadonlyArray<SqlValue>>): void;
   /**
    * Queues one statement run once for each row of the download's answer, a JSON array of rows: each row
-   * binds its first `width` values, as texts (sql_json_rows.ts). The answer is read in the database's own
-   * thread, each row as soon as its bytes have come, and the statement ends with the answer. It fails with
-   * DOWNLOAD_FAILED (sql_download.ts) when the request fails, and with NOT_JSON, NOT_A_LIST or BAD_ROW
-   * (sql_json_rows.ts) when the text gives no rows; a failure rolls back as any does.
+   * binds its first `width` values of the download, as texts (sql_json_rows.ts). The answer has been read
+   * in the database's own thread as it arrived; the download must have `arrived` before the transaction
+   * runs, so that no transaction waits on the network. The statement fails with DOWNLOAD_FAILED
+   * (sql_download.ts) when the request failed, and with NOT_JSON, NOT_A_LIST or BAD_ROW (sql_json_rows.ts)
+   * when the text gives no rows; a failure rolls back as any does.
    */
-  executeDownloadRows(sql: string, download: Download, width: number, error?: StatementError): void;
+  executeDownloadRows(sql: string, download: Download, error?: StatementError): void;
 }
 
-/** A request that the database fetches itself, for a statement of `executeDownloadRows` to read. */
+/** A request that the database fetches and reads itself, for a statement of `executeDownloadRows`. */
 export interface Download {
   readonly request: FormRequest;
+  /** The values each row binds. */
+  readonly width: number;
+  /** Settles once the whole answer is in the database's hands, or the request has failed; never rejects. */
+  readonly arrived: Promise<void>;
   /** Calls the request off before a statement has taken it. */
   cancel(): void;
 }
@@ -48,9 +53,10 @@ export interface Database {
   /** Runs one statement in a transaction of its own and resolves with its result. */
   query(sql: string, params?: SqlValue[]): Promise<ResultSet>;
   /**
-   * Starts fetching `request` for a later `executeDownloadRows`, unless it is being fetched already (as a
-   * first start's downloads are from the moment the database starts opening, see `openDatabase`).
+   * Starts fetching `request`, whose rows bind `width` values, for a later `executeDownloadRows`, unless it
+   * is being fetched already (as a first start's downloads are from the moment the database starts
+   * opening, see `openDatabase`).
    */
-  download(request: FormRequest): Download;
+  download(request: FormRequest, width: number): Download;
   close(): Promise<void>;
 }

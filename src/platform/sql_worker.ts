@@ -12,13 +12,15 @@ import { bufferAccessHandles } from './sql_write_buffer';
 export interface Prefetch {
   table: string;
   request: FormRequest;
+  /** The values each row binds. */
+  width: number;
 }
 
 export type Command =
   | { type: 'wasm'; module: WebAssembly.Module | null }
   | { type: 'prefetch'; downloads: Prefetch[] }
-  | { type: 'download'; request: FormRequest }
-  | { type: 'cancel'; request: FormRequest }
+  | { type: 'download'; request: FormRequest; width: number }
+  | { type: 'cancel'; request: FormRequest; width: number }
   | { type: 'open'; name: string }
   | { type: 'batch'; request: PackedRequest }
   | { type: 'close' };
@@ -67,7 +69,7 @@ let prefetched: Promise<void> = Promise.resolve();
 /** With no database file yet, every table is missing: fetch at once. Otherwise wait for the open to tell. */
 async function prefetch(wanted: Prefetch[]): Promise<void> {
   if (await poolExists()) afterOpen = wanted;
-  else wanted.forEach(({ request }) => downloads.start(request));
+  else wanted.forEach(({ request, width }) => downloads.start(request, width));
 }
 
 async function poolExists(): Promise<boolean> {
@@ -104,9 +106,9 @@ async function open(name: string): Promise<Engine> {
       // This connection is the file's only one (the pool holds its handles, the page's lock keeps other tabs
       // out), so it keeps its lock between transactions and need not check the file afresh at each one.
       db.exec('PRAGMA locking_mode = EXCLUSIVE');
-      for (const { table, request } of afterOpen) {
+      for (const { table, request, width } of afterOpen) {
         if (db.selectValue("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [table]) === undefined)
-          downloads.start(request);
+          downloads.start(request, width);
       }
       afterOpen = [];
       return createEngine(sqlite3, db, downloads);
@@ -135,9 +137,10 @@ self.addEventListener('message', (event: MessageEvent<ToWorker>) => {
     } else if (command.type === 'prefetch') {
       prefetched = prefetch(command.downloads).catch(() => undefined);
     } else if (command.type === 'download') {
-      downloads.start(command.request);
+      // Answered once the answer has arrived, so that its statement can then be queued.
+      void downloads.start(command.request, command.width).arrived.then(() => answer({ id }));
     } else if (command.type === 'cancel') {
-      downloads.cancel(command.request);
+      downloads.cancel(command.request, command.width);
     } else if (command.type === 'open') {
       open(command.name).then((opened) => {
         engine = opened;
@@ -146,7 +149,7 @@ self.addEventListener('message', (event: MessageEvent<ToWorker>) => {
     } else if (!engine) {
       throw new Error('The database is not open');
     } else if (command.type === 'batch') {
-      engine.run(command.request).then((reply) => answer({ id, reply }), fail);
+      answer({ id, reply: engine.run(command.request) });
     } else {
       engine.close();
       engine = undefined;

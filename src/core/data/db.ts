@@ -33,7 +33,7 @@ export function transaction_error(body: (tx: Transaction) => void): Promise<Erro
   return new Promise((resolve) => db.transaction(body, resolve, () => resolve(null)));
 }
 
-/** Has the database fetch `request` for a later statement of `executeDownloadRows` (see `Database.download`). */
-export function download(request: FormRequest): Download {
-  return db.download(request);
+/** Has the database fetch `request`, rows of `width` values, for a later `executeDownloadRows` (see `Database.download`). */
+export function download(request: FormRequest, width: number): Download {
+  return db.download(request, width);
 }

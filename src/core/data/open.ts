@@ -22,9 +22,9 @@ setServerBase(myip);
 /** The full downloads, asked for while the browser is online, as the start's sync would ask for them. */
 function firstStartDownloads(): Prefetch[] {
   if (!navigator.onLine) return [];
-  return SYNCED_TABLES.flatMap(({ name, file }) => {
+  return SYNCED_TABLES.flatMap(({ name, file, columns }) => {
     const request = downloadRequest(file);
-    return request ? [{ table: name, request }] : [];
+    return request ? [{ table: name, request, width: columns.length }] : [];
   });
 }
 

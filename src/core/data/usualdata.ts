@@ -48,9 +48,11 @@ export async function newest_stamp(name: 'usualdata' | 'pdata'): Promise<string 
 
 async function fullDownload(table: SyncedTable, answer: Download | null): Promise<void> {
   if (answer === null) return;
-  // The answer is read by the database as it arrives, off the page's thread. A bad answer undoes the
-  // whole download, like a failing insert; the increment runs either way.
-  const written = transaction_error((tx) => tx.executeDownloadRows(upsertSql(table), answer, table.columns.length));
+  // The answer is read by the database as it arrives, off the page's thread, and written only once whole:
+  // until then the database serves other work. A bad answer undoes the whole download, like a failing
+  // insert; the increment runs either way.
+  await answer.arrived;
+  const written = transaction_error((tx) => tx.executeDownloadRows(upsertSql(table), answer));
   const stamp = newest_stamp(table.name).catch(() => undefined);
   // A request that fails, or an answer that is no JSON at all, is no download: nothing was written and nothing follows.
   const failure = (await written)?.message;
@@ -95,7 +97,7 @@ export function sync_pdata(tim?: string): Promise<void> {
 /** The table's full download, fetched by the database (or already being fetched); null while offline. */
 function startDownload(table: SyncedTable): Download | null {
   const request = downloadRequest(table.file);
-  return request && download(request);
+  return request && download(request, table.columns.length);
 }
 
 async function syncTable(table: SyncedTable): Promise<void> {
