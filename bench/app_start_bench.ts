@@ -4,8 +4,8 @@
 // - on a slow phone's line (4× CPU, 1.6 Mbit/s, 150 ms round trip, through CDP), the entry beside the time
 //   the start's bytes alone take on that line, and the longest task of the page's main thread meanwhile.
 //   CDP slows only the page's main thread: the database worker runs at the machine's speed.
+// The page is driven over CDP alone (cdp_page.ts): Playwright's own scripts in the page would add tasks.
 import Sqlite from 'better-sqlite3';
-import { chromium, type Browser, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
@@ -16,6 +16,7 @@ import { build } from 'vite';
 import { buildSampleData } from '../server/sample/index';
 import { startServer } from '../server/testing';
 import { median } from './app_page';
+import { CdpBrowser } from './cdp_page';
 
 const RUNS = 3;
 const ENTRY = '点击进入APP';
@@ -31,7 +32,7 @@ export default async function (): Promise<void> {
     const distDir = join(work, 'dist');
     // Relative to the project root, as the build's precache step joins the two.
     await build({ root: repoRoot, logLevel: 'silent', build: { outDir: relative(repoRoot, distDir), emptyOutDir: true } });
-    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+    const browser = CdpBrowser.launch();
     try {
       for (const [name, large] of [
         ['sample', false],
@@ -85,59 +86,31 @@ interface Start {
   longestTask: number;
 }
 
+/** Notes the longest tasks, and the time of the frame that first draws the entry. */
+const WATCH = `
+  window.__tasks = [];
+  new PerformanceObserver((list) => list.getEntries().forEach((e) => window.__tasks.push(e.duration))).observe({ type: 'longtask', buffered: true });
+  const drawn = new MutationObserver(() => {
+    const entry = Array.from(document.querySelectorAll('[data-route="MyModal"] [role="button"]')).some((el) => el.textContent.includes(${JSON.stringify(ENTRY)}));
+    if (!entry) return;
+    drawn.disconnect();
+    requestAnimationFrame(() => (window.__entry = performance.now()));
+  });
+  drawn.observe(document, { subtree: true, childList: true, characterData: true });`;
+
 /** A first start on a fresh phone, on the slow line when `slow`. */
-async function firstStart(browser: Browser, url: string, slow: boolean): Promise<Start> {
-  const context = await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+async function firstStart(browser: CdpBrowser, url: string, slow: boolean): Promise<Start> {
+  const page = await browser.newPage(slow ? { line: LINE, cpuSlowdown: CPU_SLOWDOWN } : {});
   try {
-    const page = await context.newPage();
-    page.on('pageerror', (e) => console.error(e));
-    const received: Promise<number>[] = [];
-    page.on('requestfinished', (request) => {
-      received.push(request.sizes().then((s) => s.responseBodySize + s.responseHeadersSize));
-    });
-    await page.addInitScript((text) => {
-      const seen = window as unknown as { __tasks: number[]; __entry?: number };
-      seen.__tasks = [];
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => seen.__tasks.push(e.duration))).observe({
-        type: 'longtask',
-        buffered: true,
-      });
-      // The entry's time is that of the frame that first draws it.
-      const drawn = new MutationObserver(() => {
-        const entry = Array.from(document.querySelectorAll('[data-route="MyModal"] [role="button"]')).some((el) =>
-          el.textContent?.includes(text),
-        );
-        if (!entry) return;
-        drawn.disconnect();
-        requestAnimationFrame(() => (seen.__entry = performance.now()));
-      });
-      drawn.observe(document, { subtree: true, childList: true, characterData: true });
-    }, ENTRY);
-    if (slow) await slowDown(page);
-    await page.goto('/');
-    const handle = await page.waitForFunction(() => (window as unknown as { __entry?: number }).__entry ?? false, undefined, {
-      timeout: 120_000,
-    });
-    const entry = (await handle.jsonValue()) as number;
-    const bytes = (await Promise.all(received.slice())).reduce((sum, n) => sum + n, 0);
-    const longestTask = await page.evaluate(() => Math.max(0, ...(window as unknown as { __tasks: number[] }).__tasks));
+    await page.addInitScript(WATCH);
+    await page.goto(`${url}/`);
+    const entry = await page.waitFor<number>('window.__entry', 120_000);
+    const [origin, longestTask] = await page.evaluate<[number, number]>('[performance.timeOrigin, Math.max(0, ...window.__tasks)]');
+    const bytes = page.received.filter((r) => r.endMs <= origin + entry).reduce((sum, r) => sum + r.bytes, 0);
     return { entry, bytes, longestTask };
   } finally {
-    await context.close();
+    await page.close();
   }
-}
-
-/** The slow line for the page and the workers it starts, and the slow CPU for its main thread. */
-async function slowDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: LINE.latencyMs,
-    downloadThroughput: LINE.rate,
-    uploadThroughput: LINE.rate,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
 /** Both tables downloaded, gunzipped, parsed and inserted natively, as the app does it on its first start. */
