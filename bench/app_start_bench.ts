@@ -56,9 +56,8 @@ export default async function (): Promise<void> {
           console.log(
             `${label} on the slow line to entry: ${Math.round(entry)} ms, its ${kb} KB alone ${Math.round(floor)} ms, ratio ${(entry / floor).toFixed(2)} (goal at most 1.2; medians of ${RUNS})`,
           );
-          console.log(
-            `${label} on the slow line longest main-thread task: ${Math.round(longest)} ms (goal at most 100; median of ${RUNS})`,
-          );
+          const task = longest === 0 ? 'none of 50 ms or more' : `${Math.round(longest)} ms`;
+          console.log(`${label} on the slow line longest main-thread task: ${task} (goal at most 100; median of ${RUNS})`);
         } finally {
           await server.close();
         }
