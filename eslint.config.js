@@ -98,7 +98,7 @@ export default tseslint.config(
  * The layers: core imports no subsystem (src/core/routes.ts, where the stacks are composed, aside; the
  * shared pictures of src/pages/image are no subsystem). A subsystem imports another one's pure `logic/`
  * and `data/` modules and the widgets made to be placed in other subsystems' screens (the choosers
- * `*_chooser` and the tool switch panel `Tool_man`), never its screens, other widgets or routes. Pure `logic/` modules import no React and no platform.
+ * `*_chooser` and the switch panels of `Switch_panel`), never its screens, other widgets or routes. Pure `logic/` modules import no React and no platform.
  */
 function layerRules() {
   const subsystems = readdirSync('src/pages', { withFileTypes: true })
@@ -106,8 +106,8 @@ function layerRules() {
     .map((entry) => entry.name);
   const core = { regex: '(^|/)pages/(?!image/)', message: 'Core imports no subsystem: register screens in the subsystem routes.ts.' };
   const others = (own) => ({
-    regex: `(^|/)(${subsystems.filter((name) => name !== own).join('|')})/(?![^/]*_chooser$|Tool_man$)[^/]+$`,
-    message: "A subsystem imports another one's logic/ and data/ modules and its choosers and switch panel only, not its screens.",
+    regex: `(^|/)(${subsystems.filter((name) => name !== own).join('|')})/(?![^/]*_chooser$|Switch_panel$)[^/]+$`,
+    message: "A subsystem imports another one's logic/ and data/ modules and its choosers and switch panels only, not its screens.",
   });
   const pure = {
     group: ['react', 'react-dom', 'antd-mobile', '**/platform/**'],

@@ -1,14 +1,14 @@
-import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { pdfjsAssets } from './scripts/pdfjs_assets';
-import { precompress } from './scripts/precompress';
+import { serviceWorkerLists } from './scripts/service_worker_lists';
+import { startFiles } from './scripts/start_files';
+import { DOCUMENT_POLICY } from './server/headers';
 
 // The server serves dist/ from the same origin, so the app's default server address is its own origin.
 export default defineConfig({
-  plugins: [react(), pdfjsAssets(), preloadApp(), compileHint(), precacheList()],
+  plugins: [react(), pdfjsAssets(), preloadApp(), compileHint(), startBytes(), serviceWorkerLists(), framePagePolicy()],
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1500 },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -36,28 +36,16 @@ function preloadApp(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
-        const chunks = Object.values(bundle ?? {}).filter((c) => c.type === 'chunk');
-        const app = chunks.find((c) => c.facadeModuleId?.endsWith('/src/app.tsx'));
-        if (!app) throw new Error('The build has no chunk of src/app.tsx');
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const add = (file: string) => {
-          const chunk = chunks.find((c) => c.fileName === file);
-          if (!chunk || scripts.has(file)) return;
-          scripts.add(file);
-          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
-          chunk.imports.forEach(add);
-        };
-        add(app.fileName);
+        const { scripts, styles } = startFiles(bundle ?? {});
         const href = (file: string) => `${base}${file}`;
         const missing = (file: string) => !html.includes(`"${href(file)}"`);
         return [
-          ...[...scripts].filter(missing).map((file) => ({
+          ...scripts.filter(missing).map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) },
             injectTo: 'head' as const,
           })),
-          ...[...styles].filter(missing).map((file) => ({
+          ...styles.filter(missing).map((file) => ({
             tag: 'link',
             attrs: { rel: 'stylesheet', crossorigin: true, href: href(file) },
             injectTo: 'head' as const,
@@ -89,44 +77,47 @@ function compileHint(): Plugin {
 }
 
 /**
- * After the build, writes into dist/sw.js the list of every file of the build (scripts, workers,
- * WebAssembly, styles, pictures, PDF assets: whatever the first start or an offline start needs)
- * and a version that changes whenever any of them does, so the phone picks up a new build;
- * then writes the compressed copies the server sends.
+ * Writes on the start page's progress bar the files the start waits for, each with its gzip size (its
+ * share of the bytes on the line) and its size, for the entry to count them in (src/platform/load_progress.ts).
  */
-function precacheList(): Plugin {
-  let outDir = 'dist';
+function startBytes(): Plugin {
+  const MARK = 'data-start-bytes=""';
+  let base = '/';
   return {
-    name: 'tarnix-precache-list',
+    name: 'tarnix-start-bytes',
     apply: 'build',
     configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
+      base = config.base;
     },
-    async closeBundle() {
-      const files = listFiles(outDir)
-        .map((file) => relative(outDir, file).split(sep).join('/'))
-        .filter((path) => path !== 'sw.js' && !path.startsWith('.vite/') && !path.endsWith('.map'))
-        .sort();
-      const hash = createHash('sha256');
-      for (const path of files) hash.update(path).update(readFileSync(join(outDir, path)));
-      const urls = files.map((path) => (path === 'index.html' ? '/' : `/${path}`));
-      const swPath = join(outDir, 'sw.js');
-      const template = readFileSync(swPath, 'utf8');
-      const versionLine = /^const VERSION = .*$/m;
-      const filesLine = /^const PRECACHE = .*$/m;
-      if (!versionLine.test(template) || !filesLine.test(template)) throw new Error('public/sw.js lost its VERSION or PRECACHE line');
-      const sw = template
-        .replace(versionLine, `const VERSION = '${hash.digest('hex').slice(0, 16)}';`)
-        .replace(filesLine, `const PRECACHE = ${JSON.stringify(urls)};`);
-      writeFileSync(swPath, sw);
-      // Last, once every file has its final content.
-      await precompress(files.map((path) => join(outDir, path)).concat(swPath));
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle || !html.includes(MARK)) throw new Error('index.html lost its progress bar');
+        const { scripts, styles, assets } = startFiles(bundle);
+        const sizes = Object.fromEntries(
+          [...scripts, ...styles, ...assets].map((file) => {
+            const item = bundle[file];
+            const body = item.type === 'chunk' ? item.code : item.source;
+            return [`${base}${file}`, [gzipSync(body).length, Buffer.byteLength(body)]];
+          }),
+        );
+        const json = JSON.stringify(sizes).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+        return html.replace(MARK, `data-start-bytes="${json}"`);
+      },
     },
   };
 }
 
-function listFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? listFiles(join(dir, entry.name)) : [join(dir, entry.name)],
-  );
+/** In development too, the viewer's frame page runs under the documents' sandbox, as the server sends it. */
+function framePagePolicy(): Plugin {
+  return {
+    name: 'tarnix-frame-page-policy',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.split('?')[0] === '/web_frame.html') res.setHeader('content-security-policy', DOCUMENT_POLICY);
+        next();
+      });
+    },
+  };
 }

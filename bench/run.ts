@@ -9,9 +9,11 @@ const SECTIONS = [
   'sql_bench',
   'server_bench',
   'app_start_bench',
+  'first_visit_bench',
   'alloy_bench',
   'batching_bench',
   'casting_bench',
+  'keystroke_bench',
   'price_bench',
   'lighthouse_bench',
 ];

@@ -1,78 +1,144 @@
-// Requests per second of the heavy server operations beside its smallest one, over loopback at 50 connections.
+// The server under load from client processes of its own: requests per second and latency of its smallest
+// route, the full catalogue and an upload, at 50 and 200 connections, with the sample and the large data
+// set, each beside its floor measured in the same run; then a small request's latency while the server is
+// abused, as a ratio to the same request on the idle server.
 import http from 'node:http';
+import os from 'node:os';
 import { gunzipSync } from 'node:zlib';
-import { defaultData } from '../server/data';
-import { Client, device, formBody, login, registerAccount, startServer } from '../server/testing';
+import { buildSampleData } from '../server/sample/index';
+import type { Settings } from '../server/settings';
+import { Client, device, formBody, login, registerAccount, startServer, type TestServer } from '../server/testing';
+import { startFloors } from './floors';
+import { addresses, figures, LoadClients, quantile, type Measured } from './load';
+import type { Target } from './load_process';
 
-const CONNECTIONS = 50;
-const SECONDS = 3;
+/** Enough client processes that the client is not what limits the figures. */
+const PROCESSES = Math.max(2, Math.min(8, Math.floor(os.availableParallelism() / 2)));
+const MS = 3000;
+const REGISTER = '/js/register.php';
+const MY = '/js/my_load.php';
+const BASE = 'http://127.0.0.1:8080';
+/** The load's connections come from several addresses, each well under its own cap. */
+const LOAD_FROM = addresses(8, 1000);
 
-interface Load {
-  path: string;
-  body: string;
-  cookie?: string;
-  expect: (answer: Buffer) => boolean;
+const kb = (bytes: number) => Math.round(bytes / 1024);
+const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(0);
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function rate(m: Measured): string {
+  return `${m.rate.toFixed(0)} req/s, ${figures(m.latencies)}${m.failed ? `, ${m.failed} failed` : ''}`;
 }
 
-function post(agent: http.Agent, port: number, load: Load): Promise<Buffer> {
+function ratio(busy: Measured, idle: Measured): string {
+  const q = (m: Measured, at: number) => quantile(m.latencies, at);
+  return `median ${(q(busy, 0.5) / q(idle, 0.5)).toFixed(1)}, p99 ${(q(busy, 0.99) / q(idle, 0.99)).toFixed(1)} (goal at most 3)`;
+}
+
+async function serverOf(large: boolean, settings: Partial<Settings> = {}): Promise<TestServer> {
+  return startServer({ data: () => buildSampleData({ large, baseUrl: BASE }), settings: { scryptCost: 16384, ...settings } });
+}
+
+/** The newest price stamp: asking with it gives nothing new, the smallest answer. */
+async function smallRequest(server: TestServer, port: number): Promise<Target> {
+  const prices = JSON.parse(gunzipSync((await server.services.refdata.whole('pdata')).gzip).toString()) as string[][];
+  const newest = prices.reduce((m, r) => (r[12] > m ? r[12] : m), '1');
+  return { port, path: '/js/tbz.php', bodies: [formBody('sync_pdata', { tim: newest })] };
+}
+
+function uploadRows(n: number, from: number, tim: number): string {
+  return JSON.stringify(
+    Array.from({ length: n }, (_, i) => {
+      const row: Record<string, unknown> = { id: String(from + i), lb: 'mat' };
+      for (let d = 1; d <= 15; d++) row[`d${d}`] = d === 1 ? `原料${i}` : d === 3 ? '#z#=22#z#=01Si#z#=01#z#=03#z#=017#z#=01#z#=23' : '';
+      return { ...row, tim: String(tim + i), st: 0 };
+    }),
+  );
+}
+
+export async function throughput(clients: LoadClients): Promise<void> {
+  console.log(`server load from ${PROCESSES} client processes, ${MS / 1000} s a figure`);
+  for (const large of [false, true]) {
+    const server = await serverOf(large);
+    const catalogue = await server.services.refdata.whole('usualdata');
+    const catalogueJson = gunzipSync(catalogue.gzip).toString();
+    const floors = await startFloors(catalogue.gzip);
+    try {
+      const port = Number(new URL(server.url).port);
+      await registerAccount(server, '13900000001', 'bench123', device(1));
+      const phone = new Client(server.url);
+      const uid = await login(phone, '13900000001', 'bench123', device(1));
+      const rowCount = (JSON.parse(catalogueJson) as unknown[]).length;
+      const routes = [
+        {
+          name: 'smallest route (sync_pdata, nothing new)',
+          target: await smallRequest(server, port),
+          body: Buffer.from('[]'),
+          floor: 'plain Fastify with a form body',
+          goal: true,
+        },
+        {
+          name: `sync_usual_data tim=1 (${rowCount} rows, ${kb(Buffer.byteLength(catalogueJson))} KB, ${kb(catalogue.gzip.length)} KB gzipped)`,
+          target: { port, path: '/js/tbz.php', bodies: [formBody('sync_usual_data', { tim: '1' })] },
+          body: catalogue.gzip,
+          floor: 'plain Fastify sending the same bytes',
+          goal: false,
+        },
+        {
+          name: 'sync_up_mydata 50 rows, logged in',
+          target: {
+            port,
+            path: MY,
+            bodies: [formBody('sync_up_mydata', { uid, data: uploadRows(50, 1717000000000, 1717000000000) })],
+            cookie: phone.cookieHeader(),
+          },
+          body: Buffer.from('ok'),
+          floor: 'Fastify with the same decode, parse and 50 upserts in one better-sqlite3 transaction',
+          goal: true,
+        },
+      ];
+      for (const connections of [50, 200]) {
+        for (const route of routes) {
+          const load = { connections, from: LOAD_FROM, body: route.body, ms: MS };
+          const measured = await clients.requests(route.target, load);
+          const floor = await clients.requests({ ...route.target, port: floors.port }, load);
+          console.log(
+            `server ${large ? 'large' : 'sample'} ${route.name} at ${connections} connections: ${rate(measured)}; ${route.floor}: ${rate(floor)}; ratio ${(measured.rate / floor.rate).toFixed(2)}${route.goal ? ' (goal at least 0.7)' : ''}`,
+          );
+        }
+      }
+    } finally {
+      await floors.close();
+      await server.close();
+    }
+  }
+}
+
+/** Bytes of a download read to its end and dropped. */
+function drain(port: number, body: string, cookie: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    const headers: Record<string, string | number> = {
+    const headers = {
       'content-type': 'application/x-www-form-urlencoded',
-      'content-length': Buffer.byteLength(load.body),
-      // As the app asks; large answers then come gzipped.
+      'content-length': Buffer.byteLength(body),
       'accept-encoding': 'gzip',
+      cookie,
     };
-    if (load.cookie) headers.cookie = load.cookie;
-    const req = http.request({ host: '127.0.0.1', port, method: 'POST', path: load.path, agent, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve(Buffer.concat(chunks)));
+    const req = http.request({ host: '127.0.0.1', port, method: 'POST', path: MY, agent: false, headers }, (res) => {
+      let bytes = 0;
+      res.on('data', (c: Buffer) => (bytes += c.length));
+      res.on('end', () => resolve(bytes));
+      res.on('error', reject);
     });
     req.on('error', reject);
-    req.end(load.body);
+    req.end(body);
   });
 }
 
-/** Requests per second with CONNECTIONS requests in flight for SECONDS. */
-async function rate(port: number, load: Load): Promise<number> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
-  const started = Date.now();
-  const deadline = started + SECONDS * 1000;
-  let done = 0;
-  await Promise.all(
-    Array.from({ length: CONNECTIONS }, async () => {
-      while (Date.now() < deadline) {
-        const answer = await post(agent, port, load);
-        if (!load.expect(answer)) throw new Error(`unexpected answer from ${load.path}: ${answer.toString().slice(0, 80)}`);
-        done += 1;
-      }
-    }),
-  );
-  agent.destroy();
-  return done / ((Date.now() - started) / 1000);
-}
-
-/** Latencies in ms of one request after another, for `count` requests or `ms` milliseconds, whichever ends first. */
-async function latencies(port: number, load: Load, count: number, ms: number): Promise<number[]> {
+/** Latencies in ms of GETs one after another, for `ms` milliseconds. */
+async function getLatencies(port: number, path: string, ms: number): Promise<number[]> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
   const out: number[] = [];
   const deadline = Date.now() + ms;
-  while (out.length < count && Date.now() < deadline) {
-    const started = performance.now();
-    const answer = await post(agent, port, load);
-    out.push(performance.now() - started);
-    if (!load.expect(answer)) throw new Error(`unexpected answer from ${load.path}`);
-  }
-  agent.destroy();
-  return out;
-}
-
-/** Latencies in ms of GETs one after another. */
-async function getLatencies(port: number, path: string, count: number, ms: number): Promise<number[]> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-  const out: number[] = [];
-  const deadline = Date.now() + ms;
-  while (out.length < count && Date.now() < deadline) {
+  while (Date.now() < deadline) {
     const started = performance.now();
     await new Promise<void>((resolve, reject) => {
       http
@@ -85,197 +151,161 @@ async function getLatencies(port: number, path: string, count: number, ms: numbe
     out.push(performance.now() - started);
   }
   agent.destroy();
-  return out;
+  return out.sort((a, b) => a - b);
 }
 
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+/**
+ * A full-quota account: rows of long fields up to the rows or the bytes allowed, whichever comes first, in
+ * varied text so that it compresses as real records do.
+ */
+function fill(server: TestServer, uid: string): void {
+  const { settings, records } = server.services;
+  const perRow = Math.min(2000, Math.floor(settings.accountMaxBytes / settings.accountMaxRows) - 60);
+  let seed = 1;
+  const text = (length: number) =>
+    Array.from({ length }, () => String.fromCharCode(0x4e00 + ((seed = (seed * 48271) % 2147483647) % 2000))).join('');
+  let made = 0;
+  while (made < settings.accountMaxRows) {
+    const batch = Array.from({ length: Math.min(10_000, settings.accountMaxRows - made) }, (_, i) => ({
+      id: String(1717000000000 + made + i),
+      texts: ['mat', ...Array.from({ length: 15 }, () => text(Math.floor(perRow / 15 / 3))), String(1717000000000 + made + i)],
+      deleted: false,
+    }));
+    if (!records.store(uid, batch, { rows: settings.accountMaxRows, bytes: settings.accountMaxBytes })) break;
+    made += batch.length;
+  }
 }
 
-const figures = (ms: number[]) => `median ${quantile(ms, 0.5).toFixed(1)} ms, p99 ${quantile(ms, 0.99).toFixed(1)} ms`;
-
-/** Bytes of an answer read to its end and dropped; `received` hears of each piece as it comes. */
-function drain(port: number, load: Load, received: (bytes: number) => void): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const headers = {
-      'content-type': 'application/x-www-form-urlencoded',
-      'content-length': Buffer.byteLength(load.body),
-      'accept-encoding': 'gzip',
-      cookie: load.cookie ?? '',
-    };
-    const req = http.request({ host: '127.0.0.1', port, method: 'POST', path: load.path, agent: false, headers }, (res) => {
-      let bytes = 0;
-      res.on('data', (c: Buffer) => {
-        bytes += c.length;
-        received(c.length);
-      });
-      res.on('end', () => resolve(bytes));
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end(load.body);
-  });
-}
-
-/** The small request's latency while full-quota downloads run, and the server's latency under a login flood. */
-async function underAbuse(): Promise<void> {
-  // The flood stands for many client addresses: the per-address limit of logins is lifted here.
-  const server = await startServer({
-    data: () => defaultData('http://127.0.0.1:8080'),
-    settings: { scryptCost: 16384, guessesPerAddress: 1e9 },
-  });
+/** The small request's latency on the idle server, and while it is abused in one way after another. */
+export async function underAbuse(clients: LoadClients): Promise<void> {
+  const server = await serverOf(false);
+  const probe = new LoadClients(1);
   try {
     const port = Number(new URL(server.url).port);
-    const { settings, records, refdata } = server.services;
-    await registerAccount(server, '13900000002', 'bench123', device(2));
-    const phone = new Client(server.url);
-    const uid = await login(phone, '13900000002', 'bench123', device(2));
-    // A full-quota account: rows of long fields up to the rows or the bytes allowed, whichever comes first.
-    const perRow = Math.min(2000, Math.floor(settings.accountMaxBytes / settings.accountMaxRows) - 60);
-    // Varied text, so that it compresses as real records do.
-    let seed = 1;
-    const text = (length: number) =>
-      Array.from({ length }, () => String.fromCharCode(0x4e00 + ((seed = (seed * 48271) % 2147483647) % 2000))).join('');
-    let made = 0;
-    while (made < settings.accountMaxRows) {
-      const batch = Array.from({ length: Math.min(10_000, settings.accountMaxRows - made) }, (_, i) => ({
-        id: String(1717000000000 + made + i),
-        texts: ['mat', ...Array.from({ length: 15 }, () => text(Math.floor(perRow / 15 / 3))), String(1717000000000 + made + i)],
-        deleted: false,
-      }));
-      if (!records.store(uid, batch, { rows: settings.accountMaxRows, bytes: settings.accountMaxBytes })) break;
-      made += batch.length;
-    }
+    const { settings, records, db } = server.services;
+    const small = await smallRequest(server, port);
+    const measure = (ms = MS) => probe.requests(small, { connections: 1, body: Buffer.from('[]'), ms });
+
+    // The owner: a full account. Five more hold copies of its rows, for the downloads.
+    const OWNER = '13900000002';
+    await registerAccount(server, OWNER, 'bench123', device(2));
+    const owner = new Client(server.url, '127.0.0.2');
+    const uid = await login(owner, OWNER, 'bench123', device(2));
+    fill(server, uid);
     const usage = records.usage(uid);
+    const copies: { uid: string; cookie: string }[] = [{ uid, cookie: owner.cookieHeader() }];
+    const columns = ['lb', ...Array.from({ length: 15 }, (_, i) => `d${i + 1}`), 'tim'].join(', ');
+    for (let n = 3; n < 8; n++) {
+      await registerAccount(server, `1390000000${n}`, 'bench123', device(n));
+      const phone = new Client(server.url);
+      const copy = await login(phone, `1390000000${n}`, 'bench123', device(n));
+      db.prepare(`INSERT INTO records (uid, id, ${columns}) SELECT ?, id, ${columns} FROM records WHERE uid = ? ORDER BY seq`).run(
+        copy,
+        uid,
+      );
+      copies.push({ uid: copy, cookie: phone.cookieHeader() });
+    }
 
-    const prices = JSON.parse(gunzipSync((await refdata.whole('pdata')).gzip).toString()) as string[][];
-    const newestPrice = prices.reduce((m, r) => (r[12] > m ? r[12] : m), '1');
-    const small: Load = { path: '/js/tbz.php', body: formBody('sync_pdata', { tim: newestPrice }), expect: (a) => a.toString() === '[]' };
-    const idle = await latencies(port, small, 500, 5000);
+    const idle = await measure();
+    console.log(`server small request (sync_pdata, nothing new) idle: ${rate(idle)}`);
 
-    const download: Load = {
-      path: '/js/my_load.php',
-      body: formBody('load_mydata', { uid }),
-      cookie: phone.cookieHeader(),
-      expect: () => true,
-    };
-    let running = true;
-    let downloads = 0;
-    let downloaded = 0;
-    let received = 0;
-    // Measured for three seconds once every download is sending.
-    const sending = new Set<number>();
-    let allSending = () => {};
-    const everySending = new Promise<void>((resolve) => (allSending = resolve));
-    const loaders = Array.from({ length: 12 }, async (_, c) => {
-      while (running) {
-        downloaded += await drain(port, download, (bytes) => {
-          received += bytes;
-          sending.add(c);
-          if (sending.size === 12) allSending();
-        });
-        downloads += 1;
-      }
-    });
-    await everySending;
-    const [receivedBefore, busyStarted] = [received, performance.now()];
-    const busy = await latencies(port, small, 1e6, 3000);
-    const busySeconds = (performance.now() - busyStarted) / 1000;
-    const receivedDuring = received - receivedBefore;
-    running = false;
-    await Promise.all(loaders);
-    const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(0);
+    // Twelve downloads of full accounts at once, two per account (the most an account may run), each
+    // account's from a load process of its own.
+    const alone = performance.now();
+    const size = await drain(port, formBody('load_mydata', { uid }), copies[0].cookie);
+    const aloneMs = performance.now() - alone;
+    const loaders = copies.map(() => new LoadClients(1));
+    try {
+      const loading = copies.map((c, i) =>
+        loaders[i].requests(
+          { port, path: MY, bodies: [formBody('load_mydata', { uid: c.uid })], cookie: c.cookie },
+          { connections: 2, warmupMs: 0, ms: 20_000 },
+        ),
+      );
+      // Once the threads have made the first files and the downloads are under way.
+      await pause(3000);
+      const busy = await measure();
+      const done = (await Promise.all(loading)).reduce((n, m) => n + m.latencies.length, 0);
+      console.log(
+        `server full-quota account: ${usage.rows} rows, ${mb(usage.bytes)} MB of text, ${mb(size)} MB gzipped, one download alone ${(aloneMs / 1000).toFixed(1)} s; ${done} load_mydata done by 12 clients in 20 s`,
+      );
+      console.log(`server small request during 12 load_mydata: ${rate(busy)}`);
+      console.log(`server ratio during downloads/idle: ${ratio(busy, idle)}`);
+    } finally {
+      await Promise.all(loaders.map((l) => l.close()));
+    }
+
+    // (a) 200 addresses, 99 connections each, announcing bodies under the anonymous limit and sending a
+    // byte of them a second; every connection the server closes is opened again at once.
+    const attackers = addresses(200);
+    const stopSlow = await clients.slow({ port, path: '/js/tbz.php', bodies: [] }, attackers, 99, 1000, 10_000, 20);
+    await pause(3000);
+    const slow = await measure(5000);
+    const held = await stopSlow();
     console.log(
-      `server full-quota account: ${usage.rows} rows, ${mb(usage.bytes)} MB of text; ${downloads} load_mydata done by 12 clients, ${mb(downloaded / Math.max(1, downloads))} MB gzipped each`,
+      `server small request while 200 addresses hold 99 slow connections each (cap ${settings.maxConnections}; ${held.opened} opened, ${held.open} still open at the end): ${rate(slow)}`,
     );
-    console.log(`server smallest route idle: ${figures(idle)}`);
-    console.log(
-      `server smallest route during 12 load_mydata: ${figures(busy)} (${busy.length} requests in ${busySeconds.toFixed(1)} s, meanwhile ${mb(receivedDuring)} MB of downloads received)`,
+    console.log(`server ratio during slow connections/idle: ${ratio(slow, idle)}`);
+
+    // (b) 40 addresses flood logins of unknown numbers, each address on 3 connections and within its own limit.
+    const flooders = addresses(40, 300);
+    const floodBodies = Array.from({ length: 4000 }, (_, i) =>
+      formBody('login', { mp: `137${String(i).padStart(8, '0')}`, pass: 'nothing1', deviceID: device(3) }),
     );
+    const flood = clients.requests(
+      { port, path: REGISTER, bodies: floodBodies },
+      { connections: 120, from: flooders, warmupMs: 0, ms: 12_000 },
+    );
+    await pause(2000);
+    const flooded = await measure();
+    const file = await getLatencies(port, '/manifest.webmanifest', 2000);
+    const ownerLogins: number[] = [];
+    let ownerOk = 0;
+    for (let i = 0; i < 5; i++) {
+      const started = performance.now();
+      const answer = await owner.json(REGISTER, 'login', { mp: OWNER, pass: 'bench123', deviceID: device(2) });
+      ownerLogins.push(performance.now() - started);
+      if (answer.login === 'OK') ownerOk += 1;
+    }
+    const logins = await flood;
+    ownerLogins.sort((a, b) => a - b);
     console.log(
-      `server ratio busy/idle (goal at most 3): median ${(quantile(busy, 0.5) / quantile(idle, 0.5)).toFixed(1)}, p99 ${(quantile(busy, 0.99) / quantile(idle, 0.99)).toFixed(1)}`,
+      `server small request while 40 addresses flood logins (${logins.rate.toFixed(0)} logins/s answered): ${rate(flooded)}; a static file: ${figures(file)}`,
+    );
+    console.log(`server ratio during the login flood/idle: ${ratio(flooded, idle)}`);
+    console.log(
+      `server owner's login from an address of its own during the flood: median ${quantile(ownerLogins, 0.5).toFixed(0)} ms, slowest ${ownerLogins[ownerLogins.length - 1].toFixed(0)} ms, ${ownerOk} of ${ownerLogins.length} answered OK`,
     );
 
-    // Unknown numbers, so every login costs one hash and none succeeds.
-    let logins = 0;
-    let flooding = true;
-    const agent = new http.Agent({ keepAlive: true, maxSockets: 50 });
-    const started = Date.now();
-    const flood = Array.from({ length: 50 }, async (_, c) => {
-      for (let i = 0; flooding; i++) {
-        const mp = `137${String(c).padStart(4, '0')}${String(i % 10000).padStart(4, '0')}`;
-        await post(agent, port, {
-          path: '/js/register.php',
-          body: formBody('login', { mp, pass: 'nothing1', deviceID: device(3) }),
-          expect: () => true,
-        });
-        logins += 1;
-      }
-    });
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const flooded = await latencies(port, small, 300, 5000);
-    const file = await getLatencies(port, '/manifest.webmanifest', 100, 3000);
-    flooding = false;
-    await Promise.all(flood);
-    agent.destroy();
-    const seconds = (Date.now() - started) / 1000;
-    console.log(
-      `server login flood (50 at once, unknown numbers): ${(logins / seconds).toFixed(0)} logins/s; smallest route meanwhile: ${figures(flooded)}; a static file: ${figures(file)}`,
+    // (c) The full account's phone uploads one row at a time, one upload after another.
+    const cookie = owner.cookieHeader();
+    const now = Date.now();
+    const oneRow = Array.from({ length: 2000 }, (_, i) =>
+      formBody('sync_up_mydata', { uid, data: uploadRows(1, 1717000000000 + (i % 1000), now + i) }),
     );
+    const uploads = clients.requests(
+      { port, path: MY, bodies: oneRow, cookie },
+      { connections: 1, from: ['127.0.0.2'], warmupMs: 0, ms: 8000 },
+    );
+    await pause(1500);
+    const uploading = await measure();
+    const uploaded = await uploads;
+    console.log(
+      `server small request while the full account uploads one row at a time (${uploaded.rate.toFixed(0)} uploads/s, ${figures(uploaded.latencies)}): ${rate(uploading)}`,
+    );
+    console.log(`server ratio during one-row uploads/idle: ${ratio(uploading, idle)}`);
   } finally {
+    await probe.close();
     await server.close();
   }
 }
 
 export default async function (): Promise<void> {
-  await throughput();
-  await underAbuse();
-}
-
-async function throughput(): Promise<void> {
-  const server = await startServer({ data: () => defaultData('http://127.0.0.1:8080'), settings: { scryptCost: 16384 } });
+  const clients = new LoadClients(PROCESSES);
   try {
-    const port = Number(new URL(server.url).port);
-    await registerAccount(server, '13900000001', 'bench123', device(1));
-    const phone = new Client(server.url);
-    const uid = await login(phone, '13900000001', 'bench123', device(1));
-
-    const catalogue = await server.services.refdata.whole('usualdata');
-    const catalogueJson = gunzipSync(catalogue.gzip).toString();
-    const prices = JSON.parse(gunzipSync((await server.services.refdata.whole('pdata')).gzip).toString()) as string[][];
-    const newestPrice = prices.reduce((m, r) => (r[12] > m ? r[12] : m), '1');
-    const rows = Array.from({ length: 50 }, (_, i) => {
-      const row: Record<string, unknown> = { id: String(1717000000000 + i), lb: 'mat' };
-      for (let d = 1; d <= 15; d++) row[`d${d}`] = d === 1 ? `原料${i}` : d === 3 ? '#z#=22#z#=01Si#z#=01#z#=03#z#=017#z#=01#z#=23' : '';
-      return { ...row, tim: String(1717000000000 + i), st: 0 };
-    });
-
-    const full = await rate(port, {
-      path: '/js/tbz.php',
-      body: formBody('sync_usual_data', { tim: '1' }),
-      expect: (a) => a.equals(catalogue.gzip),
-    });
-    const upload = await rate(port, {
-      path: '/js/my_load.php',
-      body: formBody('sync_up_mydata', { uid, data: JSON.stringify(rows) }),
-      cookie: phone.cookieHeader(),
-      expect: (a) => a.toString() === 'ok',
-    });
-    const smallest = await rate(port, {
-      path: '/js/tbz.php',
-      body: formBody('sync_pdata', { tim: newestPrice }),
-      expect: (a) => a.toString() === '[]',
-    });
-    const rowCount = (JSON.parse(catalogueJson) as unknown[]).length;
-    const kb = (bytes: number) => Math.round(bytes / 1024);
-    console.log(
-      `server sync_usual_data tim=1 (${rowCount} rows, ${kb(Buffer.byteLength(catalogueJson))} KB, ${kb(catalogue.gzip.length)} KB gzipped): ${full.toFixed(0)} req/s`,
-    );
-    console.log(`server sync_up_mydata 50 rows, logged in: ${upload.toFixed(0)} req/s`);
-    console.log(`server smallest route (sync_pdata, nothing new): ${smallest.toFixed(0)} req/s`);
-    console.log(`server ratio smallest/catalogue: ${(smallest / full).toFixed(1)}, smallest/upload: ${(smallest / upload).toFixed(1)}`);
+    await throughput(clients);
+    await underAbuse(clients);
   } finally {
-    await server.close();
+    await clients.close();
   }
 }

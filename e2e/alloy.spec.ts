@@ -198,6 +198,8 @@ test.describe('the alloy tab', () => {
     await app.enter();
     await app.tab('合金').click();
     const tab = app.screen('Alloy');
+    // The screen's code has arrived before the line goes.
+    await expect(tab.getByRole('searchbox', { name: '合金牌号' })).toBeVisible();
     await context.setOffline(true);
     await tab.getByRole('searchbox', { name: '合金牌号' }).fill('606');
     await tab.getByRole('button', { name: '搜索' }).click();

@@ -1,5 +1,6 @@
 // The donation screen against the real server: its pictures shown and saved, a failed picture answer,
-// the donation page in its frame and the page's message heard only from that page.
+// the donation page in its frame and the page's message heard only from that page; offline, the
+// network asked for.
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { enterAndLogin, registerAccount, serverURL, stored } from './helpers';
@@ -172,4 +173,28 @@ test('logged in: the check code and uid are given; the page says "Y", forged one
   await frame.locator('body').evaluate(() => (location.href = 'http://elsewhere.test/pay'));
   await frame.getByRole('button', { name: 'Y' }).click();
   await expectNoThanks(page);
+});
+
+test('offline the screen says that the network is needed; back online it shows the pictures and the page', async ({ page, context }) => {
+  const app = new App(page);
+  await app.enter();
+  await app.tab('我的').tap();
+  await expect(app.screen('Mine')).toBeVisible();
+  await context.setOffline(true);
+  await app.screen('Mine').getByRole('button', { name: '捐助', exact: true }).tap();
+  const screen = app.screen('Mine_service');
+  await expect(screen.getByText('网络无法连接!')).toBeVisible();
+  await expect(screen.getByRole('img', { name: /二维码$/ })).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: /^保存/ })).toHaveCount(0);
+  await expect(screen.locator('iframe')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('donation-offline.png') });
+
+  const posted = page.waitForRequest((r) => r.url().endsWith('/js/donate.php'));
+  await context.setOffline(false);
+  await expectPicturesShown(app);
+  expect((await posted).postData()).toBe('uid=N');
+  await expect(donationFrame(page).getByRole('heading', { name: '支持我们' })).toBeVisible();
+  await expect(screen.getByText('网络无法连接!')).toHaveCount(0);
+  await page.goBack();
+  await expect(app.screen('Mine')).toBeVisible();
 });

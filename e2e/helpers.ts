@@ -147,6 +147,35 @@ export async function enterAndLogin(app: App, account: Account): Promise<void> {
   await loginThroughPanel(app.page, account);
 }
 
+/** The file lists of the service worker the server sends now (public/sw.js, filled in by the build). */
+export async function serviceWorkerLists(page: Page): Promise<{ cache: string; start: string[]; later: string[]; onUse: string[] }> {
+  const sw = await (await page.request.get('/sw.js')).text();
+  const list = (name: string) => JSON.parse(new RegExp(`^const ${name} = (.*);$`, 'm').exec(sw)![1]) as string[];
+  const version = /^const VERSION = '([0-9a-z]+)';$/m.exec(sw)![1];
+  return { cache: `tarnix-${version}`, start: list('PRECACHE'), later: list('LATER'), onUse: list('ON_USE') };
+}
+
+/** The files of `paths` that the service worker keeps now. */
+export async function keptFiles(page: Page, cache: string, paths: string[]): Promise<string[]> {
+  return page.evaluate(
+    async ([name, all]) => {
+      const kept = await caches.open(name);
+      const found = await Promise.all(all.map((path) => kept.match(path).then((hit) => (hit ? path : null))));
+      return found.filter((path) => path !== null);
+    },
+    [cache, paths] as const,
+  );
+}
+
+/** Waits until the service worker is active and keeps every file of the app: the start's and every screen's. */
+export async function appFilesKept(page: Page): Promise<void> {
+  const { cache, start, later } = await serviceWorkerLists(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => keptFiles(page, cache, [...start, ...later]), { timeout: 30_000 }).toEqual([...start, ...later]);
+}
+
 /** Runs one statement on the app's own database (every value bound), once the app has opened it. */
 export async function sql<T = Record<string, unknown>>(page: Page, statement: string, params: Array<string | number> = []): Promise<T[]> {
   await page.waitForFunction(() => window.__tarnix_db !== undefined);

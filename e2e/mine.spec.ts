@@ -196,8 +196,9 @@ test('the share dialog copies the share text, logged out too', async ({ page, co
   expect(await page.locator('.adm-toast-main').innerText()).toBe(`链接已经复制!分享给好友吧！\n${copied}`);
 });
 
-test('a download QR picture that does not arrive leaves its square blank', async ({ page }) => {
-  await page.route('**/doc/app/orvan*.png', (route) => route.fulfill({ status: 404, body: '' }));
+test('a download QR picture that does not arrive leaves its square blank', async ({ page, context }) => {
+  // On the context: the service worker fetches the server's pictures once it has taken over.
+  await context.route('**/doc/app/orvan*.png', (route) => route.fulfill({ status: 404, body: '' }));
   const app = new App(page);
   await app.enter();
   await app.tab('我的').tap();

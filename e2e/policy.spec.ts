@@ -55,6 +55,20 @@ test("the app's page has no inline script and its policy none; worker, chart, pd
   await expect(frame.getByText('按目标成分计算')).toBeHidden();
   await frame.getByText('1. 配料').tap();
   await expect(frame.getByText('按目标成分计算')).toBeVisible();
+  // The page runs in an origin of its own: the app's storage is out of its reach.
+  const framed = page.frames().find((f) => f.url().endsWith('/web_frame.html'));
+  expect(
+    await framed?.evaluate(() => [
+      self.origin,
+      (() => {
+        try {
+          return typeof localStorage.length;
+        } catch {
+          return 'refused';
+        }
+      })(),
+    ]),
+  ).toEqual(['null', 'refused']);
   await page.goBack();
   await expect(app.screen('Tool')).toBeVisible();
 

@@ -3,7 +3,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { Calculator, shown } from './alloy_pages';
 import { Cast_manager, Tool_editor } from './casting_pages';
-import { enterAndLogin, loginThroughPanel, Phone, registerAccount, serverURL, sql, stored, type Account } from './helpers';
+import { appFilesKept, enterAndLogin, loginThroughPanel, Phone, registerAccount, serverURL, sql, stored, type Account } from './helpers';
 import { App } from './pages';
 import { OwnAlloys, serverAlloys } from './records_pages';
 
@@ -67,9 +67,7 @@ test('a new alloy whose upload answer was lost, deleted after an offline reload,
   const app = new App(page);
   await enterAndLogin(app, account);
   const uid = await uidOf(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
+  await appFilesKept(page);
   // The first upload of the new alloy reaches the server; its answer never reaches the phone.
   const name = '应答丢失';
   let caught = false;

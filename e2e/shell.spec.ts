@@ -1,5 +1,6 @@
 // The app shell: start, the tab bar, stacks and Back, and a database that survives a reload.
 import { expect, test } from '@playwright/test';
+import { appFilesKept } from './helpers';
 import { App, TAB_LABELS } from './pages';
 import { navigateFrom } from './widgets_pages';
 
@@ -96,10 +97,7 @@ test('a second window of the app says that the app is open elsewhere', async ({ 
 test('once loaded, the app starts again without a network', async ({ page, context }) => {
   const app = new App(page);
   await app.open();
-  // The service worker has stored the app's files when it is active.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
+  await appFilesKept(page);
   await context.setOffline(true);
   await page.reload();
   await app.enter();

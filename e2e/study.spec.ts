@@ -67,6 +67,35 @@ test('the study screen opens a PDF document, a web page and a video page in the 
   await expect(viewer.frame.locator('body')).toContainText('直接水冷铸造过程');
 });
 
+test('offline, a web document seen before opens from the copy kept of it; one never seen says the network is needed', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  const app = new App(page);
+  await app.enter();
+  // The service worker keeps the server's document pages it has passed on.
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const study = new Study_screen(app);
+  await study.open();
+  const viewer = new Viewer(app);
+  const heading = viewer.frame.getByRole('heading', { name: '铝合金状态代号简介' });
+  await study.row('铝合金状态代号简介').tap();
+  await expect(heading).toBeVisible();
+  await backTo(page, app, 'Study');
+
+  await context.setOffline(true);
+  await study.row('铝合金状态代号简介').tap();
+  await expect(heading).toBeVisible();
+  await expect(viewer.shown.getByText('网络无法连接!')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('kept-document.png') });
+  await backTo(page, app, 'Study');
+  await study.row('熔体净化').tap();
+  await expect(viewer.shown.getByText('网络无法连接!')).toBeVisible();
+  await expect(viewer.frame.locator('body')).toHaveCount(0);
+  await expect(viewer.adDialog).toBeVisible();
+});
+
 test('the search refuses a one-letter term and a second search within its gate, with the seconds left', async ({ page }) => {
   const app = new App(page);
   await app.enter();

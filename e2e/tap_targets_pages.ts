@@ -36,6 +36,8 @@ export async function hitAreas(page: Page): Promise<Target[]> {
 
     function tappable(el: Element): boolean {
       if (el instanceof HTMLInputElement && el.type === 'hidden') return false;
+      // A part that takes no touches (a dialog mask's name for screen readers) is no target.
+      if (getComputedStyle(el).pointerEvents === 'none') return false;
       if (TAGS.has(el.tagName)) return true;
       const role = el.getAttribute('role');
       if (role !== null && ROLES.has(role)) return true;
@@ -60,6 +62,17 @@ export async function hitAreas(page: Page): Promise<Target[]> {
       const left = r.left + parseFloat(own.borderLeftWidth) + parseFloat(cs.left);
       const top = r.top + parseFloat(own.borderTopWidth) + parseFloat(cs.top);
       return { left, top, right: left + parseFloat(cs.width), bottom: top + parseFloat(cs.height) };
+    }
+
+    /** Whether a scrolling box that holds the element hides part of its drawn box: a list scrolled so far, not a hit area. */
+    function scrolledOut(el: Element, r: DOMRect): boolean {
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(up);
+        if (overflowX === 'visible' && overflowY === 'visible') continue;
+        const v = up.getBoundingClientRect();
+        if (r.left < v.left - 0.5 || r.top < v.top - 0.5 || r.right > v.right + 0.5 || r.bottom > v.bottom + 0.5) return true;
+      }
+      return false;
     }
 
     function describe(el: Element): string {
@@ -114,8 +127,10 @@ export async function hitAreas(page: Page): Promise<Target[]> {
       const centre = document.elementFromPoint(cx, cy);
       const reachable = centre !== null && target.contains(centre);
       // Under its own row or label (a hit box drawn over the children), it cannot be tapped at all.
-      if (centre !== null && !reachable && centre.contains(target)) covered.push(`centre ${describe(centre)}`);
-      if (reachable && box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight) {
+      // Partly scrolled out of its list, it is not tried until scrolled into view.
+      const shown = !scrolledOut(el, r);
+      if (shown && centre !== null && !reachable && centre.contains(target)) covered.push(`centre ${describe(centre)}`);
+      if (shown && reachable && box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight) {
         for (const [x, y] of [
           [box.left, box.top],
           [box.right, box.top],
@@ -149,4 +164,28 @@ export function report(t: Target): string {
     `${t.drawn.width}×${t.drawn.height}` +
     (t.hit.width !== t.drawn.width || t.hit.height !== t.drawn.height ? ` (hit ${t.hit.width}×${t.hit.height})` : '');
   return `${t.route || '(dialog)'}: ${t.what} ${size}${t.covered.length ? ` covered at ${t.covered.join('; ')}` : ''}`;
+}
+
+/** Waits until what lies over the screen stands still: dialogs, lists and pickers have ended their opening motion. */
+export async function steady(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const now = [...document.querySelectorAll('[role="dialog"], [role="dialog"] > *, [role="listbox"], .adm-popup-body, .adm-mask')]
+            .map((el) => {
+              const r = el.getBoundingClientRect();
+              return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
+            })
+            .join(';');
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
 }

@@ -85,7 +85,7 @@ test('a PDF document shows its download and its Chinese text, and opens again of
   test.setTimeout(60_000);
   const app = new App(page);
   await app.enter();
-  // The service worker keeps the app's files (pdf.js, its fonts and character maps) for offline use.
+  // Once the service worker is active it keeps pdf.js, its fonts and character maps as the PDF view uses them.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });

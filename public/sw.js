@@ -1,7 +1,12 @@
-// The service worker: the app shell works offline.
-// The build replaces the two lines marked below with this build's version and file list.
+// The service worker: the app starts and runs offline.
+// The build replaces the four lines marked below with this build's version and file lists.
 const VERSION = 'dev'; // build: version
-const PRECACHE = []; // build: files
+// What the start needs: kept before this worker takes over, so the app starts offline soon after a first visit.
+const PRECACHE = []; // build: start files
+// The rest of the app's own files: fetched once this worker has taken over, when a page asks (see 'fill').
+const LATER = []; // build: later files
+// The PDF view's library, worker, character maps and fonts: kept when first used.
+const ON_USE = []; // build: on-use files
 
 const CACHE = `tarnix-${VERSION}`;
 // Pictures and reference pages of the server, as shown: kept across versions, newest first, within a size.
@@ -10,7 +15,13 @@ const RUNTIME_MAX_BYTES = 60 * 1024 * 1024;
 const SIZE_HEADER = 'x-tarnix-size';
 // Whole-table downloads go to the local database instead.
 const NOT_KEPT = new Set(['/doc/udata.json', '/doc/pdata.json']);
-const PRECACHED = new Set(PRECACHE.map((path) => new URL(path, self.location.origin).href));
+const href = (path) => new URL(path, self.location.origin).href;
+const PRECACHED = new Set(PRECACHE.map(href));
+// Files of LATER and ON_USE have names that change with their content, so a copy kept by an earlier
+// version is this version's file too.
+const KEPT_BY_NAME = new Set([...LATER, ...ON_USE].map(href));
+// Files fetched at a time while filling in, so the user's own requests still find a connection.
+const FILL_AT_ONCE = 4;
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -23,14 +34,53 @@ self.addEventListener('install', (event) => {
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
-    caches
-      .keys()
-      .then((keys) =>
-        Promise.all(keys.filter((k) => k.startsWith('tarnix-') && k !== CACHE && k !== RUNTIME).map((k) => caches.delete(k))),
-      )
+    carryOver()
+      .then(olderCaches)
+      .then((older) => Promise.all(older.map((name) => caches.delete(name))))
       .then(() => self.clients.claim()),
   );
 });
+
+/** The app-file caches of earlier versions. */
+async function olderCaches() {
+  return (await caches.keys()).filter((k) => k.startsWith('tarnix-') && k !== CACHE && k !== RUNTIME);
+}
+
+/** Copies into this version's cache what earlier versions kept of its later and on-use files. */
+async function carryOver() {
+  const cache = await caches.open(CACHE);
+  for (const name of await olderCaches()) {
+    const old = await caches.open(name);
+    for (const request of await old.keys()) {
+      if (!KEPT_BY_NAME.has(request.url) || (await cache.match(request))) continue;
+      const response = await old.match(request);
+      if (response) await cache.put(request, response);
+    }
+  }
+}
+
+self.addEventListener('message', (event) => {
+  if (event.data === 'fill') event.waitUntil(fill());
+});
+
+let filling;
+
+/** Fetches the later files not kept yet, a few at a time; once is enough while it runs. */
+function fill() {
+  filling ??= (async () => {
+    const cache = await caches.open(CACHE);
+    const missing = [];
+    for (const path of LATER) if (!(await cache.match(path))) missing.push(path);
+    const next = async () => {
+      for (let path = missing.shift(); path !== undefined; path = missing.shift()) {
+        const response = await fetch(path);
+        if (response.ok) await cache.put(path, response);
+      }
+    };
+    await Promise.all(Array.from({ length: FILL_AT_ONCE }, next));
+  })().finally(() => (filling = undefined));
+  return filling;
+}
 
 self.addEventListener('fetch', (event) => {
   const request = event.request;
@@ -49,6 +99,8 @@ self.addEventListener('fetch', (event) => {
   }
   if (PRECACHED.has(request.url)) {
     event.respondWith(caches.match(request, { cacheName: CACHE }).then((hit) => hit || fetch(request)));
+  } else if (KEPT_BY_NAME.has(request.url)) {
+    event.respondWith(keptOrFetched(request));
   }
 });
 
@@ -66,6 +118,16 @@ async function pageFirstFromNetwork(request) {
     if (cached) return cached;
     throw error;
   }
+}
+
+// A later or on-use file: the kept copy, else the network's, kept from then on.
+async function keptOrFetched(request) {
+  const cache = await caches.open(CACHE);
+  const hit = await cache.match(request.url);
+  if (hit) return hit;
+  const response = await fetch(request);
+  if (response.ok) await cache.put(request.url, response.clone());
+  return response;
 }
 
 /** A picture or a reference page of the server (the pages are asked for by POST with the user's id). */

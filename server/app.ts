@@ -4,10 +4,13 @@ import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { defaultData } from './data';
+import { keepWalBounded } from './db';
 import { registerFiles } from './files';
 import { registerHeaders } from './headers';
 import { parseForm } from './form';
-import { capConnections, createLimiters } from './guard';
+import { Bodies } from './bodies';
+import { Connections } from './connections';
+import { createLimiters } from './guard';
 import { registerPage } from './ops';
 import { change_mp } from './pages/change_mp';
 import { forget_pass } from './pages/forget_pass';
@@ -18,6 +21,7 @@ import { user_register } from './pages/user_register';
 import type { SampleData } from './sample/types';
 import { seedOnce } from './seed';
 import { createServices, sweepPictures, type Services } from './services';
+import { SESSION_COOKIE } from './sessions';
 import { baseUrl, type Settings } from './settings';
 
 export interface AppOptions {
@@ -29,6 +33,7 @@ export interface AppOptions {
   logStream?: NodeJS.WritableStream;
 }
 
+/** With a live session; without one, bodies carry far less (ANONYMOUS_BODY_LIMIT). */
 const BODY_LIMIT = 1024 * 1024;
 /** Record uploads and picture uploads carry more. */
 const UPLOAD_LIMIT = 32 * 1024 * 1024;
@@ -58,13 +63,20 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
       void (reply as FastifyReply).code(400).type('text/plain; charset=utf-8').send('');
     },
   });
-  capConnections(app, settings.connectionsPerAddress);
+  new Connections(app.server, {
+    perAddress: settings.connectionsPerAddress,
+    total: settings.maxConnections,
+    minRate: settings.minTransferRate,
+    graceSeconds: settings.slowGraceSeconds,
+  });
   const publicDir = path.join(settings.dataDir, 'public');
   await seedOnce(services, publicDir, options.data ?? (() => defaultData(baseUrl(settings))), app.log);
-  services.refdata.followLinks(() => {
+  const followAddress = () => {
     const address = app.server.address();
-    return baseUrl(settings, typeof address === 'object' && address ? address.port : settings.port);
-  });
+    services.refdata.followLinks(baseUrl(settings, typeof address === 'object' && address ? address.port : settings.port));
+  };
+  followAddress();
+  app.server.on('listening', followAddress);
   // Listening, the server knows the address its links take.
   app.addHook('onListen', () => services.refdata.prepare());
 
@@ -74,6 +86,11 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, undefined));
   app.register(cookie);
   registerHeaders(app, settings);
+  const bodies = new Bodies((req) => {
+    const session = services.sessions.find(req.cookies[SESSION_COOKIE]);
+    return session !== undefined && !session.ended;
+  }, settings.bodyBytesAtOnce);
+  app.addHook('preParsing', bodies.admit);
   const limiters = await createLimiters(app, settings);
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
@@ -93,7 +110,9 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     registerFiles(scope, services, publicDir);
     done();
   });
+  const stopWal = keepWalBounded(services.db, services.dbFile);
   app.addHook('onClose', async () => {
+    stopWal();
     await Promise.all([services.downloads.close(), services.refdata.close()]);
     services.codes.close();
     services.db.close();

@@ -1,4 +1,5 @@
 // The server's SQLite store: opened in WAL mode, its schema created or brought up to date at start.
+import fs from 'node:fs';
 import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
@@ -73,12 +74,19 @@ export function stmt<Row = unknown>(db: Db, sql: string): Database.Statement<unk
   return statement as Database.Statement<unknown[], Row>;
 }
 
+/** The write-ahead log is cut back to this size whenever it starts over, and checkpointed whole once past it. */
+export const WAL_LIMIT = 32 * 1024 * 1024;
+const WAL_CHECK_MS = 5000;
+/** How long a write waits for another connection's lock. */
+const BUSY_MS = 5000;
+
 export function openDb(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  db.pragma(`journal_size_limit = ${WAL_LIMIT}`);
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${BUSY_MS}`);
   migrate(db);
   return db;
 }
@@ -96,4 +104,29 @@ function migrate(db: Db): void {
     })();
     version += 1;
   }
+}
+
+/**
+ * Checkpoints the log and truncates it whenever it has grown past its limit (readers that held old
+ * pages let the automatic checkpoints fall behind); readers are not waited for, the next look tries
+ * again. Gives what stops it.
+ */
+export function keepWalBounded(db: Db, file: string): () => void {
+  const timer = setInterval(() => {
+    let size: number;
+    try {
+      size = fs.statSync(`${file}-wal`).size;
+    } catch {
+      return;
+    }
+    if (size <= WAL_LIMIT || !db.open) return;
+    db.pragma('busy_timeout = 0');
+    try {
+      db.pragma('wal_checkpoint(TRUNCATE)');
+    } finally {
+      db.pragma(`busy_timeout = ${BUSY_MS}`);
+    }
+  }, WAL_CHECK_MS);
+  timer.unref();
+  return () => clearInterval(timer);
 }

@@ -1,10 +1,14 @@
 // The record download made on its own threads: the same bytes as rows read in one go, one snapshot, and
 // a thread that dies ending its requests at once.
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { WAL_LIMIT } from './db';
 import { Downloads } from './download';
 import type { UploadRow } from './records';
 import { Client, device, formBody, login, registerAccount, startServer, type TestServer } from './testing';
@@ -114,8 +118,8 @@ describe('the record download', () => {
   });
 
   describe('a large account', () => {
-    // Far more than the socket buffers hold, so the thread is still reading when the test steps in.
-    const rows = Array.from({ length: 2000 }, (_, i) => stored(String(1000 + i), 'mat', String(i).padEnd(20_000, 'x')));
+    // Far more than the socket buffers hold, gzipped too, so the thread is still needed when the test steps in.
+    const rows = Array.from({ length: 2000 }, (_, i) => stored(String(1000 + i), 'mat', randomBytes(15_000).toString('base64')));
     let user: { phone: Client; uid: string };
     beforeAll(async () => {
       user = await account(s, 4);
@@ -196,15 +200,111 @@ describe('the record download', () => {
   });
 });
 
+describe('a slow reader', () => {
+  // Far more than the socket buffers hold.
+  const rows = Array.from({ length: 2000 }, (_, i) => stored(String(1000 + i), 'mat', String(i).padEnd(20_000, 'x')));
+  const walBytes = (s: TestServer) => fs.statSync(`${s.services.dbFile}-wal`).size;
+
+  it('holds no snapshot while it reads: the log stays bounded as others write', async () => {
+    // Never cut here, however slow.
+    const s = await startServer({ settings: { minTransferRate: 0 } });
+    try {
+      const reader = await account(s, 6);
+      expect(s.services.records.store(reader.uid, rows, { rows: 10_000, bytes: 1e8 })).toBe(true);
+      s.services.db.pragma('wal_checkpoint(TRUNCATE)');
+      const opened = await download(s, reader.phone, reader.uid, 'identity');
+      opened.res.pause();
+      // Another account writes far more than the log may keep while the reader takes nothing.
+      const writer = await account(s, 7);
+      let largest = 0;
+      for (let i = 0; i < 40; i++) {
+        const batch = Array.from({ length: 10 }, (_, j) => stored(String(i * 10 + j), 'mat', String(i).repeat(100_000)));
+        expect(s.services.records.store(writer.uid, batch, { rows: 10_000, bytes: 1e9 })).toBe(true);
+        largest = Math.max(largest, walBytes(s));
+        if (largest >= 16 * 1024 * 1024) break;
+      }
+      expect(largest).toBeLessThan(16 * 1024 * 1024);
+      opened.res.resume();
+      const { bytes, complete } = await opened.body;
+      expect(complete).toBe(true);
+      expect(bytes.toString() === whole(rows)).toBe(true);
+      expect(fs.readdirSync(path.join(s.dataDir, 'downloads'))).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  }, 60_000);
+
+  it('lets the log grow only while a reader holds it, and cuts it back once the reader lets go', async () => {
+    const s = await startServer();
+    try {
+      const writer = await account(s, 10);
+      // A reader of its own that holds its snapshot, as any connection may.
+      const reader = new Database(s.services.dbFile, { readonly: true });
+      reader.exec('BEGIN');
+      reader.prepare('SELECT count(*) FROM records').get();
+      for (let i = 0; i < 40; i++) {
+        const batch = Array.from({ length: 10 }, (_, j) => stored(String(i * 10 + j), 'mat', String(i).repeat(100_000)));
+        expect(s.services.records.store(writer.uid, batch, { rows: 10_000, bytes: 1e9 })).toBe(true);
+      }
+      expect(walBytes(s)).toBeGreaterThan(WAL_LIMIT);
+      reader.exec('COMMIT');
+      reader.close();
+      // No further write is needed for it to shrink.
+      await vi.waitFor(() => expect(walBytes(s)).toBeLessThanOrEqual(WAL_LIMIT), { timeout: 15_000, interval: 200 });
+    } finally {
+      await s.close();
+    }
+  }, 60_000);
+
+  it('is cut once it takes less than the least rate, and its account may download again', async () => {
+    const s = await startServer({ settings: { minTransferRate: 100_000, slowGraceSeconds: 1 } });
+    try {
+      const reader = await account(s, 8);
+      expect(s.services.records.store(reader.uid, rows, { rows: 10_000, bytes: 1e8 })).toBe(true);
+      const opened = await download(s, reader.phone, reader.uid, 'identity');
+      opened.res.pause();
+      // Cut on the server's side soon after its first second; the client finds out when it reads on.
+      await vi.waitFor(() => expect(s.services.downloads.of(reader.uid)).toBe(0), { timeout: 8000, interval: 50 });
+      opened.res.resume();
+      expect((await opened.body).complete).toBe(false);
+      for (let i = 0; i < 2; i++) expect(JSON.parse(await reader.phone.op(MY, 'load_mydata', { uid: reader.uid }))).toHaveLength(2000);
+    } finally {
+      await s.close();
+    }
+  }, 30_000);
+
+  it('is one of at most two downloads of its account at once', async () => {
+    const s = await startServer();
+    try {
+      const reader = await account(s, 9);
+      expect(s.services.records.store(reader.uid, rows, { rows: 10_000, bytes: 1e8 })).toBe(true);
+      const held: Opened[] = [];
+      for (let i = 0; i < 2; i++) {
+        held.push(await download(s, reader.phone, reader.uid, 'identity'));
+        held[i].res.pause();
+      }
+      expect(await reader.phone.op(MY, 'load_mydata', { uid: reader.uid })).toBe('NO');
+      held[0].res.resume();
+      expect((await held[0].body).complete).toBe(true);
+      expect(JSON.parse(await reader.phone.op(MY, 'load_mydata', { uid: reader.uid }))).toHaveLength(2000);
+      held[1].res.destroy();
+    } finally {
+      await s.close();
+    }
+  }, 30_000);
+});
+
 describe('the download threads', () => {
   it('fail the download, not the server, when the database cannot be read, and are bounded', async () => {
-    const downloads = new Downloads(path.join('/nonexistent', 'server.db'), 2);
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnix-downloads-'));
+    const downloads = new Downloads(path.join('/nonexistent', 'server.db'), 2, dir);
     try {
       await expect(downloads.start('u1', true)).rejects.toThrow();
       await Promise.allSettled([downloads.start('u1', false), downloads.start('u2', false), downloads.start('u3', true)]);
       expect(downloads.running().length).toBeLessThanOrEqual(2);
     } finally {
       await downloads.close();
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });

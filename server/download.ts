@@ -1,5 +1,7 @@
 // A user's rows as the download gives them, made on a few threads of their own: each download reads its
-// own snapshot there, and this thread only passes the finished bytes on, so other requests keep their pace.
+// own snapshot there into a file at once, and this thread only passes the finished bytes on, so other
+// requests keep their pace and no snapshot is held at the pace of a client.
+import fs from 'node:fs';
 import { Readable } from 'node:stream';
 import { Worker } from 'node:worker_threads';
 import type { FromWorker, ToWorker, WorkerSettings } from './download_worker';
@@ -7,7 +9,11 @@ import type { FromWorker, ToWorker, WorkerSettings } from './download_worker';
 const WORKER_START = new URL('./worker_start.mjs', import.meta.url);
 const WORKER_MODULE = new URL('./download_worker.ts', import.meta.url).href;
 
+/** Downloads of one account made or sent at once: each holds a file and its share of the threads. */
+const PER_ACCOUNT = 2;
+
 interface Job {
+  uid: string;
   /** Called with the first chunk, or with the failure that came before it. */
   started(err: Error | undefined, stream?: Readable): void;
   stream: Readable | undefined;
@@ -26,12 +32,30 @@ export class Downloads {
   private jobs = new Map<number, Job>();
   private lastJob = 0;
   private closed = false;
+  private perAccount = new Map<string, number>();
 
-  /** `size`: at most this many threads; more downloads share them, a chunk each in turn. */
+  /**
+   * `size`: at most this many threads; more downloads share them, a chunk each in turn. `dir` holds the
+   * files being sent; what an earlier run left there is removed.
+   */
   constructor(
     private dbFile: string,
     private size: number,
-  ) {}
+    private dir: string,
+  ) {
+    fs.rmSync(dir, { recursive: true, force: true });
+    fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+  }
+
+  /** The account's downloads being made or sent. */
+  of(uid: string): number {
+    return this.perAccount.get(uid) ?? 0;
+  }
+
+  /** Whether the account may start another download now. */
+  mayStart(uid: string): boolean {
+    return this.of(uid) < PER_ACCOUNT;
+  }
 
   /**
    * The JSON array of the user's rows (id, lb, d1..d15) in the order first stored, gzipped when asked:
@@ -42,7 +66,9 @@ export class Downloads {
     const thread = this.pick();
     const job = ++this.lastJob;
     return new Promise((resolve, reject) => {
+      this.perAccount.set(uid, (this.perAccount.get(uid) ?? 0) + 1);
       this.jobs.set(job, {
+        uid,
         started: (err, stream) => (err ? reject(err) : resolve(stream!)),
         stream: undefined,
         asked: true,
@@ -68,7 +94,7 @@ export class Downloads {
   private pick(): Thread {
     const least = this.threads.reduce<Thread | undefined>((a, t) => (!a || t.jobs.size < a.jobs.size ? t : a), undefined);
     if (least && (least.jobs.size === 0 || this.threads.length >= this.size)) return least;
-    const settings: WorkerSettings = { dbFile: this.dbFile };
+    const settings: WorkerSettings = { dbFile: this.dbFile, dir: this.dir };
     const worker = new Worker(WORKER_START, { workerData: { module: WORKER_MODULE, settings }, execArgv: [] });
     const thread: Thread = { worker, jobs: new Set() };
     // Idle threads do not keep the process alive; the downloads' own sockets do.
@@ -131,8 +157,13 @@ export class Downloads {
   }
 
   private forget(id: number): void {
-    this.jobs.get(id)?.thread.jobs.delete(id);
+    const job = this.jobs.get(id);
+    if (!job) return;
+    job.thread.jobs.delete(id);
     this.jobs.delete(id);
+    const left = (this.perAccount.get(job.uid) ?? 1) - 1;
+    if (left > 0) this.perAccount.set(job.uid, left);
+    else this.perAccount.delete(job.uid);
   }
 
   /** A thread that crashed or ended: its downloads fail, and the next download starts a new one. */

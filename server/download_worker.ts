@@ -1,5 +1,9 @@
-// The download thread: reads a user's rows from a snapshot of its own, writes the JSON and compresses it,
-// a chunk at a time when the server asks, so that the server's own thread only passes bytes on.
+// The download thread: reads a user's rows from a snapshot of its own, writes the JSON and compresses it
+// into a file, all in one go, so that no snapshot waits on the client; then gives the file a chunk at a
+// time when the server asks, so that the server's own thread only passes bytes on.
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import { parentPort, workerData } from 'node:worker_threads';
 import { constants, crc32, deflateRawSync } from 'node:zlib';
 import Database from 'better-sqlite3';
@@ -13,6 +17,8 @@ export type FromWorker = { type: 'data'; job: number; chunk: ArrayBuffer; done: 
 
 export interface WorkerSettings {
   dbFile: string;
+  /** Where the downloads are written while they are sent. */
+  dir: string;
 }
 
 /** Rows read at a time. */
@@ -56,21 +62,32 @@ export class GzipChunks {
   }
 }
 
-/** One download: its own connection in one read transaction, so every page comes from the same snapshot. */
+/**
+ * One download: its rows read on a connection of its own in one read transaction, so that every page
+ * comes from the same snapshot, and written to a file that has no name (it goes when it is closed, or
+ * with the process); the transaction ends before the first byte is sent.
+ */
 class Download {
+  private fd: number;
   private db: Database.Database | undefined;
-  private page: Database.Statement<unknown[], unknown[]>;
+  private page: Database.Statement<unknown[], unknown[]> | undefined;
+  private compress: GzipChunks | undefined;
   private after = 0;
-  private first = true;
-  private gzip: GzipChunks | undefined;
+  private size = 0;
+  /** Where each chunk ends in the file, and how many have been handed over. */
+  private ends: number[] = [];
+  private sent = 0;
 
   constructor(
-    dbFile: string,
+    settings: WorkerSettings,
     private uid: string,
     gzip: boolean,
   ) {
-    this.db = new Database(dbFile, { readonly: true, fileMustExist: true });
+    const file = path.join(settings.dir, `${randomUUID()}.json`);
+    this.fd = fs.openSync(file, 'w+', 0o600);
     try {
+      fs.unlinkSync(file);
+      this.db = new Database(settings.dbFile, { readonly: true, fileMustExist: true });
       this.db.pragma('busy_timeout = 5000');
       this.db.exec('BEGIN');
       this.page = this.db.prepare<unknown[], unknown[]>(Records.PAGE_SQL).raw();
@@ -78,16 +95,16 @@ class Download {
       this.close();
       throw err;
     }
-    if (gzip) this.gzip = new GzipChunks();
+    if (gzip) this.compress = new GzipChunks();
   }
 
-  /** The next chunk of the answer, in a buffer of its own (to be handed over whole), and whether it is the last. */
-  next(): { chunk: Buffer; done: boolean } {
+  /** Writes the next chunk of the file; true once the file is whole and the snapshot let go. */
+  write(): boolean {
     const parts: string[] = [];
     let chars = 0;
     let done = false;
     while (chars < CHUNK_CHARS) {
-      const rows = this.page.all(this.uid, this.after, PAGE_ROWS);
+      const rows = this.page!.all(this.uid, this.after, PAGE_ROWS);
       for (const row of rows) {
         this.after = row[0] as number;
         const json = JSON.stringify(row.slice(1));
@@ -99,57 +116,100 @@ class Download {
         break;
       }
     }
-    const head = this.first ? '[' : parts.length ? ',' : '';
-    this.first = false;
-    const text = head + parts.join(',') + (done ? ']' : '');
-    if (done) this.close();
-    if (!this.gzip) {
-      const chunk = Buffer.allocUnsafeSlow(Buffer.byteLength(text));
-      chunk.write(text);
-      return { chunk, done };
+    const head = this.ends.length === 0 ? '[' : parts.length ? ',' : '';
+    const text = Buffer.from(head + parts.join(',') + (done ? ']' : ''));
+    for (const bytes of this.compress ? this.compress.chunk(text, done) : [text]) {
+      fs.writeSync(this.fd, bytes, 0, bytes.length, this.size);
+      this.size += bytes.length;
     }
-    const pieces = this.gzip.chunk(Buffer.from(text), done);
-    const chunk = Buffer.allocUnsafeSlow(pieces.reduce((n, p) => n + p.length, 0));
+    this.ends.push(this.size);
+    if (done) this.endSnapshot();
+    return done;
+  }
+
+  /** The next chunk of the whole file, in a buffer of its own (to be handed over whole), and whether it is the last. */
+  next(): { chunk: Buffer; done: boolean } {
+    const from = this.sent === 0 ? 0 : this.ends[this.sent - 1];
+    const chunk = Buffer.allocUnsafeSlow(this.ends[this.sent] - from);
     let at = 0;
-    for (const p of pieces) at += p.copy(chunk, at);
+    while (at < chunk.length) at += fs.readSync(this.fd, chunk, at, chunk.length - at, from + at);
+    this.sent += 1;
+    const done = this.sent === this.ends.length;
+    if (done) this.close();
     return { chunk, done };
   }
 
-  close(): void {
+  private endSnapshot(): void {
     if (this.db?.inTransaction) this.db.exec('COMMIT');
     this.db?.close();
     this.db = undefined;
   }
+
+  close(): void {
+    this.endSnapshot();
+    if (this.fd < 0) return;
+    fs.closeSync(this.fd);
+    this.fd = -1;
+  }
 }
 
+/**
+ * Files are made one after another, a chunk at a time, so that the chunks of files already made are
+ * handed over in between instead of waiting for a whole file.
+ */
 function serve(settings: WorkerSettings): void {
   const port = parentPort!;
   const downloads = new Map<number, Download>();
+  const making: number[] = [];
   const answer = (message: FromWorker) => port.postMessage(message, message.type === 'data' ? [message.chunk] : []);
 
-  const step = (job: number, work: () => { chunk: Buffer; done: boolean }) => {
+  const fail = (job: number, err: unknown) => {
+    downloads.get(job)?.close();
+    downloads.delete(job);
+    answer({ type: 'error', job, message: err instanceof Error ? err.message : String(err) });
+  };
+
+  const hand = (job: number, download: Download) => {
     try {
-      const { chunk, done } = work();
+      const { chunk, done } = download.next();
       if (done) downloads.delete(job);
       answer({ type: 'data', job, chunk: chunk.buffer as ArrayBuffer, done });
     } catch (err) {
-      downloads.get(job)?.close();
-      downloads.delete(job);
-      answer({ type: 'error', job, message: err instanceof Error ? err.message : String(err) });
+      fail(job, err);
     }
+  };
+
+  const make = () => {
+    const job = making[0];
+    const download = downloads.get(job);
+    if (download) {
+      try {
+        if (download.write()) {
+          making.shift();
+          hand(job, download);
+        }
+      } catch (err) {
+        making.shift();
+        fail(job, err);
+      }
+    } else making.shift();
+    if (making.length) setImmediate(make);
   };
 
   port.on('message', (message: ToWorker) => {
     const { job } = message;
     if (message.type === 'start') {
-      step(job, () => {
-        const download = new Download(settings.dbFile, message.uid, message.gzip);
-        downloads.set(job, download);
-        return download.next();
-      });
+      try {
+        downloads.set(job, new Download(settings, message.uid, message.gzip));
+      } catch (err) {
+        fail(job, err);
+        return;
+      }
+      making.push(job);
+      if (making.length === 1) setImmediate(make);
     } else if (message.type === 'pull') {
       const download = downloads.get(job);
-      if (download) step(job, () => download.next());
+      if (download) hand(job, download);
     } else {
       downloads.get(job)?.close();
       downloads.delete(job);

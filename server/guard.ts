@@ -1,6 +1,5 @@
 // What keeps one client from wearing the server out or acting for another site: request limits per
-// client address, the Origin check of posts, and the cap on connections per address.
-import type { Socket } from 'node:net';
+// client address and the Origin check of posts.
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Settings } from './settings';
@@ -51,23 +50,4 @@ export function sameOrigin(req: FastifyRequest, settings: Settings): boolean {
   if (host) for (const scheme of ['http', 'https']) own.add(originOf(`${scheme}://${host}`) ?? '');
   own.delete('');
   return own.has(from);
-}
-
-/** Closes connections from an address beyond the cap at once, so that one client cannot hold every descriptor. */
-export function capConnections(app: FastifyInstance, perAddress: number): void {
-  const open = new Map<string, number>();
-  app.server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > perAddress) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
-    });
-  });
 }

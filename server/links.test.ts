@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { myjson_decode } from '../common/escape';
 import { defaultData } from './data';
 import { qrPicture } from './sample/pages';
@@ -76,12 +76,29 @@ describe('links of the stored data', () => {
   }, 60_000);
 
   it('follow PUBLIC_BASE_URL, also in a store written before the first address was kept', async () => {
+    const older = await start();
+    older.services.db.prepare("DELETE FROM meta WHERE key = 'link_base'").run();
+    await older.close();
     const server = await start({ publicBaseUrl: 'https://tarnix.example/' });
     try {
-      server.services.db.prepare("DELETE FROM meta WHERE key = 'link_base'").run();
       const found = await links(server);
       expect(found.length).toBeGreaterThan(3);
       expect(found.filter((l) => !l.startsWith('https://tarnix.example/'))).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  }, 60_000);
+
+  it('are worked out when the server starts listening, not again for each request', async () => {
+    const server = await start();
+    try {
+      const address = vi.spyOn(server.app.server, 'address');
+      const phone = new Client(server.url);
+      for (let i = 0; i < 5; i++) {
+        expect(await phone.op('/js/tbz.php', 'sync_pdata', { tim: '9999999999999' })).toBe('[]');
+        expect((await links(server, '1')).every((l) => l.startsWith(`${server.url}/`))).toBe(true);
+      }
+      expect(address).not.toHaveBeenCalled();
     } finally {
       await server.close();
     }

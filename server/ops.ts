@@ -63,6 +63,41 @@ export interface Operation<G = Answer> {
 /** A page's operation table: exactly the operations the protocol gives the page, each answering only its words. */
 export type Page<P extends PagePath> = { [O in OperationId<P>]: Operation<Given<AnswerOf<P, O>>> };
 
+/** One request's context; a class, so that no functions are made for each request. */
+class Context implements OpContext {
+  readonly session: Session | undefined;
+
+  constructor(
+    readonly form: Form,
+    readonly services: Services,
+    readonly anySession: Session | undefined,
+    private op: Operation,
+    private id: string,
+    readonly request: FastifyRequest,
+    readonly reply: FastifyReply,
+  ) {
+    this.session = anySession && !anySession.ended ? anySession : undefined;
+  }
+
+  field(name: string): string | undefined {
+    return formField(this.form, name);
+  }
+
+  user(): string | undefined {
+    const uid = formField(this.form, 'uid');
+    return this.session && uid === this.session.uid ? uid : undefined;
+  }
+
+  asker(subject: string): Asker {
+    return { address: this.request.ip, subject };
+  }
+
+  refuse(reason: string, answer: Answer = this.op.refusal): Answer {
+    this.request.log.info({ op: this.id, reason }, 'refused');
+    return answer;
+  }
+}
+
 function send(request: FastifyRequest, reply: FastifyReply, answer: Answer): FastifyReply {
   if (typeof answer === 'string') return sendText(request, reply, 'text/plain; charset=utf-8', answer);
   if (answer instanceof StreamAnswer) return sendStream(reply, 'application/json; charset=utf-8', answer.stream, answer.gzipped);
@@ -89,30 +124,12 @@ export function registerPage<P extends PagePath>(
     const form = request.body;
     const id = isForm(form) ? formField(form, 'id') : undefined;
     const op = id !== undefined && Object.hasOwn(operations, id) ? operations[id] : undefined;
-    if (!isForm(form) || !op) {
+    if (!isForm(form) || id === undefined || !op) {
       request.log.info({ page: url }, 'request without a known operation');
       return reply.code(400).type('text/plain; charset=utf-8').send('');
     }
     const anySession = services.sessions.find(request.cookies[SESSION_COOKIE]);
-    const session = anySession && !anySession.ended ? anySession : undefined;
-    const ctx: OpContext = {
-      form,
-      field: (name) => formField(form, name),
-      services,
-      session,
-      anySession,
-      user() {
-        const uid = formField(form, 'uid');
-        return session && uid === session.uid ? uid : undefined;
-      },
-      asker: (subject) => ({ address: request.ip, subject }),
-      refuse(reason, answer = op.refusal) {
-        request.log.info({ op: id, reason }, 'refused');
-        return answer;
-      },
-      request,
-      reply,
-    };
+    const ctx = new Context(form, services, anySession, op, id, request, reply);
     try {
       if (op.limit && !(await limiters[op.limit](request)))
         return send(request, reply, ctx.refuse(`${op.limit} limit of the address reached`));

@@ -1,5 +1,6 @@
 // Each user's own records, kept by (uid, id) in the order first stored, texts exactly as sent, except that a
 // product's picture map names only the pictures the server holds for the account.
+// Columns: docs/records.md#user-table
 import { stmt, type Db } from './db';
 import { flatItems, flatItemsNow, Slices, type FlatItem } from './flat_json';
 import type { Picture } from './pictures';

@@ -1,4 +1,5 @@
 // Reference rows (usualdata), price rows (pdata) and alloy property records, with their change stamps.
+// Columns: docs/records.md#usualdata and #pdata
 import { Worker } from 'node:worker_threads';
 import { myjson_decode, myjson_encode } from '../common/escape';
 import { stmt, type Db } from './db';
@@ -49,8 +50,11 @@ export class RefData {
   private thread: TableThread;
   /** Whole tables are made as soon as they are written (once the server listens), not when asked for. */
   private eager = false;
-  private currentBase: () => string = () => '';
+  /** How stored links are rewritten for the address the server answers at; none while it is the stored one. */
+  private links: LinkSwap | undefined;
   private keptBase: string | undefined;
+  /** Each table's oldest and newest stamp, dropped on every write: most asks hold the newest already. */
+  private stampRanges = new Map<RefTable, { oldest: string | null; newest: string | null }>();
 
   constructor(
     private db: Db,
@@ -82,6 +86,7 @@ export class RefData {
       }
     })();
     this.wholeTables.delete(table);
+    this.stampRanges.delete(table);
     if (this.eager) this.whole(table).catch(() => undefined);
   }
 
@@ -103,9 +108,12 @@ export class RefData {
     })();
   }
 
-  /** Links to the server's own pages are sent with the address it has now (a later start may use another port or host). */
-  followLinks(current: () => string): void {
-    this.currentBase = current;
+  /**
+   * Links to the server's own pages are sent with the address it answers at (a later start may use another
+   * port or host); given again whenever that address changes.
+   */
+  followLinks(base: string): void {
+    this.links = this.swapTo(base.replace(/\/+$/, ''));
   }
 
   /** The address the stored links were written with: kept at the first start, or read off the update row of an older store. */
@@ -128,11 +136,10 @@ export class RefData {
 
   /** The address now, when it is not the one the stored links were written with. */
   movedBase(): string | undefined {
-    return this.swap()?.to;
+    return this.links?.to;
   }
 
-  private swap(): LinkSwap | undefined {
-    const to = this.currentBase().replace(/\/+$/, '');
+  private swapTo(to: string): LinkSwap | undefined {
     const from = to ? this.storedBase() : undefined;
     if (!from || from === to) return undefined;
     // Stored texts carry links both plain and in the text escape.
@@ -150,7 +157,7 @@ export class RefData {
    * rows as they are when it is asked for (or when they were written), and kept until the next write.
    */
   whole(table: RefTable): Promise<WholeTable> {
-    const swap = this.swap();
+    const swap = this.links;
     const base = swap?.to ?? '';
     const kept = this.wholeTables.get(table);
     if (kept && kept.base === base) return kept.answer;
@@ -168,12 +175,25 @@ export class RefData {
     if (!/^[0-9]{1,20}$/.test(stamp)) return undefined;
     if (stamp.length > STAMP_WIDTH) return '[]';
     const padded = stamp.padStart(STAMP_WIDTH, '0');
-    const oldest = stmt<{ tim: string | null }>(this.db, `SELECT min(tim) AS tim FROM ${table}`).get()!;
-    if (oldest.tim !== null && padded < oldest.tim) return this.whole(table);
+    const { oldest, newest } = this.stampRange(table);
+    if (oldest !== null && padded < oldest) return this.whole(table);
+    if (newest === null || padded >= newest) return '[]';
     const rows = stmt(this.db, `SELECT ${COLUMNS[table].join(', ')} FROM ${table} WHERE tim > ? ORDER BY tim, rowid`)
       .raw()
       .all(padded);
-    return swapLinks(JSON.stringify(rows), this.swap()?.pairs ?? []);
+    return swapLinks(JSON.stringify(rows), this.links?.pairs ?? []);
+  }
+
+  private stampRange(table: RefTable): { oldest: string | null; newest: string | null } {
+    let range = this.stampRanges.get(table);
+    if (!range) {
+      range = stmt<{ oldest: string | null; newest: string | null }>(
+        this.db,
+        `SELECT min(tim) AS oldest, max(tim) AS newest FROM ${table}`,
+      ).get()!;
+      this.stampRanges.set(table, range);
+    }
+    return range;
   }
 
   /** The property record of one grade, as stored JSON text. */

@@ -40,7 +40,7 @@ export function createServices(settings: Settings, now: () => number): Services 
     now,
     db,
     dbFile,
-    downloads: new Downloads(dbFile, settings.downloadWorkers),
+    downloads: new Downloads(dbFile, settings.downloadWorkers, path.join(settings.dataDir, 'downloads')),
     refdata: new RefData(db, dbFile, now),
     accounts: new Accounts(db, settings.scryptCost, now, settings, new HashQueue(settings.hashConcurrency)),
     sessions: new Sessions(db, now),

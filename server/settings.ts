@@ -1,4 +1,5 @@
 // The server's settings, read from the environment, with the defaults a single machine needs.
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -54,8 +55,14 @@ export interface Settings {
   requestTimeoutSeconds: number;
   headersTimeoutSeconds: number;
   idleTimeoutSeconds: number;
-  /** Open connections from one client address. */
+  /** Open connections from one client address, and from all. */
   connectionsPerAddress: number;
+  maxConnections: number;
+  /** Bytes a second a body must arrive at, and an answer be read at, once its first seconds are past. */
+  minTransferRate: number;
+  slowGraceSeconds: number;
+  /** Bytes of the request bodies past the anonymous limit that may be read and handled at once. */
+  bodyBytesAtOnce: number;
   /** The client address is taken from X-Forwarded-For (behind a proxy of one's own only). */
   trustProxy: boolean;
   logLevel: string;
@@ -71,6 +78,24 @@ function int(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): n
   const n = Number(raw);
   if (!Number.isInteger(n) || n < min) throw new Error(`${name} must be a whole number of at least ${min}`);
   return n;
+}
+
+/** The process's limit of open files, where the system tells it (Linux); Node has raised it to the hard limit. */
+export function descriptorLimit(): number | undefined {
+  try {
+    const m = /^Max open files\s+([0-9]+)/m.exec(fs.readFileSync('/proc/self/limits', 'utf8'));
+    return m ? Number(m[1]) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Half the descriptors, less a few the server holds itself: each connection may hold a file it is
+ * sending as well.
+ */
+export function defaultMaxConnections(limit: number | undefined): number {
+  return limit === undefined ? 1000 : Math.max(16, Math.floor((limit - 64) / 2));
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -108,6 +133,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     headersTimeoutSeconds: int(env, 'HEADERS_TIMEOUT_SECONDS', 20, 1),
     idleTimeoutSeconds: int(env, 'IDLE_TIMEOUT_SECONDS', 120, 1),
     connectionsPerAddress: int(env, 'CONNECTIONS_PER_ADDRESS', 100, 1),
+    maxConnections: int(env, 'MAX_CONNECTIONS', defaultMaxConnections(descriptorLimit()), 1),
+    minTransferRate: int(env, 'MIN_TRANSFER_RATE', 500, 0),
+    slowGraceSeconds: int(env, 'SLOW_GRACE_SECONDS', 10, 1),
+    bodyBytesAtOnce: int(env, 'BODY_BYTES_AT_ONCE', 128 * 1024 * 1024, 1),
     trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
     logLevel: env.LOG_LEVEL || 'info',
     scryptCost: 16384,

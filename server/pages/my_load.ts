@@ -11,6 +11,7 @@ export const my_load: Page<'/js/my_load.php'> = {
     async run(ctx) {
       const uid = ctx.user();
       if (!uid) return ctx.refuse('not the session user');
+      if (!ctx.services.downloads.mayStart(uid)) return ctx.refuse('downloads of the account already running');
       const gzip = accepts(ctx.request.headers['accept-encoding'], 'gzip');
       // A download that fails before its first bytes is refused; one that fails later is cut off.
       return new StreamAnswer(await ctx.services.downloads.start(uid, gzip), gzip);

@@ -1,6 +1,7 @@
 // Favourite records (kind "shoucang" of d<uid>): the folder list, saving a favourite with its
 // duplicate rule, and creating a folder. Every text compared or stored is in the text escape.
 // A folder row has an empty d2; a favourite row holds its folder in d1, title d2, address d3, kind d4.
+// Columns: docs/records.md#user-shoucang
 import { transaction, type SqlRow, type SqlValue } from './data/db';
 import { current_uid, LIVE, SAVE_BEFORE_ARRIVAL, ST_NEW, update_record, user_table, userTableReady } from './data/records';
 import { my_today } from './logic/dates';

@@ -14,6 +14,11 @@ let root: Root;
 let host: HTMLElement;
 const onResult = vi.fn<(date: Date | null) => void>();
 
+// The wheel measures its row height from the library's style sheet, which jsdom does not load.
+const ROW_HEIGHT = document.createElement('style');
+ROW_HEIGHT.textContent = '.adm-picker-view-item-height-measure { height: 34px; }';
+document.head.appendChild(ROW_HEIGHT);
+
 beforeEach(() => {
   host = document.createElement('div');
   document.body.appendChild(host);

@@ -1,5 +1,6 @@
 // The browser database: SQLite in a dedicated worker, kept in the origin-private file system.
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+import { counted } from './load_progress';
 import { packRequest, transferables, unpackReply, type BatchReply, type PackedReply } from './sql_pack';
 import { createDatabase } from './sql_queue';
 import type { Database } from './sql_types';
@@ -25,7 +26,7 @@ export async function openDatabase(name: string, prefetch: Prefetch[] = []): Pro
   // Compiled on the browser's own threads while the worker's code loads: the worker takes it as it starts.
   // Where that cannot be done (no streaming compile), the worker fetches and compiles it itself.
   Promise.resolve()
-    .then(() => WebAssembly.compileStreaming(fetch(wasmUrl, { credentials: 'same-origin' })))
+    .then(() => WebAssembly.compileStreaming(fetch(wasmUrl, { credentials: 'same-origin' }).then(counted)))
     .then(
       (module) => tell({ type: 'wasm', module }),
       () => tell({ type: 'wasm', module: null }),

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FormRequest } from './request_types';
 import { DOWNLOAD_FAILED } from './sql_download';
-import { BAD_ROW, NOT_A_LIST, NOT_JSON, RowScanner, scanJsonRows, textOf } from './sql_json_rows';
+import { BAD_ROW, NOT_A_LIST, NOT_JSON, RowScanner, scanJsonRows } from './sql_json_rows';
+import { as_text } from '../../common/as_text';
 import { openMemoryDatabase } from './sql_memory';
 import type { Database, Transaction } from './sql_types';
 
@@ -87,7 +88,7 @@ async function bothWays(bytes: Uint8Array): Promise<{ fast: boolean; fastCut: bo
     await run((tx) =>
       tx.executeBulk(
         'INSERT INTO u VALUES (?, ?)',
-        parsed.map((r) => r.slice(0, 2).map(textOf)),
+        parsed.map((r) => r.slice(0, 2).map((v) => as_text(v, 'any'))),
       ),
     );
   const got: unknown[][] = [];

@@ -1,21 +1,14 @@
 // Rows that arrive as a JSON text (a server's download: an array of arrays), read for a bulk statement in
 // the database worker. The text comes as its UTF-8 bytes, piece by piece as the network gives them, so the
 // page neither decodes nor parses it. The usual answer (every value a text) is read in one pass over the
-// bytes and its texts are bound from them where they stand, each row as soon as it is complete; any other
+// bytes, each row as soon as it is complete, and its texts are bound from them where they stand; any other
 // answer is decoded and parsed as JSON once whole, and so read exactly as JSON.parse reads it.
+import { as_text } from '../../common/as_text';
 
 /** Why a JSON text gives no rows; the statement fails with one of these messages. */
 export const NOT_JSON = 'The answer is no JSON';
 export const NOT_A_LIST = 'The answer is not a list of rows';
 export const BAD_ROW = 'A row is not a list of enough values';
-
-/** Every column holds text; a value that is not a text is stored as its text form. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
-  return '';
-}
 
 /**
  * The first `width` values of each row, as `starts`/`lengths` of their texts' bytes between the quotes
@@ -283,7 +276,8 @@ export function parseJsonRows(bytes: Uint8Array, width: number): string[][] {
   if (!Array.isArray(parsed)) throw new Error(NOT_A_LIST);
   return parsed.map((row: unknown) => {
     if (!Array.isArray(row) || row.length < width) throw new Error(BAD_ROW);
-    return row.slice(0, width).map(textOf);
+    // Every column holds text; a value that is not a text is stored as its text form.
+    return row.slice(0, width).map((value) => as_text(value, 'any'));
   });
 }
 

@@ -1,10 +1,11 @@
 // The user's record table d<uid>: row state rules, the upload of pending rows and the download at login.
+// Columns: docs/records.md#user-table
 import { getNetstate } from '../../platform/network';
 import { postForm } from '../../platform/request';
 import { storage, userinfo } from '../globals';
 import { isJSON } from '../logic/json';
 import { rows, transaction, type SqlRow, type SqlValue, type Transaction } from './db';
-import { as_text } from './usualdata';
+import { as_text } from '../../../common/as_text';
 
 /** Sync states of a row. */
 export const ST_NEW = 0;
@@ -232,7 +233,7 @@ export async function load_mydata(uid: string): Promise<boolean> {
   if (!isJSON(answer)) return false;
   const parsed: unknown = JSON.parse(answer!);
   if (!Array.isArray(parsed) || !parsed.every((row) => Array.isArray(row) && row.length >= 17)) return false;
-  const served = (parsed as unknown[][]).map((row) => row.slice(0, 17).map(as_text));
+  const served = (parsed as unknown[][]).map((row) => row.slice(0, 17).map((value) => as_text(value, 'any')));
   const columns = ['id', 'lb', ...PAYLOAD];
   const sql =
     `INSERT INTO ${table} (${columns.join(', ')}, tim, st) VALUES (${columns.map(() => '?').join(', ')}, '9', ${ST_SYNCED}) ` +

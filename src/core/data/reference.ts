@@ -1,6 +1,7 @@
 // Reads of single reference rows in usualdata that screens and widgets show: the update notice, a
 // banner group, the contact settings and the documents of a kind. Each resolves with the first row's
 // value (undefined when there is none) and rejects when the read fails.
+// Columns: docs/records.md#usualdata-softupdate, #usualdata-bandata, #usualdata-user_con, #usualdata-xiangtu, #usualdata-tables, #usualdata-study
 import { rows, type SqlRow, type SqlValue } from './db';
 
 /** The update notice (kind softupdate): d1 the version, d2 the text, d3 the address (escaped); null when none. */

@@ -1,5 +1,6 @@
 // The switch sets of the user's `userdata` row: reading one, and the toggle that every switch panel
 // uses (tool switches `d8`, list switches `d6`, banner switches `d7`).
+// Columns: docs/records.md#user-userdata
 import { rows, transaction } from './db';
 import { queue_update, user_table } from './records';
 import { parse_switch_set, toggle_switch, type SwitchSet } from '../logic/switches';

@@ -1,5 +1,6 @@
 // The two tables the server keeps up to date: their columns, creation, full-download files and increments.
 // Apart from the sync, so that the entry can ask for a first start's downloads before the app's code runs.
+// Columns: docs/records.md#usualdata and #pdata
 import type { FilePath } from '../../../common/protocol';
 
 export interface SyncedTable {

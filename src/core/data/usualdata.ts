@@ -1,14 +1,13 @@
 // The reference table usualdata and the price table pdata: creation, full download and increments.
+// Columns: docs/records.md#usualdata and #pdata
 import { emit } from '../../platform/events';
 import { postForm } from '../../platform/request';
 import { downloadRequest } from '../../platform/request_form';
 import { DOWNLOAD_FAILED } from '../../platform/sql_download';
-import { NOT_JSON, textOf } from '../../platform/sql_json_rows';
+import { NOT_JSON } from '../../platform/sql_json_rows';
+import { as_text } from '../../../common/as_text';
 import { download, rows, transaction, transaction_error, type Download, type SqlValue } from './db';
 import { PDATA, USUALDATA, type SyncedTable } from './synced_tables';
-
-/** Every column holds text; a server value that is not a text is stored as its text form (the downloads' rule). */
-export const as_text: (value: unknown) => string = textOf;
 
 // An existing id has every other column replaced, so a download never fails on a row it already holds.
 function upsertSql(table: SyncedTable): string {
@@ -35,7 +34,8 @@ function answerRows(answer: string | null, width: number): SqlValue[][] | 'bad' 
   const rows: SqlValue[][] = [];
   for (const row of parsed) {
     if (!Array.isArray(row) || row.length < width) return 'bad';
-    rows.push(row.slice(0, width).map(as_text));
+    // Every column holds text; a server value that is not a text is stored as its text form.
+    rows.push(row.slice(0, width).map((value) => as_text(value, 'any')));
   }
   return rows;
 }

@@ -2,6 +2,7 @@
 import { is_hidden, type SwitchSet } from './switches';
 import { myjson_decode } from './escape';
 import { isJSON } from './json';
+import { as_text } from '../../../common/as_text';
 
 export interface Banner {
   /** The member's key in the group document. */
@@ -14,10 +15,6 @@ export interface Banner {
   pic: string;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /**
  * The banners of a group document in banner order, or null when the text is not JSON. Parsed JSON
  * keeps the app's key order: keys that are array indexes first, rising, then the others as written.
@@ -28,7 +25,7 @@ export function banner_list(doc: unknown): Banner[] | null {
   return Object.keys(parsed).map((key) => {
     const member = parsed[key];
     const fields = typeof member === 'object' && member !== null ? (member as Record<string, unknown>) : {};
-    return { key, show: fields.show === 'Y', target: myjson_decode(text(fields.href)) ?? '', pic: text(fields.pic) };
+    return { key, show: fields.show === 'Y', target: myjson_decode(as_text(fields.href, 'text')) ?? '', pic: as_text(fields.pic, 'text') };
   });
 }
 

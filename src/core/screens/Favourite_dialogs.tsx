@@ -6,7 +6,7 @@ import { myjson_decode, myjson_encode } from '../logic/escape';
 import { name_check } from '../logic/validators';
 import type { Navigation } from '../nav/controller';
 import { Overlay } from '../ui/Overlay';
-import { DIM_DARK, dialogButton } from '../ui/style';
+import { DIM_DARK, dialogButton, TAP } from '../ui/style';
 import { Login_view } from '../widgets/Login_view';
 
 function Dialog_box({ label, children }: { label: string; children: ReactNode }) {
@@ -67,8 +67,8 @@ function Name_field({
     borderRadius: 4,
   };
   if (!multiline) return <input type="text" {...props} style={style} />;
-  // Starts one and a half lines high and grows with its text.
-  return <textarea {...props} rows={1} style={{ ...style, fieldSizing: 'content', minHeight: font_normal * 1.5 * 1.5, resize: 'none' }} />;
+  // Starts a finger high and grows with its text.
+  return <textarea {...props} rows={1} style={{ ...style, fieldSizing: 'content', minHeight: TAP, resize: 'none' }} />;
 }
 
 function Buttons({ children }: { children: ReactNode }) {
@@ -102,7 +102,8 @@ export function Favourite_dialog(p: FavouriteDialogProps) {
     <Dialog_box label="添加到收藏夹">
       <Title_line text="添加到收藏夹" />
       <Name_field label="收藏名称" value={p.title} max={100} multiline onChange={p.onTitle} />
-      <div style={{ display: 'flex', gap: margin_h, overflowX: 'auto', marginTop: margin_v * 2, paddingBottom: margin_v }}>
+      {/* The row scrolls sideways, so it clips what lies outside it: room above and below for the folders' hit boxes. */}
+      <div style={{ display: 'flex', gap: margin_h, overflowX: 'auto', marginTop: margin_v, paddingBlock: margin_v }}>
         {folders.map((folder) => {
           const chosen = folder === p.chosen;
           return (

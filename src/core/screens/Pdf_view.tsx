@@ -22,7 +22,7 @@ export interface PdfViewProps {
 const CACHE = 'pdf-files';
 const KEEP_MS = 604800 * 1000;
 const SAVED_AT = 'x-saved-at';
-// pdf.js's character maps and standard fonts, copied into the build (scripts/pdfjs_assets.ts).
+// pdf.js's character maps and standard fonts, copied into the build under its version (scripts/pdfjs_assets.ts).
 const ASSETS = `${import.meta.env.BASE_URL}pdfjs/`;
 
 type PdfJs = typeof import('pdfjs-dist');
@@ -157,9 +157,9 @@ export function Pdf_view({ address, onProgress, onLoaded, onFailed, onOffline }:
       // pdf.js takes the buffer it is given; the copy kept is the original.
       const task = lib.getDocument({
         data: data.slice(),
-        cMapUrl: `${ASSETS}cmaps/`,
+        cMapUrl: `${ASSETS}${lib.version}/cmaps/`,
         cMapPacked: true,
-        standardFontDataUrl: `${ASSETS}standard_fonts/`,
+        standardFontDataUrl: `${ASSETS}${lib.version}/standard_fonts/`,
       });
       destroy = () => void task.destroy();
       let pdf;

@@ -20,6 +20,7 @@ import { Ban_view } from '../widgets/Ban_view';
 import { Favourite_dialog, Folder_dialog, Login_dialog } from './Favourite_dialogs';
 import { Pdf_view } from './Pdf_view';
 import { Web_frame } from './Web_frame';
+import { as_text } from '../../../common/as_text';
 
 export interface ViewerProps {
   params: Params;
@@ -34,6 +35,8 @@ interface State {
   progress: number;
   pdfFailed: boolean;
   pdfOffline: boolean;
+  /** The web page in view could not be loaded offline: no copy of it is kept. */
+  webOffline: boolean;
   /** The web pages gone through, the one in view last. */
   pages: string[];
   loading: boolean;
@@ -50,8 +53,7 @@ interface State {
 const COUNT_FROM = 8;
 
 function param(params: Params, name: string): string {
-  const value = params[name];
-  return typeof value === 'string' ? value : '';
+  return as_text(params[name], 'text');
 }
 
 const escaped = (text: string) => myjson_encode(text) ?? '';
@@ -77,6 +79,7 @@ export class Viewer extends Lifetime<ViewerProps, State> {
       progress: 0,
       pdfFailed,
       pdfOffline: false,
+      webOffline: false,
       pages: page ? [page] : [],
       loading: true,
       candidate:
@@ -105,7 +108,7 @@ export class Viewer extends Lifetime<ViewerProps, State> {
     if (folderOpen) this.safeSetState({ folderOpen: false });
     else if (favOpen) this.safeSetState({ favOpen: false });
     else if (loginOpen) this.safeSetState({ loginOpen: false });
-    else if (pages.length > 1) this.safeSetState({ pages: pages.slice(0, -1), loading: true });
+    else if (pages.length > 1) this.safeSetState({ pages: pages.slice(0, -1), loading: true, webOffline: false });
     else return false;
     return true;
   }
@@ -131,7 +134,7 @@ export class Viewer extends Lifetime<ViewerProps, State> {
 
   private follow_link = (href: string): void => {
     const address = web_address(href);
-    if (address) this.safeSetState({ pages: [...this.state.pages, address], loading: true });
+    if (address) this.safeSetState({ pages: [...this.state.pages, address], loading: true, webOffline: false });
   };
 
   list_ger(): void {
@@ -230,6 +233,7 @@ export class Viewer extends Lifetime<ViewerProps, State> {
             body={page_body(address, myip, current_uid())}
             onLoad={(title) => this.page_loaded(address, title)}
             onLink={this.follow_link}
+            onOffline={() => this.safeSetState({ webOffline: true })}
           />
           {loading && this.mode.spinner && (
             <div
@@ -252,7 +256,12 @@ export class Viewer extends Lifetime<ViewerProps, State> {
 
   private render_content() {
     const offline = <p style={{ color: 'red', fontSize: font_normal, textAlign: 'center', margin: margin_v * 2 }}>网络无法连接!</p>;
-    if (this.mode.content !== 'pdf') return netstate ? this.render_web() : offline;
+    if (this.mode.content !== 'pdf') {
+      // Offline, a page of the app's server shown before opens from the copy kept of it; any other says so.
+      const address = this.state.pages[this.state.pages.length - 1];
+      const kept = address !== undefined && under_myip(address, myip);
+      return this.state.webOffline || (!netstate && !kept) ? offline : this.render_web();
+    }
     // A PDF kept from an earlier opening shows offline too.
     if (this.state.pdfOffline) return offline;
     return (

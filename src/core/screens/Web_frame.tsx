@@ -5,6 +5,7 @@
 // The answer is written into a document of its own (public/web_frame.html): a frame built from text
 // would take the app's policy, which runs no inline script.
 import { useEffect, useRef, useState } from 'react';
+import { netstate } from '../globals';
 
 const FRAME_PAGE = `${import.meta.env.BASE_URL}web_frame.html`;
 
@@ -17,6 +18,8 @@ export interface WebFrameProps {
   onLoad: (title: string | null) => void;
   /** A link of the page was followed. */
   onLink: (href: string) => void;
+  /** Not connected, and no copy of the page kept (the service worker keeps the server's document pages). */
+  onOffline: () => void;
 }
 
 // Runs inside the page: web links go to the viewer; links within the page scroll to their target.
@@ -59,8 +62,10 @@ interface Fetched {
   title: string;
 }
 
-export function Web_frame({ address, body, onLoad, onLink }: WebFrameProps) {
+export function Web_frame({ address, body, onLoad, onLink, onOffline }: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  // The callback of the first drawing: the frame loads its page once.
+  const report = useRef(onOffline);
   const [page, setPage] = useState<Fetched | 'direct' | null>(body === null ? 'direct' : null);
   // The fetched page whose text the frame page has taken.
   const written = useRef<Fetched | null>(null);
@@ -72,8 +77,12 @@ export function Web_frame({ address, body, onLoad, onLink }: WebFrameProps) {
       .then((response) => response.text())
       .then(
         (html) => live && setPage({ html: framed_page(html, address), title: page_title(html) }),
-        // Unreachable: the frame tries itself and shows the browser's own error page.
-        () => live && setPage('direct'),
+        () => {
+          if (!live) return;
+          // Unreachable online: the frame tries itself and shows the browser's own error page.
+          if (netstate) setPage('direct');
+          else report.current();
+        },
       );
     return () => {
       live = false;
@@ -112,7 +121,9 @@ export function Web_frame({ address, body, onLoad, onLink }: WebFrameProps) {
       key={page === 'direct' ? 'direct' : page.html}
       ref={frame}
       title="page"
-      sandbox="allow-scripts"
+      // The frame page carries the documents' sandbox in its own policy: a frame sandboxed here as well would
+      // not be served by the service worker, and a page seen before would not open offline.
+      sandbox={page === 'direct' ? 'allow-scripts' : undefined}
       allow="fullscreen"
       allowFullScreen
       src={page === 'direct' ? address : FRAME_PAGE}

@@ -5,7 +5,7 @@ import { current_uid } from '../../core/data/records';
 import { font_normal, font_small, height, margin_h } from '../../core/globals';
 import { Lifetime } from '../../core/lifetime';
 import { myjson_decode } from '../../core/logic/escape';
-import { BLUE } from '../../core/ui/style';
+import { BLUE, TAP } from '../../core/ui/style';
 import { read_series_grades } from './data/catalogue';
 import { load_chooser, pick_catalogue, pick_myalloy } from './data/chooser';
 import { series_map, type AlloySelect } from './logic/catalogue';
@@ -105,6 +105,8 @@ export class Alloy_chooser extends Lifetime<AlloyChooserProps, State> {
         onClick={() => (mine ? this.choose_myalloy(this.state.myalloy[key].id) : this.choose_alloy(this.state.alloy_chang[key].lb, key))}
         style={{
           width: '50%',
+          // The cells stand in rows with no room between them: each is a finger high itself.
+          minHeight: TAP,
           padding: `${margin_h}px 0`,
           border: 0,
           borderBottom: '1px solid #ddd',
@@ -132,6 +134,7 @@ export class Alloy_chooser extends Lifetime<AlloyChooserProps, State> {
               onClick={() => this.setState({ lb: key })}
               style={{
                 flex: 1,
+                minHeight: TAP,
                 padding: `${margin_h}px 0`,
                 border: 0,
                 color: BLUE,

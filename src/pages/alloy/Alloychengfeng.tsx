@@ -6,12 +6,12 @@ import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { Header_bar, Header_icon } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
-import { BLUE } from '../../core/ui/style';
+import { BLUE, TAP } from '../../core/ui/style';
 import { alert, showLoading } from '../../platform/ui';
 import plus from '../image/plus.png';
 import { read_series_list, read_series_table } from './data/catalogue';
 import { series_table, type SeriesEntry, type SeriesGrade } from './logic/catalogue';
-import { content_text } from './logic/composition';
+import { as_text } from '../../../common/as_text';
 
 interface State {
   alloy_title: string;
@@ -64,7 +64,15 @@ export class Alloychengfeng extends Screen<object, State> {
     const { navigation } = this.props;
     return (
       <div key={index} role="listitem" aria-label={grade.name} style={{ borderBottom: '1px solid #999', padding: margin_h }}>
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        {/* A finger high, so that the note button's hit box stays clear of the composition below. */}
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            minHeight: grade.zhushi !== '' ? TAP : undefined,
+          }}
+        >
           <span style={{ color: BLUE, fontSize: font_normal }}>{grade.name}</span>
           {grade.zhushi !== '' && (
             <button
@@ -92,7 +100,7 @@ export class Alloychengfeng extends Screen<object, State> {
           {Object.keys(grade.data).map((key) => (
             <span key={key} style={{ margin, minWidth: 0.13 * width, fontSize: font_small }}>
               <b style={{ display: 'block' }}>{key}</b>
-              {key === 'Memo' ? myjson_decode(content_text(grade.data[key])) : content_text(grade.data[key])}
+              {key === 'Memo' ? myjson_decode(as_text(grade.data[key])) : as_text(grade.data[key])}
             </span>
           ))}
         </button>
@@ -129,6 +137,8 @@ export class Alloychengfeng extends Screen<object, State> {
                   style={{
                     display: 'block',
                     width: '100%',
+                    // The series stand edge to edge: a finger high each.
+                    minHeight: TAP,
                     padding: margin_h,
                     border: 0,
                     borderBottom: '1px solid #eee',

@@ -7,14 +7,15 @@ import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { Picture_box } from '../../core/widgets/Picture_box';
 import { Header_bar } from '../../core/ui/Header_bar';
-import { BLUE } from '../../core/ui/style';
+import { BLUE, TAP } from '../../core/ui/style';
 import { postForm } from '../../platform/request';
 import { showLoading, toast } from '../../platform/ui';
 import { read_grade_detail } from './data/catalogue';
 import { col } from './logic/catalogue';
-import { content_text, parse_composition, type Composition } from './logic/composition';
+import { parse_composition, type Composition } from './logic/composition';
 import { first_state, NO_TEMPLATES, parse_template, property_view, type Block, type Picture, type Templates } from './logic/property';
 import { Bar, Density } from './widgets';
+import { as_text } from '../../../common/as_text';
 
 interface State extends Templates {
   midu: string;
@@ -134,11 +135,13 @@ export class Alloyweb extends Screen<object, State> {
                 aria-pressed={s === alloy_state}
                 onClick={() => this.setState({ alloy_state: s })}
                 style={{
-                  margin,
+                  // The chips keep their drawn size; their rows stand a finger apart, so that hit boxes do not overlap.
+                  margin: `${(TAP - CHIP_LINE - 2 * margin) / 2}px ${margin}px`,
                   padding: `${margin}px ${margin_h}px`,
                   border: 0,
                   borderRadius: 4,
                   fontSize: font_normal,
+                  lineHeight: `${CHIP_LINE}px`,
                   background: s === alloy_state ? BLUE : '#ddd',
                   color: s === alloy_state ? '#fff' : '#000',
                 }}
@@ -158,7 +161,7 @@ export class Alloyweb extends Screen<object, State> {
             {Object.keys(chengfen).map((key) => (
               <div key={key} role="listitem" style={{ minWidth: 0.18 * width, margin, textAlign: 'center' }}>
                 <div style={{ fontWeight: 'bold' }}>{key}</div>
-                <div>{key === 'Memo' ? myjson_decode(content_text(chengfen[key])) : content_text(chengfen[key])}</div>
+                <div>{key === 'Memo' ? myjson_decode(as_text(chengfen[key])) : as_text(chengfen[key])}</div>
               </div>
             ))}
           </div>
@@ -230,6 +233,9 @@ export class Alloyweb extends Screen<object, State> {
     );
   }
 }
+
+/** The line height of a state chip's name. */
+const CHIP_LINE = 1.2 * font_normal;
 
 /** A line of value, unit and basis: apart from each other (a unit never runs into its basis), on one baseline. */
 const entryRow = { display: 'flex', alignItems: 'baseline', columnGap: margin } as const;

@@ -20,10 +20,10 @@ import {
 } from '../../core/ui/record_edit';
 import { read_myalloys, rename_alloy, save_memo, type EditOutcome } from './data/myalloys';
 import { myalloy_list, type MyAlloyEntry } from './logic/catalogue';
-import { content_text } from './logic/composition';
 import { keyed, type Keyed } from './logic/keyed';
 import { myalloy_del } from '../../core/myalloy_del';
 import { Density } from './widgets';
+import { as_text } from '../../../common/as_text';
 
 interface State {
   myalloy: Keyed<MyAlloyEntry>;
@@ -101,7 +101,7 @@ export class MineAlloy extends Screen<object, State> {
           {Object.keys(entry.data).map((key) => (
             <span key={key} style={{ margin, fontSize: font_small, textAlign: 'center', minWidth: 0.1 * width }}>
               <b style={{ display: 'block' }}>{key}</b>
-              {myjson_decode(content_text(entry.data[key]))}
+              {myjson_decode(as_text(entry.data[key]))}
             </span>
           ))}
         </div>

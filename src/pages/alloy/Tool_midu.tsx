@@ -2,8 +2,8 @@
 // typed or an alloy is taken over, and "保存" keeps the composition as an own alloy.
 import { confirm_overwrite } from '../../core/confirm_overwrite';
 import { current_uid, sync_up_mydata } from '../../core/data/records';
-import { ready_to_save } from '../../core/ready_to_save';
-import { font_larger, font_normal, font_small, height, margin, margin_h, width } from '../../core/globals';
+import { save_guard } from '../../core/ready_to_save';
+import { font_larger, font_normal, font_small, height, margin_h, width } from '../../core/globals';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { name_check } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';
@@ -19,25 +19,16 @@ import { Alloy_chooser } from './Alloy_chooser';
 import { read_common_grades } from './data/catalogue';
 import { find_alloys_named, holds_draft, insert_alloy, overwrite_alloy, type AlloyDraft } from './data/myalloys';
 import { calculator_common, type AlloyPick, type CommonGrade } from './logic/catalogue';
-import {
-  add_element,
-  box_color,
-  change_box,
-  composition_text,
-  content_text,
-  is_extra,
-  parse_composition,
-  type Composition,
-} from './logic/composition';
+import { add_element, box_color, change_box, composition_text, is_extra, parse_composition, type Composition } from './logic/composition';
 import { keyed, type Keyed } from './logic/keyed';
 import { cal_midu } from './logic/midu';
-import { Num_box } from '../../core/ui/Num_box';
+import { Element_grid } from '../../core/ui/Element_grid';
+import { Memo_row } from '../../core/ui/Memo_row';
 import { Text_box } from '../../core/ui/Text_box';
 import { Density } from './widgets';
+import { as_text } from '../../../common/as_text';
 
 const ELEMENTS = ['Si', 'Fe', 'Cu', 'Mn', 'Mg', 'Cr', 'Ni', 'Zn', 'Ti', 'V', 'Zr'];
-const ele_other = ['OE', 'OT', 'Al', 'Memo', 'New'] as const;
-const EXTRA_LABEL: Readonly<Record<string, string>> = { OE: '其他单个', OT: '其他合计', Al: 'Al', Memo: '其他元素' };
 
 interface State {
   ele_dis: string[];
@@ -52,8 +43,6 @@ interface State {
   modal_select: boolean;
 }
 
-const BOX_W = 0.225 * width;
-
 export class Tool_midu extends Screen<object, State> {
   override state: State = {
     ele_dis: ELEMENTS,
@@ -67,8 +56,7 @@ export class Tool_midu extends Screen<object, State> {
     modal_login: false,
     modal_select: false,
   };
-  /** A save between "保存" and its write (or its prompt): a second tap must not insert the name twice. */
-  private saving = false;
+  private readonly save_once = save_guard();
 
   override componentDidMount(): void {
     this.load_info();
@@ -146,33 +134,27 @@ export class Tool_midu extends Screen<object, State> {
       toast('请输入名称!');
       return;
     }
-    if (this.saving) return;
-    this.saving = true;
-    if (!(await ready_to_save(uid).catch(() => false))) {
-      this.saving = false;
-      return;
-    }
-    const draft: AlloyDraft = { name: save_name, midu, composition: composition_text(all_val, ele_dis), memo: beizhu };
-    try {
-      const found = await find_alloys_named(uid, save_name);
-      if (this.closed) return;
-      if (found.length === 0) {
-        if (await insert_alloy(uid, draft)) this.saved();
-        return;
+    await this.save_once(uid, async () => {
+      const draft: AlloyDraft = { name: save_name, midu, composition: composition_text(all_val, ele_dis), memo: beizhu };
+      try {
+        const found = await find_alloys_named(uid, save_name);
+        if (this.closed) return;
+        if (found.length === 0) {
+          if (await insert_alloy(uid, draft)) this.saved();
+          return;
+        }
+        confirm_overwrite(() => {
+          if (holds_draft(found[0], draft)) toast('数据保存成功！', { long: true });
+          else
+            overwrite_alloy(uid, as_text(found[0].id), draft).then(
+              (ok) => ok && this.saved(),
+              () => undefined,
+            );
+        });
+      } catch {
+        // A failed statement leaves everything as it was, without a message.
       }
-      confirm_overwrite(() => {
-        if (holds_draft(found[0], draft)) toast('数据保存成功！', { long: true });
-        else
-          overwrite_alloy(uid, content_text(found[0].id), draft).then(
-            (ok) => ok && this.saved(),
-            () => undefined,
-          );
-      });
-    } catch {
-      // A failed statement leaves everything as it was, without a message.
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 
   /** After the row was written; the write stands even when the screen has closed meanwhile. */
@@ -189,66 +171,6 @@ export class Tool_midu extends Screen<object, State> {
   open_brief(): void {
     this.setState({ modal_list: false });
     this.props.navigation.navigate(this.inMine() ? 'Mine_midu_brief' : 'Tool_midu_brief');
-  }
-
-  render_input(key: string) {
-    const { all_val } = this.state;
-    return (
-      <label
-        key={key}
-        style={{ width: BOX_W, margin, display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: font_normal }}
-      >
-        <span style={labelLine}>{key}</span>
-        <Num_box
-          value={content_text(all_val[key])}
-          onText={(text) => this.calmidu(key, text)}
-          maxLength={15}
-          inputMode="text"
-          label={key}
-          style={{ ...boxStyle, background: this.set_color(key) }}
-        />
-      </label>
-    );
-  }
-
-  render_inputo(key: (typeof ele_other)[number]) {
-    if (key === 'New') {
-      return (
-        <button
-          key={key}
-          type="button"
-          onClick={() => this.open_yuan()}
-          style={{ ...blueButton, fontSize: font_small, margin, alignSelf: 'flex-end' }}
-        >
-          新增元素
-        </button>
-      );
-    }
-    const memo = key === 'Memo';
-    return (
-      <label
-        key={key}
-        style={{
-          width: memo ? 2 * BOX_W + 2 * margin : BOX_W,
-          margin,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          fontSize: font_normal,
-        }}
-      >
-        <span style={labelLine}>{EXTRA_LABEL[key]}</span>
-        <Text_box
-          value={myjson_decode(content_text(this.state.all_val[key])) ?? ''}
-          onText={(text) => this.calmidu(key, text)}
-          maxLength={memo ? 50 : 10}
-          inputMode={memo ? 'text' : 'decimal'}
-          multiline={memo}
-          label={EXTRA_LABEL[key]}
-          style={{ ...boxStyle, background: this.set_color(key) }}
-        />
-      </label>
-    );
   }
 
   set_color(key: string): string {
@@ -279,7 +201,7 @@ export class Tool_midu extends Screen<object, State> {
 
   override render() {
     const { navigation } = this.props;
-    const { ele_dis, midu, save_name, beizhu, alloy_chang, modal_list, modal_login, modal_select } = this.state;
+    const { ele_dis, all_val, midu, save_name, beizhu, alloy_chang, modal_list, modal_login, modal_select } = this.state;
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Header_bar
@@ -312,23 +234,19 @@ export class Tool_midu extends Screen<object, State> {
           </button>
         </div>
         <div style={{ flex: 1, overflowY: 'auto' }}>
-          <div style={{ display: 'flex', flexWrap: 'wrap', padding: `0 ${margin}px` }}>
-            {ele_dis.filter((key) => !is_extra(key)).map((key) => this.render_input(key))}
-            {ele_other.map((key) => this.render_inputo(key))}
-          </div>
-          <div style={{ display: 'flex', alignItems: 'flex-start', padding: margin_h, gap: margin_h, fontSize: font_normal }}>
-            <span>备注:</span>
-            <Text_box
-              value={myjson_decode(beizhu) ?? ''}
-              onText={(text) => this.setState({ beizhu: myjson_encode(name_check(text, 300)) ?? '' })}
-              placeholder="备注300字以内"
-              maxLength={300}
-              multiline
-              autoCapitalize="sentences"
-              label="备注"
-              style={{ flex: 1, ...boxStyle, textAlign: 'left', background: beizhu === '' ? 'white' : 'lightgreen' }}
-            />
-          </div>
+          <Element_grid
+            values={all_val}
+            elements={ele_dis.filter((key) => !is_extra(key))}
+            colour={(key) => this.set_color(key)}
+            onText={(key, text) => this.calmidu(key, text)}
+            onNew={() => this.open_yuan()}
+            memoMax={50}
+            inputMode="text"
+            boxStyle={boxStyle}
+            buttonStyle={{ ...blueButton, fontSize: font_small }}
+            labelStyle={labelLine}
+          />
+          <Memo_row value={beizhu} onMemo={(memo) => this.setState({ beizhu: memo })} boxStyle={boxStyle} autoCapitalize="sentences" />
           <div style={{ padding: `${margin_h}px`, fontSize: font_normal, fontWeight: 'bold' }}>常用合金</div>
           <div role="list" aria-label="常用合金" style={{ display: 'flex', flexWrap: 'wrap' }}>
             {Object.keys(alloy_chang).map((name) => this.render_alloy(name))}
@@ -410,6 +328,8 @@ const blueButton = { ...filledButton(ROYAL_BLUE), padding: `${margin_h}px ${2 * 
 const menuItem = {
   display: 'block',
   width: 0.3 * width,
+  // The items stand edge to edge: a finger high each.
+  minHeight: TAP,
   padding: `${margin_h * 1.5}px ${margin_h}px`,
   border: 0,
   borderBottom: '1px solid #eee',

@@ -10,6 +10,7 @@ import { myjson_decode } from '../../core/logic/escape';
 import { keyed, keyedBy, type Keyed } from '../alloy/logic/keyed';
 import { read_catalogue_mats, read_own_mats, type MatPick } from './data/materials';
 import { is_text_key } from './logic/contents';
+import { as_text } from '../../../common/as_text';
 
 export type { MatPick } from './data/materials';
 
@@ -136,6 +137,6 @@ export class Mat_chooser extends Lifetime<MatChooserProps, State> {
 
 /** A composition value as rows show it: the text members decoded. */
 export function value_text(key: string, value: unknown): string {
-  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  const text = as_text(value);
   return is_text_key(key) ? (myjson_decode(text) ?? '') : text;
 }

@@ -1,7 +1,7 @@
 // The user's own raw materials (route MineMat), one kind at a time: memo, rename, delete, open in the
 // editor, add a material, reach the default materials.
 import { current_uid, RECORDS_NOT_ARRIVED, userTableReady } from '../../core/data/records';
-import { as_text } from '../../core/data/usualdata';
+import { as_text } from '../../../common/as_text';
 import { font_larger, font_normal, font_small, margin_h } from '../../core/globals';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { name_check } from '../../core/logic/validators';

@@ -1,6 +1,6 @@
 // The material editor (route Mine_addmat): a new or an existing own master alloy or grain refiner,
 // with up to three main elements, its impurities, rod diameter and weight per metre, and a note.
-import { ready_to_save } from '../../core/ready_to_save';
+import { save_guard } from '../../core/ready_to_save';
 import { confirm_overwrite } from '../../core/confirm_overwrite';
 import { current_uid } from '../../core/data/records';
 import { font_normal, font_small, margin, margin_h, width } from '../../core/globals';
@@ -10,11 +10,13 @@ import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { emit } from '../../platform/events';
 import { toast } from '../../platform/ui';
-import { box_color, content_text, is_extra } from '../alloy/logic/composition';
+import { box_color, is_extra } from '../alloy/logic/composition';
 import { Num_box } from '../../core/ui/Num_box';
 import { Text_box } from '../../core/ui/Text_box';
+import { Element_grid } from '../../core/ui/Element_grid';
+import { Memo_row } from '../../core/ui/Memo_row';
 import { insert_mat_unless_named, json_object, mat_holds, overwrite_mat, read_own_mat, type MatPick } from './data/materials';
-import { as_text } from '../../core/data/usualdata';
+import { as_text } from '../../../common/as_text';
 import {
   form_of,
   mat_draft,
@@ -34,10 +36,6 @@ import type { MatKind } from './logic/materials';
 import { Mat_chooser } from './Mat_chooser';
 import { box, button, Band, Chooser_dialog, LIGHT_GREEN, plainButton, ROYAL_BLUE, TAP, Header } from './parts';
 
-const ele_other = ['OE', 'OT', 'Al', 'Memo', 'New'] as const;
-const EXTRA_LABEL: Readonly<Record<string, string>> = { OE: '其他单个', OT: '其他合计', Al: 'Al', Memo: '其他元素' };
-const BOX_W = 0.225 * width;
-
 interface State extends AddmatForm {
   modal_select: boolean;
   mat_lb: string;
@@ -45,8 +43,7 @@ interface State extends AddmatForm {
 
 export class Mine_addmat extends Screen<object, State> {
   override state: State = { ...new_form(), modal_select: false, mat_lb: '' };
-  /** A save between "保存" and its write or prompt: a second tap must wait. */
-  private saving = false;
+  private readonly save_once = save_guard();
 
   override componentDidMount(): void {
     this.listen('addmat_yuan', ({ e, index }) => {
@@ -119,40 +116,34 @@ export class Mine_addmat extends Screen<object, State> {
       toast(out.refusal);
       return;
     }
-    if (this.saving) return;
-    this.saving = true;
-    if (!(await ready_to_save(uid).catch(() => false))) {
-      this.saving = false;
-      return;
-    }
     const { draft } = out;
-    try {
-      const written = await insert_mat_unless_named(uid, draft);
-      if (written.kind === 'inserted') {
-        toast('保存成功！', { long: true });
-        emit('mymat', 'Y');
-      } else if (written.kind === 'exists') {
-        const row = written.row;
-        confirm_overwrite(() => {
-          if (mat_holds(row, draft)) {
-            toast('数据保存成功！', { long: true });
-            return;
-          }
-          overwrite_mat(uid, as_text(row.id), draft).then(
-            (ok) => {
-              if (!ok) return;
-              toast('保存成功！', { long: true });
-              emit('mymat', 'Y');
-            },
-            () => undefined,
-          );
-        });
+    await this.save_once(uid, async () => {
+      try {
+        const written = await insert_mat_unless_named(uid, draft);
+        if (written.kind === 'inserted') {
+          toast('保存成功！', { long: true });
+          emit('mymat', 'Y');
+        } else if (written.kind === 'exists') {
+          const row = written.row;
+          confirm_overwrite(() => {
+            if (mat_holds(row, draft)) {
+              toast('数据保存成功！', { long: true });
+              return;
+            }
+            overwrite_mat(uid, as_text(row.id), draft).then(
+              (ok) => {
+                if (!ok) return;
+                toast('保存成功！', { long: true });
+                emit('mymat', 'Y');
+              },
+              () => undefined,
+            );
+          });
+        }
+      } catch {
+        // a failing statement leaves the form as it is
       }
-    } catch {
-      // a failing statement leaves the form as it is
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 
   render_slot(i: number) {
@@ -192,61 +183,6 @@ export class Mine_addmat extends Screen<object, State> {
           ✕
         </button>
       </div>
-    );
-  }
-
-  render_item(key: string) {
-    const s = this.state;
-    return (
-      <label
-        key={key}
-        style={{ width: BOX_W, margin, display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: font_normal }}
-      >
-        <span>{key}</span>
-        <Num_box
-          value={content_text(s.all_val[key])}
-          onText={(t) => this.update((f) => set_item(f, key, t))}
-          maxLength={15}
-          label={key}
-          style={{ ...box, background: box_color(s.all_val, s.all_color, key) }}
-        />
-      </label>
-    );
-  }
-
-  render_other(key: (typeof ele_other)[number]) {
-    if (key === 'New') {
-      return (
-        <button key={key} type="button" onClick={() => this.open_yuan('zazhi')} style={{ ...button, margin, alignSelf: 'flex-end' }}>
-          新增元素
-        </button>
-      );
-    }
-    const memo = key === 'Memo';
-    const s = this.state;
-    return (
-      <label
-        key={key}
-        style={{
-          width: memo ? 2 * BOX_W + 2 * margin : BOX_W,
-          margin,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          fontSize: font_normal,
-        }}
-      >
-        <span>{EXTRA_LABEL[key]}</span>
-        <Text_box
-          value={myjson_decode(content_text(s.all_val[key])) ?? ''}
-          onText={(t) => this.update((f) => set_item(f, key, t))}
-          maxLength={memo ? 150 : 10}
-          inputMode={memo ? 'text' : 'decimal'}
-          multiline={memo}
-          label={EXTRA_LABEL[key]}
-          style={{ ...box, background: box_color(s.all_val, [], key) }}
-        />
-      </label>
     );
   }
 
@@ -333,23 +269,17 @@ export class Mine_addmat extends Screen<object, State> {
           </div>
           {[0, 1, 2].map((i) => this.render_slot(i))}
           <Band>杂质元素设置</Band>
-          <div style={{ display: 'flex', flexWrap: 'wrap', padding: `0 ${margin}px` }}>
-            {s.ele_dis.filter((k) => !is_extra(k)).map((k) => this.render_item(k))}
-            {ele_other.map((k) => this.render_other(k))}
-          </div>
-          <div style={{ display: 'flex', alignItems: 'flex-start', gap: margin_h, padding: margin_h, fontSize: font_normal }}>
-            <span>备注:</span>
-            <Text_box
-              value={myjson_decode(s.memo) ?? ''}
-              onText={(t) => this.setState({ memo: myjson_encode(name_check(t, 300)) ?? '' })}
-              placeholder="备注300字以内"
-              maxLength={300}
-              multiline
-              autoCapitalize="characters"
-              label="备注"
-              style={{ ...box, flex: 1, textAlign: 'left', background: s.memo === '' ? 'white' : LIGHT_GREEN }}
-            />
-          </div>
+          <Element_grid
+            values={s.all_val}
+            elements={s.ele_dis.filter((k) => !is_extra(k))}
+            colour={(key) => box_color(s.all_val, s.all_color, key)}
+            onText={(key, t) => this.update((f) => set_item(f, key, t))}
+            onNew={() => this.open_yuan('zazhi')}
+            memoMax={150}
+            boxStyle={box}
+            buttonStyle={button}
+          />
+          <Memo_row value={s.memo} onMemo={(memo) => this.setState({ memo })} boxStyle={box} />
           <div style={{ display: 'flex', justifyContent: 'center', padding: margin_h }}>
             <button type="button" onClick={() => void this.mymat_save()} style={{ ...button, minWidth: 3 * TAP, fontWeight: 'bold' }}>
               保存

@@ -1,28 +1,27 @@
 // The own-alloy batching editor (routes Mine_alloyedit and Tool_alloyedit): composition, density and
 // memo of an own alloy and, for each element given as a range, its batching target and master alloy.
 import { current_uid } from '../../core/data/records';
-import { ready_to_save } from '../../core/ready_to_save';
+import { save_guard } from '../../core/ready_to_save';
 import { font_normal, font_small, margin, margin_h, width } from '../../core/globals';
-import { myjson_decode, myjson_encode } from '../../core/logic/escape';
-import { float_check, name_check } from '../../core/logic/validators';
+import { myjson_decode } from '../../core/logic/escape';
+import { float_check } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { confirm_overwrite } from '../../core/confirm_overwrite';
 import { emit } from '../../platform/events';
 import { toast } from '../../platform/ui';
-import { add_element, box_color, content_text, is_extra, parse_composition, type Composition } from '../alloy/logic/composition';
+import { add_element, box_color, is_extra, parse_composition, type Composition } from '../alloy/logic/composition';
 import { Num_box } from '../../core/ui/Num_box';
-import { Text_box } from '../../core/ui/Text_box';
+import { Element_grid } from '../../core/ui/Element_grid';
+import { Memo_row } from '../../core/ui/Memo_row';
 import { alloy_holds, overwrite_alloy_batching, read_alloy_columns, read_live_alloy } from './data/alloys';
 import type { MatPick, Obj } from './data/materials';
 import { alloy_texts, calmidu, set_mval, target_rows } from './logic/alloyedit';
 import { Mat_chooser } from './Mat_chooser';
 import { box, button, Chooser_dialog, LIGHT_GREEN, TAP, Header } from './parts';
+import { as_text } from '../../../common/as_text';
 
 const ELEMENTS = ['Si', 'Fe', 'Cu', 'Mn', 'Mg', 'Cr', 'Ni', 'Zn', 'Ti', 'V', 'Zr'];
-const ele_other = ['OE', 'OT', 'Al', 'Memo', 'New'] as const;
-const EXTRA_LABEL: Readonly<Record<string, string>> = { OE: '其他单个', OT: '其他合计', Al: 'Al', Memo: '其他元素' };
-const BOX_W = 0.225 * width;
 
 interface Master {
   lbz: string;
@@ -50,7 +49,7 @@ interface State {
 
 function strings(obj: Obj): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(obj)) out[k] = content_text(v);
+  for (const [k, v] of Object.entries(obj)) out[k] = as_text(v);
   return out;
 }
 
@@ -70,7 +69,7 @@ export class Mine_alloyedit extends Screen<object, State> {
     select_lb: '',
     mat_lb: '',
   };
-  private saving = false;
+  private readonly save_once = save_guard();
 
   override componentDidMount(): void {
     this.listen('myalloy_edit_yuan', (symbol) => {
@@ -138,36 +137,30 @@ export class Mine_alloyedit extends Screen<object, State> {
       toast('请输入名称!');
       return;
     }
-    if (this.saving) return;
-    this.saving = true;
-    if (!(await ready_to_save(uid).catch(() => false))) {
-      this.saving = false;
-      return;
-    }
-    const texts = alloy_texts(ele_dis, all_val, all_mval, mat, midu, beizhu);
-    try {
-      const row = await read_live_alloy(uid, id);
-      if (!row || this.closed) return;
-      confirm_overwrite(() => {
-        if (alloy_holds(row, texts)) {
-          toast('数据保存成功！', { long: true });
-          return;
-        }
-        overwrite_alloy_batching(uid, id, texts).then(
-          (ok) => {
-            if (!ok) return;
-            toast('保存成功！', { long: true });
-            emit('myalloy', 'Y');
-            if (!this.closed) this.props.navigation.goBack();
-          },
-          () => undefined,
-        );
-      });
-    } catch {
-      // a failing read leaves the form as it is
-    } finally {
-      this.saving = false;
-    }
+    await this.save_once(uid, async () => {
+      const texts = alloy_texts(ele_dis, all_val, all_mval, mat, midu, beizhu);
+      try {
+        const row = await read_live_alloy(uid, id);
+        if (!row || this.closed) return;
+        confirm_overwrite(() => {
+          if (alloy_holds(row, texts)) {
+            toast('数据保存成功！', { long: true });
+            return;
+          }
+          overwrite_alloy_batching(uid, id, texts).then(
+            (ok) => {
+              if (!ok) return;
+              toast('保存成功！', { long: true });
+              emit('myalloy', 'Y');
+              if (!this.closed) this.props.navigation.goBack();
+            },
+            () => undefined,
+          );
+        });
+      } catch {
+        // a failing read leaves the form as it is
+      }
+    });
   }
 
   set_color(key: string): string {
@@ -176,64 +169,6 @@ export class Mine_alloyedit extends Screen<object, State> {
 
   set_mcolor(e: string): string {
     return box_color(this.state.all_mval, this.state.all_mcolor, e);
-  }
-
-  render_input(key: string) {
-    return (
-      <label
-        key={key}
-        style={{ width: BOX_W, margin, display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: font_normal }}
-      >
-        <span>{key}</span>
-        <Num_box
-          value={content_text(this.state.all_val[key])}
-          onText={(text) => this.calmidu(key, text)}
-          maxLength={15}
-          label={key}
-          style={{ ...box, background: this.set_color(key) }}
-        />
-      </label>
-    );
-  }
-
-  render_inputo(key: (typeof ele_other)[number]) {
-    if (key === 'New') {
-      return (
-        <button
-          key={key}
-          type="button"
-          onClick={() => this.props.navigation.navigate('Mine_yuan', { lb: 'myalloy_edit' })}
-          style={{ ...button, margin, alignSelf: 'flex-end' }}
-        >
-          新增元素
-        </button>
-      );
-    }
-    const memo = key === 'Memo';
-    return (
-      <label
-        key={key}
-        style={{
-          width: memo ? 2 * BOX_W + 2 * margin : BOX_W,
-          margin,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          fontSize: font_normal,
-        }}
-      >
-        <span>{EXTRA_LABEL[key]}</span>
-        <Text_box
-          value={myjson_decode(content_text(this.state.all_val[key])) ?? ''}
-          onText={(text) => this.calmidu(key, text)}
-          maxLength={memo ? 50 : 10}
-          inputMode={memo ? 'text' : 'decimal'}
-          multiline={memo}
-          label={EXTRA_LABEL[key]}
-          style={{ ...box, background: this.set_color(key) }}
-        />
-      </label>
-    );
   }
 
   render_mval(e: string) {
@@ -290,10 +225,16 @@ export class Mine_alloyedit extends Screen<object, State> {
             </span>
           </div>
           <div style={{ padding: `0 ${margin_h}px`, fontWeight: 'bold', fontSize: font_normal }}>成分管理</div>
-          <div style={{ display: 'flex', flexWrap: 'wrap', padding: `0 ${margin}px` }}>
-            {ele_dis.filter((key) => !is_extra(key)).map((key) => this.render_input(key))}
-            {ele_other.map((key) => this.render_inputo(key))}
-          </div>
+          <Element_grid
+            values={all_val}
+            elements={ele_dis.filter((key) => !is_extra(key))}
+            colour={(key) => this.set_color(key)}
+            onText={(key, text) => this.calmidu(key, text)}
+            onNew={() => this.props.navigation.navigate('Mine_yuan', { lb: 'myalloy_edit' })}
+            memoMax={50}
+            boxStyle={box}
+            buttonStyle={button}
+          />
           <div style={{ padding: `${margin_h}px`, fontWeight: 'bold', fontSize: font_normal }}>配料目标值</div>
           <div role="table" aria-label="配料目标值">
             <div style={{ display: 'flex', gap: margin_h, padding: `0 ${margin_h}px`, fontSize: font_small, color: '#666' }}>
@@ -303,19 +244,7 @@ export class Mine_alloyedit extends Screen<object, State> {
             </div>
             {target_rows(ele_dis, all_val).map((e) => this.render_mval(e))}
           </div>
-          <div style={{ display: 'flex', alignItems: 'flex-start', padding: margin_h, gap: margin_h, fontSize: font_normal }}>
-            <span>备注:</span>
-            <Text_box
-              value={myjson_decode(beizhu) ?? ''}
-              onText={(text) => this.setState({ beizhu: myjson_encode(name_check(text, 300)) ?? '' })}
-              placeholder="备注300字以内"
-              maxLength={300}
-              multiline
-              autoCapitalize="characters"
-              label="备注"
-              style={{ ...box, flex: 1, textAlign: 'left', background: beizhu === '' ? 'white' : LIGHT_GREEN }}
-            />
-          </div>
+          <Memo_row value={beizhu} onMemo={(memo) => this.setState({ beizhu: memo })} boxStyle={box} />
           <div style={{ display: 'flex', justifyContent: 'center', padding: margin_h }}>
             <button type="button" onClick={() => void this.myalloy_save()} style={{ ...button, minWidth: 3 * TAP, fontWeight: 'bold' }}>
               保存

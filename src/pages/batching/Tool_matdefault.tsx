@@ -12,6 +12,7 @@ import { load_matdefault, mat_inial, matdefault_id, save_matdefault, type MatPic
 import { midpoints } from './logic/contents';
 import { Mat_chooser } from './Mat_chooser';
 import { button, Cells, Chooser_dialog, LIGHT_GREEN, plainButton, TAP, Header } from './parts';
+import { as_text } from '../../../common/as_text';
 
 interface Member {
   lbz?: string;
@@ -35,10 +36,6 @@ const FIRST_ROWS = 10;
 function shown_name(m: Member | undefined): string {
   if (!m) return '';
   return (m.lbz === 'my' ? myjson_decode(m.name) : m.name) ?? '';
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
 export class Tool_matdefault extends Screen<object, State> {
@@ -108,7 +105,7 @@ export class Tool_matdefault extends Screen<object, State> {
       <div style={{ padding: `0 ${margin_h}px`, background: '#f6f6f6' }}>
         {Object.keys(m.ot ?? {}).map((e) => (
           <div key={e} style={{ fontSize: font_normal, padding: 2 }}>
-            {e} 含量 {text(m.ot?.[e]?.hl)} 实收率 {text(m.ot?.[e]?.ss)}
+            {e} 含量 {as_text(m.ot?.[e]?.hl)} 实收率 {as_text(m.ot?.[e]?.ss)}
           </div>
         ))}
         <Cells data={m.data ?? {}} />

@@ -10,6 +10,7 @@ import { BLUE, WHITE } from '../../core/ui/style';
 import { read_common_processes, read_own_processes } from './data/cast_records';
 import { size_label, type Alloy_ref, type Cast_size, type Cast_values, type Refiner_ref } from './logic/cast_calc';
 import { shown_name, type Castpro_entry } from './logic/cast_rows';
+import { as_text } from '../../../common/as_text';
 
 export type CastproSelect = (
   guige: Cast_size,
@@ -94,7 +95,7 @@ export class Castpro_chooser extends Lifetime<CastproChooserProps, State> {
               overflowWrap: 'anywhere',
             }}
           >
-            {typeof text === 'string' ? text : ''}
+            {as_text(text, 'text')}
           </span>
         ))}
       </button>

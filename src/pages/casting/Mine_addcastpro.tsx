@@ -1,7 +1,7 @@
 // The process editor (Mine_addcastpro): one casting process of one mould, with its alloy, grain
 // refiner, process values, steps and memo; the steps show their computed values as they are typed.
 import { current_uid } from '../../core/data/records';
-import { ready_to_save } from '../../core/ready_to_save';
+import { save_guard } from '../../core/ready_to_save';
 import { font_normal, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { float_check, fw_check, int_check, name_check } from '../../core/logic/validators';
@@ -32,7 +32,6 @@ import { col, json_col, json_text } from './logic/cast_rows';
 import {
   Field,
   Screen_top,
-  Num_field,
   scrollStyle,
   screenStyle,
   Small_button,
@@ -41,6 +40,8 @@ import {
   Alloy_refiner_rows,
   rowStyle,
 } from './parts';
+import { Num_field } from '../../core/ui/Num_field';
+import { as_text } from '../../../common/as_text';
 
 type ProKey = 'cv' | 'cw' | 'tem';
 
@@ -99,8 +100,7 @@ function marks_for(proc: Cast_values): Marks {
 
 export class Mine_addcastpro extends Screen<object, State> {
   override state: State = initial();
-  /** A save between "保存" and its answer: a second tap must not write twice. */
-  private saving = false;
+  private readonly save_once = save_guard();
 
   override componentDidMount(): void {
     this.info_init();
@@ -113,8 +113,7 @@ export class Mine_addcastpro extends Screen<object, State> {
   }
 
   private param(name: string): string {
-    const v = this.props.navigation.getParam<unknown>(name, '');
-    return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+    return as_text(this.props.navigation.getParam<unknown>(name, ''));
   }
 
   info_init(): void {
@@ -205,7 +204,7 @@ export class Mine_addcastpro extends Screen<object, State> {
 
   async mycastpro_save(): Promise<void> {
     const uid = current_uid();
-    if (uid === undefined || this.saving) return;
+    if (uid === undefined) return;
     const { proc, color, edit, id, lb, tool, mold, pid } = this.state;
     if ((proc.cv ?? '') === '' || (proc.cw ?? '') === '') {
       toast('请输入铸造速度及水流量!');
@@ -216,12 +215,7 @@ export class Mine_addcastpro extends Screen<object, State> {
       return;
     }
     const texts = this.texts();
-    this.saving = true;
-    if (!(await ready_to_save(uid).catch(() => false))) {
-      this.saving = false;
-      return;
-    }
-    try {
+    await this.save_once(uid, async () => {
       if (!edit) {
         // Without its tool and mould (an edit load that found nothing, or no route parameters) a
         // process row would read as a tool row: nothing is written.
@@ -236,9 +230,7 @@ export class Mine_addcastpro extends Screen<object, State> {
       if (outcome === 'same') toast('数据保存成功！');
       else if (outcome === 'saved') this.saved();
       else if (outcome === 'missing') toast('未查询到该工艺！', { long: true });
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 
   private saved(): void {
@@ -250,6 +242,8 @@ export class Mine_addcastpro extends Screen<object, State> {
   private open(select_lb: Chooser_kind): void {
     this.setState({ modal_select: true, select_lb });
   }
+
+  private choose = (kind: 'alloy' | 'mat'): void => this.open(kind);
 
   override render() {
     const { navigation } = this.props;
@@ -274,7 +268,7 @@ export class Mine_addcastpro extends Screen<object, State> {
               <img src={arrow_down} alt="" style={{ width: 12, height: 12, marginLeft: 4, filter: 'invert(1)' }} />
             </Small_button>
           </div>
-          <Alloy_refiner_rows state={this.state} update={this.update} onChoose={(kind) => this.open(kind)} />
+          <Alloy_refiner_rows alloy={this.state.alloy} mat={this.state.mat} update={this.update} onChoose={this.choose} />
           <div
             role="row"
             style={{ display: 'flex', background: LIGHT_GREY, fontSize: font_normal, textAlign: 'center', marginTop: margin }}
@@ -294,39 +288,43 @@ export class Mine_addcastpro extends Screen<object, State> {
           </div>
           <div style={{ display: 'flex', gap: margin, padding: margin }}>
             <Num_field
+              look="cell"
               label="铸造速度"
               value={proc.cv}
-              max={PRO_MAX}
+              maxLength={PRO_MAX}
               onText={(t) => this.set_pro('cv', t)}
               background={this.set_color('cv')}
               style={{ flex: 1, width: 0 }}
             />
             <Num_field
+              look="cell"
               label="水流量"
               value={proc.cw}
-              max={PRO_MAX}
+              maxLength={PRO_MAX}
               onText={(t) => this.set_pro('cw', t)}
               background={this.set_color('cw')}
               style={{ flex: 1, width: 0 }}
             />
             <Num_field
+              look="cell"
               label="铸造支数"
               value={proc.zs}
-              max={ZS_MAX}
+              maxLength={ZS_MAX}
               integer
               onText={(t) => this.set_pro('zs', t)}
               style={{ flex: 1, width: 0 }}
             />
             <Num_field
+              look="cell"
               label="铸造温度"
               value={proc.tem}
-              max={PRO_MAX}
+              maxLength={PRO_MAX}
               onText={(t) => this.set_pro('tem', t)}
               background={this.set_color('tem')}
               style={{ flex: 1, width: 0 }}
             />
           </div>
-          <Step_section state={this.state} update={this.update} />
+          <Step_section step={this.state.step} step_cal={this.state.step_cal} mat_ot={this.state.mat_ot} update={this.update} />
           <div style={{ display: 'flex', alignItems: 'flex-start', gap: margin_h, padding: margin_h, fontSize: font_normal }}>
             <span>备注:</span>
             <Text_box

@@ -2,7 +2,7 @@
 // tool with its moulds, or an existing tool's memo, moulds and further moulds.
 import { createRef } from 'react';
 import { current_uid } from '../../core/data/records';
-import { ready_to_save } from '../../core/ready_to_save';
+import { save_guard } from '../../core/ready_to_save';
 import { font_normal, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { name_check } from '../../core/logic/validators';
@@ -28,7 +28,8 @@ import {
   type Mold_entry,
   type Molds,
 } from './logic/mold_edit';
-import { Field, Num_field, scrollStyle, screenStyle, Shape_buttons, Small_button } from './parts';
+import { Field, scrollStyle, screenStyle, Shape_buttons, Small_button } from './parts';
+import { Num_field } from '../../core/ui/Num_field';
 
 interface State {
   edit: boolean;
@@ -51,7 +52,7 @@ const memoStyle = {
 
 export class Mine_addcasttool extends Screen<object, State> {
   override state: State = { edit: false, tool_lb: 'yb', save_name: '', beizhu: '', mold: { m1: empty_mold(false) }, color: {} };
-  private saving = false;
+  private readonly save_once = save_guard();
   private scroller = createRef<HTMLDivElement>();
   private scrollToEnd = false;
 
@@ -96,7 +97,7 @@ export class Mine_addcasttool extends Screen<object, State> {
 
   async mycasttool_save(): Promise<void> {
     const uid = current_uid();
-    if (uid === undefined || this.saving) return;
+    if (uid === undefined) return;
     const { edit, tool_lb, save_name, beizhu, mold } = this.state;
     const refusal = mold_refusal(this.state, save_name);
     if (refusal !== null) {
@@ -104,12 +105,7 @@ export class Mine_addcasttool extends Screen<object, State> {
       return;
     }
     const draft = { tool_lb, save_name, beizhu, molds: Object.entries(mold) };
-    this.saving = true;
-    if (!(await ready_to_save(uid).catch(() => false))) {
-      this.saving = false;
-      return;
-    }
-    try {
+    await this.save_once(uid, async () => {
       const outcome = edit ? await update_cast_tool(uid, draft) : await create_cast_tool(uid, draft);
       if (outcome === 'taken') toast('该工装已经存在，请更改名称！', { long: true });
       else if (outcome === 'saved') {
@@ -117,9 +113,7 @@ export class Mine_addcasttool extends Screen<object, State> {
         emit('mycast', 'Y');
         if (!this.closed) this.props.navigation.goBack();
       }
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 
   render_mold(key: string, position: number) {
@@ -144,9 +138,10 @@ export class Mine_addcasttool extends Screen<object, State> {
           {(Object.keys(na) as DimKey[]).map((k) => (
             <Field key={k} label={na[k] ?? ''}>
               <Num_field
+                look="cell"
                 label={`${na[k] ?? k}${position}`}
                 value={entry.ge[k]}
-                max={DIM_MAX}
+                maxLength={DIM_MAX}
                 onText={(t) => this.setState((s) => set_mold_dim(s, k, t, key))}
                 background={color[k + key] === 'red' ? 'red' : 'white'}
                 style={{ width: 0.13 * width }}
@@ -158,9 +153,10 @@ export class Mine_addcasttool extends Screen<object, State> {
         <div style={lineStyle}>
           <Field label="数量：">
             <Num_field
+              look="cell"
               label={`数量${position}`}
               value={entry.zs}
-              max={ZS4_MAX}
+              maxLength={ZS4_MAX}
               integer
               onText={(t) => this.setState((s) => set_mold_field(s, key, 'zs', t))}
               style={{ width: 0.15 * width }}
@@ -168,9 +164,10 @@ export class Mine_addcasttool extends Screen<object, State> {
           </Field>
           <Field label="截面积：">
             <Num_field
+              look="cell"
               label={`截面积${position}`}
               value={entry.area}
-              max={AREA_MAX}
+              maxLength={AREA_MAX}
               onText={(t) => this.setState((s) => set_mold_field(s, key, 'area', t))}
               style={{ width: 0.3 * width }}
             />

@@ -34,6 +34,7 @@ import {
   type Process_entry,
 } from './logic/cast_rows';
 import { Small_button } from './parts';
+import { as_text } from '../../../common/as_text';
 
 interface State {
   lb_list: string[];
@@ -200,7 +201,7 @@ export class Mine_castpro extends Screen<object, State> {
     const entry = this.state.pro_list[key];
     const { lb, tool } = this.state;
     const label = size_label(entry.lb, entry.ge);
-    const first = typeof entry.ge.d1 === 'string' ? entry.ge.d1 : '';
+    const first = as_text(entry.ge.d1, 'text');
     return (
       <div key={key} role="group" aria-label={label} style={{ borderBottom: `1px solid #999`, paddingBottom: margin }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: margin, flexWrap: 'wrap', padding: margin }}>
@@ -238,7 +239,7 @@ export class Mine_castpro extends Screen<object, State> {
     const name = shown_name(p.alloy, myjson_decode);
     const cell = (text: unknown, color?: string, flex = 1) => (
       <span style={{ flex, minWidth: 0, fontSize: font_small, color, overflowWrap: 'anywhere', textAlign: 'center' }}>
-        {typeof text === 'string' ? text : ''}
+        {as_text(text, 'text')}
       </span>
     );
     return (

@@ -1,10 +1,10 @@
-// Pieces the casting screens share: number boxes, the alloy and refiner lines, the step table with its
+// Pieces the casting screens share: the alloy and refiner lines, the step table with its
 // delete icons, the result table and the chooser dialog.
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, type CSSProperties, type ReactNode } from 'react';
 import { font_normal, font_small, height, margin, margin_h, width } from '../../core/globals';
 import type { Navigation } from '../../core/nav/controller';
 import { Header_bar } from '../../core/ui/Header_bar';
-import { Num_box } from '../../core/ui/Num_box';
+import { Num_field, type NumFieldProps } from '../../core/ui/Num_field';
 import { Overlay } from '../../core/ui/Overlay';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { myjson_decode } from '../../core/logic/escape';
@@ -18,7 +18,10 @@ import {
   STEP_MAX,
   SUDU_MAX,
   type Cast_steps,
+  type Alloy_ref,
   type Main_elements,
+  type Refiner_ref,
+  type Step_result,
   type Step_results,
   type StepState,
 } from './logic/cast_calc';
@@ -37,40 +40,14 @@ export const Screen_top = memo(function Screen_top({ title, group, navigation }:
   );
 });
 
-/** A number box in the casting screens' look: at most `max` characters, on the given background. */
-export function Num_field({
-  value,
-  max,
+/** A number box of a set kept under names (sizes, a step's fields): it hands its name back with each keystroke. */
+export const Named_field = memo(function Named_field({
+  name,
   onText,
-  label,
-  integer,
-  background = WHITE,
-  style,
-}: {
-  value: string | undefined;
-  max: number;
-  onText: (text: string) => void;
-  label: string;
-  /** A whole number (a count). */
-  integer?: boolean;
-  background?: string;
-  style?: CSSProperties;
-}) {
-  return (
-    <Num_box label={label} maxLength={max} value={value} integer={integer} onText={onText} style={{ ...numStyle, background, ...style }} />
-  );
-}
-
-const numStyle: CSSProperties = {
-  minWidth: 0,
-  boxSizing: 'border-box',
-  height: 36,
-  border: '1px solid #999',
-  borderRadius: 4,
-  padding: '0 4px',
-  fontSize: font_normal,
-  textAlign: 'center',
-};
+  ...rest
+}: Omit<NumFieldProps, 'onText' | 'look'> & { name: string; onText: (name: string, text: string) => void }) {
+  return <Num_field look="cell" {...rest} onText={(text) => onText(name, text)} />;
+});
 
 /** A small filled button, at least 44 px high. */
 export function Small_button({
@@ -105,7 +82,7 @@ export function Small_button({
 }
 
 /** The three shape buttons, the current one highlighted. */
-export function Shape_buttons({
+export const Shape_buttons = memo(function Shape_buttons({
   current,
   onPress,
   disabled,
@@ -141,7 +118,7 @@ export function Shape_buttons({
       })}
     </div>
   );
-}
+});
 
 /** A grey heading row of two-line captions, with an empty first cell. */
 function Heading({ captions, tail = false }: { captions: ReadonlyArray<readonly [string, string]>; tail?: boolean }) {
@@ -172,7 +149,11 @@ const STEP_CAPTIONS = [
 
 const FIELD_NAME: Readonly<Record<string, string>> = { v: '铸造速度', w: '水流量', rt: '铸造时长', st: '停止时长', l: '铸造长度' };
 
-/** One step row; drawn again only when its own step changes. */
+const stepFieldStyle: CSSProperties = { flex: 1, width: 0 };
+
+const stepRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 2, padding: '2px 0' };
+
+/** One step row; drawn again only when its own step changes, and of it only the boxes whose text changed. */
 const Step_row = memo(function Step_row({
   position,
   stepKey,
@@ -195,17 +176,19 @@ const Step_row = memo(function Step_row({
   onDel: (key: string) => void;
 }) {
   const values: Record<string, string | undefined> = { v, w, rt, st, l };
+  const onField = useCallback((field: string, text: string) => onStep(stepKey, field, text), [onStep, stepKey]);
   return (
-    <div role="row" aria-label={`步次${position}`} style={{ display: 'flex', alignItems: 'center', gap: 2, padding: '2px 0' }}>
+    <div role="row" aria-label={`步次${position}`} style={stepRowStyle}>
       <span style={numberCell}>{position}</span>
       {STEP_FIELDS.map((f) => (
-        <Num_field
+        <Named_field
           key={f}
+          name={f}
           label={`${FIELD_NAME[f]}${position}`}
           value={values[f]}
-          max={STEP_MAX}
-          onText={(text) => onStep(stepKey, f, text)}
-          style={{ flex: 1, width: 0 }}
+          maxLength={STEP_MAX}
+          onText={onField}
+          style={stepFieldStyle}
         />
       ))}
       <button type="button" aria-label={`删除步次${position}`} onClick={() => onDel(stepKey)} style={deleteIcon}>
@@ -263,34 +246,55 @@ export function Result_table({ step_cal, mat_ot }: { step_cal: Step_results; mat
     ['冷却强度', '(m3/t-Al)'],
     ...elements.map((e) => [`${e}增量`, '(%)'] as const),
   ];
+  const columns = ['jl', 'jq', 'lq', ...elements];
   return (
     <div role="table" aria-label="计算结果" style={{ padding: `${margin_h}px ${margin}px 0` }}>
       <Heading captions={captions} />
-      {keys.map((key, i) => {
-        const r = step_cal[key];
-        return (
-          <div
-            key={key}
-            role="row"
-            aria-label={`结果${i + 1}`}
-            style={{ display: 'flex', alignItems: 'center', minHeight: 32, borderBottom: `0.5px solid #ccc` }}
-          >
-            <span style={numberCell}>{i + 1}</span>
-            {['jl', 'jq', 'lq', ...elements].map((c) => (
-              <span
-                key={c}
-                role="cell"
-                style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: font_normal, color: c === 'jq' ? BLUE : undefined }}
-              >
-                {r[c] ?? ''}
-              </span>
-            ))}
-          </div>
-        );
-      })}
+      {keys.map((key, i) => (
+        <Result_row key={key} position={i + 1} result={step_cal[key]} columns={columns} />
+      ))}
     </div>
   );
 }
+
+interface ResultRowProps {
+  position: number;
+  result: Step_result;
+  columns: readonly string[];
+}
+
+/** Whether two result rows show the same: the results are built anew on every keystroke, most of them unchanged. */
+function same_row(a: ResultRowProps, b: ResultRowProps): boolean {
+  return (
+    a.position === b.position &&
+    a.columns.length === b.columns.length &&
+    a.columns.every((c, i) => c === b.columns[i] && a.result[c] === b.result[c])
+  );
+}
+
+const resultRowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  minHeight: 32,
+  borderBottom: `0.5px solid #ccc`,
+};
+
+const Result_row = memo(function Result_row({ position, result, columns }: ResultRowProps) {
+  return (
+    <div role="row" aria-label={`结果${position}`} style={resultRowStyle}>
+      <span style={numberCell}>{position}</span>
+      {columns.map((c) => (
+        <span
+          key={c}
+          role="cell"
+          style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: font_normal, color: c === 'jq' ? BLUE : undefined }}
+        >
+          {result[c] ?? ''}
+        </span>
+      ))}
+    </div>
+  );
+}, same_row);
 
 /** The chooser dialog: a panel 0.95 of the width and 0.7 of the height, 0.15 from the top, over a dim. */
 export function Chooser_dialog({ label, children, onClose }: { label: string; children: ReactNode; onClose: () => void }) {
@@ -341,17 +345,24 @@ export const rowStyle: CSSProperties = {
 /** A change of the step state that keeps whatever else the screen's state holds. */
 export type Step_change = <T extends StepState>(state: T) => T;
 
-/** The alloy line and the grain-refiner line (with its feed speed) of the calculator and the process editor. */
-export function Alloy_refiner_rows({
-  state,
+const suduStyle: CSSProperties = { width: 0.13 * width };
+
+/**
+ * The alloy line and the grain-refiner line (with its feed speed) of the calculator and the process
+ * editor; drawn again only when the alloy or the refiner changes. `update` and `onChoose` stay the same.
+ */
+export const Alloy_refiner_rows = memo(function Alloy_refiner_rows({
+  alloy,
+  mat,
   update,
   onChoose,
 }: {
-  state: StepState;
+  alloy: Alloy_ref;
+  mat: Refiner_ref;
   update: (change: Step_change) => void;
   onChoose: (kind: 'alloy' | 'mat') => void;
 }) {
-  const { alloy, mat } = state;
+  const onSudu = useCallback((text: string) => update((s) => set_sudu(s, text)), [update]);
   return (
     <>
       <div style={rowStyle}>
@@ -375,13 +386,7 @@ export function Alloy_refiner_rows({
           </span>
         </Field>
         <Field label="速度:">
-          <Num_field
-            label="速度"
-            value={mat.sudu}
-            max={SUDU_MAX}
-            onText={(t) => update((s) => set_sudu(s, t))}
-            style={{ width: 0.13 * width }}
-          />
+          <Num_field look="cell" label="速度" value={mat.sudu} maxLength={SUDU_MAX} onText={onSudu} style={suduStyle} />
           <span>m/min</span>
         </Field>
         <Small_button onPress={() => onChoose('mat')} style={{ marginLeft: 'auto' }}>
@@ -390,21 +395,29 @@ export function Alloy_refiner_rows({
       </div>
     </>
   );
-}
+});
 
-/** "新增步次", the step table and the results under it. */
-export function Step_section({ state, update }: { state: StepState; update: (change: Step_change) => void }) {
+/** "新增步次", the step table and the results under it; `update` stays the same, so a keystroke redraws only the rows it changed. */
+export const Step_section = memo(function Step_section({
+  step,
+  step_cal,
+  mat_ot,
+  update,
+}: {
+  step: Cast_steps;
+  step_cal: Step_results;
+  mat_ot: Main_elements;
+  update: (change: Step_change) => void;
+}) {
+  const onStep = useCallback((key: string, field: string, text: string) => update((s) => set_step(s, key, field, text)), [update]);
+  const onDel = useCallback((key: string) => update((s) => step_del(s, key)), [update]);
   return (
     <>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${margin}px ${margin_h}px` }}>
         <Small_button onPress={() => update(add_step)}>新增步次</Small_button>
       </div>
-      <Step_table
-        step={state.step}
-        onStep={(key, field, text) => update((s) => set_step(s, key, field, text))}
-        onDel={(key) => update((s) => step_del(s, key))}
-      />
-      <Result_table step_cal={state.step_cal} mat_ot={state.mat_ot} />
+      <Step_table step={step} onStep={onStep} onDel={onDel} />
+      <Result_table step_cal={step_cal} mat_ot={mat_ot} />
     </>
   );
-}
+});

@@ -11,12 +11,13 @@ import { Screen } from '../../core/screen';
 import { Folder_dialog } from '../../core/screens/Favourite_dialogs';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
-import { BLUE, dialogButton, filledButton, LIGHT_GREY, RULE, ROYAL_BLUE } from '../../core/ui/style';
+import { BLUE, dialogButton, filledButton, LIGHT_GREY, RULE, ROYAL_BLUE, TAP } from '../../core/ui/style';
 import { Text_box } from '../../core/ui/Text_box';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { getNetstate } from '../../platform/network';
 import { alert, toast } from '../../platform/ui';
-import { folder_taken, myfolder_del, rename_doc, rename_folder, shoucang_sel } from './data/favourites';
+import { folder_taken, myfolder_del, rename_doc, rename_folder } from './data/favourites';
+import { show_folder } from './folder_view';
 import { favourite_params, folders_in_column, type Favourite } from './logic/study';
 import { Folder_button, ROW } from './study_parts';
 
@@ -78,13 +79,7 @@ export class Mine_shoucang extends Screen<object, State> {
   }
 
   shoucang_sel(folder: string): void {
-    const uid = current_uid();
-    if (uid === undefined) return;
-    this.setState({ shoucang_lb: folder });
-    shoucang_sel(uid, folder).then(
-      this.alive((myshoucang) => this.setState({ myshoucang })),
-      () => undefined,
-    );
+    show_folder(this, folder);
   }
 
   private reload = (): void => this.load_info();
@@ -280,23 +275,26 @@ export class Mine_shoucang extends Screen<object, State> {
       <Overlay label="更改名称" align="top">
         <div style={box}>
           <div style={{ color: BLUE, fontSize: font_normal, marginBottom: margin_h, whiteSpace: 'pre-wrap' }}>{title}</div>
-          <Text_box
-            multiline
-            autoFocus
-            label="名称"
-            maxLength={rename_lb === 'folder' ? 5 : 100}
-            value={myjson_decode(memo) ?? ''}
-            onText={(text) => this.setState({ memo: this.rename_rule(text) })}
-            style={{
-              width: '100%',
-              boxSizing: 'border-box',
-              minHeight: 1.5 * font_normal,
-              border: 0,
-              borderBottom: '1px solid #999',
-              fontSize: font_normal,
-              lineHeight: `${1.5 * font_normal}px`,
-            }}
-          />
+          {/* The one-line field keeps its line; its label, a finger high below the field's top, takes its taps. */}
+          <label style={{ display: 'flex', alignItems: 'flex-start', minHeight: TAP }}>
+            <Text_box
+              multiline
+              autoFocus
+              label="名称"
+              maxLength={rename_lb === 'folder' ? 5 : 100}
+              value={myjson_decode(memo) ?? ''}
+              onText={(text) => this.setState({ memo: this.rename_rule(text) })}
+              style={{
+                width: '100%',
+                boxSizing: 'border-box',
+                minHeight: 1.5 * font_normal,
+                border: 0,
+                borderBottom: '1px solid #999',
+                fontSize: font_normal,
+                lineHeight: `${1.5 * font_normal}px`,
+              }}
+            />
+          </label>
           <div style={{ display: 'flex', gap: margin_h * 2, marginTop: margin_h * 2 }}>
             <button
               type="button"

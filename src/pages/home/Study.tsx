@@ -15,7 +15,7 @@ import { postForm } from '../../platform/request';
 import { showLoading, toast } from '../../platform/ui';
 import serch from '../image/serch.png';
 import { read_catalogue } from './data/study';
-import { shoucang_sel } from './data/favourites';
+import { show_folder } from './folder_view';
 import { Doc_row, Folder_button } from './study_parts';
 import {
   doc_params,
@@ -93,13 +93,7 @@ export class Study extends Screen<object, State> {
   }
 
   shoucang_sel(folder: string): void {
-    const uid = current_uid();
-    if (uid === undefined) return;
-    this.setState({ shoucang_lb: folder });
-    shoucang_sel(uid, folder).then(
-      this.alive((myshoucang) => this.setState({ myshoucang })),
-      () => undefined,
-    );
+    show_folder(this, folder);
   }
 
   async doc_serch(): Promise<void> {

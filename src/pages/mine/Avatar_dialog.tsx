@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import { checkPermissioncamera, checkPermissionstorage } from '../../core/data/permissions';
 import { font_larger, font_normal, icon_h, icon_w, margin_h, width } from '../../core/globals';
 import { Overlay } from '../../core/ui/Overlay';
-import { filledButton, ROYAL_BLUE, WHITE } from '../../core/ui/style';
+import { filledButton, ROYAL_BLUE, TAP, WHITE } from '../../core/ui/style';
 import { pushBackHandler } from '../../platform/back';
 import { alert } from '../../platform/ui';
 import back from '../image/back.png';
@@ -193,7 +193,8 @@ function Cropper({ image, onCancel, onDone }: { image: HTMLImageElement; onCance
         step={0.05}
         value={zoom}
         onChange={(e) => setZoom(Number(e.target.value))}
-        style={{ width: CIRCLE }}
+        // A finger high; the track stays drawn in the middle.
+        style={{ width: CIRCLE, height: TAP }}
       />
       <div style={{ display: 'flex', gap: 32 }}>
         <button type="button" onClick={onCancel} style={{ ...filledButton('#666'), minWidth: 88, minHeight: 44 }}>

@@ -3,10 +3,10 @@
 import { deviceID } from '../../core/globals';
 import { mp_check as is_mobile } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';
-import { back_to_hub, Code_flow, type Code_state } from './code_flow';
+import { back_to_hub, Code_flow, CODE_START, type Code_state } from './code_flow';
 import { Form_button, Form_head, Form_row, Memo_line, Pass_pair } from './Form_row';
 import { GET_YAN, SAVE_PASS, YAN_CHECK } from './logic/forgetpass';
-import { five_digits, pass_pair, reply_of } from './logic/forms';
+import { five_digits, pass_pair } from './logic/forms';
 
 const PAGE = '/js/forget_pass.php';
 
@@ -30,9 +30,7 @@ export class Fogetpass extends Screen<object, State> {
     user_pass: '',
     user_passv: '',
     pass_state: false,
-    count: '',
-    memo: '',
-    gai: true,
+    ...CODE_START,
   };
   readonly code = new Code_flow<State>(this, 'forgetpass', () => this.state.user_mp);
 
@@ -67,21 +65,15 @@ export class Fogetpass extends Screen<object, State> {
       this.setState({ yan_state: false, memo: '' });
       return;
     }
-    const mp = this.state.user_mp;
-    this.code.request(
+    this.code.check_code(
       PAGE,
       'yan_check_forgetpass',
       [
-        ['mp', mp],
+        ['mp', this.state.user_mp],
         ['yan', text],
       ],
-      (answer) => {
-        if (!this.code.still(mp) || this.state.yan_mp !== text) return;
-        const reply = reply_of(YAN_CHECK, answer);
-        if (!reply) return;
-        this.setState({ yan_state: reply.gate === true });
-        this.code.apply_reply(reply, undefined);
-      },
+      YAN_CHECK,
+      { text, typed: () => this.state.yan_mp, gate: (yan_state) => this.setState({ yan_state }) },
     );
   }
 

@@ -58,6 +58,10 @@ async function profileRows(uid: string) {
 
 beforeEach(async () => {
   setDb(await openMemoryDatabase());
+  // The hub reads the update notice from the reference table, which the start screen has made.
+  await db.query(
+    "CREATE TABLE usualdata (id VARCHAR PRIMARY KEY, lb VARCHAR DEFAULT '', slb VARCHAR DEFAULT '', d1 VARCHAR DEFAULT '', d2 VARCHAR DEFAULT '', d3 VARCHAR DEFAULT '')",
+  );
   vi.mocked(postForm).mockReset().mockResolvedValue(null);
   vi.mocked(user_check).mockClear();
   vi.mocked(sync_up_mydata).mockClear();

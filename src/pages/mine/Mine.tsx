@@ -18,7 +18,7 @@ import { parse_switch_set, type SwitchSet } from '../../core/logic/switches';
 import { Avatar_presets, DEFAULT_AVATAR } from './avatars';
 import { create_profile_row, read_profile, store_profile_value } from './data/userdata';
 import { avatar_source, nickname, share_text, visible_lists } from './logic/profile';
-import { Mine_listshow } from './Mine_listshow';
+import { Mine_listshow } from './Switch_panel';
 
 // The avatar and share dialogs are fetched when first opened.
 const Avatar_dialog = lazy(() => import('./Avatar_dialog').then((m) => ({ default: m.Avatar_dialog })));

@@ -21,6 +21,7 @@ import { answer_record } from './logic/forms';
 import { pass_edit } from './logic/password';
 import { FIRST_REGION, REGION_KEYS, region_names, zone_join, zone_split } from './logic/region';
 import type { ProfileColumn } from './logic/profile';
+import { as_text } from '../../../common/as_text';
 
 type TextDialog = 'name' | 'qname' | 'mail';
 
@@ -101,12 +102,12 @@ export class MinePerson extends Screen<object, State> {
     read_profile(uid).then(
       this.alive((row) => {
         if (!row) return;
-        const text = (v: unknown) => (typeof v === 'string' ? v : '');
         const next: Partial<State> = {};
-        if (text(row.d1) !== '') next.name = myjson_decode(text(row.d1)) ?? '';
-        if (text(row.d2) !== '') next.qname = myjson_decode(text(row.d2)) ?? '';
-        if (text(row.d3) !== '') next.mail = myjson_decode(text(row.d3)) ?? '';
-        if (text(row.d4) !== '') Object.assign(next, { zone: text(row.d4) }, zone_split(text(row.d4)));
+        const [d1, d2, d3, d4] = [row.d1, row.d2, row.d3, row.d4].map((v) => as_text(v, 'text'));
+        if (d1 !== '') next.name = myjson_decode(d1) ?? '';
+        if (d2 !== '') next.qname = myjson_decode(d2) ?? '';
+        if (d3 !== '') next.mail = myjson_decode(d3) ?? '';
+        if (d4 !== '') Object.assign(next, { zone: d4 }, zone_split(d4));
         this.setState(next as State);
       }),
       () => undefined,

@@ -8,10 +8,10 @@ import { Overlay } from '../../core/ui/Overlay';
 import { dialogButton, WHITE } from '../../core/ui/style';
 import { pushBackHandler } from '../../platform/back';
 import { toast } from '../../platform/ui';
-import { Code_flow, type Code_state } from './code_flow';
+import { Code_flow, CODE_START, type Code_state } from './code_flow';
 import { Form_button, Form_row, Memo_line } from './Form_row';
 import { code_open, get_code_enabled, GET_YAN, MP_CHECK, MPHONE_SAVE, save_enabled, YAN_CHECK } from './logic/changemp';
-import { answer_record, five_digits, reply_of } from './logic/forms';
+import { five_digits } from './logic/forms';
 
 const PAGE = '/js/change_mp.php';
 
@@ -34,9 +34,7 @@ export class Mine_changemp extends Lifetime<Props, State> {
     user_pass: '',
     yan_mp: '',
     yan_state: false,
-    count: '',
-    memo: '',
-    gai: true,
+    ...CODE_START,
   };
   readonly code = new Code_flow<State>(this, 'changemp', () => this.state.mphone);
 
@@ -62,7 +60,7 @@ export class Mine_changemp extends Lifetime<Props, State> {
       this.setState({ memo: '' });
       return;
     }
-    this.code.request(
+    this.code.check_number(
       PAGE,
       'mp_check_changemp',
       [
@@ -70,17 +68,8 @@ export class Mine_changemp extends Lifetime<Props, State> {
         ['uid', current_uid() ?? ''],
         ['deviceID', deviceID],
       ],
-      (answer) => {
-        // An answer for a number that has since been changed decides nothing.
-        if (!this.code.still(text)) return;
-        const parsed = answer_record(answer);
-        const reply = parsed && reply_of(MP_CHECK, parsed.st);
-        if (!parsed || !reply) return 'keep';
-        if (reply.gate !== undefined) this.setState({ mp_state: reply.gate });
-        this.code.apply_reply(reply, parsed.dat);
-        // Only an accepted number takes the overlay down at once.
-        return parsed.st === 'OK' ? undefined : 'keep';
-      },
+      MP_CHECK,
+      { mp: text, gate: (mp_state) => this.setState({ mp_state }), hold: true },
     );
   }
 
@@ -111,23 +100,16 @@ export class Mine_changemp extends Lifetime<Props, State> {
       this.setState({ memo: '' });
       return;
     }
-    const mp = this.state.mphone;
-    this.code.request(
+    this.code.check_code(
       PAGE,
       'yan_check',
       [
         ['uid', current_uid() ?? ''],
-        ['mp', mp],
+        ['mp', this.state.mphone],
         ['yan', text],
       ],
-      (answer) => {
-        if (!this.code.still(mp) || this.state.yan_mp !== text) return;
-        const reply = reply_of(YAN_CHECK, answer);
-        if (!reply) return 'keep';
-        this.setState({ yan_state: reply.gate === true });
-        this.code.apply_reply(reply, undefined);
-        return answer === 'OK' ? undefined : 'keep';
-      },
+      YAN_CHECK,
+      { text, typed: () => this.state.yan_mp, gate: (yan_state) => this.setState({ yan_state }), hold: true },
     );
   }
 

@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 // The donation screen's save and open steps over faked files, gallery and links: what each answer
-// shows, that the downloaded file never stays, and that nothing shows once the screen has closed.
+// shows, that the downloaded file never stays, and that nothing shows once the screen has closed;
+// and what it shows without a network.
 import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkPermissionstorage } from '../../core/data/permissions';
-import { setUserinfo } from '../../core/globals';
+import { setNetstate, setUserinfo } from '../../core/globals';
 import { fakeNavigation, settle, stageEachTest } from '../../core/testing/screen_harness';
 import { downloadFile, saveToGallery, unlink } from '../../platform/files';
+import { emit } from '../../platform/events';
 import { canOpenURL, openURL } from '../../platform/links';
 import { alert, toast, type AlertOptions } from '../../platform/ui';
 import { Mine_service } from './Mine_service';
@@ -40,6 +42,7 @@ const lastAlert = (): AlertOptions => vi.mocked(alert).mock.calls.at(-1)![0];
 beforeEach(() => {
   vi.clearAllMocks();
   setUserinfo({});
+  setNetstate(true);
   vi.mocked(checkPermissionstorage).mockResolvedValue(true);
   vi.mocked(downloadFile).mockResolvedValue(PICTURE);
   vi.mocked(saveToGallery).mockResolvedValue(undefined);
@@ -71,6 +74,38 @@ describe('Mine_service', () => {
     expect(stage.text()).not.toContain('保存');
     expect(stage.container.querySelector('h1')!.textContent).toBe('捐助');
     expect(submit).not.toHaveBeenCalled();
+  });
+
+  it('offline says that the network is needed in place of pictures, buttons and page, and shows them once it is back', () => {
+    const connect = (connected: boolean) =>
+      act(() => {
+        setNetstate(connected);
+        emit('netstate', connected);
+      });
+    const shown = () => ({
+      offline: stage.text().includes('网络无法连接!'),
+      pictures: stage.container.querySelectorAll('img[alt$="二维码"]').length,
+      saves: stage.container.querySelectorAll('button').length - 1,
+      frame: stage.container.querySelector('iframe') !== null,
+      posts: submit.mock.calls.length,
+    });
+    setNetstate(false);
+    mount();
+    const steps = [shown()];
+    connect(true);
+    steps.push(shown());
+    // A spell offline while open: the frame drawn anew is posted again.
+    connect(false);
+    steps.push(shown());
+    connect(true);
+    steps.push(shown());
+    expect(steps).toEqual([
+      { offline: true, pictures: 0, saves: 0, frame: false, posts: 0 },
+      { offline: false, pictures: 2, saves: 2, frame: true, posts: 1 },
+      { offline: true, pictures: 0, saves: 0, frame: false, posts: 1 },
+      { offline: false, pictures: 2, saves: 2, frame: true, posts: 2 },
+    ]);
+    expect(stage.container.querySelector('h1')!.textContent).toBe('捐助');
   });
 
   it('saves a picture under a .jpg name of the day, offers the app and removes the download', async () => {

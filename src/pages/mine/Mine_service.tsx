@@ -2,11 +2,13 @@
 // the matching app opened on request, and the server's donation page, which reports a donation done.
 //
 // The page loads straight from the server into the screen's own frame (posted the user's id), so that
-// its messages carry the server's origin and can be told from those of any other page.
+// its messages carry the server's origin and can be told from those of any other page. Without a
+// network, pictures and page cannot come: the screen says that the network is needed instead, and
+// shows them once it is back.
 import type { CSSProperties } from 'react';
 import { checkPermissionstorage } from '../../core/data/permissions';
 import { current_uid } from '../../core/data/records';
-import { font_normal, header, margin_h, myip, width } from '../../core/globals';
+import { font_normal, header, margin_h, margin_v, myip, netstate, width } from '../../core/globals';
 import { myjson_decode } from '../../core/logic/escape';
 import type { Params } from '../../core/nav/controller';
 import { Screen } from '../../core/screen';
@@ -33,6 +35,8 @@ export class Mine_service extends Screen<object, State> {
 
   private frame: HTMLIFrameElement | null = null;
   private form: HTMLFormElement | null = null;
+  /** The form last posted: a frame drawn anew (after an offline spell) is posted again. */
+  private posted: HTMLFormElement | null = null;
   private readonly frameName = `donate_page_${++frames}`;
 
   constructor(props: Mine_service['props']) {
@@ -49,7 +53,18 @@ export class Mine_service extends Screen<object, State> {
     if (this.state.from !== 'donate') return;
     window.addEventListener('message', this.on_message);
     this.own(() => window.removeEventListener('message', this.on_message));
-    this.form?.submit();
+    this.listen('netstate', () => this.forceUpdate());
+    this.post_page();
+  }
+
+  override componentDidUpdate() {
+    this.post_page();
+  }
+
+  private post_page(): void {
+    if (!this.form || this.form === this.posted) return;
+    this.posted = this.form;
+    this.form.submit();
   }
 
   private on_message = (event: MessageEvent): void => {
@@ -137,6 +152,10 @@ export class Mine_service extends Screen<object, State> {
     );
   }
 
+  render_offline() {
+    return <p style={{ color: 'red', fontSize: font_normal, textAlign: 'center', margin: margin_v * 2 }}>网络无法连接!</p>;
+  }
+
   render_page() {
     return (
       <div style={{ flex: 1, minHeight: 0 }}>
@@ -171,8 +190,9 @@ export class Mine_service extends Screen<object, State> {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
         <Header_bar title={title} onBack={() => this.props.navigation.goBack()} />
-        {this.state.show_donate && this.render_donate()}
-        {this.state.show_donate ? this.render_page() : <div style={{ flex: 1 }} />}
+        {this.state.show_donate && netstate && this.render_donate()}
+        {this.state.show_donate && !netstate && this.render_offline()}
+        {this.state.show_donate && netstate ? this.render_page() : <div style={{ flex: 1 }} />}
       </div>
     );
   }

@@ -13,7 +13,7 @@ import { canOpenURL, openURL } from '../../platform/links';
 import { postForm } from '../../platform/request';
 import { openMemoryDatabase } from '../../platform/sql_memory';
 import { toast } from '../../platform/ui';
-import { Mine_addshow } from './Mine_addshow';
+import { Mine_addshow } from './Switch_panel';
 import { Mine_settings } from './Mine_settings';
 
 vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));

@@ -14,13 +14,11 @@ import { copyText } from '../../platform/clipboard';
 import { canOpenURL, openURL } from '../../platform/links';
 import { postForm } from '../../platform/request';
 import { toast } from '../../platform/ui';
-import { Tool_man } from '../tool/Tool_man';
 import arrowt from '../image/arrowt.png';
 import { read_settings_rows } from './data/settings';
 import { version_newer } from '../../core/logic/version';
 import { contact_mail_url, contact_of, NO_CONTACT, type Contact } from './logic/settings';
-import { Mine_addshow } from './Mine_addshow';
-import { Mine_listshow } from './Mine_listshow';
+import { Mine_addshow, Mine_listshow, Tool_man } from './Switch_panel';
 
 interface State {
   new_banben: string;

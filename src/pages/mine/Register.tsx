@@ -3,10 +3,11 @@
 import { deviceID, font_normal, margin_h, myip } from '../../core/globals';
 import { mp_check as is_mobile } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';
-import { back_to_hub, Code_flow, type Code_state } from './code_flow';
+import { back_to_hub, Code_flow, CODE_START, type Code_state } from './code_flow';
 import { Form_button, Form_head, Form_row, Memo_line, Pass_pair } from './Form_row';
-import { answer_record, five_digits, pass_pair, plain_text, reply_of } from './logic/forms';
+import { five_digits, pass_pair } from './logic/forms';
 import { GET_YAN, local_yan_check, MP_CHECK, MPYAN_CHECK, REGISTER, YAN_CHECK } from './logic/register';
+import { as_text } from '../../../common/as_text';
 
 const PAGE = '/js/user_register.php';
 
@@ -38,9 +39,7 @@ export class Register extends Screen<object, State> {
     pass_state: false,
     mpyan: '',
     mpyan_state: false,
-    count: '',
-    memo: '',
-    gai: true,
+    ...CODE_START,
   };
   readonly code = new Code_flow<State>(this, 'register', () => this.state.user_mp);
 
@@ -56,22 +55,18 @@ export class Register extends Screen<object, State> {
     // Both gates belong to the number they were opened for.
     this.setState({ user_mp: text, mp_state: false, yan_state: false });
     if (!is_mobile(text)) return;
-    this.code.request(
+    this.code.check_number(
       PAGE,
       'mp_check',
       [
         ['mp', text],
         ['deviceID', deviceID],
       ],
-      (answer) => {
-        // An answer for a number that has since been changed decides nothing.
-        if (!this.code.still(text)) return;
-        const parsed = answer_record(answer);
-        const reply = parsed && reply_of(MP_CHECK, parsed.st);
-        if (!parsed || !reply) return;
-        if (reply.gate !== undefined) this.setState({ mp_state: reply.gate });
-        if (parsed.st === 'OK') this.setState({ yan: plain_text(parsed.yan) });
-        this.code.apply_reply(reply, parsed.dat);
+      MP_CHECK,
+      {
+        mp: text,
+        gate: (mp_state) => this.setState({ mp_state }),
+        accepted: (answer) => this.setState({ yan: as_text(answer.yan) }),
       },
     );
   }
@@ -91,24 +86,16 @@ export class Register extends Screen<object, State> {
       this.setState(refused);
       return;
     }
-    const mp = this.state.user_mp;
-    this.code.request(
+    this.code.check_code(
       PAGE,
       'yan_check',
       [
-        ['mp', mp],
+        ['mp', this.state.user_mp],
         ['yan', text],
         ['deviceID', deviceID],
       ],
-      (answer) => {
-        if (!this.code.still(mp) || this.state.yan_input !== text) return;
-        const reply = reply_of(YAN_CHECK, answer);
-        if (!reply) return 'keep';
-        this.setState({ yan_state: reply.gate === true });
-        this.code.apply_reply(reply, undefined);
-        // Only an accepted code takes the overlay down at once.
-        return answer === 'OK' ? undefined : 'keep';
-      },
+      YAN_CHECK,
+      { text, typed: () => this.state.yan_input, gate: (yan_state) => this.setState({ yan_state }), hold: true },
     );
   }
 
@@ -131,22 +118,16 @@ export class Register extends Screen<object, State> {
       this.setState({ mpyan_state: false, memo: '' });
       return;
     }
-    const mp = this.state.user_mp;
-    this.code.request(
+    this.code.check_code(
       PAGE,
       'mpyan_check_register',
       [
-        ['mp', mp],
+        ['mp', this.state.user_mp],
         ['yan', text],
         ['deviceID', deviceID],
       ],
-      (answer) => {
-        if (!this.code.still(mp) || this.state.mpyan !== text) return;
-        const reply = reply_of(MPYAN_CHECK, answer);
-        if (!reply) return;
-        this.setState({ mpyan_state: reply.gate === true });
-        this.code.apply_reply(reply, undefined);
-      },
+      MPYAN_CHECK,
+      { text, typed: () => this.state.mpyan, gate: (mpyan_state) => this.setState({ mpyan_state }) },
     );
   }
 

@@ -1,6 +1,7 @@
 // What the SMS-code forms share, held by each form rather than inherited: the monthly limits and the
-// get-code countdown kept in `userman`, the request frame with its loading overlay, the get-code
-// answer, and the rule that an answer for a number no longer typed decides nothing.
+// get-code countdown kept in `userman`, the request frame with its loading overlay, the server's
+// checks of a number and of a code, the get-code answer, and the rule that an answer for a number no
+// longer typed decides nothing.
 //
 //   class Register extends Screen<object, State> {
 //     code = new Code_flow(this, 'register', () => this.state.user_mp);
@@ -27,6 +28,9 @@ export interface Code_state {
   /** False once a monthly limit hides the form. */
   gai: boolean;
 }
+
+/** The flow's part of a form's first state: no countdown, no message, the form shown. */
+export const CODE_START: Code_state = { count: '', memo: '', gai: true };
 
 /** What the flow uses of the form that holds it: its state and its lifetime's timers and late answers. */
 export type Code_host<S extends Code_state> = Pick<
@@ -136,6 +140,54 @@ export class Code_flow<S extends Code_state> {
       },
       () => down(),
     );
+  }
+
+  /**
+   * The server's check of the number `mp` just typed: unless the number has changed since, a listed
+   * answer sets the number's `gate` (where it names one) and the message line, and "OK" hands the
+   * answer to `accepted`. With `hold`, only "OK" takes the overlay down at once; any other answer
+   * leaves it to its timer.
+   */
+  check_number<P extends PagePath, O extends OperationId<P>>(
+    path: P,
+    id: O,
+    fields: FormFields,
+    replies: RepliesOf<P, O>,
+    check: { mp: string; gate: (open: boolean) => void; accepted?: (answer: Record<string, unknown>) => void; hold?: boolean },
+  ): void {
+    this.request(path, id, fields, (answer) => {
+      if (!this.still(check.mp)) return;
+      const parsed = answer_record(answer);
+      const reply = parsed && reply_of(replies, parsed.st);
+      if (!parsed || !reply) return check.hold ? 'keep' : undefined;
+      if (reply.gate !== undefined) check.gate(reply.gate);
+      if (parsed.st === 'OK') check.accepted?.(parsed);
+      this.apply_reply(reply, parsed.dat);
+      return check.hold && parsed.st !== 'OK' ? 'keep' : undefined;
+    });
+  }
+
+  /**
+   * The server's check of the code `text` just typed into a box for the number typed now: unless the
+   * number or the box (`typed`) has changed since, a listed answer opens or closes the box's `gate`
+   * and sets the message line. With `hold`, only "OK" takes the overlay down at once.
+   */
+  check_code<P extends PagePath, O extends OperationId<P>>(
+    path: P,
+    id: O,
+    fields: FormFields,
+    replies: RepliesOf<P, O>,
+    check: { text: string; typed: () => string; gate: (open: boolean) => void; hold?: boolean },
+  ): void {
+    const mp = this.number();
+    this.request(path, id, fields, (answer) => {
+      if (!this.still(mp) || check.typed() !== check.text) return;
+      const reply = reply_of(replies, answer);
+      if (!reply) return check.hold ? 'keep' : undefined;
+      check.gate(reply.gate === true);
+      this.apply_reply(reply, undefined);
+      return check.hold && answer !== 'OK' ? 'keep' : undefined;
+    });
   }
 
   /**

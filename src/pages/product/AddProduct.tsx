@@ -2,7 +2,7 @@
 // memo and pictures; "保存" uploads the waiting pictures and then writes the product row.
 import { confirm_overwrite } from '../../core/confirm_overwrite';
 import { current_uid } from '../../core/data/records';
-import { ready_to_save } from '../../core/ready_to_save';
+import { save_guard } from '../../core/ready_to_save';
 import { font_normal, margin, margin_h, myip, netstate, width } from '../../core/globals';
 import { my_today } from '../../core/logic/dates';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
@@ -82,8 +82,7 @@ export class AddProduct extends Screen<object, State> {
   };
   /** Pictures removed in this editor; a save answered later must not name them any more. */
   private removed = new Set<string>();
-  /** From "保存" to its prompt or upload: a second tap must not start a second save. */
-  private saving = false;
+  private readonly save_once = save_guard();
   /** While an upload runs, a further save would send the same pictures again. */
   private uploading = false;
 
@@ -162,33 +161,27 @@ export class AddProduct extends Screen<object, State> {
       toast('请输入名称!');
       return;
     }
-    if (this.saving) return;
-    this.saving = true;
-    if (!(await ready_to_save(uid).catch(() => false))) {
-      this.saving = false;
-      return;
-    }
-    const s = this.state;
-    const draft: Product_draft = {
-      lb: s.lb,
-      name: s.save_name,
-      alloy: JSON.stringify(s.alloy),
-      area: s.area,
-      val: JSON.stringify(s.val),
-      kg_m: s.kg_m,
-      beizhu: s.beizhu,
-      pic: JSON.stringify(s.pic),
-    };
-    const snapshot = { pic: s.pic, pic_data: s.pic_data };
-    try {
-      const found = await find_product(uid, draft.lb, draft.name);
-      if (found) confirm_overwrite(() => void this.upload_and_write(uid, draft, snapshot));
-      else await this.upload_and_write(uid, draft, snapshot);
-    } catch {
-      // A failed look-up leaves everything as it was, without a message.
-    } finally {
-      this.saving = false;
-    }
+    await this.save_once(uid, async () => {
+      const s = this.state;
+      const draft: Product_draft = {
+        lb: s.lb,
+        name: s.save_name,
+        alloy: JSON.stringify(s.alloy),
+        area: s.area,
+        val: JSON.stringify(s.val),
+        kg_m: s.kg_m,
+        beizhu: s.beizhu,
+        pic: JSON.stringify(s.pic),
+      };
+      const snapshot = { pic: s.pic, pic_data: s.pic_data };
+      try {
+        const found = await find_product(uid, draft.lb, draft.name);
+        if (found) confirm_overwrite(() => void this.upload_and_write(uid, draft, snapshot));
+        else await this.upload_and_write(uid, draft, snapshot);
+      } catch {
+        // A failed look-up leaves everything as it was, without a message.
+      }
+    });
   }
 
   /** Uploads the waiting pictures of the snapshot, then writes the row; the write stands also after the editor closed. */

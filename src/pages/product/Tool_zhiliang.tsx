@@ -22,7 +22,8 @@ import {
   type ShapeState,
 } from './logic/shapes';
 import { cal_totals, empty_rows, empty_totals, ROWS, type RowEntry, type Totals } from './logic/weights';
-import { BLUE, Choose_row, Chooser_dialog, Field_row, Num_field, Shape_fields, Shape_strip } from './parts';
+import { BLUE, Choose_row, Chooser_dialog, Field_row, Shape_fields, Shape_strip } from './parts';
+import { Num_field } from '../../core/ui/Num_field';
 import { Product_chooser } from './Product_chooser';
 
 interface State extends ShapeState {
@@ -123,6 +124,7 @@ export class Tool_zhiliang extends Screen<object, State> {
         <span>产品{i + 1}</span>
         <span>长度</span>
         <Num_field
+          look="form"
           label={`产品${i + 1}长度`}
           value={product[r].L}
           maxLength={15}
@@ -132,6 +134,7 @@ export class Tool_zhiliang extends Screen<object, State> {
         <span>mm</span>
         <span>数量</span>
         <Num_field
+          look="form"
           label={`产品${i + 1}数量`}
           value={product[r].Q}
           maxLength={15}
@@ -172,7 +175,7 @@ export class Tool_zhiliang extends Screen<object, State> {
           <div style={{ borderTop: '1px solid #ddd', marginTop: margin }}>
             {zd ? (
               <Field_row label="产品数量">
-                <Num_field label="产品数量" value={zdq} maxLength={15} onText={(t) => this.set_pro_val('zdq', '', t)} />
+                <Num_field look="form" label="产品数量" value={zdq} maxLength={15} onText={(t) => this.set_pro_val('zdq', '', t)} />
               </Field_row>
             ) : (
               productq.map((r, i) => this.render_row(r, i))

@@ -1,6 +1,6 @@
 // Drawing pieces shared by the product screens: the shape strip, the shape tabs, a product's
-// picture, number fields, the shape's fields, the chooser lines and the chooser dialog.
-import type { CSSProperties, ReactNode } from 'react';
+// picture, the shape's fields, the chooser lines and the chooser dialog.
+import type { ReactNode } from 'react';
 import { font_normal, font_small, height, icon_h, icon_w, margin, margin_h, myip, width } from '../../core/globals';
 import arrow_down from '../image/arrow_down.png';
 import book1 from '../image/book1.png';
@@ -16,7 +16,7 @@ import product_xc from '../image/product_xc.png';
 import product_yb from '../image/product_yb.png';
 import product_yg from '../image/product_yg.png';
 import tool2 from '../image/tool2.png';
-import { Num_box } from '../../core/ui/Num_box';
+import { Num_field } from '../../core/ui/Num_field';
 import { Overlay } from '../../core/ui/Overlay';
 import { BLUE, ROYAL_BLUE } from '../../core/ui/style';
 import { first_pic, thumb_url } from './logic/pictures';
@@ -139,46 +139,6 @@ export function Unit({ base, power }: { base: string; power?: string }) {
       {base}
       {power && <sup style={{ fontSize: font_small }}>{power}</sup>}
     </span>
-  );
-}
-
-/** A number field in the product screens' look; the owner decides whether a keystroke is taken. */
-export function Num_field({
-  value,
-  onText,
-  label,
-  maxLength,
-  red,
-  disabled,
-  style,
-}: {
-  value: string;
-  onText: (text: string) => void;
-  label: string;
-  maxLength: number;
-  red?: boolean;
-  disabled?: boolean;
-  style?: CSSProperties;
-}) {
-  return (
-    <Num_box
-      label={label}
-      value={value}
-      maxLength={maxLength}
-      disabled={disabled}
-      onText={onText}
-      style={{
-        width: 0.4 * width,
-        height: Math.max(1.5 * font_normal, 30),
-        boxSizing: 'border-box',
-        border: '1px solid #999',
-        borderRadius: 4,
-        padding: '0 4px',
-        fontSize: font_normal,
-        background: red ? 'red' : '#fff',
-        ...style,
-      }}
-    />
   );
 }
 
@@ -308,6 +268,7 @@ export function Shape_fields({
         <div style={{ flex: 1 }}>
           <Field_row label="密度 ρ" unit={<Unit base="g/cm" power="3" />}>
             <Num_field
+              look="form"
               label="密度"
               value={alloy.midu === undefined ? '' : String(alloy.midu)}
               maxLength={MAX.midu}
@@ -318,10 +279,11 @@ export function Shape_fields({
           {shape?.dims.map((d) => (
             <Field_row key={d.key} label={d.label} unit={<Unit base={d.unit} />}>
               <Num_field
+                look="form"
                 label={d.label.trim()}
                 value={val[d.key] ?? ''}
                 maxLength={DIM_MAX}
-                red={color[d.key] === 'red'}
+                background={color[d.key] === 'red' ? 'red' : undefined}
                 onText={(t) => onDim(d.key, t)}
                 style={narrow}
               />
@@ -332,11 +294,17 @@ export function Shape_fields({
       </div>
       {!zd && (
         <Field_row label="截面积S" unit={<Unit base="mm" power="2" />}>
-          <Num_field label="截面积S" value={area} maxLength={MAX.area} onText={(t) => onOther('area', t)} />
+          <Num_field look="form" label="截面积S" value={area} maxLength={MAX.area} onText={(t) => onOther('area', t)} />
         </Field_row>
       )}
       <Field_row label={zd ? '单件重量' : '每米重量'} unit={<Unit base={zd ? 'kg/pcs' : 'kg/m'} />}>
-        <Num_field label={zd ? '单件重量' : '每米重量'} value={kg_m} maxLength={MAX.kgm} onText={(t) => onOther(zd ? 'zd' : 'kgm', t)} />
+        <Num_field
+          look="form"
+          label={zd ? '单件重量' : '每米重量'}
+          value={kg_m}
+          maxLength={MAX.kgm}
+          onText={(t) => onOther(zd ? 'zd' : 'kgm', t)}
+        />
       </Field_row>
     </>
   );

@@ -10,6 +10,7 @@ import { w_ger } from '../../core/logic/layout';
 import { Screen, type ScreenProps } from '../../core/screen';
 import { Header_bar, Header_icon } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
+import { TAP } from '../../core/ui/style';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import plus from '../image/plus.png';
 import { alert } from '../../platform/ui';
@@ -165,7 +166,8 @@ export class Table_browser extends Screen<Props, State> {
         <button
           type="button"
           onClick={() => this.show_note()}
-          style={{ border: 0, background: 'none', fontSize: font_normal, color: '#1e6fd9', padding: `0 ${margin_h}px` }}
+          // A finger wide: it stands right beside the header's icon.
+          style={{ border: 0, background: 'none', fontSize: font_normal, color: '#1e6fd9', padding: `0 ${margin_h}px`, minWidth: TAP }}
         >
           备注
         </button>

@@ -10,7 +10,7 @@ import { emit, on } from '../../platform/events';
 import { openMemoryDatabase } from '../../platform/sql_memory';
 import { toast } from '../../platform/ui';
 import { Tool } from './Tool';
-import { Tool_man } from './Tool_man';
+import { Tool_man } from '../mine/Switch_panel';
 
 vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
 vi.mock('../../platform/ui', () => ({ toast: vi.fn(), alert: vi.fn(), showModal: vi.fn(() => () => undefined) }));
@@ -36,6 +36,8 @@ const switchOf = (label: string) => stage.container.querySelector<HTMLButtonElem
 
 beforeEach(async () => {
   setDb(await openMemoryDatabase());
+  // The hub reads the server settings from the reference table, which the start screen has made.
+  await db.query("CREATE TABLE usualdata (id VARCHAR PRIMARY KEY, lb VARCHAR DEFAULT '', slb VARCHAR DEFAULT '', d1 VARCHAR DEFAULT '')");
   setUserinfo({});
   vi.mocked(toast).mockClear();
 });

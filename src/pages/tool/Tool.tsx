@@ -25,7 +25,7 @@ import { visible_tiles, read_factory, type HubTile } from './logic/hub';
 import type { SwitchSet } from '../../core/logic/switches';
 import { screenStyle } from './parts';
 import { read_switch_set } from '../../core/data/switch_store';
-import { Tool_man } from './Tool_man';
+import { Tool_man } from '../mine/Switch_panel';
 
 // The tiles' pictures by the file names the tile table gives.
 const pictures: Record<string, string> = {

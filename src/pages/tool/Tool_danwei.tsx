@@ -7,6 +7,7 @@ import { Screen } from '../../core/screen';
 import { Num_box } from '../../core/ui/Num_box';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
+import { TAP } from '../../core/ui/style';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import arrow_down from '../image/arrow_down.png';
 import arrow_r from '../image/arrow_r.png';
@@ -95,6 +96,8 @@ export class Tool_danwei extends Screen<object, State> {
         style={{
           textAlign: 'center',
           padding: margin_v,
+          // An entry to tap is a finger high, its name in the middle: the entries stand edge to edge.
+          ...(onPress ? { minHeight: TAP, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' } : {}),
           borderBottom: LINE,
           fontSize: font_normal,
           background: onPress ? '#fff' : HEADER_GROUND,

@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { font_normal, margin, margin_h, width } from '../../core/globals';
 import { HEADER_HEIGHT } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
+import { TAP } from '../../core/ui/style';
 
 /** A screen that fills its stack's area: header and strip on top, the rest for its own scrolling part. */
 export const screenStyle: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' };
@@ -42,7 +43,16 @@ export function CornerList({
             role="option"
             aria-selected={false}
             onClick={() => onChoose(entry.key)}
-            style={{ padding: `${margin_h}px ${2 * margin_h}px`, borderBottom: '0.5px solid #ccc', fontSize: font_normal }}
+            // A finger high each: the entries stand edge to edge.
+            style={{
+              minHeight: TAP,
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              padding: `${margin_h}px ${2 * margin_h}px`,
+              borderBottom: '0.5px solid #ccc',
+              fontSize: font_normal,
+            }}
           >
             {entry.label}
           </div>

@@ -1,6 +1,7 @@
 // Reads of the alloy catalogue in usualdata (kind alloy: the grades and the series-list row) and of
 // the label templates (kind xing_mb). Every value is bound; no statement asks for an order, so lists
 // keep the order the database returns.
+// Columns: docs/records.md#usualdata-alloy, #usualdata-xing_mb
 import { rows, transaction, type SqlRow } from '../../../core/data/db';
 import { col, listed_series, SERIES_ROW_ID, type SeriesEntry } from '../logic/catalogue';
 

@@ -1,5 +1,6 @@
 // The user's own alloys: rows of d<uid> with lb "alloy". Reads skip rows in state -1; writes go
 // through the record rules of the user table (insert_record, update_record, delete_record).
+// Columns: docs/records.md#user-alloy
 import { rows, transaction, type SqlRow } from '../../../core/data/db';
 import { insert_record, LIVE, update_record, user_table } from '../../../core/data/records';
 import { my_today } from '../../../core/logic/dates';

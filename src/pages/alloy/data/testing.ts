@@ -1,4 +1,5 @@
 // Test fixtures: a fresh in-memory database with the reference table and a user table.
+// Columns: docs/records.md#usualdata, #usualdata-alloy, #user-table
 import { setDb, setUserinfo } from '../../../core/globals';
 import { create_user_table } from '../../../core/data/records';
 import { openMemoryDatabase } from '../../../platform/sql_memory';

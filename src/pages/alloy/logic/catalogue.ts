@@ -3,8 +3,9 @@
 // d5 "ch" for a common grade, d9 "Y" when the server holds properties. Own alloys (d<uid>, kind
 // alloy): d1 name (escaped), d2 density, d3 composition, d4 batching targets, d5 memo, d6 master alloys.
 import { isJSON } from '../../../core/logic/json';
-import { content_text, parse_composition, type Composition } from './composition';
+import { parse_composition, type Composition } from './composition';
 import { keyedBy, type Keyed } from './keyed';
+import { as_text } from '../../../../common/as_text';
 
 export type Row = Readonly<Record<string, unknown>>;
 
@@ -13,7 +14,7 @@ export const SERIES_ROW_ID = '762';
 
 /** A column's text; anything that is not a text or a number counts as empty. */
 export function col(row: Row, name: string): string {
-  return content_text(row[name]);
+  return as_text(row[name]);
 }
 
 export interface SeriesEntry {
@@ -30,7 +31,7 @@ export function listed_series(text: unknown): SeriesEntry[] {
   for (const [key, entry] of Object.entries(parsed as Record<string, unknown>)) {
     if (typeof entry !== 'object' || entry === null) continue;
     const { show, na } = entry as { show?: unknown; na?: unknown };
-    if (show === 'Y') listed.push({ key, label: content_text(na) });
+    if (show === 'Y') listed.push({ key, label: as_text(na) });
   }
   return listed;
 }

@@ -1,4 +1,5 @@
 // Compositions: element symbol to content text, plus the extra members OE, OT, Al and Memo.
+import { as_text } from '../../../../common/as_text';
 import { myjson_encode } from '../../../core/logic/escape';
 import { isJSON } from '../../../core/logic/json';
 import { float_check, fw_check, name_check } from '../../../core/logic/validators';
@@ -31,13 +32,6 @@ export function parse_composition(text: unknown): Composition {
   return isPlainObject(parsed) ? parsed : {};
 }
 
-/** A member's value as a box shows it. */
-export function content_text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
-
 /**
  * The stored composition text: the element keys of `elements` in order, then OE, OT, Al and Memo;
  * each key once, empty values left out. Compact JSON, characters outside ASCII as they are.
@@ -46,7 +40,7 @@ export function composition_text(values: Composition, elements: readonly string[
   const out: Record<string, string> = {};
   const keys = [...elements.filter((key) => !is_extra(key)), ...EXTRA_KEYS];
   for (const key of keys) {
-    const text = content_text(values[key]);
+    const text = as_text(values[key]);
     if (text !== '' && !Object.hasOwn(out, key)) set_key(out, key, text);
   }
   return JSON.stringify(out);
@@ -93,5 +87,5 @@ export function add_element(elements: readonly string[], symbol: string): string
 /** The ground of a box: red while marked, white while empty, light green otherwise. */
 export function box_color(values: Composition, marked: readonly string[], key: string): string {
   if (marked.includes(key)) return 'red';
-  return content_text(values[key]) === '' ? 'white' : 'lightgreen';
+  return as_text(values[key]) === '' ? 'white' : 'lightgreen';
 }

@@ -2,7 +2,7 @@
 // label templates (usualdata kind xing_mb) and the picture addresses under /pic/alloy/.
 import { myjson_decode } from '../../../core/logic/escape';
 import { isJSON } from '../../../core/logic/json';
-import { content_text } from './composition';
+import { as_text } from '../../../../common/as_text';
 
 type Obj = Record<string, unknown>;
 
@@ -39,7 +39,7 @@ export function as_record(answer: unknown): Obj {
 export function first_state(answer: unknown, grade: string): string {
   if (!isObject(answer) || !Object.hasOwn(answer, 'as_list')) return grade;
   const list = answer.as_list;
-  return Array.isArray(list) ? content_text(list[0]) : '';
+  return Array.isArray(list) ? as_text(list[0]) : '';
 }
 
 export interface Entry {
@@ -85,7 +85,7 @@ export interface PropertyView {
 }
 
 function decoded(value: unknown): string {
-  return myjson_decode(content_text(value)) ?? '';
+  return myjson_decode(as_text(value)) ?? '';
 }
 
 function entries(value: unknown): Entry[] {
@@ -97,12 +97,12 @@ function entries(value: unknown): Entry[] {
 function blockTitle(template: Obj, key: string): string {
   const label = member(template, key);
   if (!isObject(label)) return key;
-  return `${content_text(label.nm)}(${content_text(label.en)})`;
+  return `${as_text(label.nm)}(${as_text(label.en)})`;
 }
 
 function hardnessLabel(template: Obj, key: string): string {
   const label = member(template, key);
-  return isObject(label) ? content_text(label.nm) : key;
+  return isObject(label) ? as_text(label.nm) : key;
 }
 
 function blocks(value: unknown, title: (key: string) => string): Block[] | null {
@@ -131,24 +131,24 @@ export function property_view(answer: unknown, state: string, templates: Templat
   const pics = member(record, 'pic');
   const brief = member(record, 'brief');
   return {
-    states: Array.isArray(list) ? list.map(content_text) : [],
+    states: Array.isArray(list) ? list.map((state) => as_text(state)) : [],
     hardness: blocks(member(record, state + 'y'), (key) => hardnessLabel(templates.mb_hd, key)),
     blocks: blocks(member(record, state), (key) => blockTitle(templates.mb_xing, key)),
     usual: blocks(member(record, 'usual'), (key) => blockTitle(templates.mb_usual, key)),
     traits: isObject(traits)
-      ? Object.keys(traits).map((key) => ({ key, label: content_text(member(templates.mb_tx, key)), value: content_text(traits[key]) }))
+      ? Object.keys(traits).map((key) => ({ key, label: as_text(member(templates.mb_tx, key)), value: as_text(traits[key]) }))
       : null,
     pictures: isObject(pics)
       ? Object.keys(pics)
           .filter((key) => isObject(pics[key]))
           .map((key) => {
             const p = pics[key] as Obj;
-            const pic = pic_ref(key, content_text(p.type), content_text(p.state));
+            const pic = pic_ref(key, as_text(p.type), as_text(p.state));
             return {
               key,
               title: decoded(p.name),
-              name: content_text(p.name),
-              brief: content_text(p.brief),
+              name: as_text(p.name),
+              brief: as_text(p.brief),
               pic,
               small: pic_url(base, pic, 's'),
               large: pic_url(base, pic, 'y'),

@@ -1,7 +1,8 @@
 // The own-alloy columns that the batching editor reads and writes (d<uid> rows of kind "alloy").
+// Columns: docs/records.md#user-alloy
 import { rows } from '../../../core/data/db';
 import { LIVE, update_record, user_table } from '../../../core/data/records';
-import { as_text } from '../../../core/data/usualdata';
+import { as_text } from '../../../../common/as_text';
 import { my_today } from '../../../core/logic/dates';
 import type { AlloyTexts } from '../logic/alloyedit';
 

@@ -1,8 +1,9 @@
 // Raw materials in the tables: catalogue rows of usualdata (lb "mat") and the user's own rows of
 // d<uid> (lb "mat"), and the default-materials record of the key-value store.
+// Columns: docs/records.md#usualdata-mat, #user-mat, #store-records
 import { rows, transaction, type SqlRow } from '../../../core/data/db';
 import { LIVE, ST_NEW, update_record, user_table } from '../../../core/data/records';
-import { as_text } from '../../../core/data/usualdata';
+import { as_text } from '../../../../common/as_text';
 import { storage } from '../../../core/globals';
 import { my_today } from '../../../core/logic/dates';
 import { isJSON, myjson_parse } from '../../../core/logic/json';

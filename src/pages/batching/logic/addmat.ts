@@ -2,11 +2,12 @@
 // metre of a grain refiner, element picks, a template, and the checks and columns of a save.
 import { myjson_encode } from '../../../core/logic/escape';
 import { float_check, fw_check, name_check } from '../../../core/logic/validators';
-import { composition_text, content_text, is_extra, type Composition } from '../../alloy/logic/composition';
+import { composition_text, is_extra, type Composition } from '../../alloy/logic/composition';
 import { set_key } from '../../alloy/logic/keyed';
 import type { MatDraft } from '../data/materials';
 import { num } from './contents';
 import { DEFAULT_DIAMETER, DEFAULT_KGM, kg_per_metre, type MatKind } from './materials';
+import { as_text } from '../../../../common/as_text';
 
 export interface Slot {
   e: string;
@@ -63,7 +64,7 @@ function slots_from(ot: Record<string, unknown>, keep: readonly Slot[]): [Slot, 
     .slice(0, 3)
     .forEach((e, i) => {
       const m = (ot[e] && typeof ot[e] === 'object' ? ot[e] : {}) as { hl?: unknown; ss?: unknown };
-      out[i] = { e, hl: content_text(m.hl), ss: content_text(m.ss) };
+      out[i] = { e, hl: as_text(m.hl), ss: as_text(m.ss) };
     });
   return out;
 }
@@ -183,7 +184,7 @@ export function take_template(
   const filled = Math.min(Object.keys(ot).length, 3);
   const dropped = new Set(Array.from({ length: filled }, (_, i) => [`hl${i}`, `ss${i}`]).flat());
   const all_val: Composition = {};
-  for (const [k, v] of Object.entries(data)) set_key(all_val, k, content_text(v));
+  for (const [k, v] of Object.entries(data)) set_key(all_val, k, as_text(v));
   return {
     ...form,
     save_name: myjson_encode(name) ?? '',

@@ -4,14 +4,17 @@
 import { myjson_decode } from '../../../core/logic/escape';
 import { float_check } from '../../../core/logic/validators';
 import { content, fixed, is_text_key, midpoints, num } from './contents';
+import { as_text } from '../../../../common/as_text';
 
 export type Composition = Record<string, unknown>;
 export type MainElements = Record<string, { hl?: unknown; ss?: unknown }>;
 
 /** A master alloy (under an element) or the dilution material (under `hcd`) of the material set. */
 export interface Material {
+  /** Source: "ch" reference data, "my" the user's own (whose name is stored escaped). */
   lbz?: string;
   name?: string;
+  /** Its composition; the dilution material's ranges are taken at their middles. */
   data: Composition;
   /** Main elements; the dilution material has none. */
   ot?: MainElements;
@@ -23,26 +26,40 @@ export interface Material {
 export interface RawRow {
   lbz: string;
   name: string;
+  /** The chosen alloy's composition, ranges at their middles. */
   data: Composition | '';
+  /** Quantity in tonnes, as typed. */
   qty: string;
 }
 
 export interface BatchingState {
+  /** The mode: "tl" a start weight with a start composition, "yl" a list of raw materials. */
   peiliaofangshi: 'tl' | 'yl';
+  /** Start weight W0 in tonnes: typed in mode "tl", the sum of the counted rows in mode "yl". */
   tl_qty: number;
-  /** Deleted rows leave a gap (null), so the others keep their places. */
+  /** The raw-material rows of mode "yl". Deleted rows leave a gap (null), so the others keep their places. */
   yuanliao: (RawRow | null)[];
+  /** The target alloy as chosen; no run while it has no `data`. */
   alloy: { lbz?: string; name?: string; data?: Composition };
+  /** The target alloy's `Memo` text. */
   alloy_memo: string;
+  /** Start composition: element to content text (%), one per element of the target alloy. */
   yuan_chengfen: Record<string, string>;
+  /** Element masses of the melt (tonnes × %): the start melt before a run, the final melt after one. */
   yuan_hanliang: Record<string, number>;
-  /** In the order the targets were set: it breaks ties. */
+  /** Targets: element to content text (%), in the order the targets were set: it breaks ties. */
   mubiao_chengfen: Record<string, string>;
+  /** The material set: the master alloy of each element, and the dilution material under `hcd`. */
   hejin_tianjia: Record<string, Material>;
+  /** Final weight in tonnes of the last completed run; 0 after clearing. */
   mat_qty: number;
+  /** Furnace capacity in tonnes, as typed; empty for none. */
   furnace: string;
+  /** The message of the last run; empty for none. */
   cal_memo: string;
+  /** "white" before the first run, "red" during a run and after a refusal or warning, "green" after a clean run. */
   cal_color: 'white' | 'red' | 'green';
+  /** Contents (%, 3 decimals) of the final melt's elements outside the target alloy's composition. */
   ot_ele: Record<string, string>;
 }
 
@@ -155,7 +172,7 @@ function yuan(state: BatchingState): void {
   }
   state.yuan_chengfen = start;
   const memo = state.alloy.data?.Memo;
-  state.alloy_memo = typeof memo === 'string' ? memo : '';
+  state.alloy_memo = as_text(memo, 'text');
 }
 
 /** The start melt of mode "yl" from the raw-material rows, with start weight and start composition. */
@@ -251,6 +268,7 @@ class Melt {
   }
 }
 
+/** What one tonne of a material adds to the melt: the melt index of each element and its mass (t × %). */
 interface Adds {
   at: Int32Array;
   f: Float64Array;
@@ -265,7 +283,186 @@ function charge(melt: Melt, adds: Adds, x: number): void {
   for (let j = 0; j < adds.at.length; j++) melt.add(adds.at[j], x * adds.f[j]);
 }
 
-/** One run on `state` in place; the toast of a refusal, or null. */
+/**
+ * What one run works on. Targets are held by position t in target order, so that the loops of a run
+ * read typed arrays; the set does not change during a run, so its figures are read once.
+ */
+interface RunWork {
+  /** Target elements in target order. */
+  names: string[];
+  /** Each target's index in the melt. */
+  at: Int32Array;
+  /** Each target content T (%). */
+  T: Float64Array;
+  /** Each target's master alloy (the run's copy); missing when the set has none. */
+  entries: Material[];
+  /** Each master alloy's effective content hl·ss of its own element (%). */
+  eff: Float64Array;
+  /** What one tonne of each master alloy adds to the melt. */
+  adds: (Adds | null)[];
+  /** The dilution material (the run's copy) and what one tonne of it adds. */
+  hcd: Material | undefined;
+  hcdAdds: Adds | null;
+  melt: Melt;
+  /** Melt weight M (t), growing with every addition. */
+  M: number;
+  /** Start weight W0 (t). */
+  W0: number;
+  /** The target diluted last (-1: none); it gets no master alloy until another one is diluted. */
+  lastDiluted: number;
+  /** The run's message so far and the colour it ends with. */
+  memo: string;
+  outcome: 'green' | 'red';
+}
+
+/** A run refused: the toast to show (null for none) and, when given, the message it leaves. */
+interface Refusal {
+  toast: string | null;
+  memo?: string;
+}
+
+function run_work(state: BatchingState, set: Record<string, Material>): RunWork {
+  const melt = new Melt();
+  for (const [e, mass] of Object.entries(state.yuan_hanliang)) melt.add(melt.id(e), mass);
+  const names = Object.keys(state.mubiao_chengfen);
+  const hcd = set[DILUTION];
+  return {
+    names,
+    at: Int32Array.from(names, (e) => melt.id(e)),
+    T: Float64Array.from(names, (e) => num(state.mubiao_chengfen[e])),
+    entries: names.map((e) => set[e]),
+    eff: Float64Array.from(names, (e) => (set[e] ? effective(set[e], e) : 0)),
+    adds: names.map((e) => (set[e] ? adds_of(melt, set[e]) : null)),
+    hcd,
+    hcdAdds: hcd ? adds_of(melt, hcd) : null,
+    melt,
+    M: state.tl_qty,
+    W0: state.tl_qty,
+    lastDiluted: -1,
+    memo: '',
+    outcome: 'green',
+  };
+}
+
+/**
+ * Raise: one pass of master-alloy additions. Every target below its target content gets its master
+ * alloy, largest estimated amount first. 'stop' when the melt has grown past five times the start
+ * weight (the rest of the pass gets nothing); 'idle' when no target was below, so nothing was charged.
+ */
+function raise(work: RunWork): 'done' | 'idle' | 'stop' | Refusal {
+  const { names, at, T, entries, eff, adds, melt } = work;
+  // estimated amount (t) per target below its content, rounded for ordering only
+  const estimates: [number, number][] = [];
+  for (let t = 0; t < names.length; t++) {
+    if (t === work.lastDiluted) continue;
+    if (!entries[t]) return { toast: TOAST_NO_MASTER };
+    if (!melt.has[at[t]]) continue; // no content figure: never raised
+    // d: how far the content lies below the target (% points)
+    const d = T[t] - melt.mass[at[t]] / work.M;
+    if (!(d / T[t] > 0)) continue;
+    estimates.push([t, round4((work.M * d) / (eff[t] - T[t]))]);
+  }
+  const ordered =
+    estimates.length > 1 ? sort(estimates.map(([t, v]) => [String(t), v] as const)).map(([t]) => Number(t)) : estimates.map(([t]) => t);
+  for (const t of ordered) {
+    // d again from the melt as the earlier additions of this pass left it; g: what a tonne of the master alloy gains over the target
+    const d = T[t] - melt.mass[at[t]] / work.M;
+    const g = eff[t] - T[t];
+    if (!(g > 0)) return { toast: null, memo: memo_low_master(entries[t].name, names[t]) };
+    // x: the amount (t) that brings the content to the target; applied as it comes, also when not above 0
+    const x = (work.M * d) / g;
+    entries[t].qty += x;
+    work.M += x;
+    charge(melt, adds[t]!, x);
+    if (work.M > 0 && work.M / work.W0 > 5) {
+      work.memo = MEMO_FURNACE;
+      work.outcome = 'red';
+      return 'stop';
+    }
+  }
+  return ordered.length > 0 ? 'done' : 'idle';
+}
+
+/** Whether a target with a master alloy lies more than 5 % below its target content (content rounded to 4 decimals). */
+function short_of_target(work: RunWork): boolean {
+  const { names, at, T, entries, melt } = work;
+  let short = false;
+  for (let t = 0; t < names.length; t++) {
+    if (!entries[t] || !melt.has[at[t]]) continue;
+    if ((T[t] - round4(melt.mass[at[t]] / work.M)) / T[t] > 0.05) short = true;
+  }
+  return short;
+}
+
+/** Check the excess: the target furthest above its content by more than 5 % (u in % points, unrounded), ties in target order; -1 for none. */
+function worst_excess(work: RunWork): number {
+  const { names, at, T, melt } = work;
+  const excess: [string, number][] = [];
+  for (let t = 0; t < names.length; t++) {
+    if (!melt.has[at[t]]) continue;
+    const u = melt.mass[at[t]] / work.M - T[t];
+    if (u / T[t] > 0.05) excess.push([String(t), u]);
+  }
+  return excess.length > 0 ? Number(sort(excess)[0][0]) : -1;
+}
+
+/**
+ * Dilute: charge half the dilution material that would bring target `w` down to its content.
+ * 'end' when the dilution material holds at least the target content of `w` itself.
+ */
+function dilute(work: RunWork, w: number): 'done' | 'end' | Refusal {
+  const { hcd, hcdAdds, names, at, T, melt } = work;
+  if (!hcd || !hcdAdds) return { toast: TOAST_NO_DILUTION, memo: work.memo };
+  work.lastDiluted = w;
+  const e = names[w];
+  // c: the dilution material's content of e (%)
+  const c = hcd.data && Object.hasOwn(hcd.data, e) && !is_text_key(e) ? content(hcd.data[e]) : 0;
+  if (c >= T[w]) {
+    work.memo = memo_high_dilution(hcd.name, e);
+    work.outcome = 'red';
+    return 'end';
+  }
+  // y: the amount (t), damped to half
+  const y = (0.5 * work.M * (melt.mass[at[w]] / work.M - T[w])) / (T[w] - c);
+  hcd.qty += y;
+  work.M += y;
+  // the dilution material's own content of e is among its contributions
+  charge(melt, hcdAdds, y);
+  return 'done';
+}
+
+/** The end of a run that was not refused: other elements, the furnace check, and everything published. */
+function publish(state: BatchingState, set: Record<string, Material>, work: RunWork): void {
+  const { M, W0 } = work;
+  const final = work.melt.record();
+  const known = new Set(Object.keys(state.alloy.data ?? {}));
+  const other: Record<string, string> = {};
+  for (const [e, m] of Object.entries(final)) if (!known.has(e)) other[e] = fixed(m / M, 3);
+
+  const F = num(state.furnace);
+  if (F > 0 && ((M > 0 && M > F) || (W0 > 0 && W0 > F))) {
+    work.memo = MEMO_FURNACE;
+    work.outcome = 'red';
+  }
+
+  state.cal_memo = work.memo;
+  state.hejin_tianjia = set;
+  state.yuan_hanliang = final;
+  state.mat_qty = M;
+  state.ot_ele = other;
+  state.cal_color = work.outcome;
+}
+
+function refuse(state: BatchingState, refusal: Refusal): string | null {
+  if (refusal.memo !== undefined) state.cal_memo = refusal.memo;
+  return refusal.toast;
+}
+
+/**
+ * One run on `state` in place; the toast of a refusal, or null. Each cycle raises in passes (more
+ * passes while a target stays more than 5 % short), then checks the excess and dilutes the worst;
+ * cycles go on once anything was diluted, up to the caps.
+ */
 function tianjia(state: BatchingState, count: RunCount): string | null {
   const weight = state.tl_qty;
   if (!(Number.isFinite(weight) && weight !== 0) || !state.alloy.data) return null;
@@ -274,117 +471,41 @@ function tianjia(state: BatchingState, count: RunCount): string | null {
   state.cal_color = 'red';
   // work on copies, so that a refused run publishes nothing
   const set = structuredClone(state.hejin_tianjia);
-  const melt = new Melt();
-  for (const [e, mass] of Object.entries(state.yuan_hanliang)) melt.add(melt.id(e), mass);
-  let M = weight;
-  const W0 = state.tl_qty;
-  let memo = '';
-  let outcome: 'green' | 'red' = 'green';
-  let lastDiluted = -1;
+  const work = run_work(state, set);
+  // stop: the melt grew past five times the start weight; diluted: some cycle has diluted, so cycles go on
   let stop = false;
-  let dilute = false;
-
-  // targets by position, in target order; the set does not change during a run, so its figures are read once
-  const names = Object.keys(state.mubiao_chengfen);
-  const n = names.length;
-  const at = Int32Array.from(names, (e) => melt.id(e));
-  const T = Float64Array.from(names, (e) => num(state.mubiao_chengfen[e]));
-  const entries = names.map((e) => set[e]);
-  const eff = Float64Array.from(names, (e) => (set[e] ? effective(set[e], e) : 0));
-  const adds = names.map((e) => (set[e] ? adds_of(melt, set[e]) : null));
-  const hcd = set[DILUTION];
-  const hcdAdds = hcd ? adds_of(melt, hcd) : null;
-  const mass = () => melt.mass;
+  let diluted = false;
 
   for (let cycle = 0; cycle < MAX_CYCLES; cycle++) {
     count.cycles++;
+    // short: a pass of this cycle left a target more than 5 % below; it stays set for the cycle
     let short = false;
     let passes = 0;
     do {
       passes++;
       count.passes++;
-      const estimates: [number, number][] = [];
-      for (let t = 0; t < n; t++) {
-        if (t === lastDiluted) continue;
-        if (!entries[t]) return TOAST_NO_MASTER;
-        if (!melt.has[at[t]]) continue; // no content figure: never raised
-        const d = T[t] - mass()[at[t]] / M;
-        if (!(d / T[t] > 0)) continue;
-        estimates.push([t, round4((M * d) / (eff[t] - T[t]))]);
-      }
-      const ordered =
-        estimates.length > 1 ? sort(estimates.map(([t, v]) => [String(t), v] as const)).map(([t]) => Number(t)) : estimates.map(([t]) => t);
-      for (const t of ordered) {
-        const d = T[t] - mass()[at[t]] / M;
-        const g = eff[t] - T[t];
-        if (!(g > 0)) {
-          state.cal_memo = memo_low_master(entries[t].name, names[t]);
-          return null;
-        }
-        const x = (M * d) / g;
-        entries[t].qty += x;
-        M += x;
-        charge(melt, adds[t]!, x);
-        if (M > 0 && M / W0 > 5) {
-          memo = MEMO_FURNACE;
-          outcome = 'red';
-          stop = true;
-          break;
-        }
-      }
-      for (let t = 0; t < n; t++) {
-        if (!entries[t] || !melt.has[at[t]]) continue;
-        if ((T[t] - round4(mass()[at[t]] / M)) / T[t] > 0.05) short = true;
+      const raised = raise(work);
+      if (raised === 'stop') stop = true;
+      else if (raised !== 'done' && raised !== 'idle') return refuse(state, raised);
+      if (short_of_target(work)) short = true;
+      // a pass that charged nothing left the melt as it was: the passes left would only repeat it
+      if (short && raised === 'idle') {
+        count.passes += MAX_PASSES - passes;
+        break;
       }
     } while (!stop && short && passes < MAX_PASSES);
 
-    const excess: [string, number][] = [];
-    for (let t = 0; t < n; t++) {
-      if (!melt.has[at[t]]) continue;
-      const u = mass()[at[t]] / M - T[t];
-      if (u / T[t] > 0.05) excess.push([String(t), u]);
+    const w = worst_excess(work);
+    if (w >= 0) {
+      diluted = true;
+      const step = dilute(work, w);
+      if (step === 'end') break;
+      if (step !== 'done') return refuse(state, step);
     }
-    if (excess.length > 0) {
-      dilute = true;
-      if (!hcd || !hcdAdds) {
-        state.cal_memo = memo;
-        return TOAST_NO_DILUTION;
-      }
-      const w = Number(sort(excess)[0][0]);
-      lastDiluted = w;
-      const e = names[w];
-      const c = hcd.data && Object.hasOwn(hcd.data, e) && !is_text_key(e) ? content(hcd.data[e]) : 0;
-      if (c >= T[w]) {
-        memo = memo_high_dilution(hcd.name, e);
-        outcome = 'red';
-        break;
-      }
-      const y = (0.5 * M * (mass()[at[w]] / M - T[w])) / (T[w] - c);
-      hcd.qty += y;
-      M += y;
-      // the dilution material's own content of w is among its contributions
-      charge(melt, hcdAdds, y);
-    }
-    if (stop || !dilute) break;
+    if (stop || !diluted) break;
   }
 
-  const final = melt.record();
-  const known = new Set(Object.keys(state.alloy.data));
-  const other: Record<string, string> = {};
-  for (const [e, m] of Object.entries(final)) if (!known.has(e)) other[e] = fixed(m / M, 3);
-
-  const F = num(state.furnace);
-  if (F > 0 && ((M > 0 && M > F) || (W0 > 0 && W0 > F))) {
-    memo = MEMO_FURNACE;
-    outcome = 'red';
-  }
-
-  state.cal_memo = memo;
-  state.hejin_tianjia = set;
-  state.yuan_hanliang = final;
-  state.mat_qty = M;
-  state.ot_ele = other;
-  state.cal_color = outcome;
+  publish(state, set, work);
   return null;
 }
 
@@ -578,8 +699,8 @@ export function select_alloy(
       const m = as_object<{ lbz?: unknown; name?: unknown; data?: unknown; ot?: unknown }>(value);
       const entry = next.hejin_tianjia[e] ?? { data: {}, qty: 0 };
       // the source goes with the name: an own material's name is stored escaped
-      entry.lbz = typeof m.lbz === 'string' ? m.lbz : '';
-      entry.name = typeof m.name === 'string' ? m.name : '';
+      entry.lbz = as_text(m.lbz, 'text');
+      entry.name = as_text(m.name, 'text');
       entry.data = structuredClone(as_object<Composition>(m.data));
       entry.ot = structuredClone(as_object<MainElements>(m.ot));
       entry.qty = entry.qty ?? 0;
@@ -591,7 +712,7 @@ export function select_alloy(
     next.yuan_chengfen = {};
     for (const e of elements_of(next.alloy.data)) next.yuan_chengfen[e] = '0';
     const memo = next.alloy.data?.Memo;
-    next.alloy_memo = typeof memo === 'string' ? memo : '';
+    next.alloy_memo = as_text(memo, 'text');
     hanliang_tl(next);
   } else {
     yuan(next);
@@ -641,8 +762,8 @@ export function set_defaults(state: BatchingState, record: unknown): Run {
   for (const [key, value] of Object.entries(as_object<Record<string, unknown>>(record))) {
     const m = as_object<{ lbz?: unknown; name?: unknown; data?: unknown; ot?: unknown }>(value);
     const entry: Material = {
-      lbz: typeof m.lbz === 'string' ? m.lbz : '',
-      name: typeof m.name === 'string' ? m.name : '',
+      lbz: as_text(m.lbz, 'text'),
+      name: as_text(m.name, 'text'),
       data: structuredClone(as_object<Composition>(m.data)),
       qty: 0,
     };

@@ -1,5 +1,6 @@
 // The user's casting records (kind "cast" in d<uid>): tools, moulds and processes. Every read sees
 // live rows only; the deletes take rows in every state. Writes resolve once they are stored.
+// Columns: docs/records.md#user-cast, #usualdata-castpro
 import { rows, transaction as run, type SqlRow, type SqlValue, type Transaction } from '../../../core/data/db';
 import { delete_record, update_record, user_table } from '../../../core/data/records';
 import { my_today } from '../../../core/logic/dates';

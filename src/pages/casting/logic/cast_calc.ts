@@ -3,6 +3,7 @@
 // speed, time and length within a step, and the per-step results. No UI, no database: every
 // operation takes a state record and returns a new one, leaving its input as it was.
 import { float_check, int_check } from '../../../core/logic/validators';
+import { as_text } from '../../../../common/as_text';
 
 export type ShapeCode = 'yb' | 'bc' | 'yg';
 export type DimKey = 'd1' | 'd2' | 'd3';
@@ -417,7 +418,7 @@ export function as_object(value: unknown): Record<string, unknown> {
 /** The size label "圆锭500", "板锭320×120", "空心锭500×300"; another shape shows d1 alone. */
 export function size_label(lb: string, ge: unknown): string {
   const g = as_object(ge);
-  const t = (k: string) => (typeof g[k] === 'string' || typeof g[k] === 'number' ? String(g[k]) : '');
+  const t = (k: string) => as_text(g[k]);
   switch (lb) {
     case 'yb':
       return '圆锭' + t('d1');

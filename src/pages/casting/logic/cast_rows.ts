@@ -1,13 +1,13 @@
 // Casting records as the screens read them: tool, mould and process rows of kind "cast" told apart
 // by their columns, the manager's tree, the chooser's entries and the JSON columns read tolerantly.
 import { as_object, type Alloy_ref, type Cast_size, type Cast_values, type Refiner_ref } from './cast_calc';
+import { as_text } from '../../../../common/as_text';
 
 /** A row as the reads give it: every column a text (or null for a column the read left out). */
 export type Row = Readonly<Record<string, string | number | null | undefined>>;
 
 export function col(row: Row, name: string): string {
-  const v = row[name];
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+  return as_text(row[name]);
 }
 
 /** A JSON column as an object: the empty object for a text that holds no JSON object. */

@@ -1,5 +1,6 @@
 // The favourites of the user's table (kind "shoucang"): the favourites of a folder and the manager's
 // renames and deletes. Every name compared or stored is in the text escape.
+// Columns: docs/records.md#user-shoucang
 import { rows, transaction, type SqlValue } from '../../../core/data/db';
 import { LIVE, ST_DELETED, ST_NEW, update_record, user_table } from '../../../core/data/records';
 import { my_today } from '../../../core/logic/dates';

@@ -1,4 +1,5 @@
 // Reads of the markets, the home screen's rows and the price series, and the refresh of the prices.
+// Columns: docs/records.md#usualdata-market, #usualdata-sysnotify, #pdata
 import { rows, type SqlRow } from '../../../core/data/db';
 import { newest_stamp, sync_pdata } from '../../../core/data/usualdata';
 import { price_query, read_markets, type Markets, type PeriodKind } from '../logic/prices';

@@ -1,4 +1,5 @@
 // The study catalogue's rows of usualdata (kind "study"): the documents, the book list and a book.
+// Columns: docs/records.md#usualdata-study
 import { rows } from '../../../core/data/db';
 import { read_document_row } from '../../../core/data/reference';
 import { isJSON } from '../../../core/logic/json';

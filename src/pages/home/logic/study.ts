@@ -1,6 +1,7 @@
 // The study catalogue's rules: the order its maps are listed in, the link and viewer parameters of
 // every entry by its type, the search gate and the favourites manager's folder layout.
 import { myjson_decode } from '../../../core/logic/escape';
+import { as_text } from '../../../../common/as_text';
 
 /** A document of the catalogue or of a search answer (name escaped). */
 export interface Study_doc {
@@ -23,8 +24,6 @@ export interface Study_chapter {
 }
 
 export type Doc_map = Record<string, Study_doc>;
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -59,7 +58,7 @@ export function book_chapters(
   if (!isMap(map)) return [];
   return Object.keys(map).map((key, i) => {
     const chapter = (isMap(map[key]) ? map[key] : {}) as Study_chapter;
-    return { key, position: i + 1, name: text(chapter.name), sections: entries<Study_section>(chapter.data) };
+    return { key, position: i + 1, name: as_text(chapter.name), sections: entries<Study_section>(chapter.data) };
   });
 }
 
@@ -77,15 +76,15 @@ export function doc_icon(type: unknown): Doc_icon {
  * (its own `id`, or `item` for a web page). Unknown types give the empty link.
  */
 export function doc_link(myip: string, id: string, entry: Study_doc | Study_section, section = false): string {
-  const type = text(entry.type);
-  const dir = text(entry.dir);
-  const own = section ? text((entry as Study_section).id) : id;
+  const type = as_text(entry.type);
+  const dir = as_text(entry.dir);
+  const own = section ? as_text((entry as Study_section).id) : id;
   if (type === 'mp4') {
-    const name = section ? '&nam=' + encodeURIComponent(text(entry.name)) : '';
+    const name = section ? '&nam=' + encodeURIComponent(as_text(entry.name)) : '';
     return `${myip}/js/mp4show.php?id=${encodeURIComponent(own)}&type=${type}${name}`;
   }
   if (type === 'pdf') return `${myip}/doc/${dir}/${own}.${type}`;
-  if (type === 'html' || type === 'php') return `${myip}/doc/${dir}/${section ? text((entry as Study_section).item) : id}.${type}`;
+  if (type === 'html' || type === 'php') return `${myip}/doc/${dir}/${section ? as_text((entry as Study_section).item) : id}.${type}`;
   return '';
 }
 
@@ -96,10 +95,10 @@ export function doc_params(myip: string, id: string, entry: Study_doc, section =
   return {
     from: 'doc',
     href: doc_link(myip, id, entry, section),
-    title: text(entry.name),
-    type: text(entry.type),
-    lx: text(entry.lx),
-    yh: text(entry.yh),
+    title: as_text(entry.name),
+    type: as_text(entry.type),
+    lx: as_text(entry.lx),
+    yh: as_text(entry.yh),
   };
 }
 

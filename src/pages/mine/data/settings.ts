@@ -1,4 +1,5 @@
 // What the settings screen reads: the newest version and the makers' contact record, both in usualdata.
+// Columns: docs/records.md#usualdata-softupdate, #usualdata-user_con
 import { transaction } from '../../../core/data/db';
 
 export interface SettingsRows {

@@ -1,5 +1,6 @@
 // The profile row of the logged-in user's table: reading it, creating it, storing one profile value,
-// and the list and ad switches' toggles (the switch toggle itself is the one of core/data/switch_store).
+// and the tool, list and ad switches' toggles (the switch toggle itself is the one of core/data/switch_store).
+// Columns: docs/records.md#user-userdata
 import { rows, run, transaction, type SqlRow } from '../../../core/data/db';
 import { current_uid, queue_update, ST_NEW, user_table, userTableReady } from '../../../core/data/records';
 import { emit } from '../../../platform/events';
@@ -68,7 +69,7 @@ export function store_profile_value(column: ProfileColumn, value: string, onRead
  */
 async function set_user_switch(
   column: SwitchColumn,
-  event: 'mine_show' | 'load_ban',
+  event: 'mine_show' | 'load_ban' | 'tool_show',
   key: string,
   show: (set: SwitchSet) => void,
 ): Promise<ToggleResult | null> {
@@ -85,6 +86,11 @@ async function set_user_switch(
 /** The list switch panel's toggle (d6); the hub hears `mine_show`. */
 export function set_mineshow(key: string, show: (set: SwitchSet) => void): Promise<ToggleResult | null> {
   return set_user_switch('d6', 'mine_show', key, show);
+}
+
+/** The tool switch panel's toggle (d8); the tool hub hears `tool_show`. */
+export function set_toolshow(key: string, show: (set: SwitchSet) => void): Promise<ToggleResult | null> {
+  return set_user_switch('d8', 'tool_show', key, show);
 }
 
 /** The ad switch panel's toggle (d7); every banner strip hears `load_ban`. */

@@ -1,6 +1,7 @@
 // What the account forms do with the server's answer words, and the password pair rule they share.
 import type { AnswerWord, OperationId, PagePath } from '../../../../common/protocol';
 import { pass_check } from '../../../core/logic/validators';
+import { as_text } from '../../../../common/as_text';
 
 /** What one answer word does to a form. */
 export interface Reply {
@@ -23,14 +24,9 @@ export function reply_of(table: ReplyTable, word: unknown): Reply | undefined {
   return typeof word === 'string' && Object.hasOwn(table, word) ? table[word] : undefined;
 }
 
-/** A value of an answer or a stored record as it is shown: texts and numbers as they are, nothing else. */
-export function plain_text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** The message line a reply leaves, or undefined when it leaves the line as it is. */
 export function memo_of(reply: Reply, dat: unknown): string | undefined {
-  return typeof reply.memo === 'function' ? reply.memo(plain_text(dat)) : reply.memo;
+  return typeof reply.memo === 'function' ? reply.memo(as_text(dat)) : reply.memo;
 }
 
 /** A JSON answer as a record, or null for anything else (the form then ignores it). */

@@ -2,6 +2,7 @@
 import { myjson_decode } from '../../../core/logic/escape';
 import { isJSON } from '../../../core/logic/json';
 import { SHARE_SUBJECT } from './share';
+import { as_text } from '../../../../common/as_text';
 
 export interface Contact {
   /** The e-mail address with the text escape reversed. */
@@ -12,17 +13,13 @@ export interface Contact {
 
 export const NO_CONTACT: Contact = { mail: '', qq: '', wx: '' };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** The contact record of the user settings row's d3; empty values unless it is a JSON object. */
 export function contact_of(d3: unknown): Contact {
   if (!isJSON(d3)) return NO_CONTACT;
   const parsed = JSON.parse(d3 as string) as unknown;
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return NO_CONTACT;
   const record = parsed as Record<string, unknown>;
-  return { mail: myjson_decode(text(record.mail)) ?? '', qq: text(record.qq), wx: text(record.wx) };
+  return { mail: myjson_decode(as_text(record.mail)) ?? '', qq: as_text(record.qq), wx: as_text(record.wx) };
 }
 
 /**

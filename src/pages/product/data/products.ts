@@ -1,15 +1,16 @@
 // The user's products: rows of d<uid> with lb "product". Reads skip rows in state -1. A product is
 // deleted by marking it, never removed at once: it goes to the server as a deletion with its
 // picture map, whatever its state.
+// Columns: docs/records.md#user-product
 import { rows, run, type SqlRow } from '../../../core/data/db';
 import { insert_record, LIVE as LIVE_ROW, ST_DELETED, update_record, user_table } from '../../../core/data/records';
 import { my_today } from '../../../core/logic/dates';
+import { as_text } from '../../../../common/as_text';
 
 const LIVE = `lb = 'product' AND ${LIVE_ROW}`;
 
 function col(row: SqlRow | undefined, name: string): string {
-  const v = row?.[name];
-  return v === null || v === undefined ? '' : String(v);
+  return as_text(row?.[name]);
 }
 
 /** The shape codes of the live products, in order of first appearance in the table. */

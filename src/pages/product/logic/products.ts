@@ -2,6 +2,7 @@
 import { myjson_decode } from '../../../core/logic/escape';
 import { isJSON } from '../../../core/logic/json';
 import { shape_of, type Alloy_ref } from './shapes';
+import { as_text } from '../../../../common/as_text';
 
 /** A picture of a product: its day folder and the subtype it was taken as. */
 export interface Pic_ref {
@@ -22,11 +23,6 @@ export interface Product_row {
   beizhu: string;
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
-}
-
 /**
  * A JSON column read as an object map, keys in their stored order. A column that is not JSON, and
  * one that holds an array (the empty list some rows carry), reads as an empty map, so that a later
@@ -41,7 +37,7 @@ export function json_map<T = unknown>(column: unknown): Record<string, T> {
 /** The dimension texts of a stored product; values that are not texts are written as texts. */
 function dims(column: unknown): Record<string, string> {
   const map = json_map(column);
-  return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, typeof v === 'number' ? String(v) : text(v)]));
+  return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, as_text(v, 'scalar')]));
 }
 
 function pics(column: unknown): Record<string, Pic_ref> {
@@ -49,7 +45,7 @@ function pics(column: unknown): Record<string, Pic_ref> {
   for (const [pid, entry] of Object.entries(json_map(column))) {
     if (typeof entry !== 'object' || entry === null) continue;
     const { dir, type } = entry as Record<string, unknown>;
-    out[pid] = { dir: text(dir), type: text(type) };
+    out[pid] = { dir: as_text(dir, 'scalar'), type: as_text(type, 'scalar') };
   }
   return out;
 }
@@ -57,21 +53,21 @@ function pics(column: unknown): Record<string, Pic_ref> {
 /** One row of the user's table (any subset of id, d1 to d9) as a product. */
 export function product_row(row: Readonly<Record<string, unknown>>): Product_row {
   return {
-    id: text(row.id),
-    lb: text(row.d1),
-    name: text(row.d2),
+    id: as_text(row.id, 'scalar'),
+    lb: as_text(row.d1, 'scalar'),
+    name: as_text(row.d2, 'scalar'),
     data: dims(row.d3),
-    area: text(row.d7),
+    area: as_text(row.d7, 'scalar'),
     alloy: json_map<Alloy_ref[keyof Alloy_ref]>(row.d4),
-    kgm: text(row.d6),
+    kgm: as_text(row.d6, 'scalar'),
     pic: pics(row.d9),
-    beizhu: text(row.d8),
+    beizhu: as_text(row.d8, 'scalar'),
   };
 }
 
 /** The rows shown, in table order; a product without a name is left out. */
 export function product_rows(rows: ReadonlyArray<Readonly<Record<string, unknown>>>): Product_row[] {
-  return rows.filter((r) => text(r.d2) !== '').map(product_row);
+  return rows.filter((r) => as_text(r.d2, 'scalar') !== '').map(product_row);
 }
 
 /** The shape tabs: each shape the user has, in order of first appearance, then "全部" once there are two. */
@@ -91,7 +87,7 @@ export function tab_icon(code: string): string {
 
 /** An alloy's name as shown: an own alloy's name is stored escaped, a catalogue name is shown as it is. */
 export function alloy_name(alloy: Readonly<Alloy_ref>): string {
-  const name = text(alloy.name);
+  const name = as_text(alloy.name, 'scalar');
   return alloy.lbz === 'my' ? (myjson_decode(name) ?? '') : name;
 }
 

@@ -2,6 +2,7 @@
 // or tables, diagram lists and table contents, each a JSON object walked in the app's key order.
 // Object.keys gives exactly that order for parsed JSON: array-index keys ascending, then the other
 // keys by first appearance; a repeated key keeps its first place and its last value.
+import { as_text } from '../../../../common/as_text';
 
 export type Doc = Readonly<Record<string, unknown>>;
 
@@ -17,7 +18,6 @@ export function read_document(d1: unknown): Doc | null {
 }
 
 const isContainer = (value: unknown): value is Doc => typeof value === 'object' && value !== null;
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** A catalogue entry as the screens use it; a member of another form reads as an entry without texts. */
 export interface CatalogueEntry {
@@ -33,7 +33,7 @@ export function catalogue_entries(catalogue: Doc): CatalogueEntry[] {
   return Object.keys(catalogue).map((code) => {
     const entry = catalogue[code];
     const fields = isContainer(entry) ? (entry as Record<string, unknown>) : {};
-    return { code, nm: text(fields.nm), beizhu: text(fields.beizhu), list: fields.list };
+    return { code, nm: as_text(fields.nm, 'text'), beizhu: as_text(fields.beizhu, 'text'), list: fields.list };
   });
 }
 
@@ -50,7 +50,7 @@ export function column_count(list: unknown, chosen: boolean): number {
 export function header_titles(list: unknown): string[] {
   if (!isContainer(list)) return [];
   return Object.values(list)
-    .map(text)
+    .map((title) => as_text(title, 'text'))
     .filter((title) => title !== '');
 }
 
@@ -61,7 +61,7 @@ export function row_keys(content: Doc | null): string[] {
 
 /** A row's cells in key order, still escaped; a cell that is no text shows empty. */
 export function row_cells(row: unknown): string[] {
-  if (isContainer(row)) return Object.values(row).map(text);
+  if (isContainer(row)) return Object.values(row).map((cell) => as_text(cell, 'text'));
   // A row stored as a single text shows as one cell.
   return typeof row === 'string' ? [row] : [];
 }
@@ -69,5 +69,5 @@ export function row_cells(row: unknown): string[] {
 /** The diagrams of a category in key order: name and picture extension. */
 export function diagram_entries(list: Doc | null): { name: string; ext: string }[] {
   if (!list) return [];
-  return Object.keys(list).map((name) => ({ name, ext: text(list[name]) }));
+  return Object.keys(list).map((name) => ({ name, ext: as_text(list[name], 'text') }));
 }
