@@ -108,7 +108,8 @@ export class CdpBrowser {
 
   async close(): Promise<void> {
     const exited = new Promise((resolve) => this.process.once('exit', resolve));
-    this.process.kill();
+    // Closed by the browser itself, so that none of its processes outlives it.
+    await this.send('Browser.close').catch(() => this.process.kill());
     await exited;
     rmSync(this.profileDir, { recursive: true, force: true, maxRetries: 10 });
   }
