@@ -56,11 +56,7 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['**/platform/sql', '**/platform/sql_*'], message: 'Screens and widgets use a data module, not the database.' },
-            {
-              group: ['**/core/globals', './globals', '../globals'],
-              importNames: ['db', 'setDb'],
-              message: 'Screens and widgets use a data module, not the database handle.',
-            },
+            { group: ['**/data/handle'], message: 'Screens and widgets use a data module, not the database handle.' },
             { group: ['**/core/data/db'], message: 'Screens and widgets use a data module, not the database layer.' },
             { group: ['**/platform/request'], message: 'Screens and widgets reach the server through a data module.' },
           ],
@@ -85,8 +81,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/core/globals', './globals', '../globals'],
-              importNames: ['db', 'setDb'],
+              group: ['**/data/handle', './handle'],
               message: 'Read and write through src/core/data/db.ts (rows, run, transaction).',
             },
           ],

@@ -1,6 +1,6 @@
 // The density formula per call, and the alloy tab's search over the generator's larger catalogue,
 // on the app's own SQLite build: median times of one run.
-import { setDb } from '../src/core/globals';
+import { setDb } from '../src/core/data/handle';
 import { search_grades } from '../src/pages/alloy/data/catalogue';
 import { cal_midu } from '../src/pages/alloy/logic/midu';
 import { openMemoryDatabase } from '../src/platform/sql_memory';

@@ -3,7 +3,7 @@
 import { DATABASE_IN_USE, open_local_database } from './core/data/open';
 import { startTransition, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { width } from './core/globals';
+import { width } from './core/layout';
 import { App_root } from './core/nav/App_root';
 import { startBackKey } from './platform/back';
 import { initUi } from './platform/ui';

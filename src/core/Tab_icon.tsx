@@ -1,5 +1,5 @@
 // A tab's icon: one square picture of side `icon_w`, drawn in a single opaque colour.
-import { icon_w } from './globals';
+import { icon_w } from './layout';
 
 export interface Tab_icon_props {
   focused: boolean;

@@ -5,7 +5,8 @@ import { postForm } from '../platform/request';
 import { openMemoryDatabase } from '../platform/sql_memory';
 import { alert } from '../platform/ui';
 import { check_device } from './device_check';
-import { setDb, setDeviceID, setUserinfo, userinfo } from './globals';
+import { setDb } from './data/handle';
+import { setDeviceID, setUserinfo, userinfo } from './user';
 
 vi.mock('../platform/request', () => ({ postForm: vi.fn() }));
 vi.mock('../platform/ui', () => ({ alert: vi.fn(), toast: vi.fn() }));

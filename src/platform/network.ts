@@ -1,5 +1,5 @@
 // The network watch: whether the device is connected (`netstate`) and the connection type (`nettype`).
-// Both are live exports; the globals module re-exports them under the same names.
+// Both are live exports, read under these names by the whole app.
 
 /** Connected; true until the watch first reports. */
 export let netstate = true;

@@ -4,7 +4,7 @@ import { formRequest } from './request_form';
 import type { FormFields, RequestOptions } from './request_types';
 import { toast } from './ui';
 
-export { formBody, getServerBase, setServerBase } from './request_form';
+export { formBody, setServerBase } from './request_form';
 
 /**
  * Posts `fields` as operation `id` to `path` and resolves with the answer's whole text. A null `id`

@@ -4,15 +4,30 @@ import type { FilePath } from '../../common/protocol';
 import { getNetstate } from './network';
 import type { FormFields, FormRequest, RequestOptions } from './request_types';
 
-let serverBase = typeof location === 'undefined' ? '' : location.origin;
+/**
+ * The server base URL (scheme and host, no trailing slash), to which request paths that begin with "/"
+ * are appended: the build setting VITE_MYIP, by default the origin that serves the app. A live binding,
+ * replaced by `setServerBase`.
+ */
+export let myip = trimmed((import.meta.env?.VITE_MYIP as string | undefined)?.trim() || serverOrigin());
 
-/** Sets `myip`, the server's scheme and host; request paths that begin with "/" are appended to it. */
-export function setServerBase(base: string): void {
-  serverBase = base.replace(/\/+$/, '');
+/** The headers of every server request. */
+export const header = {
+  'Content-Type': 'application/x-www-form-urlencoded',
+  'Accept-Encoding': 'gzip',
+} as const;
+
+function serverOrigin(): string {
+  return typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin;
 }
 
-export function getServerBase(): string {
-  return serverBase;
+function trimmed(base: string): string {
+  return base.replace(/\/+$/, '');
+}
+
+/** Sets `myip`. */
+export function setServerBase(base: string): void {
+  myip = trimmed(base);
 }
 
 /**
@@ -40,11 +55,11 @@ export function formRequest(
 ): FormRequest | null {
   if (!getNetstate()) return null;
   return {
-    url: serverBase + path,
+    url: myip + path,
     init: {
       method: 'POST',
       // The browser sets Accept-Encoding itself and will not let a page set it.
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      headers: { 'Content-Type': header['Content-Type'] },
       body: id === null ? undefined : formBody(id, fields, emptyFirstPair),
       credentials: 'same-origin',
     },

@@ -86,7 +86,8 @@ export function alert({ title, message, buttons = [{ text: '确认' }], dismissa
   }
 }
 
-const LOADING_TIMEOUT_MS = 3000;
+/** Milliseconds after which a loading overlay goes down, answer or not. */
+const ztime = 3000;
 const showing = new Set<symbol>();
 let overlayRoot: Root | undefined;
 
@@ -118,10 +119,10 @@ const overlayStyle = {
 
 /**
  * Dims the screen under a large spinner while the app waits for the server. It goes down when the
- * returned function is called, after `timeoutMs` (the app's `ztime`; null: no limit), or on Back,
+ * returned function is called, after `timeoutMs` (by default `ztime`; null: no limit), or on Back,
  * whichever comes first.
  */
-export function showLoading(timeoutMs: number | null = LOADING_TIMEOUT_MS): () => void {
+export function showLoading(timeoutMs: number | null = ztime): () => void {
   const token = Symbol('loading');
   showing.add(token);
   drawLoading();

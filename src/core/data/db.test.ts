@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMemoryDatabase } from '../../platform/sql_memory';
-import { setDb } from '../globals';
+import { setDb } from './handle';
 import { rows, run, transaction } from './db';
 import { create_user_table, LIVE, queue_update } from './records';
 

@@ -5,7 +5,7 @@
 // order, and an event raised right after a write reaches listeners whose reads run after it.
 import type { FormRequest } from '../../platform/request_types';
 import type { Download, ResultSet, SqlRow, SqlValue, Transaction } from '../../platform/sql_types';
-import { db } from '../globals';
+import { db } from './handle';
 
 export type { Download, ResultSet, SqlRow, SqlValue, Transaction };
 

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMemoryDatabase } from '../../platform/sql_memory';
 import { create_user_table } from './records';
 import { create_folder, first_folder, list_folders, overwrite_favourite, save_favourite, type Candidate } from './favourites';
-import { db, setDb, setUserinfo, storage } from '../globals';
+import { db, setDb } from './handle';
+import { setUserinfo } from '../user';
+import { storage } from '../storage';
 import { my_today } from '../logic/dates';
 
 // The record module posts uploads; nothing here talks to the server.

@@ -4,7 +4,9 @@ import { setNetstate } from '../../platform/network';
 import { postForm } from '../../platform/request';
 import { openMemoryDatabase } from '../../platform/sql_memory';
 import { alert } from '../../platform/ui';
-import { db, deviceID, setDb, setDeviceID, setUserinfo, storage, userinfo } from '../globals';
+import { db, setDb } from './handle';
+import { deviceID, setDeviceID, setUserinfo, userinfo } from '../user';
+import { storage } from '../storage';
 import { apply_login_answer, get_deviceID, log_out, restore_login, user_check, user_login } from './login';
 import { create_user_table, userTableReady } from './records';
 

@@ -2,10 +2,10 @@
 // starts while the rest of the app's code is still being loaded; the entry draws nothing until it is done.
 // A first start's full downloads are asked for with it: the database worker fetches them as soon as it runs
 // when it finds their tables missing, and the start screen's sync takes them over as they stand.
-import { downloadRequest, setServerBase } from '../../platform/request_form';
+import { downloadRequest } from '../../platform/request_form';
 import { DATABASE_IN_USE, openDatabase, type Prefetch } from '../../platform/sql';
 import type { Database } from '../../platform/sql_types';
-import { DB_NAME, myip, setDb } from '../globals';
+import { setDb } from './handle';
 import { SYNCED_TABLES } from './synced_tables';
 
 export { DATABASE_IN_USE };
@@ -17,7 +17,8 @@ declare global {
   }
 }
 
-setServerBase(myip);
+/** The local database file. */
+const DB_NAME = 'mysqliteorvanver1.db';
 
 /** The full downloads, asked for while the browser is online, as the start's sync would ask for them. */
 function firstStartDownloads(): Prefetch[] {

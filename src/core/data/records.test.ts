@@ -3,7 +3,9 @@ import { setNetstate } from '../../platform/network';
 import { postForm } from '../../platform/request';
 import { toast } from '../../platform/ui';
 import { openMemoryDatabase } from '../../platform/sql_memory';
-import { db, setDb, setUserinfo, storage } from '../globals';
+import { db, setDb } from './handle';
+import { setUserinfo } from '../user';
+import { storage } from '../storage';
 import {
   create_user_table,
   delete_record,
@@ -240,10 +242,11 @@ describe('sync_up_mydata', () => {
     // A reload: fresh modules over the same database.
     const same = db;
     vi.resetModules();
-    const globals = await import('../globals');
+    const handle = await import('./handle');
+    const user = await import('../user');
     const reloaded = await import('./records');
-    globals.setDb(same);
-    globals.setUserinfo({ uid: UID });
+    handle.setDb(same);
+    user.setUserinfo({ uid: UID });
     await reloaded.delete_record(UID, 'n');
     expect(await states()).toEqual({ n: -1 });
     post.mockResolvedValueOnce('ok');

@@ -2,7 +2,8 @@
 // Columns: docs/records.md#user-table
 import { getNetstate } from '../../platform/network';
 import { postForm } from '../../platform/request';
-import { storage, userinfo } from '../globals';
+import { storage } from '../storage';
+import { userinfo } from '../user';
 import { isJSON } from '../logic/json';
 import { rows, transaction, type SqlRow, type SqlValue, type Transaction } from './db';
 import { as_text } from '../../../common/as_text';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { create_user_table } from './records';
-import { db, setDb } from '../globals';
+import { db, setDb } from './handle';
 import { openMemoryDatabase } from '../../platform/sql_memory';
 import type { SwitchSet } from '../logic/switches';
 import { read_switch_set, toggle_stored_switch } from './switch_store';

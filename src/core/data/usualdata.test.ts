@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { on, type YesEvent } from '../../platform/events';
 import { postForm } from '../../platform/request';
 import { openMemoryDatabase } from '../../platform/sql_memory';
-import { db, setDb } from '../globals';
+import { db, setDb } from './handle';
 import { serveFullDownloads } from '../testing/full_downloads';
 import { get_usual_data, newest_stamp, sync_data, sync_pdata, sync_usual_data } from './usualdata';
 

@@ -1,4 +1,7 @@
-// Comparing the server's app version with this app's.
+// This app's version, and comparing the server's newest version with it.
+
+/** The app's version text: sent at start, compared with the server's newest version. */
+export const app_version = '1.0';
 
 function parts(version: string): number[] | null {
   if (!/^[0-9]+(\.[0-9]+)*$/.test(version)) return null;

@@ -3,7 +3,7 @@
 // with `visibility` (inherited, so a covered stack hides all of its screens), which keeps their
 // layout and scroll position.
 import { Component, memo, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { font_normal, font_small, margin_v } from '../globals';
+import { font_normal, font_small, margin_v } from '../layout';
 import { navConfig, screenOf, TAB_BAR, tabs, type TabName } from '../routes';
 import { Tab_icon } from '../Tab_icon';
 import { NavController, type Route } from './controller';

@@ -1,7 +1,7 @@
 // Screens that load with their subsystem's chunk when the first of them opens. Until then the scene
 // is blank; a chunk that cannot load says so, with a button that tries again.
 import type { ReactNode } from 'react';
-import { font_normal, margin_v } from '../globals';
+import { font_normal, margin_v } from '../layout';
 import { Lifetime } from '../lifetime';
 import type { ScreenProps } from '../screen';
 import { Header_bar } from '../ui/Header_bar';

@@ -1,7 +1,7 @@
 // The viewer's dialogs for favourites: "添加到收藏夹", "新建收藏夹" and the login dialog. They only
 // draw; the viewer holds their state and does the saving.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { font_larger, font_normal, margin_h, margin_v, width } from '../globals';
+import { font_larger, font_normal, margin_h, margin_v, width } from '../layout';
 import { myjson_decode, myjson_encode } from '../logic/escape';
 import { name_check } from '../logic/validators';
 import type { Navigation } from '../nav/controller';

@@ -6,7 +6,7 @@
 // that page and shows the one below as it was.
 import { check_device } from '../device_check';
 import { current_uid, sync_up_mydata } from '../data/records';
-import { storage } from '../globals';
+import { storage } from '../storage';
 import type { Params } from '../nav/controller';
 import { Screen, type ScreenProps } from '../screen';
 import { BannerOpener } from '../widgets/Ban_view';

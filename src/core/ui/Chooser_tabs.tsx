@@ -1,5 +1,5 @@
 // The two tabs over a chooser's list (the catalogue's entries and the user's own), with the rule below them.
-import { font_normal } from '../globals';
+import { font_normal } from '../layout';
 import { BLUE, LIGHT_BLUE, TAP, WHITE } from './style';
 
 export function Chooser_tabs<K extends string>({

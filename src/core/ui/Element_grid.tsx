@@ -3,7 +3,7 @@
 // button "新增元素" that opens the element picker. The screen keeps the values and judges each keystroke.
 import type { CSSProperties, HTMLAttributes } from 'react';
 import { as_text } from '../../../common/as_text';
-import { font_normal, margin, width } from '../globals';
+import { font_normal, margin, width } from '../layout';
 import { myjson_decode } from '../logic/escape';
 import { Num_box } from './Num_box';
 import { Text_box } from './Text_box';

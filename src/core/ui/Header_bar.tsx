@@ -2,7 +2,7 @@
 // and the screen's own buttons at the right.
 import type { CSSProperties, ReactNode } from 'react';
 import back from '../../pages/image/back.png';
-import { font_larger, width } from '../globals';
+import { font_larger, width } from '../layout';
 import { RULE, WHITE } from './style';
 
 export const HEADER_HEIGHT = 0.12 * width;

@@ -1,7 +1,7 @@
 // The note under a composition editor's boxes: "备注:" and a box of up to 300 characters, light green
 // while it holds a note. The screen keeps the note escaped.
 import type { CSSProperties } from 'react';
-import { font_normal, margin_h } from '../globals';
+import { font_normal, margin_h } from '../layout';
 import { myjson_decode, myjson_encode } from '../logic/escape';
 import { name_check } from '../logic/validators';
 import { Text_box } from './Text_box';

@@ -1,7 +1,7 @@
 // A number box drawn as a bordered field in one of the form looks, on a white ground unless told
 // (red marks a value the screen refuses).
 import { memo, type CSSProperties } from 'react';
-import { font_normal, width } from '../globals';
+import { font_normal, width } from '../layout';
 import { Num_box, type NumBoxProps } from './Num_box';
 import { BORDER, WHITE } from './style';
 

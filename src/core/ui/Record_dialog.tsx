@@ -1,7 +1,7 @@
 // The memo and rename dialogs of the own-record lists: a white panel near the top over the dimmed
 // screen, the title, one text box, and the close and save buttons.
 import type { ReactNode } from 'react';
-import { font_normal, height, margin_h, width } from '../globals';
+import { font_normal, height, margin_h, width } from '../layout';
 import { myjson_decode, myjson_encode } from '../logic/escape';
 import { name_check } from '../logic/validators';
 import { Overlay } from './Overlay';

@@ -1,7 +1,7 @@
 // One row of an own-record list: a tap opens the record; its line carries the name, what the list
 // adds beside it, and the memo, rename and delete buttons.
 import type { CSSProperties, ReactNode } from 'react';
-import { font_normal, font_small, margin, margin_h } from '../globals';
+import { font_normal, font_small, margin, margin_h } from '../layout';
 import { BLUE, WHITE } from './style';
 
 /**

@@ -1,5 +1,5 @@
 // One line of a switch panel: the label at the left, the switch at the right.
-import { font_normal, margin } from '../globals';
+import { font_normal, margin } from '../layout';
 import { ACCENT_BLUE, LIGHT_BORDER, LIGHT_GREY, PALE_BLUE, SHADOW } from './style';
 
 /** The line's height and the switch's hit area: a finger (or a glove) finds it. */

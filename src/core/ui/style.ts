@@ -1,6 +1,6 @@
-// The app's colours and button styles, beside the layout units of ../globals.
+// The app's colours and button styles, beside the layout units of ../layout.ts.
 import type { CSSProperties } from 'react';
-import { font_normal } from '../globals';
+import { font_normal } from '../layout';
 
 export const BLUE = 'blue';
 export const ROYAL_BLUE = 'royalblue';

@@ -6,7 +6,9 @@ import { emit, on } from '../../platform/events';
 import { setNetstate } from '../../platform/network';
 import { openMemoryDatabase } from '../../platform/sql_memory';
 import { create_user_table } from '../data/records';
-import { db, myip, setDb, setUserinfo } from '../globals';
+import { db, setDb } from '../data/handle';
+import { myip } from '../../platform/request_form';
+import { setUserinfo } from '../user';
 import { fakeNavigation, settle, stageEachTest } from '../testing/screen_harness';
 import { Ban_view, BannerOpener } from './Ban_view';
 

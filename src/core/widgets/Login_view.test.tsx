@@ -7,7 +7,9 @@ import { setNetstate } from '../../platform/network';
 import { postForm } from '../../platform/request';
 import { openMemoryDatabase } from '../../platform/sql_memory';
 import { toast } from '../../platform/ui';
-import { setDb, setDeviceID, setUserinfo, storage, userinfo } from '../globals';
+import { setDb } from '../data/handle';
+import { setDeviceID, setUserinfo, userinfo } from '../user';
+import { storage } from '../storage';
 import { fakeNavigation, settle, stageEachTest, typeInto } from '../testing/screen_harness';
 import { Login_view } from './Login_view';
 

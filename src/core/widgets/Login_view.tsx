@@ -6,7 +6,7 @@ import c929 from '../../pages/image/c929.jpg';
 import { on } from '../../platform/events';
 import { toast } from '../../platform/ui';
 import { user_login } from '../data/login';
-import { font_larger, font_normal, height, margin_v, width as screen_width } from '../globals';
+import { font_larger, font_normal, height, margin_v, width as screen_width } from '../layout';
 import type { Navigation } from '../nav/controller';
 import { BLUE, filledButton, LIGHT_BORDER, ROYAL_BLUE, TAP } from '../ui/style';
 

@@ -1,6 +1,6 @@
 // The Alloy tab's first screen: search a grade, pick a common grade, or browse the catalogue by series.
 // It reads only the local catalogue, so it works offline.
-import { font_normal, margin_h, width } from '../../core/globals';
+import { font_normal, margin_h, width } from '../../core/layout';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { BLUE, BORDER, WHITE } from '../../core/ui/style';

@@ -2,7 +2,7 @@
 // series or among the common grades, or the user's own alloys. It only lists and hands the pick back
 // through `alloy_select`; closing the dialog is the host's part. It loads each time it is shown.
 import { current_uid } from '../../core/data/records';
-import { font_normal, font_small, height, margin_h } from '../../core/globals';
+import { font_normal, font_small, height, margin_h } from '../../core/layout';
 import { Lifetime } from '../../core/lifetime';
 import { myjson_decode } from '../../core/logic/escape';
 import { BLUE, GREY, TAP, WHITE } from '../../core/ui/style';

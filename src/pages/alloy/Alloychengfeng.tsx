@@ -1,6 +1,6 @@
 // The composition table of one alloy series (Alloychengfeng): every grade with its full composition;
 // the series can be switched from a drop-down list.
-import { font_normal, font_small, margin, margin_h, width } from '../../core/globals';
+import { font_normal, font_small, margin, margin_h, width } from '../../core/layout';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';

@@ -1,13 +1,15 @@
 // The alloy detail (Alloyweb): a grade's density, composition and annotation from the local catalogue
 // and, for a grade marked as having them, its properties and pictures from the server (alloy_xinxing).
-import { font_normal, font_small, margin, margin_h, myip, netstate, width, ztime } from '../../core/globals';
+import { font_normal, font_small, margin, margin_h, width } from '../../core/layout';
+import { myip } from '../../platform/request_form';
+import { netstate } from '../../platform/network';
+import { showLoading, toast } from '../../platform/ui';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { Picture_box } from '../../core/widgets/Picture_box';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { BLACK, BLUE, GREY, LIGHT_GREY, MUTED, RULE, TAP, WHITE } from '../../core/ui/style';
-import { showLoading, toast } from '../../platform/ui';
 import { read_grade_detail } from './data/catalogue';
 import { read_alloy_xinxing } from './data/properties';
 import { col } from './logic/catalogue';
@@ -56,7 +58,7 @@ export class Alloyweb extends Screen<object, State> {
       toast('网络无法连接!');
       return;
     }
-    this.hideLoading = showLoading(ztime);
+    this.hideLoading = showLoading();
     const answer = await read_alloy_xinxing(lb, name);
     // A failed request leaves the overlay to its timer.
     if (answer === null || this.closed) return;

@@ -1,6 +1,6 @@
 // The user's own alloys (MineAlloy): memo, rename, delete, open in the editor, add through the calculator.
 import { current_uid, RECORDS_NOT_ARRIVED, userTableReady } from '../../core/data/records';
-import { font_larger, font_normal, font_small, margin, margin_h, width } from '../../core/globals';
+import { font_larger, font_normal, font_small, margin, margin_h, width } from '../../core/layout';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';

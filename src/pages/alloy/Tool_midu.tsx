@@ -3,7 +3,7 @@
 import { confirm_overwrite } from '../../core/confirm_overwrite';
 import { current_uid, sync_up_mydata } from '../../core/data/records';
 import { save_guard } from '../../core/ready_to_save';
-import { font_larger, font_normal, font_small, height, margin_h, width } from '../../core/globals';
+import { font_larger, font_normal, font_small, height, margin_h, width } from '../../core/layout';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { name_check } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';

@@ -1,5 +1,5 @@
 // The density calculator's usage notes (Tool_midu_brief, and Mine_midu_brief for the calculator of the Mine tab).
-import { font_normal, margin_h } from '../../core/globals';
+import { font_normal, margin_h } from '../../core/layout';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { Header_bar } from '../../core/ui/Header_bar';

@@ -1,6 +1,6 @@
 // Small drawing pieces shared by the alloy screens.
 import type { CSSProperties, ReactNode } from 'react';
-import { font_normal, font_small, margin_h } from '../../core/globals';
+import { font_normal, font_small, margin_h } from '../../core/layout';
 import { BLUE, LIGHT_GREY, TAP, WHITE } from '../../core/ui/style';
 import type { Keyed } from './logic/keyed';
 

@@ -2,7 +2,7 @@
 // and the user's own ("我的材料") of one kind. It lists once, when created, and hands a tap back
 // through `mat_select`; closing the dialog is the host's part.
 import { current_uid } from '../../core/data/records';
-import { font_normal, font_small, height, margin, margin_h } from '../../core/globals';
+import { font_normal, font_small, height, margin, margin_h } from '../../core/layout';
 import { Lifetime } from '../../core/lifetime';
 import { Chooser_tabs } from '../../core/ui/Chooser_tabs';
 import { BLUE, WHITE } from '../../core/ui/style';

@@ -2,7 +2,7 @@
 // editor, add a material, reach the default materials.
 import { current_uid, RECORDS_NOT_ARRIVED, userTableReady } from '../../core/data/records';
 import { as_text } from '../../../common/as_text';
-import { font_larger, font_normal, font_small, margin_h } from '../../core/globals';
+import { font_larger, font_normal, font_small, margin_h } from '../../core/layout';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { name_check } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';

@@ -2,7 +2,7 @@
 // memo of an own alloy and, for each element given as a range, its batching target and master alloy.
 import { current_uid } from '../../core/data/records';
 import { save_guard } from '../../core/ready_to_save';
-import { font_normal, font_small, margin, margin_h, width } from '../../core/globals';
+import { font_normal, font_small, margin, margin_h, width } from '../../core/layout';
 import { myjson_decode } from '../../core/logic/escape';
 import { float_check } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';

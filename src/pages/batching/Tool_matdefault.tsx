@@ -1,7 +1,7 @@
 // The default materials (routes Tool_matdefault and Mine_matdefault): the dilution material and the
 // master alloy of each element that batching starts from; each can be chosen anew, or all rebuilt.
 import { current_uid } from '../../core/data/records';
-import { font_normal, margin_h, width } from '../../core/globals';
+import { font_normal, margin_h, width } from '../../core/layout';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';

@@ -4,7 +4,7 @@
 import { memo, useCallback, type CSSProperties, type ReactNode } from 'react';
 import { current_uid } from '../../core/data/records';
 import type { Navigation } from '../../core/nav/controller';
-import { font_normal, font_small, margin, margin_h, width } from '../../core/globals';
+import { font_normal, font_small, margin, margin_h, width } from '../../core/layout';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Num_box } from '../../core/ui/Num_box';

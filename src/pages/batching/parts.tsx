@@ -1,6 +1,6 @@
 // Drawing pieces shared by the batching and material screens.
 import type { CSSProperties, ReactNode } from 'react';
-import { font_normal, font_small, height, margin, margin_h, width } from '../../core/globals';
+import { font_normal, font_small, height, margin, margin_h, width } from '../../core/layout';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
 import { BLACK, BORDER, ROYAL_BLUE, WHITE } from '../../core/ui/style';

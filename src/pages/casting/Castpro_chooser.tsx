@@ -2,7 +2,7 @@
 // an ingot shape ("常用工艺") and the user's own processes of moulds of that shape ("我的工艺"). A tap
 // hands the row's records back through `castpro_select`; closing the dialog is the host's part.
 import { current_uid } from '../../core/data/records';
-import { font_small, height, margin, margin_h } from '../../core/globals';
+import { font_small, height, margin, margin_h } from '../../core/layout';
 import { Lifetime } from '../../core/lifetime';
 import { Chooser_tabs } from '../../core/ui/Chooser_tabs';
 import { myjson_decode } from '../../core/logic/escape';

@@ -4,7 +4,9 @@
 import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { create_user_table, SAVE_BEFORE_ARRIVAL } from '../../core/data/records';
-import { db, setDb, setUserinfo, storage } from '../../core/globals';
+import { db, setDb } from '../../core/data/handle';
+import { setUserinfo } from '../../core/user';
+import { storage } from '../../core/storage';
 import { fakeNavigation, settle, stageEachTest, typeInto } from '../../core/testing/screen_harness';
 import { openMemoryDatabase } from '../../platform/sql_memory';
 import { toast } from '../../platform/ui';

@@ -2,7 +2,7 @@
 // refiner, process values, steps and memo; the steps show their computed values as they are typed.
 import { current_uid } from '../../core/data/records';
 import { save_guard } from '../../core/ready_to_save';
-import { font_normal, margin, margin_h, width } from '../../core/globals';
+import { font_normal, margin, margin_h, width } from '../../core/layout';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { float_check, fw_check, int_check, name_check } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';

@@ -3,7 +3,7 @@
 import { createRef } from 'react';
 import { current_uid } from '../../core/data/records';
 import { save_guard } from '../../core/ready_to_save';
-import { font_normal, margin, margin_h, width } from '../../core/globals';
+import { font_normal, margin, margin_h, width } from '../../core/layout';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { name_check } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';

@@ -1,7 +1,7 @@
 // The casting records manager (Mine_castpro): categories, the tools of one, the moulds of a tool and
 // their processes; memos, tool renames and the three deletes, and the ways into both editors.
 import { current_uid, RECORDS_NOT_ARRIVED, userTableReady } from '../../core/data/records';
-import { font_normal, font_small, margin, margin_h, width } from '../../core/globals';
+import { font_normal, font_small, margin, margin_h, width } from '../../core/layout';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Header_bar } from '../../core/ui/Header_bar';

@@ -1,7 +1,7 @@
 // The casting calculator (Tool_cast): ingot shape and size, strands, alloy, grain refiner and steps
 // give each step's metal flow, cumulative length, cooling intensity and refiner dose. A process
 // can be taken over whole from the process chooser. Nothing is stored.
-import { font_normal, width } from '../../core/globals';
+import { font_normal, width } from '../../core/layout';
 import { Screen } from '../../core/screen';
 import { BLUE } from '../../core/ui/style';
 import arrow_down from '../image/arrow_down.png';

@@ -1,7 +1,7 @@
 // Pieces the casting screens share: the alloy and refiner lines, the step table with its
 // delete icons, the result table and the chooser dialog.
 import { memo, useCallback, type CSSProperties, type ReactNode } from 'react';
-import { font_normal, font_small, height, margin, margin_h, width } from '../../core/globals';
+import { font_normal, font_small, height, margin, margin_h, width } from '../../core/layout';
 import type { Navigation } from '../../core/nav/controller';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { Num_field, type NumFieldProps } from '../../core/ui/Num_field';

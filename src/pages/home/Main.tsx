@@ -1,15 +1,15 @@
 // The home screen, first screen of the Main tab: the newest price of every main market, the update
 // prompt, the daily notice, a pull that refreshes the prices, and Back twice to leave.
 import { lazy, Suspense } from 'react';
-import { current_uid } from '../../core/data/records';
+import { current_uid, sync_up_mydata } from '../../core/data/records';
 import { check_device } from '../../core/device_check';
-import { sync_up_mydata } from '../../core/data/records';
 import { read_softupdate } from '../../core/data/reference';
-import { app_version, font_larger, font_normal, font_small, margin, storage, width } from '../../core/globals';
+import { app_version, version_newer } from '../../core/logic/version';
+import { font_larger, font_normal, font_small, margin, width } from '../../core/layout';
+import { storage } from '../../core/storage';
 import { getNetstate } from '../../platform/network';
 import { my_today } from '../../core/logic/dates';
 import { myjson_decode } from '../../core/logic/escape';
-import { version_newer } from '../../core/logic/version';
 import { Screen } from '../../core/screen';
 import { Overlay } from '../../core/ui/Overlay';
 import { BLACK, dialogButton, PAGE_GROUND, RULE, WHITE } from '../../core/ui/style';

@@ -3,7 +3,8 @@
 import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { create_user_table } from '../../core/data/records';
-import { db, setDb, setUserinfo } from '../../core/globals';
+import { db, setDb } from '../../core/data/handle';
+import { setUserinfo } from '../../core/user';
 import { fakeNavigation, settle, stageEachTest, typeInto } from '../../core/testing/screen_harness';
 import { openMemoryDatabase } from '../../platform/sql_memory';
 import { alert, toast } from '../../platform/ui';

@@ -10,7 +10,7 @@ import {
   rename_folder,
   type Favourite,
 } from '../../core/data/favourites';
-import { font_larger, font_normal, height, margin, margin_h, width } from '../../core/globals';
+import { font_larger, font_normal, height, margin, margin_h, width } from '../../core/layout';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { name_check } from '../../core/logic/validators';
 import { myalloy_del } from '../../core/myalloy_del';

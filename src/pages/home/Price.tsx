@@ -1,7 +1,7 @@
 // The spot-price screen: one market's prices as a line chart over a table, newest day first, the
 // market buttons beside the table and the period dialog (date range, month, last N trading days).
 import { createRef } from 'react';
-import { font_normal, font_small, height, margin, width } from '../../core/globals';
+import { font_normal, font_small, height, margin, width } from '../../core/layout';
 import { Screen } from '../../core/screen';
 import { Header_bar, Header_icon } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';

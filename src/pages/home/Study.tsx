@@ -2,7 +2,10 @@
 // search of documents, the web search and the logged-in user's favourites folder by folder.
 import { current_uid } from '../../core/data/records';
 import { list_folders, type Favourite } from '../../core/data/favourites';
-import { font_normal, margin, margin_h, myip, storage, width, ztime } from '../../core/globals';
+import { font_normal, margin, margin_h, width } from '../../core/layout';
+import { myip } from '../../platform/request_form';
+import { storage } from '../../core/storage';
+import { showLoading, toast } from '../../platform/ui';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Login_dialog } from '../../core/screens/Favourite_dialogs';
@@ -10,7 +13,6 @@ import { BLACK, BLUE, filledButton, GREY, LIGHT_GREY, MEMO_RED, RULE, WHITE } fr
 import { Text_box } from '../../core/ui/Text_box';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { getNetstate } from '../../platform/network';
-import { showLoading, toast } from '../../platform/ui';
 import serch from '../image/serch.png';
 import { search_documents } from './data/doc_search';
 import { read_catalogue } from './data/study';
@@ -105,7 +107,7 @@ export class Study extends Screen<object, State> {
       return;
     }
     this.hideLoading?.();
-    const hide = showLoading(ztime);
+    const hide = showLoading();
     this.hideLoading = hide;
     const now = Date.now();
     const last = await storage.load({ key: 'doctim' }).catch(() => undefined);

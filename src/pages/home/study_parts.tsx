@@ -1,5 +1,5 @@
 // Rows shared by the study screen, the book contents and the favourites manager.
-import { font_normal, margin_h, width } from '../../core/globals';
+import { font_normal, margin_h, width } from '../../core/layout';
 import { myjson_decode } from '../../core/logic/escape';
 import { BLACK, BLUE, RULE, WHITE } from '../../core/ui/style';
 import pdf from '../image/pdf.png';

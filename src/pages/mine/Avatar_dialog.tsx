@@ -2,7 +2,7 @@
 // which the user moves and zooms under a circle and which is cropped to 150 × 150.
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { checkPermissioncamera, checkPermissionstorage } from '../../core/data/permissions';
-import { font_larger, font_normal, icon_h, icon_w, margin_h, width } from '../../core/globals';
+import { font_larger, font_normal, icon_h, icon_w, margin_h, width } from '../../core/layout';
 import { Overlay } from '../../core/ui/Overlay';
 import { BLACK, DIM_DEEP, filledButton, LIGHT_GREY, MUTED, ROYAL_BLUE, TAP, WHITE } from '../../core/ui/style';
 import { pushBackHandler } from '../../platform/back';

@@ -1,6 +1,6 @@
 // Password recovery: the account's number (tested on the phone), an SMS code the server accepts,
 // then the new password pair.
-import { deviceID } from '../../core/globals';
+import { deviceID } from '../../core/user';
 import { mp_check as is_mobile } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';
 import { back_to_hub, Code_flow, CODE_START, type Code_state } from './code_flow';

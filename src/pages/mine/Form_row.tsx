@@ -2,7 +2,7 @@
 // accepted value), the password pair, the header, the buttons and the red message line.
 import { Input } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { font_normal, height, icon_h, icon_w, margin, margin_h } from '../../core/globals';
+import { font_normal, height, icon_h, icon_w, margin, margin_h } from '../../core/layout';
 import { BLACK, BLUE, CHARCOAL, filledButton, RULE, SECONDARY_TEXT, WHITE } from '../../core/ui/style';
 import c929 from '../image/c929.jpg';
 import lock from '../image/lock.png';

@@ -3,7 +3,7 @@
 import { current_uid, sync_up_mydata } from '../../core/data/records';
 import { check_device } from '../../core/device_check';
 import { read_softupdate } from '../../core/data/reference';
-import { font_larger, font_normal, font_small, height, icon_h, margin, margin_h, width } from '../../core/globals';
+import { font_larger, font_normal, font_small, height, icon_h, margin, margin_h, width } from '../../core/layout';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { Login_view } from '../../core/widgets/Login_view';

@@ -3,7 +3,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { log_out, log_out_closed } from '../../core/data/login';
 import { current_uid } from '../../core/data/records';
-import { deviceID, font_larger, font_normal, height, icon_h, margin_h, netstate, width, ztime } from '../../core/globals';
+import { deviceID } from '../../core/user';
+import { font_larger, font_normal, height, icon_h, margin_h, width } from '../../core/layout';
+import { netstate } from '../../platform/network';
+import { alert, showLoading, toast } from '../../platform/ui';
 import { myjson_decode } from '../../core/logic/escape';
 import { name_check } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';
@@ -12,7 +15,6 @@ import { Overlay } from '../../core/ui/Overlay';
 import { BLUE, dialogButton, MEMO_RED, PAGE_GROUND, RULE, WHITE } from '../../core/ui/style';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { emit } from '../../platform/events';
-import { alert, showLoading, toast } from '../../platform/ui';
 import arrowt from '../image/arrowt.png';
 import { user_pass_save, user_zhuxiao } from './data/account';
 import { read_profile } from './data/userdata';
@@ -152,7 +154,7 @@ export class MinePerson extends Screen<object, State> {
       return;
     }
     const { user_pass, user_passv, user_passy } = this.state;
-    this.hideLoading = showLoading(ztime);
+    this.hideLoading = showLoading();
     user_pass_save(uid, user_pass, user_passv, user_passy).then(
       this.alive((s) => {
         if (s === 'OK') {

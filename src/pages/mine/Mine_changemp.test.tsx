@@ -3,7 +3,9 @@
 // longer typed decide nothing; the gates, the local refusal, the limits and the close.
 import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setNetstate, setUserinfo, storage } from '../../core/globals';
+import { setNetstate } from '../../platform/network';
+import { setUserinfo } from '../../core/user';
+import { storage } from '../../core/storage';
 import { my_month } from '../../core/logic/dates';
 import { holdAnswers } from '../../core/testing/held_answers';
 import { settle, stageEachTest, typeInto } from '../../core/testing/screen_harness';

@@ -1,7 +1,9 @@
 // The change of number, over the profile screen: the new number (judged by the server), the account
 // password, an SMS code for the new number, then the move. `setstate` is the host's close.
 import { current_uid } from '../../core/data/records';
-import { deviceID, font_larger, font_normal, height, margin_h, netstate, width } from '../../core/globals';
+import { deviceID } from '../../core/user';
+import { font_larger, font_normal, height, margin_h, width } from '../../core/layout';
+import { netstate } from '../../platform/network';
 import { Lifetime } from '../../core/lifetime';
 import { mp_check as is_mobile, pass_check as pass_rule } from '../../core/logic/validators';
 import { Overlay } from '../../core/ui/Overlay';

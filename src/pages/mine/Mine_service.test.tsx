@@ -5,7 +5,8 @@
 import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkPermissionstorage } from '../../core/data/permissions';
-import { setNetstate, setUserinfo } from '../../core/globals';
+import { setNetstate } from '../../platform/network';
+import { setUserinfo } from '../../core/user';
 import { fakeNavigation, settle, stageEachTest } from '../../core/testing/screen_harness';
 import { downloadFile, saveToGallery, unlink } from '../../platform/files';
 import { emit } from '../../platform/events';

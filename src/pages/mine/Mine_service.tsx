@@ -8,7 +8,9 @@
 import type { CSSProperties } from 'react';
 import { checkPermissionstorage } from '../../core/data/permissions';
 import { current_uid } from '../../core/data/records';
-import { font_normal, header, margin_h, margin_v, myip, netstate, width } from '../../core/globals';
+import { font_normal, margin_h, margin_v, width } from '../../core/layout';
+import { header, myip } from '../../platform/request_form';
+import { netstate } from '../../platform/network';
 import { myjson_decode } from '../../core/logic/escape';
 import type { Params } from '../../core/nav/controller';
 import { Screen } from '../../core/screen';

@@ -4,7 +4,9 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { create_user_table } from '../../core/data/records';
-import { db, myip, setDb, setUserinfo } from '../../core/globals';
+import { db, setDb } from '../../core/data/handle';
+import { myip } from '../../platform/request_form';
+import { setUserinfo } from '../../core/user';
 import { myjson_encode } from '../../core/logic/escape';
 import { fakeNavigation, settle, stageEachTest, type FakeNavigation } from '../../core/testing/screen_harness';
 import { copyText } from '../../platform/clipboard';

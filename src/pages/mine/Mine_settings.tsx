@@ -1,7 +1,9 @@
 // The settings screen: the three switch dialogs, the makers' contacts, feedback, the version with its
 // update check, and the service agreement. Opens with or without a logged-in user.
 import type { ReactNode } from 'react';
-import { app_version, font_larger, font_normal, font_small, height, icon_h, margin_h, myip, width } from '../../core/globals';
+import { app_version, version_newer } from '../../core/logic/version';
+import { font_larger, font_normal, font_small, height, icon_h, margin_h, width } from '../../core/layout';
+import { myip } from '../../platform/request_form';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { name_check } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';
@@ -16,7 +18,6 @@ import { toast } from '../../platform/ui';
 import arrowt from '../image/arrowt.png';
 import { bug_save } from './data/feedback';
 import { read_settings_rows } from './data/settings';
-import { version_newer } from '../../core/logic/version';
 import { contact_mail_url, contact_of, NO_CONTACT, type Contact } from './logic/settings';
 import { Mine_addshow, Mine_listshow, Tool_man } from './Switch_panel';
 

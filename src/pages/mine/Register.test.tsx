@@ -3,7 +3,8 @@
 // number or code no longer in the input decide nothing; limits and countdowns reach the store.
 import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setNetstate, storage } from '../../core/globals';
+import { setNetstate } from '../../platform/network';
+import { storage } from '../../core/storage';
 import { my_month } from '../../core/logic/dates';
 import { holdAnswers } from '../../core/testing/held_answers';
 import { fakeNavigation, settle, stageEachTest, typeInto, type FakeNavigation } from '../../core/testing/screen_harness';

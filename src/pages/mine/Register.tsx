@@ -1,6 +1,8 @@
 // Registration: number (judged by the server, which returns a check code), password pair, check
 // code, SMS code, then the account. Each step's gate opens the next.
-import { deviceID, font_normal, margin_h, myip } from '../../core/globals';
+import { deviceID } from '../../core/user';
+import { font_normal, margin_h } from '../../core/layout';
+import { myip } from '../../platform/request_form';
 import { mp_check as is_mobile } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';
 import { back_to_hub, Code_flow, CODE_START, type Code_state } from './code_flow';

@@ -1,11 +1,11 @@
 // The share dialog of the hub: five ways to pass on the download link, and the download QR picture.
 import { useState } from 'react';
-import { font_larger, font_small, height, margin_h, width } from '../../core/globals';
+import { font_larger, font_small, height, margin_h, width } from '../../core/layout';
 import { Overlay } from '../../core/ui/Overlay';
 import { GREY, LINK_PURPLE, MAIL_BLUE, QQ_BLUE, SMS_ORANGE, WECHAT_GREEN, WHITE } from '../../core/ui/style';
 import { copyText, readText } from '../../platform/clipboard';
 import { canOpenURL, openURL } from '../../platform/links';
-import { myip } from '../../core/globals';
+import { myip } from '../../platform/request_form';
 import { toast } from '../../platform/ui';
 import share_link from '../image/share_link.png';
 import { copied_toast, mail_url, qr_url, sms_url } from './logic/share';

@@ -9,13 +9,13 @@
 //     override componentWillUnmount() { this.code.close(); }
 //   }
 import type { OperationId, PagePath } from '../../../common/protocol';
-import { netstate, ztime } from '../../core/globals';
+import { netstate } from '../../platform/network';
+import { showLoading, toast } from '../../platform/ui';
 import type { Lifetime } from '../../core/lifetime';
 import type { Navigation } from '../../core/nav/controller';
 import { emit } from '../../platform/events';
 import { postForm } from '../../platform/request';
 import type { FormFields } from '../../platform/request_types';
-import { showLoading, toast } from '../../platform/ui';
 import { read_opening, save_countdown, save_limit } from './data/userman';
 import { answer_record, memo_of, reply_of, type RepliesOf, type Reply, type ReplyTable } from './logic/forms';
 import { answer_count, PRESS_SECONDS, tick, type Flow } from './logic/userman';
@@ -109,7 +109,7 @@ export class Code_flow<S extends Code_state> {
    * Returns the function that takes it down.
    */
   loading(): () => void {
-    const hide = showLoading(ztime);
+    const hide = showLoading();
     this.overlays.add(hide);
     return () => {
       this.overlays.delete(hide);

@@ -3,7 +3,9 @@
 import { confirm_overwrite } from '../../core/confirm_overwrite';
 import { current_uid } from '../../core/data/records';
 import { save_guard } from '../../core/ready_to_save';
-import { font_normal, margin, margin_h, myip, netstate, width } from '../../core/globals';
+import { font_normal, margin, margin_h, width } from '../../core/layout';
+import { myip } from '../../platform/request_form';
+import { netstate } from '../../platform/network';
 import { my_today } from '../../core/logic/dates';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { name_check } from '../../core/logic/validators';

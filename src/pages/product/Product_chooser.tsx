@@ -1,7 +1,7 @@
 // The product chooser that the weight calculator places in its dialog: the user's products by shape;
 // a tap hands the product back through `product_select`. It reads each time it is created and writes nothing.
 import { current_uid } from '../../core/data/records';
-import { font_normal, margin, margin_h } from '../../core/globals';
+import { font_normal, margin, margin_h } from '../../core/layout';
 import { Lifetime } from '../../core/lifetime';
 import { myjson_decode } from '../../core/logic/escape';
 import { product_codes, read_products } from './data/products';

@@ -1,7 +1,7 @@
 // The product-weight calculator (route Tool_zhiliang): a shape with its dimensions, or S, kg/m or a
 // piece weight, and a density give the weight per metre and the weights of up to five lengths or of a
 // number of cast parts. It reads nothing when it opens and stores nothing.
-import { font_larger, font_normal, margin, margin_h, width } from '../../core/globals';
+import { font_larger, font_normal, margin, margin_h, width } from '../../core/layout';
 import { myjson_decode } from '../../core/logic/escape';
 import { float_check } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';

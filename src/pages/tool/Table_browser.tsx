@@ -4,7 +4,7 @@
 import { cell_runs } from './logic/cell_text';
 import { SpinLoading } from 'antd-mobile';
 import { read_document_row } from '../../core/data/reference';
-import { font_normal, margin, margin_h, width } from '../../core/globals';
+import { font_normal, margin, margin_h, width } from '../../core/layout';
 import { myjson_decode } from '../../core/logic/escape';
 import { w_ger } from '../../core/logic/layout';
 import { Screen, type ScreenProps } from '../../core/screen';

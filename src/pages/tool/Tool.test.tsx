@@ -4,7 +4,8 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { create_user_table } from '../../core/data/records';
-import { db, setDb, setUserinfo } from '../../core/globals';
+import { db, setDb } from '../../core/data/handle';
+import { setUserinfo } from '../../core/user';
 import { fakeNavigation, settle, stageEachTest } from '../../core/testing/screen_harness';
 import { emit, on } from '../../platform/events';
 import { openMemoryDatabase } from '../../platform/sql_memory';

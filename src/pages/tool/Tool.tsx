@@ -2,7 +2,7 @@
 // the tool-management dialog and, when the server enables it, the simulated factory.
 import { current_uid } from '../../core/data/records';
 import { read_user_con } from '../../core/data/reference';
-import { font_larger, font_normal, font_small, height, width } from '../../core/globals';
+import { font_larger, font_normal, font_small, height, width } from '../../core/layout';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Overlay } from '../../core/ui/Overlay';

@@ -1,7 +1,7 @@
 // Unit conversion: a typed number shown in every unit of its category at once, recomputed on each
 // accepted keystroke. Reads and writes nothing; works offline.
 import type { ReactNode } from 'react';
-import { font_larger, font_normal, height, icon_h, icon_w, margin, margin_h, margin_v, width } from '../../core/globals';
+import { font_larger, font_normal, height, icon_h, icon_w, margin, margin_h, margin_v, width } from '../../core/layout';
 import { float_check } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';
 import { Num_box } from '../../core/ui/Num_box';

@@ -1,7 +1,8 @@
 // Phase diagrams: the server's diagrams listed category by category; a tap opens the picture in the
 // zoom. Reads the local usualdata kind "xiangtu" when it opens and when a category is chosen.
 import { read_document_row } from '../../core/data/reference';
-import { font_normal, margin_v, myip, width } from '../../core/globals';
+import { font_normal, margin_v, width } from '../../core/layout';
+import { myip } from '../../platform/request_form';
 import { Screen } from '../../core/screen';
 import { Header_bar, Header_icon } from '../../core/ui/Header_bar';
 import { LIGHT_BORDER, TAP } from '../../core/ui/style';

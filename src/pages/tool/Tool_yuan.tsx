@@ -2,7 +2,8 @@
 // the viewer; opened with `lb` it is the element picker: a tap hands the element back by an event and
 // returns to the caller's route, which lies below in the same stack.
 import type { CSSProperties, ReactNode } from 'react';
-import { font_larger, font_normal, font_small, height, icon_h, icon_w, myip } from '../../core/globals';
+import { font_larger, font_normal, font_small, height, icon_h, icon_w } from '../../core/layout';
+import { myip } from '../../platform/request_form';
 import { Screen } from '../../core/screen';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { BLACK, LIGHT_STEEL_BLUE } from '../../core/ui/style';

@@ -1,6 +1,6 @@
 // Pieces the reference screens share: the screen's frame and the top-right list dialog.
 import type { CSSProperties } from 'react';
-import { font_normal, margin, margin_h, width } from '../../core/globals';
+import { font_normal, margin, margin_h, width } from '../../core/layout';
 import { HEADER_HEIGHT } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
 import { LIGHT_BORDER, TAP, WHITE } from '../../core/ui/style';

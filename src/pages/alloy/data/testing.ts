@@ -1,6 +1,7 @@
 // Test fixtures: a fresh in-memory database with the reference table and a user table.
 // Columns: docs/records.md#usualdata, #usualdata-alloy, #user-table
-import { setDb, setUserinfo } from '../../../core/globals';
+import { setDb } from '../../../core/data/handle';
+import { setUserinfo } from '../../../core/user';
 import { create_user_table } from '../../../core/data/records';
 import { openMemoryDatabase } from '../../../platform/sql_memory';
 import type { Database } from '../../../platform/sql_types';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { storage } from '../../../core/globals';
+import { storage } from '../../../core/storage';
 import { on } from '../../../platform/events';
 import type { Database } from '../../../platform/sql_types';
 import { freshDatabase, putOwn, putUsual, UID } from '../../alloy/data/testing';

@@ -4,7 +4,7 @@
 import { rows, transaction, type SqlRow } from '../../../core/data/db';
 import { LIVE, queue_insert, queue_new_ids, update_record, user_table } from '../../../core/data/records';
 import { as_text } from '../../../../common/as_text';
-import { storage } from '../../../core/globals';
+import { storage } from '../../../core/storage';
 import { my_today } from '../../../core/logic/dates';
 import { isJSON, myjson_parse } from '../../../core/logic/json';
 import { emit } from '../../../platform/events';

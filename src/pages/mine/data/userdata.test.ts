@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { create_user_table, open_user_table } from '../../../core/data/records';
-import { db, setDb, setUserinfo } from '../../../core/globals';
+import { db, setDb } from '../../../core/data/handle';
+import { setUserinfo } from '../../../core/user';
 import { on } from '../../../platform/events';
 import { postForm } from '../../../platform/request';
 import { openMemoryDatabase } from '../../../platform/sql_memory';

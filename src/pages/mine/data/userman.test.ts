@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { storage } from '../../../core/globals';
+import { storage } from '../../../core/storage';
 import { read_opening, save_countdown, save_limit } from './userman';
 
 beforeEach(async () => {

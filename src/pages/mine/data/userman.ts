@@ -1,5 +1,5 @@
 // The `userman` store records of the SMS-code flows: read at opening, written without waiting.
-import { storage } from '../../../core/globals';
+import { storage } from '../../../core/storage';
 import { my_month } from '../../../core/logic/dates';
 import { COUNT_IDS, DOV_ID, MONTH_IDS, month_record, opening, USERMAN, type Flow, type Opening } from '../logic/userman';
 
