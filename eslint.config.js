@@ -55,10 +55,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['**/platform/sql', '**/platform/sql_*'], message: 'Screens and widgets use a data module, not the database.' },
+            { group: ['**/platform/sql/*'], message: 'Screens and widgets use a data module, not the database.' },
             { group: ['**/data/handle'], message: 'Screens and widgets use a data module, not the database handle.' },
             { group: ['**/core/data/db'], message: 'Screens and widgets use a data module, not the database layer.' },
-            { group: ['**/platform/request'], message: 'Screens and widgets reach the server through a data module.' },
+            { group: ['**/platform/net/request'], message: 'Screens and widgets reach the server through a data module.' },
           ],
         },
       ],

@@ -78,7 +78,7 @@ function compileHint(): Plugin {
 
 /**
  * Writes on the start page's progress bar the files the start waits for, each with its gzip size (its
- * share of the bytes on the line) and its size, for the entry to count them in (src/platform/load_progress.ts).
+ * share of the bytes on the line) and its size, for the entry to count them in (src/platform/start/load_progress.ts).
  */
 function startBytes(): Plugin {
   const MARK = 'data-start-bytes=""';

@@ -3,7 +3,7 @@
 import { setDb } from '../src/core/data/handle';
 import { search_grades } from '../src/pages/alloy/data/catalogue';
 import { cal_midu } from '../src/pages/alloy/logic/midu';
-import { openMemoryDatabase } from '../src/platform/sql_memory';
+import { openMemoryDatabase } from '../src/platform/sql/memory';
 import { buildSampleData } from '../server/sample/index';
 import { median } from './app_page';
 

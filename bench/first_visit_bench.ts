@@ -84,7 +84,7 @@ async function floorBytes(base: string, html: string, lists: Lists): Promise<Rec
     ...attr(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
     ...attr(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
     ...attr(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g),
-    ...lists.start.filter((path) => /\/sql_worker-[^/]+\.js$/.test(path)),
+    ...lists.start.filter((path) => /\/worker-[^/]+\.js$/.test(path)),
   ];
   const page = ['/', ...attr(/<img[^>]*src="([^"]+)"/g), ...attr(/<link[^>]*rel="icon"[^>]*href="([^"]+)"/g)];
   const engine = lists.start.filter((path) => path.endsWith('.wasm'));

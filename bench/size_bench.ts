@@ -34,7 +34,7 @@ export default async function sizeBench(): Promise<void> {
   const styles = attr(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g);
   const assets = readdirSync(join(DIST, 'assets'));
   // The database worker starts at once; other workers (the PDF one) only when used.
-  const workers = assets.filter((f) => /^sql_worker.*\.m?js$/.test(f)).map((f) => `assets/${f}`);
+  const workers = assets.filter((f) => /^worker-.*\.m?js$/.test(f)).map((f) => `assets/${f}`);
   const wasm = assets.filter((f) => f.endsWith('.wasm')).map((f) => `assets/${f}`);
 
   const server = await startServer({ settings: { distDir: resolve(DIST) } });

@@ -5,8 +5,8 @@ import { startTransition, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { width } from './core/layout';
 import { App_root } from './core/nav/App_root';
-import { startBackKey } from './platform/back';
-import { initUi } from './platform/ui';
+import { startBackKey } from './platform/ui/back';
+import { initUi } from './platform/ui/dialogs';
 
 const container = document.getElementById('root')!;
 // The app draws in a column as wide as the width measured at start.

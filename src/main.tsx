@@ -5,7 +5,7 @@
 // React's renderer is a chunk of its own, run a task before the rest of the app: each alone is short
 // enough not to hold the page's thread long on a slow phone, the two together are not.
 import './core/data/open';
-import { watchStartFiles } from './platform/load_progress';
+import { watchStartFiles } from './platform/start/load_progress';
 
 watchStartFiles();
 

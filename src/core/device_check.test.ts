@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { on } from '../platform/events';
-import { setNetstate } from '../platform/network';
-import { postForm } from '../platform/request';
-import { openMemoryDatabase } from '../platform/sql_memory';
-import { alert } from '../platform/ui';
+import { setNetstate } from '../platform/net/network';
+import { postForm } from '../platform/net/request';
+import { openMemoryDatabase } from '../platform/sql/memory';
+import { alert } from '../platform/ui/dialogs';
 import { check_device } from './device_check';
 import { setDb } from './data/handle';
 import { setDeviceID, setUserinfo, userinfo } from './user';
 
-vi.mock('../platform/request', () => ({ postForm: vi.fn() }));
-vi.mock('../platform/ui', () => ({ alert: vi.fn(), toast: vi.fn() }));
+vi.mock('../platform/net/request', () => ({ postForm: vi.fn() }));
+vi.mock('../platform/ui/dialogs', () => ({ alert: vi.fn(), toast: vi.fn() }));
 const post = vi.mocked(postForm);
 const shownAlert = vi.mocked(alert);
 

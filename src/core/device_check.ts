@@ -1,6 +1,6 @@
 // The single-device check as the screens run it when they open: when the account was last used on
 // another device, an alert that cannot be dismissed leads to the log-out.
-import { alert } from '../platform/ui';
+import { alert } from '../platform/ui/dialogs';
 import { log_out, user_check } from './data/login';
 
 export function check_device(): void {

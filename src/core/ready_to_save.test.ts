@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { toast } from '../platform/ui';
+import { toast } from '../platform/ui/dialogs';
 import { SAVE_BEFORE_ARRIVAL, userTableReady } from './data/records';
 import { save_guard } from './ready_to_save';
 
-vi.mock('../platform/ui', () => ({ toast: vi.fn() }));
+vi.mock('../platform/ui/dialogs', () => ({ toast: vi.fn() }));
 vi.mock('./data/records', () => ({ SAVE_BEFORE_ARRIVAL: '数据尚未下载，暂不能保存', userTableReady: vi.fn() }));
 const ready = vi.mocked(userTableReady);
 

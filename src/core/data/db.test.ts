@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openMemoryDatabase } from '../../platform/sql_memory';
+import { openMemoryDatabase } from '../../platform/sql/memory';
 import { setDb } from './handle';
 import { rows, run, transaction } from './db';
 import { create_user_table, LIVE, queue_update } from './records';
 
 // The record module's upload needs the server and the toasts; nothing here uploads.
-vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
-vi.mock('../../platform/ui', () => ({ toast: vi.fn() }));
+vi.mock('../../platform/net/request', () => ({ postForm: vi.fn() }));
+vi.mock('../../platform/ui/dialogs', () => ({ toast: vi.fn() }));
 
 const UID = '7';
 

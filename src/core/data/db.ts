@@ -3,8 +3,8 @@
 //
 // Each call queues its transaction before it returns, so calls made one after another run in that
 // order, and an event raised right after a write reaches listeners whose reads run after it.
-import type { FormRequest } from '../../platform/request_types';
-import type { Download, ResultSet, SqlRow, SqlValue, Transaction } from '../../platform/sql_types';
+import type { FormRequest } from '../../platform/net/request_types';
+import type { Download, ResultSet, SqlRow, SqlValue, Transaction } from '../../platform/sql/types';
 import { db } from './handle';
 
 export type { Download, ResultSet, SqlRow, SqlValue, Transaction };

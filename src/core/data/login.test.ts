@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { emit, on, type YesEvent } from '../../platform/events';
-import { setNetstate } from '../../platform/network';
-import { postForm } from '../../platform/request';
-import { openMemoryDatabase } from '../../platform/sql_memory';
-import { alert } from '../../platform/ui';
+import { setNetstate } from '../../platform/net/network';
+import { postForm } from '../../platform/net/request';
+import { openMemoryDatabase } from '../../platform/sql/memory';
+import { alert } from '../../platform/ui/dialogs';
 import { db, setDb } from './handle';
 import { deviceID, setDeviceID, setUserinfo, userinfo } from '../user';
 import { storage } from '../storage';
 import { apply_login_answer, get_deviceID, log_out, restore_login, user_check, user_login } from './login';
 import { create_user_table, userTableReady } from './records';
 
-vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
-vi.mock('../../platform/ui', () => ({ alert: vi.fn(), toast: vi.fn() }));
+vi.mock('../../platform/net/request', () => ({ postForm: vi.fn() }));
+vi.mock('../../platform/ui/dialogs', () => ({ alert: vi.fn(), toast: vi.fn() }));
 const post = vi.mocked(postForm);
 const shownAlert = vi.mocked(alert);
 

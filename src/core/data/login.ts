@@ -1,10 +1,10 @@
 // Device identity, the logged-in user, the single-device check, the login answer and the log-out.
 import type { AnswerWord } from '../../../common/protocol';
-import { getDeviceInfo } from '../../platform/device';
+import { getDeviceInfo } from '../../platform/device/info';
 import { emit, on } from '../../platform/events';
 import { md5 } from '../../platform/md5';
-import { getNetstate } from '../../platform/network';
-import { postForm } from '../../platform/request';
+import { getNetstate } from '../../platform/net/network';
+import { postForm } from '../../platform/net/request';
 import { deviceID, setUserinfo } from '../user';
 import { storage } from '../storage';
 import { isJSON } from '../logic/json';

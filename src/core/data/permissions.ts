@@ -1,5 +1,5 @@
 // The two runtime permissions that screens ask for before taking photos or saving files.
-import { requestCameraPermission, requestStoragePermission } from '../../platform/permissions';
+import { requestCameraPermission, requestStoragePermission } from '../../platform/device/permissions';
 
 /** True only when the camera may be used. */
 export function checkPermissioncamera(): Promise<boolean> {

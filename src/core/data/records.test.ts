@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setNetstate } from '../../platform/network';
-import { postForm } from '../../platform/request';
-import { toast } from '../../platform/ui';
-import { openMemoryDatabase } from '../../platform/sql_memory';
+import { setNetstate } from '../../platform/net/network';
+import { postForm } from '../../platform/net/request';
+import { toast } from '../../platform/ui/dialogs';
+import { openMemoryDatabase } from '../../platform/sql/memory';
 import { db, setDb } from './handle';
 import { setUserinfo } from '../user';
 import { storage } from '../storage';
@@ -20,8 +20,8 @@ import {
 } from './records';
 import { ready_to_save } from '../ready_to_save';
 
-vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
-vi.mock('../../platform/ui', () => ({ toast: vi.fn() }));
+vi.mock('../../platform/net/request', () => ({ postForm: vi.fn() }));
+vi.mock('../../platform/ui/dialogs', () => ({ toast: vi.fn() }));
 const post = vi.mocked(postForm);
 
 const UID = '12';

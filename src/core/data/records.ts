@@ -1,7 +1,7 @@
 // The user's record table d<uid>: row state rules, the upload of pending rows and the download at login.
 // Columns: docs/records.md#user-table
-import { getNetstate } from '../../platform/network';
-import { postForm } from '../../platform/request';
+import { getNetstate } from '../../platform/net/network';
+import { postForm } from '../../platform/net/request';
 import { storage } from '../storage';
 import { userinfo } from '../user';
 import { isJSON } from '../logic/json';

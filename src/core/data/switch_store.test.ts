@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { create_user_table } from './records';
 import { db, setDb } from './handle';
-import { openMemoryDatabase } from '../../platform/sql_memory';
+import { openMemoryDatabase } from '../../platform/sql/memory';
 import type { SwitchSet } from '../logic/switches';
 import { read_switch_set, toggle_stored_switch } from './switch_store';
 
 // The record module's upload side reaches the request layer, whose dialogs need a browser.
-vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
+vi.mock('../../platform/net/request', () => ({ postForm: vi.fn() }));
 
 const UID = '12';
 

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { on, type YesEvent } from '../../platform/events';
-import { postForm } from '../../platform/request';
-import { openMemoryDatabase } from '../../platform/sql_memory';
+import { postForm } from '../../platform/net/request';
+import { openMemoryDatabase } from '../../platform/sql/memory';
 import { db, setDb } from './handle';
 import { serveFullDownloads } from '../testing/full_downloads';
 import { get_usual_data, newest_stamp, sync_data, sync_pdata, sync_usual_data } from './usualdata';
 
-vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
+vi.mock('../../platform/net/request', () => ({ postForm: vi.fn() }));
 const post = vi.mocked(postForm);
 
 /** A usualdata server row: id, lb, slb, d1..d15, tim. */

@@ -1,10 +1,10 @@
 // The reference table usualdata and the price table pdata: creation, full download and increments.
 // Columns: docs/records.md#usualdata and #pdata
 import { emit } from '../../platform/events';
-import { postForm } from '../../platform/request';
-import { downloadRequest } from '../../platform/request_form';
-import { DOWNLOAD_FAILED } from '../../platform/sql_download';
-import { NOT_JSON } from '../../platform/sql_json_rows';
+import { postForm } from '../../platform/net/request';
+import { downloadRequest } from '../../platform/net/request_form';
+import { DOWNLOAD_FAILED } from '../../platform/sql/download';
+import { NOT_JSON } from '../../platform/sql/json_rows';
 import { as_text } from '../../../common/as_text';
 import { download, rows, transaction, transaction_error, type Download, type SqlValue } from './db';
 import { PDATA, USUALDATA, type SyncedTable } from './synced_tables';

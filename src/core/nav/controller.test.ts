@@ -4,7 +4,7 @@ import type { NavConfig } from './rules';
 
 // The platform's Back layer: keep the handler the navigator installs so the test can press Back.
 const back = vi.hoisted(() => ({ handler: null as null | (() => boolean) }));
-vi.mock('../../platform/back', () => ({
+vi.mock('../../platform/ui/back', () => ({
   pushBackHandler: (fn: () => boolean) => {
     back.handler = fn;
     return () => (back.handler = null);

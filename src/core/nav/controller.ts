@@ -1,6 +1,6 @@
 // The navigator's live state: applies the navigation rules, tells screens of focus and blur, and
 // handles the Back key. No React here; the views in Navigator.tsx draw what it holds.
-import { pushBackHandler } from '../../platform/back';
+import { pushBackHandler } from '../../platform/ui/back';
 import { findRoute, focusedKey, goBack, initialState, navigate, selectTab, type NavConfig, type NavState, type Params } from './rules';
 
 export type { Params } from './rules';

@@ -3,11 +3,11 @@
 // progress bar and connection changes, over the real SQLite build with the server's answers faked.
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { exitApp } from '../../platform/back';
-import { getNetstate } from '../../platform/network';
-import { postForm } from '../../platform/request';
-import { openMemoryDatabase } from '../../platform/sql_memory';
-import { toast } from '../../platform/ui';
+import { exitApp } from '../../platform/ui/back';
+import { getNetstate } from '../../platform/net/network';
+import { postForm } from '../../platform/net/request';
+import { openMemoryDatabase } from '../../platform/sql/memory';
+import { toast } from '../../platform/ui/dialogs';
 import { sync_up_mydata } from '../data/records';
 import { setDb } from '../data/handle';
 import { storage } from '../storage';
@@ -15,9 +15,9 @@ import { serveFullDownloads } from '../testing/full_downloads';
 import { fakeNavigation, settle, stageEachTest, type FakeNavigation } from '../testing/screen_harness';
 import { MyModal } from './MyModal';
 
-vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
-vi.mock('../../platform/ui', () => ({ toast: vi.fn(), alert: vi.fn() }));
-vi.mock('../../platform/back', () => ({ exitApp: vi.fn() }));
+vi.mock('../../platform/net/request', () => ({ postForm: vi.fn() }));
+vi.mock('../../platform/ui/dialogs', () => ({ toast: vi.fn(), alert: vi.fn() }));
+vi.mock('../../platform/ui/back', () => ({ exitApp: vi.fn() }));
 vi.mock('../data/records', async (original) => ({
   ...(await original<typeof import('../data/records')>()),
   sync_up_mydata: vi.fn(() => Promise.resolve('ok')),

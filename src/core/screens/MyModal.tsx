@@ -3,11 +3,11 @@
 // the tab bar for the app's life.
 import { ProgressBar } from 'antd-mobile';
 import logo from '../../pages/image/logo.png';
-import { exitApp } from '../../platform/back';
+import { exitApp } from '../../platform/ui/back';
 import { emit } from '../../platform/events';
-import { netstate, startNetworkWatch } from '../../platform/network';
-import { registerServiceWorker } from '../../platform/service_worker';
-import { toast } from '../../platform/ui';
+import { netstate, startNetworkWatch } from '../../platform/net/network';
+import { registerServiceWorker } from '../../platform/start/service_worker';
+import { toast } from '../../platform/ui/dialogs';
 import { app_open, get_deviceID, restore_login } from '../data/login';
 import { current_uid, sync_up_mydata } from '../data/records';
 import { read_bandata } from '../data/reference';
@@ -15,7 +15,7 @@ import { sync_data as sync_tables } from '../data/usualdata';
 import { app_version } from '../logic/version';
 import { deviceID, setDeviceID, setUserinfo } from '../user';
 import { font_larger, height, width } from '../layout';
-import { myip } from '../../platform/request_form';
+import { myip } from '../../platform/net/request_form';
 import { storage } from '../storage';
 import { isJSON } from '../logic/json';
 import { Screen } from '../screen';

@@ -2,8 +2,8 @@
 // The file is kept in the Cache Storage for seven days, so a file opened once opens again, offline
 // too, without another download within that time.
 import { useEffect, useRef } from 'react';
-import { header } from '../../platform/request_form';
-import { netstate } from '../../platform/network';
+import { header } from '../../platform/net/request_form';
+import { netstate } from '../../platform/net/network';
 import { MIN_ZOOM } from '../logic/zoom';
 import { PdfSheet } from './pdf_sheet';
 import { PageZoom } from './pdf_zoom';

@@ -2,14 +2,14 @@
 // counting advertisement dialog, a PDF or a web page with its own page history, and favourites.
 import { ProgressBar, SpinLoading } from 'antd-mobile';
 import { emit } from '../../platform/events';
-import { openURL } from '../../platform/links';
-import { toast } from '../../platform/ui';
+import { openURL } from '../../platform/device/links';
+import { toast } from '../../platform/ui/dialogs';
 import { confirm_overwrite } from '../confirm_overwrite';
 import { current_uid } from '../data/records';
 import { create_folder, first_folder, list_folders, overwrite_favourite, save_favourite, type Candidate } from '../data/favourites';
 import { font_larger, font_normal, margin_h, margin_v, width } from '../layout';
-import { myip } from '../../platform/request_form';
-import { netstate } from '../../platform/network';
+import { myip } from '../../platform/net/request_form';
+import { netstate } from '../../platform/net/network';
 import { myjson_decode, myjson_encode } from '../logic/escape';
 import { name_check } from '../logic/validators';
 import { Lifetime } from '../lifetime';

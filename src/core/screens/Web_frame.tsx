@@ -5,7 +5,7 @@
 // The answer is written into a document of its own (public/web_frame.html): a frame built from text
 // would take the app's policy, which runs no inline script.
 import { useEffect, useRef, useState } from 'react';
-import { netstate } from '../../platform/network';
+import { netstate } from '../../platform/net/network';
 
 const FRAME_PAGE = `${import.meta.env.BASE_URL}web_frame.html`;
 

@@ -1,7 +1,7 @@
 // The full downloads in tests: the database fetches them itself, so its fetch is served from the same
 // table of answers as the request layer's posts (a null answer is a request that fails).
 import { vi } from 'vitest';
-import type { FormFields, RequestOptions } from '../../platform/request_types';
+import type { FormFields, RequestOptions } from '../../platform/net/request_types';
 
 type Post = (path: string, id: string | null, fields: FormFields, options: RequestOptions) => Promise<string | null>;
 

@@ -1,7 +1,7 @@
 // Server requests held back for screen tests: each request is recorded as sent, and answered only
 // when the test says, so that answers can arrive late and out of order.
 import type { Mock } from 'vitest';
-import type { postForm } from '../../platform/request';
+import type { postForm } from '../../platform/net/request';
 import { settle } from './screen_harness';
 
 export interface Held {

@@ -2,7 +2,7 @@
 // itself (not on the dialog) runs `onMask`. While it is shown, the frames of its screen take no
 // touches: they lie under it.
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { dialogOpened } from '../../platform/open_dialogs';
+import { dialogOpened } from '../../platform/ui/open_dialogs';
 import { DIM } from './style';
 
 const PLACES: Record<'center' | 'top' | 'top-right' | 'none', CSSProperties> = {

@@ -1,6 +1,6 @@
 // What every own-record list does around its rows: the memo and rename dialogs' state, the question
 // before a save, the answer to an edit's outcome and the question before a delete.
-import { alert, toast } from '../../platform/ui';
+import { alert, toast } from '../../platform/ui/dialogs';
 import { current_uid } from '../data/records';
 import { ready_to_save } from '../ready_to_save';
 

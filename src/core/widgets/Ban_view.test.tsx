@@ -3,17 +3,17 @@
 import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { emit, on } from '../../platform/events';
-import { setNetstate } from '../../platform/network';
-import { openMemoryDatabase } from '../../platform/sql_memory';
+import { setNetstate } from '../../platform/net/network';
+import { openMemoryDatabase } from '../../platform/sql/memory';
 import { create_user_table } from '../data/records';
 import { db, setDb } from '../data/handle';
-import { myip } from '../../platform/request_form';
+import { myip } from '../../platform/net/request_form';
 import { setUserinfo } from '../user';
 import { fakeNavigation, settle, stageEachTest } from '../testing/screen_harness';
 import { Ban_view, BannerOpener } from './Ban_view';
 
 // The record module posts uploads; nothing here talks to the server.
-vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
+vi.mock('../../platform/net/request', () => ({ postForm: vi.fn() }));
 
 const GROUP = JSON.stringify({
   b: { show: 'Y', href: '', pic: 'b.png' },

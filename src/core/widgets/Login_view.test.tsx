@@ -3,18 +3,18 @@
 import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { emit, on } from '../../platform/events';
-import { setNetstate } from '../../platform/network';
-import { postForm } from '../../platform/request';
-import { openMemoryDatabase } from '../../platform/sql_memory';
-import { toast } from '../../platform/ui';
+import { setNetstate } from '../../platform/net/network';
+import { postForm } from '../../platform/net/request';
+import { openMemoryDatabase } from '../../platform/sql/memory';
+import { toast } from '../../platform/ui/dialogs';
 import { setDb } from '../data/handle';
 import { setDeviceID, setUserinfo, userinfo } from '../user';
 import { storage } from '../storage';
 import { fakeNavigation, settle, stageEachTest, typeInto } from '../testing/screen_harness';
 import { Login_view } from './Login_view';
 
-vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
-vi.mock('../../platform/ui', () => ({ toast: vi.fn(), alert: vi.fn() }));
+vi.mock('../../platform/net/request', () => ({ postForm: vi.fn() }));
+vi.mock('../../platform/ui/dialogs', () => ({ toast: vi.fn(), alert: vi.fn() }));
 
 const post = vi.mocked(postForm);
 const REFUSED = '账号或密码错误，请重新输入！';

@@ -4,7 +4,7 @@ import { Input } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import c929 from '../../pages/image/c929.jpg';
 import { on } from '../../platform/events';
-import { toast } from '../../platform/ui';
+import { toast } from '../../platform/ui/dialogs';
 import { user_login } from '../data/login';
 import { font_larger, font_normal, height, margin_v, width as screen_width } from '../layout';
 import type { Navigation } from '../nav/controller';

@@ -2,10 +2,10 @@
 // The update prompt as a user meets it, over the real SQLite build.
 import { act } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { pressBack } from '../../platform/back';
-import { setNetstate } from '../../platform/network';
-import { openMemoryDatabase } from '../../platform/sql_memory';
-import { alert } from '../../platform/ui';
+import { pressBack } from '../../platform/ui/back';
+import { setNetstate } from '../../platform/net/network';
+import { openMemoryDatabase } from '../../platform/sql/memory';
+import { alert } from '../../platform/ui/dialogs';
 import { checkPermissionstorage } from '../data/permissions';
 import { db, setDb } from '../data/handle';
 import { storage } from '../storage';
@@ -13,7 +13,7 @@ import { my_today } from '../logic/dates';
 import { settle, stageEachTest } from '../testing/screen_harness';
 import { Soft_update } from './Soft_update';
 
-vi.mock('../../platform/ui', () => ({ alert: vi.fn(), toast: vi.fn() }));
+vi.mock('../../platform/ui/dialogs', () => ({ alert: vi.fn(), toast: vi.fn() }));
 vi.mock('../data/permissions', () => ({ checkPermissionstorage: vi.fn() }));
 
 const stage = stageEachTest();

@@ -1,11 +1,11 @@
 // The update prompt: the newest version's release notes, "取消" (not again today) and "下载", which
 // hands the installation file's address to the browser to download.
-import { pushBackHandler } from '../../platform/back';
-import { alert } from '../../platform/ui';
+import { pushBackHandler } from '../../platform/ui/back';
+import { alert } from '../../platform/ui/dialogs';
 import { checkPermissionstorage } from '../data/permissions';
 import { read_softupdate } from '../data/reference';
 import { font_larger, font_normal, margin_h, margin_v, width } from '../layout';
-import { netstate } from '../../platform/network';
+import { netstate } from '../../platform/net/network';
 import { storage } from '../storage';
 import { Lifetime } from '../lifetime';
 import { my_today } from '../logic/dates';

@@ -3,8 +3,8 @@
 // (a question or message over another screen, a download, a banner pager that runs on).
 import { act, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
-import { setNetstate } from '../../platform/network';
-import { alert, toast } from '../../platform/ui';
+import { setNetstate } from '../../platform/net/network';
+import { alert, toast } from '../../platform/ui/dialogs';
 import { checkPermissionstorage } from '../data/permissions';
 import { read_bandata, read_softupdate } from '../data/reference';
 import { list_folders, save_favourite } from '../data/favourites';
@@ -13,7 +13,7 @@ import { Viewer } from '../screens/Viewer';
 import { Ban_view } from './Ban_view';
 import { Soft_update } from './Soft_update';
 
-vi.mock('../../platform/ui', () => ({ alert: vi.fn(), toast: vi.fn() }));
+vi.mock('../../platform/ui/dialogs', () => ({ alert: vi.fn(), toast: vi.fn() }));
 vi.mock('../data/permissions', () => ({ checkPermissionstorage: vi.fn() }));
 vi.mock('../data/reference', () => ({ read_softupdate: vi.fn(), read_bandata: vi.fn() }));
 vi.mock('../data/switch_store', () => ({ read_switch_set: vi.fn(() => Promise.resolve({})) }));

@@ -4,7 +4,7 @@ import { font_normal, margin_h, width } from '../../core/layout';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { BLUE, BORDER, WHITE } from '../../core/ui/style';
-import { toast } from '../../platform/ui';
+import { toast } from '../../platform/ui/dialogs';
 import serch_icon from '../image/serch.png';
 import { read_common_grades, read_series_grades, read_series_start, search_grades } from './data/catalogue';
 import { grade_refs, series_map, type GradeRef } from './logic/catalogue';

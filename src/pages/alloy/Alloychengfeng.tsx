@@ -7,7 +7,7 @@ import { Ban_view } from '../../core/widgets/Ban_view';
 import { Header_bar, Header_icon } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
 import { BLACK, BLUE, BORDER, LIGHT_GREY, RULE, TAP, WHITE } from '../../core/ui/style';
-import { alert, showLoading } from '../../platform/ui';
+import { alert, showLoading } from '../../platform/ui/dialogs';
 import plus from '../image/plus.png';
 import { read_series_list, read_series_table } from './data/catalogue';
 import { series_table, type SeriesEntry, type SeriesGrade } from './logic/catalogue';

@@ -1,9 +1,9 @@
 // The alloy detail (Alloyweb): a grade's density, composition and annotation from the local catalogue
 // and, for a grade marked as having them, its properties and pictures from the server (alloy_xinxing).
 import { font_normal, font_small, margin, margin_h, width } from '../../core/layout';
-import { myip } from '../../platform/request_form';
-import { netstate } from '../../platform/network';
-import { showLoading, toast } from '../../platform/ui';
+import { myip } from '../../platform/net/request_form';
+import { netstate } from '../../platform/net/network';
+import { showLoading, toast } from '../../platform/ui/dialogs';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';

@@ -7,11 +7,11 @@ import { create_user_table } from '../../core/data/records';
 import { db, setDb } from '../../core/data/handle';
 import { setUserinfo } from '../../core/user';
 import { fakeNavigation, settle, stageEachTest } from '../../core/testing/screen_harness';
-import { openMemoryDatabase } from '../../platform/sql_memory';
+import { openMemoryDatabase } from '../../platform/sql/memory';
 import { MineAlloy } from './MineAlloy';
 
-vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
-vi.mock('../../platform/ui', () => ({ toast: vi.fn(), alert: vi.fn(), showModal: vi.fn(() => () => undefined) }));
+vi.mock('../../platform/net/request', () => ({ postForm: vi.fn() }));
+vi.mock('../../platform/ui/dialogs', () => ({ toast: vi.fn(), alert: vi.fn(), showModal: vi.fn(() => () => undefined) }));
 vi.mock('../../core/widgets/Ban_view', () => ({ Ban_view: () => null }));
 
 const stage = stageEachTest();

@@ -1,7 +1,7 @@
 // One picture of the alloy detail in large size with its title and description; a tap zooms it.
 import { font_normal, height, width } from '../../core/layout';
-import { myip } from '../../platform/request_form';
-import { netstate } from '../../platform/network';
+import { myip } from '../../platform/net/request_form';
+import { netstate } from '../../platform/net/network';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Header_bar } from '../../core/ui/Header_bar';

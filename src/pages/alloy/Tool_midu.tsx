@@ -13,7 +13,7 @@ import { Header_bar, Header_icon } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
 import { BLUE, BORDER, filledButton, GREY, ROYAL_BLUE, RULE, TAP, WHITE } from '../../core/ui/style';
 import { emit } from '../../platform/events';
-import { toast } from '../../platform/ui';
+import { toast } from '../../platform/ui/dialogs';
 import plus from '../image/plus.png';
 import { Alloy_chooser } from './Alloy_chooser';
 import { read_common_grades } from './data/catalogue';

@@ -9,7 +9,7 @@ import { name_check } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { emit } from '../../platform/events';
-import { toast } from '../../platform/ui';
+import { toast } from '../../platform/ui/dialogs';
 import { box_color, is_extra } from '../alloy/logic/composition';
 import { Num_box } from '../../core/ui/Num_box';
 import { Text_box } from '../../core/ui/Text_box';

@@ -8,12 +8,12 @@ import { db, setDb } from '../../core/data/handle';
 import { setUserinfo } from '../../core/user';
 import { storage } from '../../core/storage';
 import { fakeNavigation, settle, stageEachTest } from '../../core/testing/screen_harness';
-import { openMemoryDatabase } from '../../platform/sql_memory';
-import { alert, toast } from '../../platform/ui';
+import { openMemoryDatabase } from '../../platform/sql/memory';
+import { alert, toast } from '../../platform/ui/dialogs';
 import { Mine_alloyedit } from './Mine_alloyedit';
 
-vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
-vi.mock('../../platform/ui', () => ({ toast: vi.fn(), alert: vi.fn(), showModal: vi.fn(() => () => undefined) }));
+vi.mock('../../platform/net/request', () => ({ postForm: vi.fn() }));
+vi.mock('../../platform/ui/dialogs', () => ({ toast: vi.fn(), alert: vi.fn(), showModal: vi.fn(() => () => undefined) }));
 vi.mock('../../core/widgets/Ban_view', () => ({ Ban_view: () => null }));
 
 const stage = stageEachTest();

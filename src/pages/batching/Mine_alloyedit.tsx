@@ -9,7 +9,7 @@ import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { confirm_overwrite } from '../../core/confirm_overwrite';
 import { emit } from '../../platform/events';
-import { toast } from '../../platform/ui';
+import { toast } from '../../platform/ui/dialogs';
 import { add_element, box_color, is_extra, parse_composition, type Composition } from '../alloy/logic/composition';
 import { Num_box } from '../../core/ui/Num_box';
 import { Element_grid } from '../../core/ui/Element_grid';

@@ -5,7 +5,7 @@ import { font_normal, margin_h, width } from '../../core/layout';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
-import { alert } from '../../platform/ui';
+import { alert } from '../../platform/ui/dialogs';
 import { Alloy_chooser } from '../alloy/Alloy_chooser';
 import type { AlloyPick } from '../alloy/logic/catalogue';
 import { load_matdefault, mat_inial, matdefault_id, save_matdefault, type MatPick, type Obj } from './data/materials';

@@ -9,7 +9,7 @@ import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Num_box } from '../../core/ui/Num_box';
 import { Ban_view } from '../../core/widgets/Ban_view';
-import { toast } from '../../platform/ui';
+import { toast } from '../../platform/ui/dialogs';
 import { Alloy_chooser } from '../alloy/Alloy_chooser';
 import type { AlloyPick } from '../alloy/logic/catalogue';
 import { load_matdefault, mat_inial, matdefault_id, type MatPick } from './data/materials';

@@ -8,7 +8,7 @@ import { float_check, fw_check, int_check, name_check } from '../../core/logic/v
 import { Screen } from '../../core/screen';
 import { BLUE, BORDER, LIGHT_GREY } from '../../core/ui/style';
 import { emit } from '../../platform/events';
-import { toast } from '../../platform/ui';
+import { toast } from '../../platform/ui/dialogs';
 import { Text_box } from '../../core/ui/Text_box';
 import arrow_down from '../image/arrow_down.png';
 import { Cast_chooser, type Chooser_kind } from './Cast_chooser';

@@ -11,7 +11,7 @@ import { Header_bar } from '../../core/ui/Header_bar';
 import { BLUE, BORDER, RULE } from '../../core/ui/style';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { emit } from '../../platform/events';
-import { toast } from '../../platform/ui';
+import { toast } from '../../platform/ui/dialogs';
 import { Text_box } from '../../core/ui/Text_box';
 import { create_cast_tool, find_tool, read_tool_molds, update_cast_tool } from './data/cast_records';
 import { DIM_MAX, is_shape, shape_of, type DimKey, type Marks, type ShapeCode } from './logic/cast_calc';

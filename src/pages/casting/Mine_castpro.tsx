@@ -7,7 +7,7 @@ import { Screen } from '../../core/screen';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { BLUE, BORDER, LIGHT_BLUE, LIGHT_BORDER, LIGHT_GREY, MUTED, RULE, WHITE } from '../../core/ui/style';
 import { Ban_view } from '../../core/widgets/Ban_view';
-import { toast } from '../../platform/ui';
+import { toast } from '../../platform/ui/dialogs';
 import { Record_dialogs } from '../../core/ui/Record_dialog';
 import { ask_delete, dialog_open, DIALOGS_CLOSED, report_edit, save_edit_memo, save_edit_name } from '../../core/ui/record_edit';
 import {

@@ -7,14 +7,14 @@ import { read_softupdate } from '../../core/data/reference';
 import { app_version, version_newer } from '../../core/logic/version';
 import { font_larger, font_normal, font_small, margin, width } from '../../core/layout';
 import { storage } from '../../core/storage';
-import { getNetstate } from '../../platform/network';
+import { getNetstate } from '../../platform/net/network';
 import { my_today } from '../../core/logic/dates';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Overlay } from '../../core/ui/Overlay';
 import { BLACK, dialogButton, PAGE_GROUND, RULE, WHITE } from '../../core/ui/style';
-import { exitApp } from '../../platform/back';
-import { toast } from '../../platform/ui';
+import { exitApp } from '../../platform/ui/back';
+import { toast } from '../../platform/ui/dialogs';
 import { Market_name } from './Market_name';
 import { read_market_record, read_newest_price, read_sysnotify, refresh_prices } from './data/prices';
 import {

@@ -1,6 +1,6 @@
 // The book contents (route Studybook): the chapters and sections of one book; a section opens in the viewer.
 import { font_normal, margin_h } from '../../core/layout';
-import { myip } from '../../platform/request_form';
+import { myip } from '../../platform/net/request_form';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Header_bar } from '../../core/ui/Header_bar';

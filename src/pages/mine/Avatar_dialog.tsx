@@ -5,8 +5,8 @@ import { checkPermissioncamera, checkPermissionstorage } from '../../core/data/p
 import { font_larger, font_normal, icon_h, icon_w, margin_h, width } from '../../core/layout';
 import { Overlay } from '../../core/ui/Overlay';
 import { BLACK, DIM_DEEP, filledButton, LIGHT_GREY, MUTED, ROYAL_BLUE, TAP, WHITE } from '../../core/ui/style';
-import { pushBackHandler } from '../../platform/back';
-import { alert } from '../../platform/ui';
+import { pushBackHandler } from '../../platform/ui/back';
+import { alert } from '../../platform/ui/dialogs';
 import back from '../image/back.png';
 import { Avatar_presets } from './avatars';
 import { crop_square, fit_scale } from './logic/crop';

@@ -9,13 +9,13 @@ import { db, setDb } from '../../core/data/handle';
 import { setUserinfo } from '../../core/user';
 import { fakeNavigation, settle, stageEachTest, type FakeNavigation } from '../../core/testing/screen_harness';
 import { emit } from '../../platform/events';
-import { postForm } from '../../platform/request';
-import { openMemoryDatabase } from '../../platform/sql_memory';
+import { postForm } from '../../platform/net/request';
+import { openMemoryDatabase } from '../../platform/sql/memory';
 import { DEFAULT_AVATAR } from './avatars';
 import { Mine } from './Mine';
 
-vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
-vi.mock('../../platform/ui', () => ({ toast: vi.fn(), alert: vi.fn(), showModal: vi.fn(() => () => undefined) }));
+vi.mock('../../platform/net/request', () => ({ postForm: vi.fn() }));
+vi.mock('../../platform/ui/dialogs', () => ({ toast: vi.fn(), alert: vi.fn(), showModal: vi.fn(() => () => undefined) }));
 vi.mock('../../core/widgets/Login_view', () => ({ Login_view: () => <p>login panel</p> }));
 vi.mock('../../core/widgets/Ban_view', () => ({ Ban_view: () => null }));
 vi.mock('../../core/data/login', () => ({ user_check: vi.fn(() => Promise.resolve()) }));

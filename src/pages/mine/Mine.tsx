@@ -9,7 +9,7 @@ import { Ban_view } from '../../core/widgets/Ban_view';
 import { Login_view } from '../../core/widgets/Login_view';
 import { LIGHT_BLUE, PAGE_GROUND, RULE, WHITE } from '../../core/ui/style';
 import { lazy, Suspense } from 'react';
-import { showModal } from '../../platform/ui';
+import { showModal } from '../../platform/ui/dialogs';
 import arrowt from '../image/arrowt.png';
 import donate from '../image/donate.jpg';
 import logo from '../image/logo.png';

@@ -3,19 +3,19 @@
 // longer typed decide nothing; the gates, the local refusal, the limits and the close.
 import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setNetstate } from '../../platform/network';
+import { setNetstate } from '../../platform/net/network';
 import { setUserinfo } from '../../core/user';
 import { storage } from '../../core/storage';
 import { my_month } from '../../core/logic/dates';
 import { holdAnswers } from '../../core/testing/held_answers';
 import { settle, stageEachTest, typeInto } from '../../core/testing/screen_harness';
-import { pressBack } from '../../platform/back';
-import { postForm } from '../../platform/request';
-import { showLoading, toast } from '../../platform/ui';
+import { pressBack } from '../../platform/ui/back';
+import { postForm } from '../../platform/net/request';
+import { showLoading, toast } from '../../platform/ui/dialogs';
 import { Mine_changemp } from './Mine_changemp';
 
-vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
-vi.mock('../../platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn() }));
+vi.mock('../../platform/net/request', () => ({ postForm: vi.fn() }));
+vi.mock('../../platform/ui/dialogs', () => ({ toast: vi.fn(), showLoading: vi.fn() }));
 
 const { sentOf, last, reset: holdRequests } = holdAnswers(vi.mocked(postForm));
 

@@ -3,13 +3,13 @@
 import { current_uid } from '../../core/data/records';
 import { deviceID } from '../../core/user';
 import { font_larger, font_normal, height, margin_h, width } from '../../core/layout';
-import { netstate } from '../../platform/network';
+import { netstate } from '../../platform/net/network';
 import { Lifetime } from '../../core/lifetime';
 import { mp_check as is_mobile, pass_check as pass_rule } from '../../core/logic/validators';
 import { Overlay } from '../../core/ui/Overlay';
 import { dialogButton, WHITE } from '../../core/ui/style';
-import { pushBackHandler } from '../../platform/back';
-import { toast } from '../../platform/ui';
+import { pushBackHandler } from '../../platform/ui/back';
+import { toast } from '../../platform/ui/dialogs';
 import { Code_flow, CODE_START, type Code_state } from './code_flow';
 import { Form_button, Form_row, Memo_line } from './Form_row';
 import { code_open, get_code_enabled, GET_YAN, MP_CHECK, MPHONE_SAVE, save_enabled, YAN_CHECK } from './logic/changemp';

@@ -5,19 +5,19 @@
 import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkPermissionstorage } from '../../core/data/permissions';
-import { setNetstate } from '../../platform/network';
+import { setNetstate } from '../../platform/net/network';
 import { setUserinfo } from '../../core/user';
 import { fakeNavigation, settle, stageEachTest } from '../../core/testing/screen_harness';
-import { downloadFile, saveToGallery, unlink } from '../../platform/files';
+import { downloadFile, saveToGallery, unlink } from '../../platform/device/files';
 import { emit } from '../../platform/events';
-import { canOpenURL, openURL } from '../../platform/links';
-import { alert, toast, type AlertOptions } from '../../platform/ui';
+import { canOpenURL, openURL } from '../../platform/device/links';
+import { alert, toast, type AlertOptions } from '../../platform/ui/dialogs';
 import { Mine_service } from './Mine_service';
 
-vi.mock('../../platform/ui', () => ({ toast: vi.fn(), alert: vi.fn() }));
-vi.mock('../../platform/links', () => ({ canOpenURL: vi.fn(), openURL: vi.fn() }));
+vi.mock('../../platform/ui/dialogs', () => ({ toast: vi.fn(), alert: vi.fn() }));
+vi.mock('../../platform/device/links', () => ({ canOpenURL: vi.fn(), openURL: vi.fn() }));
 vi.mock('../../core/data/permissions', () => ({ checkPermissionstorage: vi.fn() }));
-vi.mock('../../platform/files', () => ({
+vi.mock('../../platform/device/files', () => ({
   DocumentDirectoryPath: '/documents',
   downloadFile: vi.fn(),
   saveToGallery: vi.fn(),

@@ -9,16 +9,16 @@ import type { CSSProperties } from 'react';
 import { checkPermissionstorage } from '../../core/data/permissions';
 import { current_uid } from '../../core/data/records';
 import { font_normal, margin_h, margin_v, width } from '../../core/layout';
-import { header, myip } from '../../platform/request_form';
-import { netstate } from '../../platform/network';
+import { header, myip } from '../../platform/net/request_form';
+import { netstate } from '../../platform/net/network';
 import { myjson_decode } from '../../core/logic/escape';
 import type { Params } from '../../core/nav/controller';
 import { Screen } from '../../core/screen';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { BLUE, textButton, WHITE } from '../../core/ui/style';
-import { DocumentDirectoryPath, downloadFile, saveToGallery, unlink } from '../../platform/files';
-import { canOpenURL, openURL } from '../../platform/links';
-import { alert, toast } from '../../platform/ui';
+import { DocumentDirectoryPath, downloadFile, saveToGallery, unlink } from '../../platform/device/files';
+import { canOpenURL, openURL } from '../../platform/device/links';
+import { alert, toast } from '../../platform/ui/dialogs';
 import { donation_done, PAY_APPS, pic_file_name, picture_ok, yan_line, type PicKind } from './logic/donate';
 
 interface State {

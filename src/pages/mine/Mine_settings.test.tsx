@@ -5,23 +5,23 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { create_user_table } from '../../core/data/records';
 import { db, setDb } from '../../core/data/handle';
-import { myip } from '../../platform/request_form';
+import { myip } from '../../platform/net/request_form';
 import { setUserinfo } from '../../core/user';
 import { myjson_encode } from '../../core/logic/escape';
 import { fakeNavigation, settle, stageEachTest, type FakeNavigation } from '../../core/testing/screen_harness';
-import { copyText } from '../../platform/clipboard';
+import { copyText } from '../../platform/device/clipboard';
 import { on } from '../../platform/events';
-import { canOpenURL, openURL } from '../../platform/links';
-import { postForm } from '../../platform/request';
-import { openMemoryDatabase } from '../../platform/sql_memory';
-import { toast } from '../../platform/ui';
+import { canOpenURL, openURL } from '../../platform/device/links';
+import { postForm } from '../../platform/net/request';
+import { openMemoryDatabase } from '../../platform/sql/memory';
+import { toast } from '../../platform/ui/dialogs';
 import { Mine_addshow } from './Switch_panel';
 import { Mine_settings } from './Mine_settings';
 
-vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
-vi.mock('../../platform/ui', () => ({ toast: vi.fn(), alert: vi.fn(), showModal: vi.fn(() => () => undefined) }));
-vi.mock('../../platform/links', () => ({ canOpenURL: vi.fn(), openURL: vi.fn(() => Promise.resolve()) }));
-vi.mock('../../platform/clipboard', () => ({ copyText: vi.fn(() => Promise.resolve(true)) }));
+vi.mock('../../platform/net/request', () => ({ postForm: vi.fn() }));
+vi.mock('../../platform/ui/dialogs', () => ({ toast: vi.fn(), alert: vi.fn(), showModal: vi.fn(() => () => undefined) }));
+vi.mock('../../platform/device/links', () => ({ canOpenURL: vi.fn(), openURL: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../platform/device/clipboard', () => ({ copyText: vi.fn(() => Promise.resolve(true)) }));
 vi.mock('../../core/widgets/Soft_update', () => ({
   Soft_update: ({ set_update }: { set_update: () => void }) => (
     <button type="button" onClick={set_update}>

@@ -3,18 +3,18 @@
 // number or code no longer in the input decide nothing; limits and countdowns reach the store.
 import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setNetstate } from '../../platform/network';
+import { setNetstate } from '../../platform/net/network';
 import { storage } from '../../core/storage';
 import { my_month } from '../../core/logic/dates';
 import { holdAnswers } from '../../core/testing/held_answers';
 import { fakeNavigation, settle, stageEachTest, typeInto, type FakeNavigation } from '../../core/testing/screen_harness';
 import { on } from '../../platform/events';
-import { postForm } from '../../platform/request';
-import { showLoading, toast } from '../../platform/ui';
+import { postForm } from '../../platform/net/request';
+import { showLoading, toast } from '../../platform/ui/dialogs';
 import { Register } from './Register';
 
-vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
-vi.mock('../../platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn() }));
+vi.mock('../../platform/net/request', () => ({ postForm: vi.fn() }));
+vi.mock('../../platform/ui/dialogs', () => ({ toast: vi.fn(), showLoading: vi.fn() }));
 
 const { sent, last, reset: holdRequests } = holdAnswers(vi.mocked(postForm));
 

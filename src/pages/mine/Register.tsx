@@ -2,7 +2,7 @@
 // code, SMS code, then the account. Each step's gate opens the next.
 import { deviceID } from '../../core/user';
 import { font_normal, margin_h } from '../../core/layout';
-import { myip } from '../../platform/request_form';
+import { myip } from '../../platform/net/request_form';
 import { mp_check as is_mobile } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';
 import { back_to_hub, Code_flow, CODE_START, type Code_state } from './code_flow';

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { font_larger, font_small, height, margin_h, width } from '../../core/layout';
 import { Overlay } from '../../core/ui/Overlay';
 import { GREY, LINK_PURPLE, MAIL_BLUE, QQ_BLUE, SMS_ORANGE, WECHAT_GREEN, WHITE } from '../../core/ui/style';
-import { copyText, readText } from '../../platform/clipboard';
-import { canOpenURL, openURL } from '../../platform/links';
-import { myip } from '../../platform/request_form';
-import { toast } from '../../platform/ui';
+import { copyText, readText } from '../../platform/device/clipboard';
+import { canOpenURL, openURL } from '../../platform/device/links';
+import { myip } from '../../platform/net/request_form';
+import { toast } from '../../platform/ui/dialogs';
 import share_link from '../image/share_link.png';
 import { copied_toast, mail_url, qr_url, sms_url } from './logic/share';
 

@@ -8,7 +8,7 @@ import { read_switch_set } from '../../core/data/switch_store';
 import { Lifetime } from '../../core/lifetime';
 import { is_hidden, type SwitchSet } from '../../core/logic/switches';
 import { Switch_row } from '../../core/ui/Switch_row';
-import { toast } from '../../platform/ui';
+import { toast } from '../../platform/ui/dialogs';
 import { TOOL_TILES } from '../tool/logic/hub';
 import { set_addshow, set_mineshow, set_toolshow } from './data/userdata';
 import { MINE_LISTS } from './logic/profile';

@@ -9,13 +9,13 @@
 //     override componentWillUnmount() { this.code.close(); }
 //   }
 import type { OperationId, PagePath } from '../../../common/protocol';
-import { netstate } from '../../platform/network';
-import { showLoading, toast } from '../../platform/ui';
+import { netstate } from '../../platform/net/network';
+import { showLoading, toast } from '../../platform/ui/dialogs';
 import type { Lifetime } from '../../core/lifetime';
 import type { Navigation } from '../../core/nav/controller';
 import { emit } from '../../platform/events';
-import { postForm } from '../../platform/request';
-import type { FormFields } from '../../platform/request_types';
+import { postForm } from '../../platform/net/request';
+import type { FormFields } from '../../platform/net/request_types';
 import { read_opening, save_countdown, save_limit } from './data/userman';
 import { answer_record, memo_of, reply_of, type RepliesOf, type Reply, type ReplyTable } from './logic/forms';
 import { answer_count, PRESS_SECONDS, tick, type Flow } from './logic/userman';

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { create_user_table } from '../../core/data/records';
 import { db, setDb } from '../../core/data/handle';
 import { setUserinfo } from '../../core/user';
-import { openMemoryDatabase } from '../../platform/sql_memory';
-import { toast } from '../../platform/ui';
+import { openMemoryDatabase } from '../../platform/sql/memory';
+import { toast } from '../../platform/ui/dialogs';
 import { save_profile_value } from './profile_save';
 
-vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
-vi.mock('../../platform/ui', () => ({ toast: vi.fn() }));
+vi.mock('../../platform/net/request', () => ({ postForm: vi.fn() }));
+vi.mock('../../platform/ui/dialogs', () => ({ toast: vi.fn() }));
 
 const UID = '12';
 

@@ -1,6 +1,6 @@
 // Storing one profile value as the profile screens do it: "保存成功!" once it is stored, also when it
 // held that value already; nothing shows without a row, logged out or when the write failed.
-import { toast } from '../../platform/ui';
+import { toast } from '../../platform/ui/dialogs';
 import { store_profile_value, type StoreOutcome } from './data/userdata';
 import type { ProfileColumn } from './logic/profile';
 

@@ -2,7 +2,7 @@
 // in the editor, "添加产品" starts a new one there.
 import { current_uid, RECORDS_NOT_ARRIVED, userTableReady } from '../../core/data/records';
 import { font_normal, margin, margin_h, width } from '../../core/layout';
-import { netstate } from '../../platform/network';
+import { netstate } from '../../platform/net/network';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';

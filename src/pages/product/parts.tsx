@@ -2,7 +2,7 @@
 // picture, the shape's fields, the chooser lines and the chooser dialog.
 import type { ReactNode } from 'react';
 import { font_normal, font_small, height, icon_h, icon_w, margin, margin_h, width } from '../../core/layout';
-import { myip } from '../../platform/request_form';
+import { myip } from '../../platform/net/request_form';
 import arrow_down from '../image/arrow_down.png';
 import book1 from '../image/book1.png';
 import pd_bc from '../image/pd_bc.png';

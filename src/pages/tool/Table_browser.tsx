@@ -13,7 +13,7 @@ import { Overlay } from '../../core/ui/Overlay';
 import { ACCENT_BLUE, BORDER, TAP, WHITE } from '../../core/ui/style';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import plus from '../image/plus.png';
-import { alert } from '../../platform/ui';
+import { alert } from '../../platform/ui/dialogs';
 import {
   catalogue_entries,
   column_count,

@@ -8,13 +8,13 @@ import { db, setDb } from '../../core/data/handle';
 import { setUserinfo } from '../../core/user';
 import { fakeNavigation, settle, stageEachTest } from '../../core/testing/screen_harness';
 import { emit, on } from '../../platform/events';
-import { openMemoryDatabase } from '../../platform/sql_memory';
-import { toast } from '../../platform/ui';
+import { openMemoryDatabase } from '../../platform/sql/memory';
+import { toast } from '../../platform/ui/dialogs';
 import { Tool } from './Tool';
 import { Tool_man } from '../mine/Switch_panel';
 
-vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
-vi.mock('../../platform/ui', () => ({ toast: vi.fn(), alert: vi.fn(), showModal: vi.fn(() => () => undefined) }));
+vi.mock('../../platform/net/request', () => ({ postForm: vi.fn() }));
+vi.mock('../../platform/ui/dialogs', () => ({ toast: vi.fn(), alert: vi.fn(), showModal: vi.fn(() => () => undefined) }));
 vi.mock('../../core/widgets/Ban_view', () => ({ Ban_view: () => null }));
 
 const stage = stageEachTest();

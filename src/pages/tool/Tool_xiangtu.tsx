@@ -2,7 +2,7 @@
 // zoom. Reads the local usualdata kind "xiangtu" when it opens and when a category is chosen.
 import { read_document_row } from '../../core/data/reference';
 import { font_normal, margin_v, width } from '../../core/layout';
-import { myip } from '../../platform/request_form';
+import { myip } from '../../platform/net/request_form';
 import { Screen } from '../../core/screen';
 import { Header_bar, Header_icon } from '../../core/ui/Header_bar';
 import { LIGHT_BORDER, TAP } from '../../core/ui/style';

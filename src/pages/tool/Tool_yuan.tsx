@@ -3,7 +3,7 @@
 // returns to the caller's route, which lies below in the same stack.
 import type { CSSProperties, ReactNode } from 'react';
 import { font_larger, font_normal, font_small, height, icon_h, icon_w } from '../../core/layout';
-import { myip } from '../../platform/request_form';
+import { myip } from '../../platform/net/request_form';
 import { Screen } from '../../core/screen';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { BLACK, LIGHT_STEEL_BLUE } from '../../core/ui/style';

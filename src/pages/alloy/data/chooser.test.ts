@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Database } from '../../../platform/sql_types';
+import type { Database } from '../../../platform/sql/types';
 import { calculator_common, myalloy_list, type AlloyPick, type AlloySelect } from '../logic/catalogue';
 import { read_common_grades, read_series_start, search_grades, type SeriesStart } from './catalogue';
 import { load_chooser, pick_catalogue, pick_myalloy } from './chooser';
@@ -7,7 +7,7 @@ import { read_myalloys } from './myalloys';
 import { freshDatabase, putGrade, putOwn, putUsual, UID } from './testing';
 
 // The record module's upload needs the server; none of these reads does.
-vi.mock('../../../platform/request', () => ({ postForm: vi.fn() }));
+vi.mock('../../../platform/net/request', () => ({ postForm: vi.fn() }));
 
 let db: Database;
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { my_today } from '../../../core/logic/dates';
-import type { Database } from '../../../platform/sql_types';
+import type { Database } from '../../../platform/sql/types';
 import { find_alloys_named, holds_draft, insert_alloy, overwrite_alloy, read_myalloys, rename_alloy, save_memo, type AlloyDraft } from './myalloys';
 import { delete_own_record } from '../../../core/data/records';
 import { freshDatabase, putOwn, UID } from './testing';
 
 // The record module's upload needs the server; nothing here uploads.
-vi.mock('../../../platform/request', () => ({ postForm: vi.fn() }));
+vi.mock('../../../platform/net/request', () => ({ postForm: vi.fn() }));
 
 let db: Database;
 

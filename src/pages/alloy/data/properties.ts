@@ -1,6 +1,6 @@
 // A grade's properties and pictures from the server (operation alloy_xinxing of /js/tbz.php).
 import { myjson_parse } from '../../../core/logic/json';
-import { postForm } from '../../../platform/request';
+import { postForm } from '../../../platform/net/request';
 
 /** The property record of a grade as the server sends it, or null when no answer came (offline or a failed request). */
 export async function read_alloy_xinxing(lb: string, name: string): Promise<{ record: unknown } | null> {

@@ -3,8 +3,8 @@
 import { setDb } from '../../../core/data/handle';
 import { setUserinfo } from '../../../core/user';
 import { create_user_table } from '../../../core/data/records';
-import { openMemoryDatabase } from '../../../platform/sql_memory';
-import type { Database } from '../../../platform/sql_types';
+import { openMemoryDatabase } from '../../../platform/sql/memory';
+import type { Database } from '../../../platform/sql/types';
 
 export const UID = '7';
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { storage } from '../../../core/storage';
 import { on } from '../../../platform/events';
-import type { Database } from '../../../platform/sql_types';
+import type { Database } from '../../../platform/sql/types';
 import { freshDatabase, putOwn, putUsual, UID } from '../../alloy/data/testing';
 import { insert_mat_unless_named, load_matdefault, mat_inial, read_catalogue_mats, read_own_mats, rename_mat, save_mat_memo, type MatDraft } from './materials';
 
-vi.mock('../../../platform/request', () => ({ postForm: vi.fn() }));
+vi.mock('../../../platform/net/request', () => ({ postForm: vi.fn() }));
 
 let db: Database;
 

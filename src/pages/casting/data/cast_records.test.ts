@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { insert_record, sync_up_mydata } from '../../../core/data/records';
 import { create_folder, save_favourite } from '../../../core/data/favourites';
 import { insert_mat_unless_named } from '../../batching/data/materials';
-import { postForm } from '../../../platform/request';
-import type { Database } from '../../../platform/sql_types';
+import { postForm } from '../../../platform/net/request';
+import type { Database } from '../../../platform/sql/types';
 import { freshDatabase, putOwn, putUsual, UID } from '../../alloy/data/testing';
 import { empty_mold, type Mold_entry } from '../logic/mold_edit';
 import {
@@ -21,7 +21,7 @@ import {
   type Tool_draft,
 } from './cast_records';
 
-vi.mock('../../../platform/request', () => ({ postForm: vi.fn() }));
+vi.mock('../../../platform/net/request', () => ({ postForm: vi.fn() }));
 
 let db: Database;
 

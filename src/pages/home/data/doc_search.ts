@@ -1,6 +1,6 @@
 // The server's document search (operation doc_serch of /js/tbz.php).
 import { myjson_parse } from '../../../core/logic/json';
-import { postForm } from '../../../platform/request';
+import { postForm } from '../../../platform/net/request';
 
 /** The documents found for a term, by key; an answer that holds no JSON object finds none. Null when no answer came. */
 export async function search_documents(term: string): Promise<Record<string, unknown> | null> {

@@ -1,6 +1,6 @@
 // The account operations of the profile screen on the server: the password change (user_pass_save)
 // and the closing of the account (user_zhuxiao), both of /js/register.php.
-import { postForm } from '../../../platform/request';
+import { postForm } from '../../../platform/net/request';
 import { answer_record } from '../logic/forms';
 
 /** The status word `s` of an answer; undefined when no answer came or it holds none. */

@@ -1,5 +1,5 @@
 // The feedback of the settings screen to the server (operation bug_save of /js/register.php).
-import { postForm } from '../../../platform/request';
+import { postForm } from '../../../platform/net/request';
 
 /** Sends a problem report; resolves with the answer, or null when none came (offline or a failed request). */
 export function bug_save(name: string, content: string): Promise<string | null> {

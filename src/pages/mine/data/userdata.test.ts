@@ -3,13 +3,13 @@ import { create_user_table, open_user_table } from '../../../core/data/records';
 import { db, setDb } from '../../../core/data/handle';
 import { setUserinfo } from '../../../core/user';
 import { on } from '../../../platform/events';
-import { postForm } from '../../../platform/request';
-import { openMemoryDatabase } from '../../../platform/sql_memory';
-import { toast } from '../../../platform/ui';
+import { postForm } from '../../../platform/net/request';
+import { openMemoryDatabase } from '../../../platform/sql/memory';
+import { toast } from '../../../platform/ui/dialogs';
 import { create_profile_row, read_profile, set_mineshow, store_profile_value } from './userdata';
 
-vi.mock('../../../platform/request', () => ({ postForm: vi.fn() }));
-vi.mock('../../../platform/ui', () => ({ toast: vi.fn() }));
+vi.mock('../../../platform/net/request', () => ({ postForm: vi.fn() }));
+vi.mock('../../../platform/ui/dialogs', () => ({ toast: vi.fn() }));
 
 const UID = '12';
 

@@ -1,6 +1,6 @@
 // Product pictures on the server: the upload of the waiting pictures (myproduct_pic_save) and the
 // removal of an uploaded one (myproduct_pic_del), both of /js/my_load.php.
-import { postForm } from '../../../platform/request';
+import { postForm } from '../../../platform/net/request';
 import { upload_text, type Pic_data } from '../logic/pictures';
 
 const UPLOAD_PATH = '/js/my_load.php';

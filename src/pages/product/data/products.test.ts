@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { my_today } from '../../../core/logic/dates';
-import type { Database } from '../../../platform/sql_types';
+import type { Database } from '../../../platform/sql/types';
 import { freshDatabase, putOwn, UID } from '../../alloy/data/testing';
 import { product_rows } from '../logic/products';
 import {
@@ -16,7 +16,7 @@ import {
   type Product_draft,
 } from './products';
 
-vi.mock('../../../platform/request', () => ({ postForm: vi.fn() }));
+vi.mock('../../../platform/net/request', () => ({ postForm: vi.fn() }));
 
 let db: Database;
 

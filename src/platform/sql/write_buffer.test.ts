@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BufferedHandle, bytesOf, type AccessHandle } from './sql_write_buffer';
+import { BufferedHandle, bytesOf, type AccessHandle } from './write_buffer';
 
 /** A file in memory that counts the writes it is given, and can be made to fail them. */
 class MemoryFile implements AccessHandle {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FormRequest } from './request_types';
-import { DOWNLOAD_FAILED } from './sql_download';
-import { BAD_ROW, NOT_A_LIST, NOT_JSON, RowScanner, scanJsonRows } from './sql_json_rows';
-import { as_text } from '../../common/as_text';
-import { openMemoryDatabase } from './sql_memory';
-import type { Database, Transaction } from './sql_types';
+import type { FormRequest } from '../net/request_types';
+import { DOWNLOAD_FAILED } from './download';
+import { BAD_ROW, NOT_A_LIST, NOT_JSON, RowScanner, scanJsonRows } from './json_rows';
+import { as_text } from '../../../common/as_text';
+import { openMemoryDatabase } from './memory';
+import type { Database, Transaction } from './types';
 
 let db: Database;
 const fetchMock = vi.fn<typeof fetch>();

@@ -1,12 +1,12 @@
 // The transaction queue: one transaction at a time, in the order started, each a queue of statements
 // sent in batches (one round trip per batch) with the callbacks run between batches.
-import type { FormRequest } from './request_types';
-import type { BatchReply, BatchRequest, DownloadRows } from './sql_pack';
-import type { Database, ResultSet, SqlValue, StatementError, Transaction } from './sql_types';
+import type { FormRequest } from '../net/request_types';
+import type { BatchReply, BatchRequest, DownloadRows } from './pack';
+import type { Database, ResultSet, SqlValue, StatementError, Transaction } from './types';
 
 export type SendBatch = (request: BatchRequest) => Promise<BatchReply>;
 
-/** Starts and calls off the database's own downloads (sql_download.ts); a start settles once it has arrived. */
+/** Starts and calls off the database's own downloads (download.ts); a start settles once it has arrived. */
 export interface DownloadControl {
   start(request: FormRequest, width: number): Promise<void>;
   cancel(request: FormRequest, width: number): void;

@@ -1,10 +1,10 @@
 // An in-memory database on the same SQLite WebAssembly build, for Node and tests: no browser globals needed.
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { Downloads } from './sql_download';
-import { createEngine } from './sql_engine';
-import { packRequest, unpackReply } from './sql_pack';
-import { createDatabase } from './sql_queue';
-import type { Database } from './sql_types';
+import { Downloads } from './download';
+import { createEngine } from './engine';
+import { packRequest, unpackReply } from './pack';
+import { createDatabase } from './queue';
+import type { Database } from './types';
 
 let sqlite3: Promise<Sqlite3Static> | undefined;
 

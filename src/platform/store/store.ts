@@ -1,6 +1,6 @@
 // The persistent key-value store: records by key and optional id, in localStorage under one prefix,
 // with an in-memory cache. Records never expire.
-import type { KeyValueStore } from './store_types';
+import type { KeyValueStore } from './types';
 
 /** The most records with an id kept; beyond it the least recently saved one goes. */
 export const CAPACITY = 1000;

@@ -1,8 +1,8 @@
 // The one way to talk to the server: a form post whose first field `id` names the operation.
-import type { AnswerOf, AnswerText, FilePath, OperationId, PagePath } from '../../common/protocol';
+import type { AnswerOf, AnswerText, FilePath, OperationId, PagePath } from '../../../common/protocol';
 import { formRequest } from './request_form';
 import type { FormFields, RequestOptions } from './request_types';
-import { toast } from './ui';
+import { toast } from '../ui/dialogs';
 
 export { formBody, setServerBase } from './request_form';
 

@@ -1,6 +1,6 @@
 // The server requests' form: where a request goes and the body it carries. Free of the UI, so that the
 // entry and the database worker can build the same requests as the request layer (request.ts).
-import type { FilePath } from '../../common/protocol';
+import type { FilePath } from '../../../common/protocol';
 import { getNetstate } from './network';
 import type { FormFields, FormRequest, RequestOptions } from './request_types';
 

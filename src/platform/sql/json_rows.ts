@@ -3,7 +3,7 @@
 // page neither decodes nor parses it. The usual answer (every value a text) is read in one pass over the
 // bytes, each row as soon as it is complete, and its texts are bound from them where they stand; any other
 // answer is decoded and parsed as JSON once whole, and so read exactly as JSON.parse reads it.
-import { as_text } from '../../common/as_text';
+import { as_text } from '../../../common/as_text';
 
 /** Why a JSON text gives no rows; the statement fails with one of these messages. */
 export const NOT_JSON = 'The answer is no JSON';

@@ -1,7 +1,7 @@
 // Runs batches of statements on an open SQLite handle; shared by the browser worker and the in-memory database.
 import type { Database as Sqlite3Db, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { Download, Downloads } from './sql_download';
-import { unescapeJson, type ScannedRows } from './sql_json_rows';
+import type { Download, Downloads } from './download';
+import { unescapeJson, type ScannedRows } from './json_rows';
 import {
   NUMBER,
   TEXT,
@@ -11,7 +11,7 @@ import {
   type PackedRequest,
   type PackedResult,
   type PackedValues,
-} from './sql_pack';
+} from './pack';
 
 // Repeated SQL (bulk inserts, the same look-up per row) is prepared once and reused.
 const CACHE_SIZE = 64;

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNetstate } from './network';
 import { formBody, postForm, setServerBase } from './request';
 import { downloadRequest } from './request_form';
-import { toast } from './ui';
+import { toast } from '../ui/dialogs';
 
-vi.mock('./ui', () => ({ toast: vi.fn() }));
+vi.mock('../ui/dialogs', () => ({ toast: vi.fn() }));
 
 describe('formBody', () => {
   it.each([

@@ -1,10 +1,10 @@
 // The browser database: SQLite in a dedicated worker, kept in the origin-private file system.
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import { counted } from './load_progress';
-import { packRequest, transferables, unpackReply, type BatchReply, type PackedReply } from './sql_pack';
-import { createDatabase } from './sql_queue';
-import type { Database } from './sql_types';
-import type { Command, FromWorker, Prefetch, ToWorker } from './sql_worker';
+import { counted } from '../start/load_progress';
+import { packRequest, transferables, unpackReply, type BatchReply, type PackedReply } from './pack';
+import { createDatabase } from './queue';
+import type { Database } from './types';
+import type { Command, FromWorker, Prefetch, ToWorker } from './worker';
 
 export type { Prefetch };
 
@@ -20,7 +20,7 @@ const LOCK_WAIT_MS = 2000;
  */
 export async function openDatabase(name: string, prefetch: Prefetch[] = []): Promise<Database> {
   // Started before the lock is held: loading SQLite touches no stored file, and it is the longest step.
-  const worker = new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module' });
+  const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
   const tell = (command: Command) => worker.postMessage({ id: -1, command } satisfies ToWorker);
   if (prefetch.length > 0) tell({ type: 'prefetch', downloads: prefetch });
   // Compiled on the browser's own threads while the worker's code loads: the worker takes it as it starts.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readUtf8, writeUtf8 } from './sql_utf8';
+import { readUtf8, writeUtf8 } from './utf8';
 
 describe('UTF-8 on the heap', () => {
   const heap = new Uint8Array(4096);

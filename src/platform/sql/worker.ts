@@ -2,11 +2,11 @@
 // and fetches the full downloads they read. Its own code is small and SQLite comes as a chunk of its own,
 // so that a first start's downloads are asked for as soon as the worker runs, long before SQLite is ready.
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { FormRequest } from './request_types';
-import { Downloads } from './sql_download';
-import type { Engine } from './sql_engine';
-import { transferables, type PackedReply, type PackedRequest } from './sql_pack';
-import { bufferAccessHandles } from './sql_write_buffer';
+import type { FormRequest } from '../net/request_types';
+import { Downloads } from './download';
+import type { Engine } from './engine';
+import { transferables, type PackedReply, type PackedRequest } from './pack';
+import { bufferAccessHandles } from './write_buffer';
 
 /** A download to fetch at once when the database has no table `table` (a first start). */
 export interface Prefetch {
@@ -48,7 +48,7 @@ bufferAccessHandles();
 let handOver: (module: WebAssembly.Module | null) => void = () => undefined;
 const compiled = new Promise<WebAssembly.Module | null>((resolve) => (handOver = resolve));
 type InitOptions = { instantiateWasm(imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void): object };
-const code = Promise.all([import('@sqlite.org/sqlite-wasm'), import('./sql_engine')]);
+const code = Promise.all([import('@sqlite.org/sqlite-wasm'), import('./engine')]);
 const loading = Promise.all([code, compiled]).then(([[sqlite], module]) => {
   const init = sqlite.default as (options?: InitOptions) => Promise<Sqlite3Static>;
   if (!module) return init();

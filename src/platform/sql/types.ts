@@ -1,5 +1,5 @@
 // The SQL binding's contract: transactions with statement callbacks, run one at a time in the order started.
-import type { FormRequest } from './request_types';
+import type { FormRequest } from '../net/request_types';
 
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, SqlValue>;
@@ -23,10 +23,10 @@ export interface Transaction {
   executeBulk(sql: string, rows: ReadonlyArray<ReadonlyArray<SqlValue>>): void;
   /**
    * Queues one statement run once for each row of the download's answer, a JSON array of rows: each row
-   * binds its first `width` values of the download, as texts (sql_json_rows.ts). The answer has been read
+   * binds its first `width` values of the download, as texts (json_rows.ts). The answer has been read
    * in the database's own thread as it arrived; the download must have `arrived` before the transaction
    * runs, so that no transaction waits on the network. The statement fails with DOWNLOAD_FAILED
-   * (sql_download.ts) when the request failed, and with NOT_JSON, NOT_A_LIST or BAD_ROW (sql_json_rows.ts)
+   * (download.ts) when the request failed, and with NOT_JSON, NOT_A_LIST or BAD_ROW (json_rows.ts)
    * when the text gives no rows; a failure rolls back as any does.
    */
   executeDownloadRows(sql: string, download: Download, error?: StatementError): void;

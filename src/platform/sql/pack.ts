@@ -1,16 +1,16 @@
 // Batches of statements and their replies, and the packed form in which they cross to the SQLite engine:
 // every text as UTF-8 in one byte array and every number in one typed array. The browser copies that far
 // faster than many small strings and objects, and the engine binds the bytes without converting them.
-import type { FormRequest } from './request_types';
-import type { ResultSet, SqlRow, SqlValue } from './sql_types';
-import { readUtf8, writeUtf8 } from './sql_utf8';
+import type { FormRequest } from '../net/request_types';
+import type { ResultSet, SqlRow, SqlValue } from './types';
+import { readUtf8, writeUtf8 } from './utf8';
 
 export interface BatchStatement {
   sql: string;
   params: SqlValue[];
   /** Runs the statement once per row: `params` holds this many rows of values, one after another. */
   rows?: number;
-  /** Runs the statement once per row of this download instead (`params` is then empty); see sql_download.ts. */
+  /** Runs the statement once per row of this download instead (`params` is then empty); see download.ts. */
   download?: DownloadRows;
 }
 

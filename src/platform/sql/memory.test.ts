@@ -1,12 +1,12 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { emit, on } from './events';
-import { Downloads } from './sql_download';
-import { createEngine } from './sql_engine';
-import { packRequest, unpackReply, type BatchRequest } from './sql_pack';
-import { openMemoryDatabase } from './sql_memory';
-import { createDatabase } from './sql_queue';
-import type { Database, ResultSet, Transaction } from './sql_types';
+import { emit, on } from '../events';
+import { Downloads } from './download';
+import { createEngine } from './engine';
+import { packRequest, unpackReply, type BatchRequest } from './pack';
+import { openMemoryDatabase } from './memory';
+import { createDatabase } from './queue';
+import type { Database, ResultSet, Transaction } from './types';
 
 let db: Database;
 

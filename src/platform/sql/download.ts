@@ -2,9 +2,9 @@
 // and its rows are read as they arrive, ready to bind. No transaction is open meanwhile, so other work never
 // waits on the network: the statement that writes the rows runs once the body is whole. A download can be
 // started before that statement is queued (a first start asks for it at once); the statement takes it over.
-import type { FormRequest } from './request_types';
-import { parseJsonRows, RowScanner, type ScannedRows } from './sql_json_rows';
-import type { DownloadControl } from './sql_queue';
+import type { FormRequest } from '../net/request_types';
+import { parseJsonRows, RowScanner, type ScannedRows } from './json_rows';
+import type { DownloadControl } from './queue';
 
 /** Why a download's statement fails when the request itself fails: no answer, an error status or a cut body. */
 export const DOWNLOAD_FAILED = 'The download failed';
@@ -21,7 +21,7 @@ export class Download {
   readonly arrived: Promise<void>;
   private batches: RowBatch[] = [];
   private scanner: RowScanner;
-  /** The body after the bytes of `batches`, once it is not the usual text (see sql_json_rows.ts). */
+  /** The body after the bytes of `batches`, once it is not the usual text (see json_rows.ts). */
   private rest: Uint8Array[] = [];
   private usual = true;
   private ended = false;
