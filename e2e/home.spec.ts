@@ -2,7 +2,7 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { sentOf, sql, stored, touchSwipe, watchOperations } from './helpers';
 import { my_month, my_today } from '../src/core/logic/dates';
-import type { DrawnText } from '../src/platform/chart/engine';
+import type { DrawnText } from '../src/platform/chart/echarts';
 import { App } from './pages';
 
 const MAIN_MARKETS = ['长江现货(上午)', '华南现货', '上海期货'];

@@ -1,7 +1,7 @@
 // The chart view: draws a line chart from a chart option document, taken at creation and on every
 // change of the `option` property (each document replaces the drawn one whole).
 import { Component, createRef, type CSSProperties } from 'react';
-import type { ChartInstance, DrawnText } from './engine';
+import type { ChartInstance, DrawnText } from './echarts';
 
 declare global {
   interface HTMLElement {
@@ -22,7 +22,7 @@ export class Chart_view extends Component<Props> {
   private resize = () => this.chart?.resize();
 
   override componentDidMount() {
-    void import('./engine').then(({ init, drawn_texts }) => {
+    void import('./echarts').then(({ init, drawn_texts }) => {
       // React clears the box at unmount, so a view that has gone draws nothing; after a second mount
       // (StrictMode) the first answer has drawn and the second one stops here.
       if (this.chart || !this.box.current) return;
