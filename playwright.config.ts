@@ -6,9 +6,9 @@ import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 
 // Chosen once by the main process; the workers inherit it through the environment.
-const port = (process.env.E2E_PORT ||= freeLoopbackPort());
-const dataDir = (process.env.E2E_DATA_DIR ||= mkdtempSync(join(tmpdir(), 'tarnix-e2e-')));
-const baseURL = `http://127.0.0.1:${port}`;
+const PORT = (process.env.E2E_PORT ||= freeLoopbackPort());
+const DATA_DIR = (process.env.E2E_DATA_DIR ||= mkdtempSync(join(tmpdir(), 'tarnix-e2e-')));
+const BASE_URL = `http://127.0.0.1:${PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -18,7 +18,7 @@ export default defineConfig({
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 30_000,
   use: {
-    baseURL,
+    baseURL: BASE_URL,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     hasTouch: true,
@@ -31,11 +31,11 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
     command: 'npx tsx server/main.ts',
-    url: `${baseURL}/`,
+    url: `${BASE_URL}/`,
     reuseExistingServer: false,
     timeout: 60_000,
     // Every test registers its accounts from this one address.
-    env: { PORT: port, HOST: '127.0.0.1', DATA_DIR: dataDir, CODE_REQUESTS_PER_ADDRESS: '1000' },
+    env: { PORT, HOST: '127.0.0.1', DATA_DIR, CODE_REQUESTS_PER_ADDRESS: '1000' },
   },
 });
 

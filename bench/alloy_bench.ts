@@ -1,6 +1,6 @@
 // The density formula per call, and the alloy tab's search over the generator's larger catalogue,
 // on the app's own SQLite build: median times of one run.
-import { setDb } from '../src/core/data/handle';
+import { set_db } from '../src/core/data/handle';
 import { search_grades } from '../src/pages/alloy/data/catalogue';
 import { cal_midu } from '../src/pages/alloy/logic/midu';
 import { openMemoryDatabase } from '../src/platform/sql/memory';
@@ -36,7 +36,7 @@ export default async function (): Promise<void> {
 
   const { usualdata } = await buildSampleData({ large: true });
   const db = await openMemoryDatabase();
-  setDb(db);
+  set_db(db);
   const payload = Array.from({ length: 15 }, (_, i) => `d${i + 1}`);
   // The table and indexes as the app creates them at its first start.
   await db.query(

@@ -9,7 +9,7 @@ import { build } from 'vite';
 import { buildSampleData } from '../server/sample/index';
 import { startServer } from '../server/testing';
 
-const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 export function median(values: number[]): number {
   return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -21,7 +21,7 @@ export async function withEnteredApp(name: string, measure: (page: Page) => Prom
   try {
     const distDir = join(work, 'dist');
     // Relative to the project root, as the build's precache step joins the two.
-    await build({ root: repoRoot, logLevel: 'silent', build: { outDir: relative(repoRoot, distDir), emptyOutDir: true } });
+    await build({ root: REPO_ROOT, logLevel: 'silent', build: { outDir: relative(REPO_ROOT, distDir), emptyOutDir: true } });
     const server = await startServer({ data: () => buildSampleData({ large: false }), settings: { distDir }, dataDir: join(work, 'data') });
     const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
     try {

@@ -20,7 +20,7 @@ import { CdpBrowser } from './cdp_page';
 
 const RUNS = 3;
 const ENTRY = '点击进入APP';
-const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 /** The slow line: bytes per second each way and the round trip. */
 const LINE = { rate: 1_600_000 / 8, latencyMs: 150 };
@@ -31,7 +31,7 @@ export default async function (): Promise<void> {
   try {
     const distDir = join(work, 'dist');
     // Relative to the project root, as the build's precache step joins the two.
-    await build({ root: repoRoot, logLevel: 'silent', build: { outDir: relative(repoRoot, distDir), emptyOutDir: true } });
+    await build({ root: REPO_ROOT, logLevel: 'silent', build: { outDir: relative(REPO_ROOT, distDir), emptyOutDir: true } });
     const browser = CdpBrowser.launch();
     try {
       for (const [name, large] of [

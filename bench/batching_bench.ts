@@ -15,7 +15,7 @@ function master(name: string, e: string, hl: string, data: Record<string, string
  * last diluted element, is never raised: every cycle makes all 10 passes until the 999th. Six more
  * targets at their contents make each pass walk eight elements.
  */
-function worst_case() {
+function worstCase() {
   const s = initial_state();
   const others = ['Cu', 'Mn', 'Zn', 'Ti', 'Cr', 'Fe'];
   s.alloy = { lbz: 'ch', name: 'X', data: Object.fromEntries(['Si', 'Mg', ...others].map((e) => [e, '5'])) };
@@ -31,7 +31,7 @@ function worst_case() {
 }
 
 export default async function (): Promise<void> {
-  const state = worst_case();
+  const state = worstCase();
   const first = cal_tianjia_counted(state);
   // a few runs first, so the median counts compiled code
   for (let i = 0; i < 5; i++) cal_tianjia_counted(state);

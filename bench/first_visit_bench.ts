@@ -19,7 +19,7 @@ import { median } from './app_page';
 
 const RUNS = 3;
 const ENTRY = '点击进入APP';
-const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 const KINDS = ['page', 'code', 'database engine', 'reference data', 'service worker install', 'service worker later files'] as const;
 type Kind = (typeof KINDS)[number];
 const MILESTONES = ['first paint', 'loading text shown', 'start screen usable', 'offline-ready', 'every screen kept'] as const;
@@ -40,7 +40,7 @@ export default async function (): Promise<void> {
   try {
     const distDir = join(work, 'dist');
     // Relative to the project root, as the build's precache step joins the two.
-    await build({ root: repoRoot, logLevel: 'silent', build: { outDir: relative(repoRoot, distDir), emptyOutDir: true } });
+    await build({ root: REPO_ROOT, logLevel: 'silent', build: { outDir: relative(REPO_ROOT, distDir), emptyOutDir: true } });
     const data = await buildSampleData({ large: false });
     const server = await startServer({ data: () => data, settings: { distDir }, dataDir: join(work, 'data') });
     const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });

@@ -8,9 +8,9 @@
  * - 'scalar': numbers and booleans (a product's parsed members)
  * - 'any': numbers, booleans, and objects and arrays as their JSON (a download, whose every value is stored as text)
  */
-export type Text_rule = 'number' | 'text' | 'scalar' | 'any';
+export type TextRule = 'number' | 'text' | 'scalar' | 'any';
 
-export function as_text(value: unknown, rule: Text_rule = 'number'): string {
+export function asText(value: unknown, rule: TextRule = 'number'): string {
   if (typeof value === 'string') return value;
   if (rule === 'text') return '';
   if (typeof value === 'number') return String(value);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { element_category, ELEMENTS, GROUP_LABELS, TRANSITION_METAL } from './elements';
+import { elementCategory, ELEMENTS, GROUP_LABELS, TRANSITION_METAL } from './elements';
 
 const symbols = ELEMENTS.map(([e]) => e);
 
@@ -26,10 +26,10 @@ describe('the periodic table data', () => {
 
   it('files the f-block series by atomic number and the others by their lists', () => {
     const series = (from: number, to: number) => symbols.slice(from - 1, to);
-    expect(series(57, 71).map(element_category)).toEqual(Array(15).fill('镧系元素'));
-    expect(series(89, 103).map(element_category)).toEqual(Array(15).fill('锕系元素'));
-    expect(['Fe', 'Cu', 'Zn', 'Sc', 'Hg', 'Cn'].map(element_category)).toEqual(Array(6).fill(TRANSITION_METAL));
-    expect(['Al', 'Mg', 'Si', 'Na', 'Cl', 'Ar'].map(element_category)).toEqual([
+    expect(series(57, 71).map(elementCategory)).toEqual(Array(15).fill('镧系元素'));
+    expect(series(89, 103).map(elementCategory)).toEqual(Array(15).fill('锕系元素'));
+    expect(['Fe', 'Cu', 'Zn', 'Sc', 'Hg', 'Cn'].map(elementCategory)).toEqual(Array(6).fill(TRANSITION_METAL));
+    expect(['Al', 'Mg', 'Si', 'Na', 'Cl', 'Ar'].map(elementCategory)).toEqual([
       '主族金属',
       '碱土金属',
       '非金属',
@@ -39,7 +39,7 @@ describe('the periodic table data', () => {
     ]);
     // A misspelt member would fall through to the transition metals unnoticed: its category comes up short.
     const sizes: Record<string, number> = {};
-    for (const e of symbols) sizes[element_category(e)] = (sizes[element_category(e)] ?? 0) + 1;
+    for (const e of symbols) sizes[elementCategory(e)] = (sizes[elementCategory(e)] ?? 0) + 1;
     expect(sizes).toEqual({
       碱金属: 6,
       非金属: 11,

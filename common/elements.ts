@@ -169,6 +169,6 @@ const CATEGORY_OF: ReadonlyMap<string, string> = new Map(
 );
 
 /** The category of an element by its symbol. */
-export function element_category(e: string): string {
+export function elementCategory(e: string): string {
   return CATEGORY_OF.get(e) ?? TRANSITION_METAL;
 }

@@ -1,14 +1,14 @@
 // The casting screens against the real server and the sample data: the calculator on its own, and a
 // user's tools, moulds and processes made, used in the calculator, managed and uploaded.
 import { expect, test, type Page } from '@playwright/test';
-import { answerAlert, Cast_calculator, Cast_manager, Process_editor, shown, Tool_editor } from './casting_pages';
+import { answerAlert, CastCalculator, CastManager, ProcessEditor, shown, ToolEditor } from './casting_pages';
 import { enterAndLogin, Phone, registerAccount, sql } from './helpers';
 import { App } from './pages';
 
 test('the calculator computes every step as it is typed and keeps alloy and refiner over a shape change', async ({ page }) => {
   const app = new App(page);
   await app.enter();
-  const calc = await Cast_calculator.fromHub(app);
+  const calc = await CastCalculator.fromHub(app);
   const { steps } = calc;
   // Three empty steps and three numbered empty results at opening.
   await expect(steps.rows()).toHaveCount(3);
@@ -62,12 +62,12 @@ test('a tool with two moulds, a process edited with both choosers, computed in t
   const account = await registerAccount();
   const app = new App(page);
   await enterAndLogin(app, account);
-  let manager = await Cast_manager.fromHub(app);
+  let manager = await CastManager.fromHub(app);
   await expect(manager.tools()).toHaveCount(0);
 
   // A tool of two moulds: a round one and a slab with rounded corners.
   await manager.root.getByRole('button', { name: '添加铸造工装' }).click();
-  const tool = new Tool_editor(app);
+  const tool = new ToolEditor(app);
   await expect(tool.root).toBeVisible();
   await tool.name().fill('L1-01');
   await tool.size(1, '直径').fill('200');
@@ -102,7 +102,7 @@ test('a tool with two moulds, a process edited with both choosers, computed in t
 
   // A process for the round mould, with an alloy and a refiner from the choosers.
   await manager.mould('圆锭200').getByRole('button', { name: '新增' }).click();
-  const editor = new Process_editor(app);
+  const editor = new ProcessEditor(app);
   await expect(editor.root).toBeVisible();
   await expect(editor.root.getByRole('heading')).toHaveText('新增铸造工艺');
   await expect(editor.root.getByLabel('铸锭规格', { exact: true })).toHaveText('圆锭200');
@@ -146,12 +146,12 @@ test('a tool with two moulds, a process edited with both choosers, computed in t
 
   // Leaving the hub uploads the rows; each is then in step with the server.
   await manager.root.getByRole('button', { name: '返回' }).click();
-  manager = await Cast_manager.fromHub(app);
+  manager = await CastManager.fromHub(app);
   await expect.poll(async () => sql(page, `SELECT DISTINCT st FROM "d${await uid(page)}" WHERE lb = 'cast'`)).toEqual([{ st: 9 }]);
 
   // In the calculator, "我的工艺" hands over the process with its refiner and the mould's size.
   await manager.root.getByRole('button', { name: '返回' }).click();
-  const calc = await Cast_calculator.fromHub(app);
+  const calc = await CastCalculator.fromHub(app);
   const procs = await calc.chooser('选择工艺');
   await procs.getByRole('tab', { name: '我的工艺' }).click();
   await procs.getByRole('row').filter({ hasText: '圆锭200' }).click();
@@ -164,7 +164,7 @@ test('a tool with two moulds, a process edited with both choosers, computed in t
 
   // The manager: memo, rename (a taken name refused), the three deletes.
   await calc.root.getByRole('button', { name: '返回' }).click();
-  manager = await Cast_manager.fromHub(app);
+  manager = await CastManager.fromHub(app);
   await manager.toolBar('备注').click();
   const memo = manager.dialog('L1-01 备注');
   await memo.getByRole('textbox').fill('一号线');

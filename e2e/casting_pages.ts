@@ -42,7 +42,7 @@ export class Steps {
 }
 
 /** The casting calculator (Tool_cast). */
-export class Cast_calculator {
+export class CastCalculator {
   readonly root: Locator;
   readonly steps: Steps;
 
@@ -51,10 +51,10 @@ export class Cast_calculator {
     this.steps = new Steps(this.root);
   }
 
-  static async fromHub(app: App): Promise<Cast_calculator> {
+  static async fromHub(app: App): Promise<CastCalculator> {
     await app.tab('工具').click();
     await app.screen('Tool').getByRole('group', { name: '工具' }).getByRole('button').filter({ hasText: '铸造工艺' }).click();
-    const calc = new Cast_calculator(app);
+    const calc = new CastCalculator(app);
     await expect(calc.root).toBeVisible();
     return calc;
   }
@@ -78,7 +78,7 @@ export class Cast_calculator {
 }
 
 /** The records manager (Mine_castpro). */
-export class Cast_manager {
+export class CastManager {
   readonly root: Locator;
 
   constructor(readonly app: App) {
@@ -86,10 +86,10 @@ export class Cast_manager {
   }
 
   /** Opens it from the personal-centre hub (someone logged in). */
-  static async fromHub(app: App): Promise<Cast_manager> {
+  static async fromHub(app: App): Promise<CastManager> {
     await app.tab('我的').click();
     await app.screen('Mine').getByText('我的铸造工艺', { exact: true }).click();
-    const manager = new Cast_manager(app);
+    const manager = new CastManager(app);
     await expect(manager.root).toBeVisible();
     return manager;
   }
@@ -116,7 +116,7 @@ export class Cast_manager {
 }
 
 /** The tool and mould editor (Mine_addcasttool). */
-export class Tool_editor {
+export class ToolEditor {
   readonly root: Locator;
 
   constructor(readonly app: App) {
@@ -148,7 +148,7 @@ export class Tool_editor {
 }
 
 /** The process editor (Mine_addcastpro). */
-export class Process_editor {
+export class ProcessEditor {
   readonly root: Locator;
   readonly steps: Steps;
 

@@ -4,7 +4,7 @@
 import { expect, test, type Response } from '@playwright/test';
 import { appFilesKept, keptFiles, serviceWorkerLists } from './helpers';
 import { App } from './pages';
-import { Study_screen } from './study_pages';
+import { StudyScreen } from './study_pages';
 import { ToolHub } from './tool_pages';
 import { WeakLine } from './weak_network';
 import { Viewer } from './widgets_pages';
@@ -129,7 +129,7 @@ test('once active the service worker fetches every screen, and the PDF view file
   const { cache, onUse } = await serviceWorkerLists(page);
   expect(await keptFiles(page, cache, onUse)).toEqual([]);
 
-  const study = new Study_screen(app);
+  const study = new StudyScreen(app);
   await study.open();
   const viewer = new Viewer(app);
   const openPdf = async () => {

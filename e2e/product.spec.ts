@@ -5,7 +5,7 @@ import sharp from 'sharp';
 import { answerAlert, shown } from './alloy_pages';
 import { enterAndLogin, registerAccount, sentOf, sql, stored, watchOperations } from './helpers';
 import { App } from './pages';
-import { Product_editor, Product_list, Weight_calculator } from './product_pages';
+import { ProductEditor, ProductList, WeightCalculator } from './product_pages';
 
 /** Waits for the alert with this message and answers "确认". */
 async function answerAlertWithText(page: Page, message: string): Promise<void> {
@@ -17,7 +17,7 @@ test.describe('the weight calculator', () => {
   test('a round bar with an alloy from the chooser, lengths and quantities', async ({ page }) => {
     const app = new App(page);
     await app.enter();
-    const calc = await Weight_calculator.fromHub(app);
+    const calc = await WeightCalculator.fromHub(app);
     await expect(calc.shape('圆棒(圆锭)')).toHaveAttribute('aria-selected', 'true');
     await expect(calc.total()).toHaveText('产品总重0kg0t');
     await calc.chooseAlloy(/^6063/);
@@ -36,7 +36,7 @@ test.describe('the weight calculator', () => {
   test('every other shape, the density kept across shape changes', async ({ page }) => {
     const app = new App(page);
     await app.enter();
-    const calc = await Weight_calculator.fromHub(app);
+    const calc = await WeightCalculator.fromHub(app);
     await calc.chooseAlloy(/^6063/);
     const cases: Array<[shape: string, fields: Array<[string, string]>, area: string, kgm: string, row: [string, string], weight: string]> =
       [
@@ -129,7 +129,7 @@ async function pictureFile(name: string, colour: string): Promise<{ name: string
 }
 
 /** Presses "相册" or "相机" and gives the picker this file; returns the picker's capture attribute. */
-async function addPicture(page: Page, editor: Product_editor, button: '相册' | '相机', file: Awaited<ReturnType<typeof pictureFile>>) {
+async function addPicture(page: Page, editor: ProductEditor, button: '相册' | '相机', file: Awaited<ReturnType<typeof pictureFile>>) {
   const chooser = page.waitForEvent('filechooser');
   await editor.root.getByRole('button', { name: button, exact: true }).click();
   const picker = await chooser;
@@ -138,7 +138,7 @@ async function addPicture(page: Page, editor: Product_editor, button: '相册' |
   return capture;
 }
 
-interface Product_record {
+interface ProductRecord {
   id: string;
   d1: string;
   d2: string;
@@ -151,9 +151,9 @@ interface Product_record {
   st: number;
 }
 
-async function products(page: Page): Promise<Product_record[]> {
+async function products(page: Page): Promise<ProductRecord[]> {
   const { uid } = (await stored(page, 'userdata', 'userinfo')) as { uid: string };
-  return sql<Product_record>(page, `SELECT id, d1, d2, d3, d4, d6, d7, d8, d9, st FROM "d${uid}" WHERE lb = 'product' ORDER BY rowid`);
+  return sql<ProductRecord>(page, `SELECT id, d1, d2, d3, d4, d6, d7, d8, d9, st FROM "d${uid}" WHERE lb = 'product' ORDER BY rowid`);
 }
 
 function pictureAddress(pid: string, dir: string, small: boolean): string {
@@ -168,12 +168,12 @@ test('a product with two pictures: saved, reopened, zoomed, a picture removed, r
   const app = new App(page);
   await enterAndLogin(app, account);
   const sent = watchOperations(page);
-  let list = await Product_list.fromHub(app);
+  let list = await ProductList.fromHub(app);
   await expect(list.rows()).toHaveCount(0);
 
   // A new round bar with an alloy, a memo and two pictures: one from the gallery, one from the camera.
   await list.root.getByRole('button', { name: '添加产品' }).click();
-  const editor = new Product_editor(app);
+  const editor = new ProductEditor(app);
   await expect(editor.root).toBeVisible();
   await editor.save();
   await expect(shown(page, '请输入名称!')).toBeVisible();
@@ -279,7 +279,7 @@ test('a product with two pictures: saved, reopened, zoomed, a picture removed, r
 
   // Picked back into the weight calculator.
   await list.root.getByRole('button', { name: '返回' }).click();
-  const calc = await Weight_calculator.fromHub(app);
+  const calc = await WeightCalculator.fromHub(app);
   const chooser = await calc.openProductChooser();
   await expect(chooser.getByRole('tab')).toHaveText(['圆棒(圆锭)', '板材(板锭)', '全部']);
   await page.screenshot({ path: 'test-results/product-chooser.png' });
@@ -295,7 +295,7 @@ test('a product with two pictures: saved, reopened, zoomed, a picture removed, r
 
   // Deleted: marked, kept until the upload, its remaining picture left on the server.
   await calc.root.getByRole('button', { name: '返回' }).click();
-  list = await Product_list.fromHub(app);
+  list = await ProductList.fromHub(app);
   await list.row('棒材C').getByRole('button', { name: '删除' }).click();
   await answerAlertWithText(page, '是否删除棒材C？');
   await expect(shown(page, '删除成功！')).toBeVisible();
@@ -313,9 +313,9 @@ test('the editor refuses offline, a marked dimension, an unnamed product and a G
   const app = new App(page);
   await enterAndLogin(app, account);
   const sent = watchOperations(page);
-  const list = await Product_list.fromHub(app);
+  const list = await ProductList.fromHub(app);
   await list.root.getByRole('button', { name: '添加产品' }).click();
-  const editor = new Product_editor(app);
+  const editor = new ProductEditor(app);
   await expect(editor.root).toBeVisible();
 
   await editor.field('直径D').fill('1-2');

@@ -3,7 +3,7 @@ import { expect, type Locator } from '@playwright/test';
 import type { App } from './pages';
 
 /** Fields and buttons that the calculator and the editor share. */
-class Shape_form {
+class ShapeForm {
   constructor(readonly root: Locator) {}
 
   shape(label: string): Locator {
@@ -23,15 +23,15 @@ class Shape_form {
   }
 }
 
-export class Weight_calculator extends Shape_form {
+export class WeightCalculator extends ShapeForm {
   constructor(readonly app: App) {
     super(app.screen('Tool_zhiliang'));
   }
 
-  static async fromHub(app: App): Promise<Weight_calculator> {
+  static async fromHub(app: App): Promise<WeightCalculator> {
     await app.tab('工具').click();
     await app.screen('Tool').getByRole('button', { name: '质量计算' }).click();
-    const calc = new Weight_calculator(app);
+    const calc = new WeightCalculator(app);
     await expect(calc.root).toBeVisible();
     return calc;
   }
@@ -52,17 +52,17 @@ export class Weight_calculator extends Shape_form {
   }
 }
 
-export class Product_list {
+export class ProductList {
   readonly root: Locator;
 
   constructor(readonly app: App) {
     this.root = app.screen('MineProduct');
   }
 
-  static async fromHub(app: App): Promise<Product_list> {
+  static async fromHub(app: App): Promise<ProductList> {
     await app.tab('我的').click();
     await app.screen('Mine').getByText('我的产品', { exact: true }).click();
-    const list = new Product_list(app);
+    const list = new ProductList(app);
     await expect(list.root).toBeVisible();
     return list;
   }
@@ -84,7 +84,7 @@ export class Product_list {
   }
 }
 
-export class Product_editor extends Shape_form {
+export class ProductEditor extends ShapeForm {
   constructor(readonly app: App) {
     super(app.screen('AddProduct'));
   }

@@ -2,7 +2,7 @@
 // user and a save before the first download has arrived: in the end phone and server agree.
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { Calculator, shown } from './alloy_pages';
-import { Cast_manager, Tool_editor } from './casting_pages';
+import { CastManager, ToolEditor } from './casting_pages';
 import { appFilesKept, enterAndLogin, loginThroughPanel, Phone, registerAccount, serverURL, sql, stored, type Account } from './helpers';
 import { App } from './pages';
 import { OwnAlloys, serverAlloys } from './records_pages';
@@ -223,9 +223,9 @@ test('before the first download has arrived the materials, products and casting 
 
   await editor.getByRole('button', { name: '返回' }).click();
   await page.goBack();
-  const manager = await Cast_manager.fromHub(app);
+  const manager = await CastManager.fromHub(app);
   await manager.root.getByRole('button', { name: '添加铸造工装' }).click();
-  const tool = new Tool_editor(app);
+  const tool = new ToolEditor(app);
   await tool.name().fill('L1-01');
   await tool.size(1, '直径').fill('200');
   await tool.mould(1).getByRole('textbox', { name: '数量1' }).fill('2');

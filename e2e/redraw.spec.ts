@@ -4,7 +4,7 @@
 // whenever it draws it), which is what makes typing slow on a slow phone.
 import { expect, test, type Locator } from '@playwright/test';
 import { Batching } from './batching_pages';
-import { Cast_calculator } from './casting_pages';
+import { CastCalculator } from './casting_pages';
 import { App } from './pages';
 
 declare global {
@@ -58,7 +58,7 @@ test('a keystroke in the casting calculator with twenty steps redraws its box an
   test.setTimeout(120_000);
   const app = new App(page);
   await app.enter();
-  const calc = await Cast_calculator.fromHub(app);
+  const calc = await CastCalculator.fromHub(app);
   const { steps } = calc;
   const type = async (box: Locator, text: string) => {
     await box.tap();

@@ -8,7 +8,7 @@ import { expect, test } from '@playwright/test';
 import { enterAndLogin, registerAccount, sql, stored } from './helpers';
 import { App, type TabLabel } from './pages';
 import { Settings } from './settings_pages';
-import { Study_screen } from './study_pages';
+import { StudyScreen } from './study_pages';
 import { strip, Viewer } from './widgets_pages';
 
 /** The newest feedback the server holds with this content, read from its database. */
@@ -44,7 +44,7 @@ test('the ad switches hide the banner strips of every tab, open screens at once,
     await expect(strip(app.screen(route), group).first()).toBeVisible();
   }
   // The document ad shows while its switch is on.
-  const study = new Study_screen(app);
+  const study = new StudyScreen(app);
   const viewer = new Viewer(app);
   await study.open();
   await study.row('铝合金状态代号简介').click();

@@ -6,7 +6,7 @@ import { myjson_encode } from '../src/core/logic/escape';
 import { answerAlert, shown } from './alloy_pages';
 import { App } from './pages';
 import { serverRecords } from './records_pages';
-import { Favourites_manager, Study_screen } from './study_pages';
+import { FavouritesManager, StudyScreen } from './study_pages';
 import { Viewer } from './widgets_pages';
 
 /** A favourite as the viewer stores it (title and address escaped; these hold no punctuation to escape but the address). */
@@ -45,7 +45,7 @@ test('the study screen opens a PDF document, a web page and a video page in the 
   test.setTimeout(60_000);
   const app = new App(page);
   await app.enter();
-  const study = new Study_screen(app);
+  const study = new StudyScreen(app);
   await study.open();
   const viewer = new Viewer(app);
   // Newest first: the video (id 9) heads the list.
@@ -76,7 +76,7 @@ test('offline, a web document seen before opens from the copy kept of it; one ne
   await app.enter();
   // The service worker keeps the server's document pages it has passed on.
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  const study = new Study_screen(app);
+  const study = new StudyScreen(app);
   await study.open();
   const viewer = new Viewer(app);
   const heading = viewer.frame.getByRole('heading', { name: '铝合金状态代号简介' });
@@ -99,7 +99,7 @@ test('offline, a web document seen before opens from the copy kept of it; one ne
 test('the search refuses a one-letter term and a second search within its gate, with the seconds left', async ({ page }) => {
   const app = new App(page);
   await app.enter();
-  const study = new Study_screen(app);
+  const study = new StudyScreen(app);
   await study.open();
   await study.search('铸');
   await expect(shown(page, '请输入两个以上的搜索词!')).toBeVisible();
@@ -131,7 +131,7 @@ test('the albums open a book whose chapters and sections open in the viewer', as
   test.setTimeout(45_000);
   const app = new App(page);
   await app.enter();
-  const study = new Study_screen(app);
+  const study = new StudyScreen(app);
   await study.open();
   await study.button('专辑').click();
   await study.root.getByRole('button', { name: '1铝加工入门' }).click();
@@ -157,7 +157,7 @@ test('the favourites tab asks for a login, then shows the favourites of each fol
   const { account } = await accountWithFavourites(baseURL!);
   const app = new App(page);
   await app.enter();
-  const study = new Study_screen(app);
+  const study = new StudyScreen(app);
   await study.open();
   await study.button('我的收藏').click();
   const login = page.getByRole('dialog', { name: '登录' });
@@ -191,7 +191,7 @@ test('the favourites manager creates, renames and deletes folders and favourites
   const app = new App(page);
   await enterAndLogin(app, account);
   await app.screen('Mine').getByRole('button', { name: '我的收藏', exact: true }).click();
-  const fav = new Favourites_manager(app);
+  const fav = new FavouritesManager(app);
   await expect(fav.root).toBeVisible();
   await expect(fav.root.locator('[data-folders="row"]')).toBeVisible();
   await expect(fav.favourite('状态代号')).toBeVisible();
@@ -266,7 +266,7 @@ test('the favourite dialogs over an HTML document take their own taps: 取消, �
   const app = new App(page);
   await enterAndLogin(app, await registerAccount());
   const uid = String(((await stored(page, 'userdata', 'userinfo')) as { uid: string }).uid);
-  const study = new Study_screen(app);
+  const study = new StudyScreen(app);
   await study.open();
   await study.row('热处理基础').tap();
   const viewer = new Viewer(app);

@@ -2,7 +2,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { App } from './pages';
 
-export class Study_screen {
+export class StudyScreen {
   readonly root: Locator;
 
   constructor(readonly app: App) {
@@ -33,7 +33,7 @@ export class Study_screen {
   }
 }
 
-export class Favourites_manager {
+export class FavouritesManager {
   readonly root: Locator;
 
   constructor(readonly app: App) {

@@ -6,7 +6,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { myjson_encode } from '../common/escape';
 import { enterAndLogin, Phone, sql, stored } from './helpers';
 import { App } from './pages';
-import { Box_walk, numberBoxes } from './typing_pages';
+import { BoxWalk, numberBoxes } from './typing_pages';
 import { navigateFrom } from './widgets_pages';
 
 /**
@@ -67,7 +67,7 @@ async function loggedIn(page: Page): Promise<App> {
 test('the density calculator and the unit conversion', async ({ page }) => {
   const app = new App(page);
   await app.enter();
-  const walk = new Box_walk(page);
+  const walk = new BoxWalk(page);
   const midu = await openTool(app, 'Tool_midu');
   // The element boxes take a text keyboard, for ranges: every box but those of names and notes.
   const contents = (await numberBoxes(midu, true)).filter((l) => !['名称', '其他元素', '备注'].includes(l));
@@ -81,7 +81,7 @@ test('the weight calculator in every shape', async ({ page }) => {
   test.setTimeout(120_000);
   const app = new App(page);
   await app.enter();
-  const walk = new Box_walk(page);
+  const walk = new BoxWalk(page);
   const calc = await openTool(app, 'Tool_zhiliang');
   const shapes = calc.getByRole('tablist', { name: '产品形状' }).getByRole('tab');
   for (const shape of await shapes.allTextContents()) {
@@ -109,7 +109,7 @@ test('the batching screen from a start weight: start contents, targets and the m
   test.setTimeout(120_000);
   const app = new App(page);
   await app.enter();
-  const walk = new Box_walk(page, batchingRule);
+  const walk = new BoxWalk(page, batchingRule);
   const screen = await batchingWith6063(app);
   await walk.typeAll('Tool_peiliao tl', screen, screen.getByText('合金牌号 :', { exact: true }));
   for (const card of ['Si配料合金卡', '冲淡材料']) {
@@ -126,7 +126,7 @@ test('the batching screen from raw materials: quantity, targets and the raw-mate
   test.setTimeout(120_000);
   const app = new App(page);
   await app.enter();
-  const walk = new Box_walk(page, batchingRule);
+  const walk = new BoxWalk(page, batchingRule);
   const screen = await batchingWith6063(app);
   const rest = screen.getByText('合金牌号 :', { exact: true });
   await screen.getByRole('button', { name: '原材料', exact: true }).tap();
@@ -152,7 +152,7 @@ test('the casting calculator in every ingot shape, with its steps', async ({ pag
   test.setTimeout(120_000);
   const app = new App(page);
   await app.enter();
-  const walk = new Box_walk(page, (label) => (label === '铸造支数' ? { integer: true } : {}));
+  const walk = new BoxWalk(page, (label) => (label === '铸造支数' ? { integer: true } : {}));
   const calc = await openTool(app, 'Tool_cast');
   const rest = title(calc);
   const sizes: Record<string, string[]> = { 圆锭: ['直径'], 板锭: ['宽度', '厚度', '圆角'], 空心锭: ['外径', '内径', '壁厚'] };
@@ -167,7 +167,7 @@ test('the casting calculator in every ingot shape, with its steps', async ({ pag
 test('the material editor of both kinds and the own-alloy editor', async ({ page }) => {
   test.setTimeout(120_000);
   const app = await loggedIn(page);
-  const walk = new Box_walk(page);
+  const walk = new BoxWalk(page);
   const mat = await openMine(app, 'Mine_addmat');
   await walk.typeAll('Mine_addmat 配料合金', mat, title(mat));
   await mat.getByRole('button', { name: '晶粒细化', exact: true }).tap();
@@ -189,7 +189,7 @@ test('the material editor of both kinds and the own-alloy editor', async ({ page
 test('the process editor and the tool editor', async ({ page }) => {
   test.setTimeout(120_000);
   const app = await loggedIn(page);
-  const walk = new Box_walk(page, (label) => (/^(铸造支数|数量\d+)$/.test(label) ? { integer: true } : {}));
+  const walk = new BoxWalk(page, (label) => (/^(铸造支数|数量\d+)$/.test(label) ? { integer: true } : {}));
   const pro = await openMine(app, 'Mine_addcastpro');
   await walk.typeAll('Mine_addcastpro', pro, title(pro));
 
@@ -204,7 +204,7 @@ test('the process editor and the tool editor', async ({ page }) => {
 test('the product editor in every shape; a name typed key by key is stored as typed', async ({ page }) => {
   test.setTimeout(120_000);
   const app = await loggedIn(page);
-  const walk = new Box_walk(page);
+  const walk = new BoxWalk(page);
   const editor = await openMine(app, 'AddProduct');
   const shapes = editor.getByRole('tablist', { name: '产品形状' }).getByRole('tab');
   for (const shape of await shapes.allTextContents()) {

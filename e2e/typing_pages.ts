@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 /** The texts typed into every number box: a value below 1 with and without its 0, two decimals, a larger one. */
 export const TYPED = ['0.4', '.3', '0.05', '12.5'] as const;
 
-export interface Box_rule {
+export interface BoxRule {
   /** A whole number: a key that is no digit is not taken, and no leading zero stays. */
   integer?: boolean;
   /** The highest value the box takes: the key that would go past it is not taken. */
@@ -13,7 +13,7 @@ export interface Box_rule {
 }
 
 /** What a box shows once `keys` are typed into it, empty, one by one. */
-export function expectedText(keys: string, { integer, cap }: Box_rule): string {
+export function expectedText(keys: string, { integer, cap }: BoxRule): string {
   let shown = '';
   for (const key of keys) {
     if (integer) {
@@ -53,12 +53,12 @@ export async function numberBoxes(scope: Locator, all = false): Promise<string[]
  * text than the keys give, or that, once another box is tapped, shows a value of another number
  * (the value its owner took).
  */
-export class Box_walk {
+export class BoxWalk {
   readonly faults: string[] = [];
 
   constructor(
     readonly page: Page,
-    private readonly rule: (label: string) => Box_rule = () => ({}),
+    private readonly rule: (label: string) => BoxRule = () => ({}),
   ) {}
 
   /**

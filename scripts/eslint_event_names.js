@@ -1,4 +1,4 @@
-// Lint rule: a name handed to the event bus (emit, on, on_yes, listen, listen_yes) must be an event of
+// Lint rule: a name handed to the event bus (emit, on, onYes, listen, listen_yes) must be an event of
 // EventMap. The typecheck refuses it too; this makes lint say so where the name is written.
 import ts from 'typescript';
 

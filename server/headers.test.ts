@@ -6,17 +6,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DOCUMENT_POLICY } from './headers';
 import { Client, startServer, type TestServer } from './testing';
 
-const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnix-dist-'));
+const DIST = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnix-dist-'));
 let server: TestServer;
 
 beforeAll(async () => {
-  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>tarnix</title>');
-  fs.writeFileSync(path.join(dist, 'web_frame.html'), '<!doctype html><script>/* frame */</script>');
-  server = await startServer({ settings: { distDir: dist } });
+  fs.writeFileSync(path.join(DIST, 'index.html'), '<!doctype html><title>tarnix</title>');
+  fs.writeFileSync(path.join(DIST, 'web_frame.html'), '<!doctype html><script>/* frame */</script>');
+  server = await startServer({ settings: { distDir: DIST } });
 });
 afterAll(async () => {
   await server.close();
-  fs.rmSync(dist, { recursive: true, force: true });
+  fs.rmSync(DIST, { recursive: true, force: true });
 });
 
 function scriptSources(policy: string): string | undefined {

@@ -8,9 +8,9 @@ import { defaultData } from './data';
 import { qrPicture } from './sample/pages';
 import { Client, startServer, type TestServer } from './testing';
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnix-links-'));
+const DATA_DIR = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnix-links-'));
 const FIRST = 'http://127.0.0.1:8080';
-afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+afterAll(() => fs.rmSync(DATA_DIR, { recursive: true, force: true }));
 
 /** Every server-page link in the reference rows: banner targets, the update address, the factory page. */
 async function links(server: TestServer, tim?: string): Promise<string[]> {
@@ -36,7 +36,7 @@ async function links(server: TestServer, tim?: string): Promise<string[]> {
 }
 
 async function start(settings: Record<string, string> = {}): Promise<TestServer> {
-  return startServer({ dataDir, data: () => defaultData(FIRST), settings: { port: 8080, ...settings } });
+  return startServer({ dataDir: DATA_DIR, data: () => defaultData(FIRST), settings: { port: 8080, ...settings } });
 }
 
 describe('links of the stored data', () => {

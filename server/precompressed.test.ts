@@ -8,26 +8,26 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompress } from '../scripts/precompress';
 import { startServer, type TestServer } from './testing';
 
-const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnix-dist-'));
-const script = 'console.log("铝加工");\n'.repeat(400);
-const page = `<!doctype html><title>tarnix</title>${'<p>铝</p>'.repeat(300)}`;
+const DIST = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnix-dist-'));
+const SCRIPT = 'console.log("铝加工");\n'.repeat(400);
+const PAGE = `<!doctype html><title>tarnix</title>${'<p>铝</p>'.repeat(300)}`;
 let server: TestServer;
 
 beforeAll(async () => {
-  fs.mkdirSync(path.join(dist, 'assets'));
-  fs.writeFileSync(path.join(dist, 'assets', 'index-AbC123.js'), script);
-  fs.writeFileSync(path.join(dist, 'assets', 'logo-AbC123.png'), Buffer.from('89504e470d0a1a0a', 'hex'));
-  fs.writeFileSync(path.join(dist, 'index.html'), page);
+  fs.mkdirSync(path.join(DIST, 'assets'));
+  fs.writeFileSync(path.join(DIST, 'assets', 'index-AbC123.js'), SCRIPT);
+  fs.writeFileSync(path.join(DIST, 'assets', 'logo-AbC123.png'), Buffer.from('89504e470d0a1a0a', 'hex'));
+  fs.writeFileSync(path.join(DIST, 'index.html'), PAGE);
   await precompress([
-    path.join(dist, 'assets', 'index-AbC123.js'),
-    path.join(dist, 'assets', 'logo-AbC123.png'),
-    path.join(dist, 'index.html'),
+    path.join(DIST, 'assets', 'index-AbC123.js'),
+    path.join(DIST, 'assets', 'logo-AbC123.png'),
+    path.join(DIST, 'index.html'),
   ]);
-  server = await startServer({ settings: { distDir: dist } });
+  server = await startServer({ settings: { distDir: DIST } });
 });
 afterAll(async () => {
   await server.close();
-  fs.rmSync(dist, { recursive: true, force: true });
+  fs.rmSync(DIST, { recursive: true, force: true });
 });
 
 function get(url: string, acceptEncoding?: string): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
@@ -62,8 +62,8 @@ describe('precompressed app files', () => {
     [undefined, undefined],
   ])('Accept-Encoding %s gets %s', async (accept, expected) => {
     for (const [url, text, cache] of [
-      ['/assets/index-AbC123.js', script, 'public, max-age=31536000, immutable'],
-      ['/', page, 'no-cache'],
+      ['/assets/index-AbC123.js', SCRIPT, 'public, max-age=31536000, immutable'],
+      ['/', PAGE, 'no-cache'],
     ] as const) {
       const res = await get(url, accept);
       expect(res.status).toBe(200);
@@ -79,7 +79,7 @@ describe('precompressed app files', () => {
   it('leaves pictures as they are and never serves a copy by its own name', async () => {
     const logo = await get('/assets/logo-AbC123.png', 'br, gzip');
     expect([logo.status, logo.headers['content-encoding'], logo.headers.vary]).toEqual([200, undefined, undefined]);
-    expect(fs.existsSync(path.join(dist, 'assets', 'logo-AbC123.png.br'))).toBe(false);
+    expect(fs.existsSync(path.join(DIST, 'assets', 'logo-AbC123.png.br'))).toBe(false);
     for (const copy of ['/assets/index-AbC123.js.br', '/assets/index-AbC123.js.gz', '/index.html.gz'])
       expect((await get(copy)).status).toBe(404);
   });

@@ -70,7 +70,7 @@ export interface Settings {
   scryptCost: number;
 }
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 function int(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
   const raw = env[name];
@@ -105,7 +105,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port,
     host,
     dataDir: path.resolve(env.DATA_DIR || '.data'),
-    distDir: path.resolve(env.DIST_DIR || path.join(repoRoot, 'dist')),
+    distDir: path.resolve(env.DIST_DIR || path.join(REPO_ROOT, 'dist')),
     publicBaseUrl: env.PUBLIC_BASE_URL || '',
     apiBaseUrl: env.VITE_MYIP || '',
     smsGatewayUrl: env.SMS_GATEWAY_URL || '',

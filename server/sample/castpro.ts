@@ -89,7 +89,7 @@ function castValues(p: ProcessSource): Record<string, string> {
   return { zs: String(p.strands), cv: spread(p.speed, 0.05), cw: spread(total, 0.08), tem: p.temperature };
 }
 
-/** The processes' Alloy_ref points at the catalogue row of the grade, so `alloyIds` maps grade to row id. */
+/** The processes' AlloyRef points at the catalogue row of the grade, so `alloyIds` maps grade to row id. */
 export function castproRows(ids: IdRange, alloyIds: ReadonlyMap<string, string>): UsualRow[] {
   const grades = new Map(GRADES.map((g) => [g.name, g]));
   return PROCESSES.map((p) => {

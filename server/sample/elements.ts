@@ -1,6 +1,6 @@
 // Element pages under /doc/yuan/: one per element and one per f-block series, over the periodic
 // table's data of common/elements.ts. Melting points are the usual handbook values.
-import { element_category, ELEMENTS as TABLE, GROUP_LABELS } from '../../common/elements';
+import { elementCategory, ELEMENTS as TABLE, GROUP_LABELS } from '../../common/elements';
 import { cal_midu } from '../../common/midu';
 import { h, htmlPage, tableHtml } from './html';
 import type { PublicFile } from './types';
@@ -159,7 +159,7 @@ const ELEMENTS: ReadonlyArray<Element> = TABLE.map(([e, n, y], i) => ({
   e,
   n,
   y,
-  category: element_category(e),
+  category: elementCategory(e),
   ...place(i + 1),
 }));
 

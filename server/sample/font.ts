@@ -5,13 +5,13 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { create, type Font } from 'fontkit';
 
-const folder = dirname(createRequire(import.meta.url).resolve('@expo-google-fonts/noto-sans-sc/package.json'));
+const FOLDER = dirname(createRequire(import.meta.url).resolve('@expo-google-fonts/noto-sans-sc/package.json'));
 
 export const FONT_FILES = {
-  normal: join(folder, '400Regular', 'NotoSansSC_400Regular.ttf'),
-  bold: join(folder, '700Bold', 'NotoSansSC_700Bold.ttf'),
+  normal: join(FOLDER, '400Regular', 'NotoSansSC_400Regular.ttf'),
+  bold: join(FOLDER, '700Bold', 'NotoSansSC_700Bold.ttf'),
 } as const;
-export const FONT_LICENCE = join(folder, 'LICENSE_FONT');
+export const FONT_LICENCE = join(FOLDER, 'LICENSE_FONT');
 
 const opened = new Map<keyof typeof FONT_FILES, Font>();
 

@@ -1,14 +1,14 @@
 // A tab's icon: one square picture of side `icon_w`, drawn in a single opaque colour.
 import { icon_w } from './layout';
 
-export interface Tab_icon_props {
+export interface TabIconProps {
   focused: boolean;
   normalImage: string;
   selectedimage: string;
   tintColor: string;
 }
 
-export function Tab_icon({ focused, normalImage, selectedimage, tintColor }: Tab_icon_props) {
+export function Tab_icon({ focused, normalImage, selectedimage, tintColor }: TabIconProps) {
   const mask = `url("${focused ? selectedimage : normalImage}") center / 100% 100% no-repeat`;
   // The picture's shape masks a solid colour, which tints it fully.
   return (

@@ -6,7 +6,7 @@
 // methods (`override componentDidMount() {}`), not as arrow-function fields, which would replace the wrap
 // (lint refuses them: scripts/eslint_lifecycle.js).
 import { Component } from 'react';
-import { on, on_yes, type EventMap, type EventName, type YesEvent } from '../platform/events';
+import { on, onYes, type EventMap, type EventName, type YesEvent } from '../platform/events';
 
 export class Lifetime<P = object, S = object> extends Component<P, S> {
   /** True while unmounted: late database callbacks and server answers must be ignored. */
@@ -48,7 +48,7 @@ export class Lifetime<P = object, S = object> extends Component<P, S> {
 
   /** Subscribes to an event's change notices ("Y") until it closes. */
   listen_yes(name: YesEvent, fn: () => void): () => void {
-    return this.own(on_yes(name, fn));
+    return this.own(onYes(name, fn));
   }
 
   /** setTimeout that is cleared when it closes. */

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toast } from '../platform/ui/dialogs';
-import { SAVE_BEFORE_ARRIVAL, userTableReady } from './data/records';
+import { SAVE_BEFORE_ARRIVAL, user_table_ready } from './data/records';
 import { save_guard } from './ready_to_save';
 
 vi.mock('../platform/ui/dialogs', () => ({ toast: vi.fn() }));
-vi.mock('./data/records', () => ({ SAVE_BEFORE_ARRIVAL: '数据尚未下载，暂不能保存', userTableReady: vi.fn() }));
-const ready = vi.mocked(userTableReady);
+vi.mock('./data/records', () => ({ SAVE_BEFORE_ARRIVAL: '数据尚未下载，暂不能保存', user_table_ready: vi.fn() }));
+const ready = vi.mocked(user_table_ready);
 
 /** A save that stays under way until `finish` is called. */
 function pending() {

@@ -99,7 +99,7 @@ export const navConfig: NavConfig = {
 };
 
 /** The screen of a route in the root stack (tab = undefined) or in a tab's stack. */
-export function screenOf(tab: TabName | undefined, name: string): ScreenComponent | undefined {
+export function screen_of(tab: TabName | undefined, name: string): ScreenComponent | undefined {
   const table = tab ? tabs.find((t) => t.name === tab)?.routes : rootRoutes;
   return table?.find(([n]) => n === name)?.[1];
 }

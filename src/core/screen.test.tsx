@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emit } from '../platform/events';
 import type { Navigation } from './nav/controller';
 import { Screen } from './screen';
-import { fakeNavigation, stageEachTest } from './testing/screen_harness';
+import { fake_navigation, stage_each_test } from './testing/screen_harness';
 
 const log: string[] = [];
 
@@ -33,7 +33,7 @@ class Probe extends Screen<object, { n: number }> {
   }
 }
 
-const stage = stageEachTest();
+const stage = stage_each_test();
 let screen: Probe | null;
 
 function mount(navigation: Navigation): void {
@@ -52,7 +52,7 @@ afterEach(() => {
 
 describe('the screen base', () => {
   it("keeps the screen's own lifecycle methods and ends subscriptions and timers when it closes", () => {
-    const nav = fakeNavigation();
+    const nav = fake_navigation();
     mount(nav);
     emit('docban_hide', 'Y');
     vi.advanceTimersByTime(1000);
@@ -68,7 +68,7 @@ describe('the screen base', () => {
   });
 
   it('installs its Back handler while focused and removes it on blur', () => {
-    const nav = fakeNavigation();
+    const nav = fake_navigation();
     mount(nav);
     expect(nav.backHandler).toBeNull();
     nav.fire('focus');
@@ -79,14 +79,14 @@ describe('the screen base', () => {
   });
 
   it('catches up on focus when drawn after the navigator moved focus to it', () => {
-    const nav = fakeNavigation(true);
+    const nav = fake_navigation(true);
     mount(nav);
     expect(log).toEqual(['focus']);
     expect(nav.backHandler).not.toBeNull();
   });
 
   it('runs its blur step when it closes while focused', () => {
-    const nav = fakeNavigation();
+    const nav = fake_navigation();
     mount(nav);
     nav.fire('focus');
     stage.render(<></>);
@@ -95,7 +95,7 @@ describe('the screen base', () => {
   });
 
   it('ignores late callbacks and state changes once closed', () => {
-    mount(fakeNavigation());
+    mount(fake_navigation());
     const s = screen!;
     const late = vi.fn();
     const guarded = s.alive(late);
@@ -109,7 +109,7 @@ describe('the screen base', () => {
   });
 
   it('a cleared timer does not fire', () => {
-    mount(fakeNavigation());
+    mount(fake_navigation());
     const s = screen!;
     const fired = vi.fn();
     const id = s.setTimer(fired, 100);

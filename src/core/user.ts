@@ -5,12 +5,12 @@
 export type Userinfo = { uid?: string } & Record<string, unknown>;
 
 export let userinfo: Userinfo = {};
-export function setUserinfo(info: Userinfo): void {
+export function set_userinfo(info: Userinfo): void {
   userinfo = info;
 }
 
 /** The device identity (set by the start screen from the store, computed by src/core/data/login.ts). */
 export let deviceID = '';
-export function setDeviceID(id: string): void {
+export function set_deviceID(id: string): void {
   deviceID = id;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emit, is_yes, on, on_yes } from './events';
+import { emit, isYes, on, onYes } from './events';
 
 describe('event bus', () => {
   it('delivers the payload at once to every listener of the name, in subscription order', () => {
@@ -69,15 +69,15 @@ describe('event map', () => {
       emit('myalloy', true);
       // @ts-expect-error the material editor's pick carries its element
       emit('addmat_yuan', { index: 0 });
-      // @ts-expect-error only change notices are heard by on_yes
-      on_yes('register', () => undefined); // eslint-disable-line tarnix/event-names
+      // @ts-expect-error only change notices are heard by onYes
+      onYes('register', () => undefined); // eslint-disable-line tarnix/event-names
     };
     void refused;
     const heard: string[] = [];
-    const off = on_yes('mymat', () => heard.push('reload'));
+    const off = onYes('mymat', () => heard.push('reload'));
     emit('mymat', 'Y');
-    expect(is_yes('Y')).toBe(true);
-    expect([is_yes('y'), is_yes(true), is_yes(undefined)]).toEqual([false, false, false]);
+    expect(isYes('Y')).toBe(true);
+    expect([isYes('y'), isYes(true), isYes(undefined)]).toEqual([false, false, false]);
     expect(heard).toEqual(['reload']);
     off();
   });

@@ -50,7 +50,7 @@ export type YesEvent = { [K in EventName]: EventMap[K] extends Yes ? K : never }
 export type AppEvent = { [K in EventName]: { event: K; payload: EventMap[K] } }[EventName];
 
 /** The one test of a change notice. */
-export function is_yes(payload: unknown): payload is Yes {
+export function isYes(payload: unknown): payload is Yes {
   return payload === YES;
 }
 
@@ -73,7 +73,7 @@ export function emit<K extends EventName>(name: K, payload: EventMap[K]): void {
 }
 
 /** Raises an event held as a value. */
-export function emit_event(event: AppEvent): void {
+export function emitEvent(event: AppEvent): void {
   emit(event.event, event.payload as never);
 }
 
@@ -89,8 +89,8 @@ export function on<K extends EventName>(name: K, fn: (payload: EventMap[K]) => v
 }
 
 /** Subscribes `fn` to the change notices of `name`: it runs on "Y", any other payload is ignored. */
-export function on_yes(name: YesEvent, fn: () => void): () => void {
+export function onYes(name: YesEvent, fn: () => void): () => void {
   return on(name, (payload) => {
-    if (is_yes(payload)) fn();
+    if (isYes(payload)) fn();
   });
 }

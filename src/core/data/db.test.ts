@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMemoryDatabase } from '../../platform/sql/memory';
-import { setDb } from './handle';
+import { set_db } from './handle';
 import { rows, run, transaction } from './db';
 import { create_user_table, LIVE, queue_update } from './records';
 
@@ -11,7 +11,7 @@ vi.mock('../../platform/ui/dialogs', () => ({ toast: vi.fn() }));
 const UID = '7';
 
 beforeEach(async () => {
-  setDb(await openMemoryDatabase());
+  set_db(await openMemoryDatabase());
   await create_user_table(UID);
 });
 

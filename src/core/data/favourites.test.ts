@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMemoryDatabase } from '../../platform/sql/memory';
 import { create_user_table } from './records';
 import { create_folder, first_folder, list_folders, overwrite_favourite, save_favourite, type Candidate } from './favourites';
-import { db, setDb } from './handle';
-import { setUserinfo } from '../user';
+import { db, set_db } from './handle';
+import { set_userinfo } from '../user';
 import { storage } from '../storage';
 import { my_today } from '../logic/dates';
 
@@ -34,8 +34,8 @@ async function put(id: string, d1: string, d2: string, d3: string, d4: string, s
 }
 
 beforeEach(async () => {
-  setDb(await openMemoryDatabase());
-  setUserinfo({ uid: '12' });
+  set_db(await openMemoryDatabase());
+  set_userinfo({ uid: '12' });
   await create_user_table('12');
 });
 
@@ -101,7 +101,7 @@ describe('save_favourite', () => {
   });
 
   it('does nothing with nobody logged in', async () => {
-    setUserinfo({});
+    set_userinfo({});
     expect(await save_favourite(PAGE, '默认')).toEqual({ outcome: 'nobody' });
   });
 });

@@ -14,7 +14,7 @@ import {
   SAVE_BEFORE_ARRIVAL,
   update_record,
   user_table,
-  userTableReady,
+  user_table_ready,
 } from './records';
 import { my_today } from '../logic/dates';
 import { myjson_decode } from '../logic/escape';
@@ -78,7 +78,7 @@ export async function save_favourite(candidate: Candidate, folder: string, now =
   // Favourites open in the viewer again, so only an address it may load is kept.
   if (web_address(myjson_decode(candidate.address)) === null) return { outcome: 'refused', message: '网址错误，无法保存!' };
   // Before the user's rows have arrived a favourite the server holds already would be saved twice.
-  if (!(await userTableReady(uid))) return { outcome: 'refused', message: SAVE_BEFORE_ARRIVAL };
+  if (!(await user_table_ready(uid))) return { outcome: 'refused', message: SAVE_BEFORE_ARRIVAL };
   const table = user_table(uid);
   let duplicate: Duplicate | undefined;
   const today = my_today();

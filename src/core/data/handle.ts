@@ -2,8 +2,8 @@
 // layer (db.ts) alone. Unit tests set their own.
 import type { Database } from '../../platform/sql/types';
 
-/** An ES module's live binding: `setDb` replaces it whole and every importer reads the new handle. */
+/** An ES module's live binding: `set_db` replaces it whole and every importer reads the new handle. */
 export let db: Database;
-export function setDb(handle: Database): void {
+export function set_db(handle: Database): void {
   db = handle;
 }

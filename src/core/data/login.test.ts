@@ -4,16 +4,16 @@ import { setNetstate } from '../../platform/net/network';
 import { postForm } from '../../platform/net/request';
 import { openMemoryDatabase } from '../../platform/sql/memory';
 import { alert } from '../../platform/ui/dialogs';
-import { db, setDb } from './handle';
-import { deviceID, setDeviceID, setUserinfo, userinfo } from '../user';
+import { db, set_db } from './handle';
+import { deviceID, set_deviceID, set_userinfo, userinfo } from '../user';
 import { storage } from '../storage';
 import { apply_login_answer, get_deviceID, log_out, restore_login, user_check, user_login } from './login';
-import { create_user_table, userTableReady } from './records';
+import { create_user_table, user_table_ready } from './records';
 
 vi.mock('../../platform/net/request', () => ({ postForm: vi.fn() }));
 vi.mock('../../platform/ui/dialogs', () => ({ alert: vi.fn(), toast: vi.fn() }));
 const post = vi.mocked(postForm);
-const shownAlert = vi.mocked(alert);
+const shown_alert = vi.mocked(alert);
 
 const UID = '12';
 const DEVICE = '0123456789abcdef0123456789abcdef';
@@ -37,24 +37,24 @@ function heard(name: YesEvent): string[] {
   return got;
 }
 
-async function tableExists(uid: string): Promise<boolean> {
+async function table_exists(uid: string): Promise<boolean> {
   return (await db.query("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", ['d' + uid])).rows.length > 0;
 }
 
-async function savedLogin(): Promise<unknown> {
+async function saved_login(): Promise<unknown> {
   return storage.load({ key: 'userdata', id: 'userinfo' }).catch(() => undefined);
 }
 
 const OK_ANSWER = JSON.stringify({ login: 'OK', info: { uid: UID, mp: '13812345678', name: '张三' } });
 
 beforeEach(async () => {
-  setDb(await openMemoryDatabase());
+  set_db(await openMemoryDatabase());
   post.mockReset();
   post.mockResolvedValue(null);
-  shownAlert.mockReset();
+  shown_alert.mockReset();
   setNetstate(true);
-  setUserinfo({});
-  setDeviceID(DEVICE);
+  set_userinfo({});
+  set_deviceID(DEVICE);
   await storage.clearMapForKey('userdata');
   await storage.clearMapForKey('mydata_load');
 });
@@ -73,7 +73,7 @@ describe('the login answer', () => {
     const login = heard('login');
     expect(await apply_login_answer(answer, loggedIn)).toBe(outcome);
     expect(userinfo).toEqual({});
-    expect(await savedLogin()).toBeUndefined();
+    expect(await saved_login()).toBeUndefined();
     expect(loggedIn).not.toHaveBeenCalled();
     expect(login).toEqual([]);
   });
@@ -89,10 +89,10 @@ describe('the login answer', () => {
     expect(await apply_login_answer(OK_ANSWER, () => order.push('logged in'))).toBe('ok');
     expect(order).toEqual(['logged in', 'login']);
     expect(userinfo).toEqual({ uid: UID, mp: '13812345678', name: '张三' });
-    expect(await savedLogin()).toEqual({ uid: UID, mp: '13812345678', name: '张三' });
+    expect(await saved_login()).toEqual({ uid: UID, mp: '13812345678', name: '张三' });
     await db.query('SELECT 1');
     expect(seen).toEqual([2]);
-    await vi.waitFor(async () => expect(await userTableReady(UID)).toBe(true));
+    await vi.waitFor(async () => expect(await user_table_ready(UID)).toBe(true));
   });
 
   it('reuses a kept table: uploads its pending rows, then merges the server rows in, and raises login after', async () => {
@@ -115,7 +115,7 @@ describe('the login answer', () => {
       { id: '5', d1: 'added elsewhere', st: 9 },
     ];
     await vi.waitFor(() => expect(rowsAtLogin).toEqual(merged));
-    await vi.waitFor(async () => expect(await userTableReady(UID)).toBe(true));
+    await vi.waitFor(async () => expect(await user_table_ready(UID)).toBe(true));
   });
 
   it('keeps a kept table not ready when its merge fails, and tries again when the network returns', async () => {
@@ -125,18 +125,18 @@ describe('the login answer', () => {
     serve({});
     await apply_login_answer(OK_ANSWER);
     expect(login).toEqual(['Y']);
-    expect(await userTableReady(UID)).toBe(false);
+    expect(await user_table_ready(UID)).toBe(false);
     serve({ load_mydata: JSON.stringify([srow('5', 'alloy', 'added elsewhere')]) });
     emit('netstate', true);
     await vi.waitFor(() => expect(login).toEqual(['Y', 'Y']));
-    await vi.waitFor(async () => expect(await userTableReady(UID)).toBe(true));
+    await vi.waitFor(async () => expect(await user_table_ready(UID)).toBe(true));
     expect((await db.query('SELECT id FROM "d12"')).rows).toEqual([{ id: '5' }]);
   });
 
   it('takes a uid given as a number as its text', async () => {
     await apply_login_answer(JSON.stringify({ login: 'OK', info: { uid: 12 } }));
     expect(userinfo.uid).toBe('12');
-    expect(await tableExists('12')).toBe(true);
+    expect(await table_exists('12')).toBe(true);
   });
 });
 
@@ -145,24 +145,24 @@ describe('a failed download of a new table', () => {
     const login = heard('login');
     expect(await apply_login_answer(OK_ANSWER)).toBe('ok');
     expect(login).toEqual(['Y']);
-    expect(await tableExists(UID)).toBe(true);
-    expect(await userTableReady(UID)).toBe(false);
+    expect(await table_exists(UID)).toBe(true);
+    expect(await user_table_ready(UID)).toBe(false);
 
     serve({ load_mydata: JSON.stringify([srow(UID, 'userdata', '张三')]) });
     await apply_login_answer(OK_ANSWER);
-    await vi.waitFor(async () => expect(await userTableReady(UID)).toBe(true));
+    await vi.waitFor(async () => expect(await user_table_ready(UID)).toBe(true));
     expect((await db.query('SELECT id, lb, d1, st FROM "d12"')).rows).toEqual([{ id: UID, lb: 'userdata', d1: '张三', st: 9 }]);
   });
 
   it('is tried again at the next start with the saved login, which then raises login', async () => {
     await apply_login_answer(OK_ANSWER);
-    setUserinfo({});
+    set_userinfo({});
     const login = heard('login');
     serve({ load_mydata: JSON.stringify([srow(UID, 'userdata', '张三')]) });
     expect(await restore_login()).toBe(true);
     expect(userinfo.uid).toBe(UID);
     await vi.waitFor(() => expect(login).toEqual(['Y']));
-    await vi.waitFor(async () => expect(await userTableReady(UID)).toBe(true));
+    await vi.waitFor(async () => expect(await user_table_ready(UID)).toBe(true));
   });
 });
 
@@ -204,20 +204,20 @@ describe('user_login', () => {
 });
 
 describe('user_check', () => {
-  beforeEach(() => setUserinfo({ uid: UID }));
+  beforeEach(() => set_userinfo({ uid: UID }));
 
   it('changes nothing when the server knows this device', async () => {
     serve({ get_last_deviceid: JSON.stringify({ deviceid: DEVICE }) });
     expect(await user_check()).toBe('here');
     expect(post).toHaveBeenCalledWith('/js/register.php', 'get_last_deviceid', [['uid', UID]], { kind: 'background' });
-    expect(shownAlert).not.toHaveBeenCalled();
+    expect(shown_alert).not.toHaveBeenCalled();
     expect(userinfo.uid).toBe(UID);
   });
 
   it.each([['NO'], [null]])('does nothing for the answer %j', async (answer) => {
     serve({ get_last_deviceid: answer });
     expect(await user_check()).toBe('unknown');
-    expect(shownAlert).not.toHaveBeenCalled();
+    expect(shown_alert).not.toHaveBeenCalled();
   });
 
   it('does not ask while offline', async () => {
@@ -232,7 +232,7 @@ describe('user_check', () => {
   ])('with %s finds the account used elsewhere, and leaves the alert to the screen', async (_name, answer) => {
     serve({ get_last_deviceid: answer });
     expect(await user_check()).toBe('elsewhere');
-    expect(shownAlert).not.toHaveBeenCalled();
+    expect(shown_alert).not.toHaveBeenCalled();
     expect(userinfo.uid).toBe(UID);
   });
 });
@@ -241,7 +241,7 @@ describe('log_out', () => {
   beforeEach(async () => {
     serve({ load_mydata: '[]' });
     await apply_login_answer(OK_ANSWER);
-    await vi.waitFor(async () => expect(await userTableReady(UID)).toBe(true));
+    await vi.waitFor(async () => expect(await user_table_ready(UID)).toBe(true));
     post.mockReset();
     post.mockResolvedValue(null);
   });
@@ -251,11 +251,11 @@ describe('log_out', () => {
   }
 
   it('with nobody logged in emits nothing and touches no table', async () => {
-    setUserinfo({});
+    set_userinfo({});
     const logout = heard('logout');
     await log_out();
     expect(logout).toEqual([]);
-    expect(await tableExists(UID)).toBe(true);
+    expect(await table_exists(UID)).toBe(true);
   });
 
   it('removes the saved login and drops the table once an "ok" has confirmed every pending row', async () => {
@@ -265,16 +265,16 @@ describe('log_out', () => {
     await log_out();
     expect(logout).toEqual(['Y']);
     expect(userinfo).toEqual({});
-    expect(await savedLogin()).toBeUndefined();
+    expect(await saved_login()).toBeUndefined();
     expect(await restore_login()).toBe(false);
-    await vi.waitFor(async () => expect(await tableExists(UID)).toBe(false));
+    await vi.waitFor(async () => expect(await table_exists(UID)).toBe(false));
   });
 
   it('drops a table with nothing pending, even offline', async () => {
     await pending('1', 9);
     setNetstate(false);
     await log_out();
-    await vi.waitFor(async () => expect(await tableExists(UID)).toBe(false));
+    await vi.waitFor(async () => expect(await table_exists(UID)).toBe(false));
     expect(post).not.toHaveBeenCalled();
   });
 
@@ -287,7 +287,7 @@ describe('log_out', () => {
     await log_out();
     await db.query('SELECT 1');
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(await tableExists(UID)).toBe(true);
+    expect(await table_exists(UID)).toBe(true);
 
     setNetstate(true);
     serve({ sync_up_mydata: 'ok', load_mydata: JSON.stringify([srow('1', 'alloy', '')]) });
@@ -309,7 +309,7 @@ describe('log_out', () => {
     await login;
     await vi.waitFor(async () => expect((await db.query('SELECT st FROM "d12"')).rows).toEqual([{ st: 9 }]));
     await db.query('SELECT 1');
-    expect(await tableExists(UID)).toBe(true);
+    expect(await table_exists(UID)).toBe(true);
   });
 });
 
@@ -366,7 +366,7 @@ describe('the end of the server session at log-out', () => {
     await loggingIn;
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(calls('logout')).toBe(0);
-    setUserinfo({});
+    set_userinfo({});
     await storage.clearMapForKey('userdata');
     expect(await restore_login()).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 10));

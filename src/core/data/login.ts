@@ -5,13 +5,13 @@ import { emit, on } from '../../platform/events';
 import { md5 } from '../../platform/md5';
 import { getNetstate } from '../../platform/net/network';
 import { postForm } from '../../platform/net/request';
-import { deviceID, setUserinfo } from '../user';
+import { deviceID, set_userinfo } from '../user';
 import { storage } from '../storage';
 import { isJSON } from '../logic/json';
 import { mp_check, pass_check } from '../logic/validators';
 import { current_uid, download_pending, drop_user_table_if_synced, drop_user_table, open_user_table, open_user_table_at_login, sync_up_mydata, uid_ok } from './records';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+function is_record(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -52,15 +52,15 @@ export type LoginOutcome = 'refused' | 'ignored' | 'ok';
 export async function apply_login_answer(answer: string | null, onLoggedIn?: () => void): Promise<LoginOutcome> {
   if (!isJSON(answer)) return 'ignored';
   const parsed: unknown = JSON.parse(answer!);
-  if (!isRecord(parsed) || parsed.login !== LOGGED_IN) return 'refused';
+  if (!is_record(parsed) || parsed.login !== LOGGED_IN) return 'refused';
   const info = parsed.info;
   // Only a uid that can name a table is accepted; anything else is an answer the app cannot use.
-  if (!isRecord(info) || !uid_ok(info.uid)) return 'ignored';
+  if (!is_record(info) || !uid_ok(info.uid)) return 'ignored';
   const user = { ...info, uid: String(info.uid) };
   // The new session's cookie has replaced the one a log-out still had to end.
   logins += 1;
   await storage.remove({ key: LOGOUT_PENDING }).catch(() => undefined);
-  setUserinfo(user);
+  set_userinfo(user);
   onLoggedIn?.();
   await storage.save({ key: 'userdata', id: 'userinfo', data: user });
   // A table kept from an earlier log-out is reused: its pending rows go up, the server's rows are merged in.
@@ -89,9 +89,9 @@ export async function restore_login(): Promise<boolean> {
     void end_server_session(true);
     return false;
   }
-  if (!isRecord(info) || !uid_ok(info.uid)) return false;
+  if (!is_record(info) || !uid_ok(info.uid)) return false;
   const uid = String(info.uid);
-  setUserinfo({ ...info, uid });
+  set_userinfo({ ...info, uid });
   void open_user_table(uid).then((opened) => {
     if (opened === 'downloaded' && current_uid() === uid) emit('login', 'Y');
   });
@@ -135,7 +135,7 @@ export async function user_check(): Promise<DeviceCheck> {
   const answer = await postForm('/js/register.php', 'get_last_deviceid', [['uid', uid]], { kind: 'background' });
   if (!isJSON(answer) || current_uid() !== uid) return 'unknown';
   const parsed: unknown = JSON.parse(answer!);
-  return isRecord(parsed) && parsed.deviceid === deviceID ? 'here' : 'elsewhere';
+  return is_record(parsed) && parsed.deviceid === deviceID ? 'here' : 'elsewhere';
 }
 
 /**
@@ -150,7 +150,7 @@ export async function log_out(): Promise<void> {
   const loginsBefore = logins;
   await storage.save({ key: LOGOUT_PENDING, data: 1 }).catch(() => undefined);
   await storage.clearMapForKey('userdata');
-  setUserinfo({});
+  set_userinfo({});
   emit('logout', 'Y');
   void upload.then(() => drop_user_table_if_synced(uid)).catch(() => undefined);
   // The upload still needs the session: it ends once the upload has its answer, unless a new login came first.
@@ -187,7 +187,7 @@ export async function log_out_closed(): Promise<void> {
   const uid = current_uid();
   if (uid === undefined) return;
   await storage.clearMapForKey('userdata');
-  setUserinfo({});
+  set_userinfo({});
   emit('logout', 'Y');
   await drop_user_table(uid).catch(() => false);
 }

@@ -5,7 +5,7 @@
 import { downloadRequest } from '../../platform/net/request_form';
 import { DATABASE_IN_USE, openDatabase, type Prefetch } from '../../platform/sql/browser';
 import type { Database } from '../../platform/sql/types';
-import { setDb } from './handle';
+import { set_db } from './handle';
 import { SYNCED_TABLES } from './synced_tables';
 
 export { DATABASE_IN_USE };
@@ -21,7 +21,7 @@ declare global {
 const DB_NAME = 'mysqliteorvanver1.db';
 
 /** The full downloads, asked for while the browser is online, as the start's sync would ask for them. */
-function firstStartDownloads(): Prefetch[] {
+function first_start_downloads(): Prefetch[] {
   if (!navigator.onLine) return [];
   return SYNCED_TABLES.flatMap(({ name, file, columns }) => {
     const request = downloadRequest(file);
@@ -29,14 +29,14 @@ function firstStartDownloads(): Prefetch[] {
   });
 }
 
-const opening: Promise<Database> | undefined = typeof Worker === 'undefined' ? undefined : openDatabase(DB_NAME, firstStartDownloads());
+const opening: Promise<Database> | undefined = typeof Worker === 'undefined' ? undefined : openDatabase(DB_NAME, first_start_downloads());
 // Its failure is reported by open_local_database.
 opening?.catch(() => undefined);
 
 /** Makes the app's database the handle of every data module once open; rejects as `openDatabase` does. */
 export async function open_local_database(): Promise<void> {
   const handle = await (opening ?? openDatabase(DB_NAME));
-  setDb(handle);
+  set_db(handle);
   // A browser driven by automation (the browser tests) may reach the handle to check that rows persist;
   // a person's browser never has navigator.webdriver set.
   if (navigator.webdriver) window.__tarnix_db = handle;

@@ -3,8 +3,8 @@ import { setNetstate } from '../../platform/net/network';
 import { postForm } from '../../platform/net/request';
 import { toast } from '../../platform/ui/dialogs';
 import { openMemoryDatabase } from '../../platform/sql/memory';
-import { db, setDb } from './handle';
-import { setUserinfo } from '../user';
+import { db, set_db } from './handle';
+import { set_userinfo } from '../user';
 import { storage } from '../storage';
 import {
   create_user_table,
@@ -16,7 +16,7 @@ import {
   uid_ok,
   update_record,
   user_table,
-  userTableReady,
+  user_table_ready,
 } from './records';
 import { ready_to_save } from '../ready_to_save';
 
@@ -40,7 +40,7 @@ async function states(): Promise<Record<string, unknown>> {
 }
 
 /** The rows of the last upload, as sent. */
-function lastUpload(): Record<string, unknown>[] {
+function last_upload(): Record<string, unknown>[] {
   const call = post.mock.calls.filter(([, id]) => id === 'sync_up_mydata').at(-1)!;
   const fields = call[2];
   expect(fields.map(([name]) => name)).toEqual(['uid', 'data']);
@@ -48,7 +48,7 @@ function lastUpload(): Record<string, unknown>[] {
 }
 
 /** An upload whose answer is held back until `answer` is called. */
-function holdUpload(): (text: string | null) => void {
+function hold_upload(): (text: string | null) => void {
   let answer!: (text: string | null) => void;
   post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
   return (text) => answer(text);
@@ -59,11 +59,11 @@ async function put(id: string, st: number, tim = '100'): Promise<void> {
 }
 
 beforeEach(async () => {
-  setDb(await openMemoryDatabase());
+  set_db(await openMemoryDatabase());
   post.mockReset();
   post.mockResolvedValue(null);
   setNetstate(true);
-  setUserinfo({ uid: UID });
+  set_userinfo({ uid: UID });
   await storage.clearMapForKey('mydata_load');
   await create_user_table(UID);
 });
@@ -157,7 +157,7 @@ describe('sync_up_mydata', () => {
     setNetstate(false);
     expect(await sync_up_mydata()).toBe('skipped');
     setNetstate(true);
-    setUserinfo({});
+    set_userinfo({});
     expect(await sync_up_mydata()).toBe('skipped');
     expect(post).not.toHaveBeenCalled();
   });
@@ -169,7 +169,7 @@ describe('sync_up_mydata', () => {
     await put('d', 9);
     post.mockResolvedValueOnce('ok');
     expect(await sync_up_mydata()).toBe('ok');
-    const sent = lastUpload();
+    const sent = last_upload();
     expect(sent.map((r) => [r.id, r.st])).toEqual([
       ['a', 0],
       ['b', 1],
@@ -190,14 +190,14 @@ describe('sync_up_mydata', () => {
     expect(await states()).toEqual({ a: 0, c: -1 });
     post.mockResolvedValueOnce('ok');
     await sync_up_mydata();
-    expect(lastUpload().map((r) => r.id)).toEqual(['a', 'c']);
+    expect(last_upload().map((r) => r.id)).toEqual(['a', 'c']);
     expect(await states()).toEqual({ a: 9 });
   });
 
   it('keeps a row edited while its upload is under way pending, and sends it again', async () => {
     await put('a', 9);
     await update_record(UID, 'a', { d1: 'first' });
-    const answer = holdUpload();
+    const answer = hold_upload();
     const upload = sync_up_mydata();
     await vi.waitFor(() => expect(post).toHaveBeenCalled());
     await update_record(UID, 'a', { d1: 'second' });
@@ -206,7 +206,7 @@ describe('sync_up_mydata', () => {
     expect((await table())[0]).toMatchObject({ d1: 'second', st: 1 });
     post.mockResolvedValueOnce('ok');
     await sync_up_mydata();
-    expect(lastUpload()[0]).toMatchObject({ id: 'a', d1: 'second', st: 1 });
+    expect(last_upload()[0]).toMatchObject({ id: 'a', d1: 'second', st: 1 });
     expect(await states()).toEqual({ a: 9 });
   });
 
@@ -217,13 +217,13 @@ describe('sync_up_mydata', () => {
     await update_record(UID, id, { d1: 'q' });
     await delete_record(UID, id);
     await sync_up_mydata();
-    expect(lastUpload()).toEqual([expect.objectContaining({ id, d1: 'q', st: -1 })]);
+    expect(last_upload()).toEqual([expect.objectContaining({ id, d1: 'q', st: -1 })]);
     expect(await table()).toEqual([]);
   });
 
   it('marks a new row deleted, not removed, when an upload carrying it is under way, so the server deletes it too', async () => {
     await put('a', 0);
-    const answer = holdUpload();
+    const answer = hold_upload();
     const upload = sync_up_mydata();
     await delete_record(UID, 'a'); // queued after the upload's read
     answer('ok');
@@ -231,7 +231,7 @@ describe('sync_up_mydata', () => {
     expect(await states()).toEqual({ a: -1 });
     post.mockResolvedValueOnce('ok');
     await sync_up_mydata();
-    expect(lastUpload()).toEqual([expect.objectContaining({ id: 'a', st: -1 })]);
+    expect(last_upload()).toEqual([expect.objectContaining({ id: 'a', st: -1 })]);
     expect(await table()).toEqual([]);
   });
 
@@ -245,13 +245,13 @@ describe('sync_up_mydata', () => {
     const handle = await import('./handle');
     const user = await import('../user');
     const reloaded = await import('./records');
-    handle.setDb(same);
-    user.setUserinfo({ uid: UID });
+    handle.set_db(same);
+    user.set_userinfo({ uid: UID });
     await reloaded.delete_record(UID, 'n');
     expect(await states()).toEqual({ n: -1 });
     post.mockResolvedValueOnce('ok');
     expect(await reloaded.sync_up_mydata()).toBe('ok');
-    expect(lastUpload()).toEqual([expect.objectContaining({ id: 'n', st: -1 })]);
+    expect(last_upload()).toEqual([expect.objectContaining({ id: 'n', st: -1 })]);
     expect(await table()).toEqual([]);
   });
 
@@ -275,7 +275,7 @@ describe('sync_up_mydata', () => {
 
   it('counts a new row edited during its confirmed upload as changed, so a later delete reaches the server', async () => {
     await put('a', 0);
-    const answer = holdUpload();
+    const answer = hold_upload();
     const upload = sync_up_mydata();
     await vi.waitFor(() => expect(post).toHaveBeenCalled());
     await update_record(UID, 'a', { d1: 'edited' });
@@ -289,8 +289,8 @@ describe('sync_up_mydata', () => {
   it('keeps one upload on its way: triggers meanwhile wait for its answer and share one upload, sent in order', async () => {
     await put('a', 1);
     await put('b', 1);
-    const first = holdUpload();
-    const second = holdUpload();
+    const first = hold_upload();
+    const second = hold_upload();
     const one = sync_up_mydata();
     await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
     // A rename and a delete while the first is held back on the network.
@@ -302,7 +302,7 @@ describe('sync_up_mydata', () => {
     first('ok');
     expect(await one).toBe('ok');
     await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(2));
-    expect(lastUpload().map((r) => [r.id, r.d1, r.st])).toEqual([
+    expect(last_upload().map((r) => [r.id, r.d1, r.st])).toEqual([
       ['a', 'renamed', 1],
       ['b', 'xb', -1],
     ]);
@@ -314,12 +314,12 @@ describe('sync_up_mydata', () => {
 
   it('runs the waiting upload for the user who triggered it, even after a log-out meanwhile', async () => {
     await put('a', 1);
-    const first = holdUpload();
+    const first = hold_upload();
     const one = sync_up_mydata();
     await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
     await update_record(UID, 'a', { d1: 'renamed' });
     const two = sync_up_mydata();
-    setUserinfo({});
+    set_userinfo({});
     post.mockResolvedValueOnce('ok');
     first('ok');
     expect(await Promise.all([one, two])).toEqual(['ok', 'ok']);
@@ -329,7 +329,7 @@ describe('sync_up_mydata', () => {
 
   it('does nothing when the answer comes after the table is gone', async () => {
     await put('g', 0);
-    const answer = holdUpload();
+    const answer = hold_upload();
     const upload = sync_up_mydata();
     await db.query('DROP TABLE "d12"');
     answer('ok');
@@ -390,17 +390,17 @@ describe('opening the user table at login', () => {
   it('creates and fills a missing table, which is then ready', async () => {
     post.mockResolvedValueOnce(JSON.stringify([srow(OTHER, 'userdata', 'profile')]));
     expect(await open_user_table(OTHER)).toBe('downloaded');
-    await vi.waitFor(async () => expect(await userTableReady(OTHER)).toBe(true));
+    await vi.waitFor(async () => expect(await user_table_ready(OTHER)).toBe(true));
     expect((await db.query('SELECT id, lb FROM "d77"')).rows).toEqual([{ id: OTHER, lb: 'userdata' }]);
   });
 
   it('keeps a table whose download failed not ready, and fills it at the next opening', async () => {
     post.mockResolvedValueOnce(null);
     expect(await open_user_table(OTHER)).toBe('pending');
-    expect(await userTableReady(OTHER)).toBe(false);
+    expect(await user_table_ready(OTHER)).toBe(false);
     post.mockResolvedValueOnce(JSON.stringify([srow(OTHER, 'userdata', 'profile')]));
     expect(await open_user_table(OTHER)).toBe('downloaded');
-    await vi.waitFor(async () => expect(await userTableReady(OTHER)).toBe(true));
+    await vi.waitFor(async () => expect(await user_table_ready(OTHER)).toBe(true));
     expect((await db.query('SELECT d1, st FROM "d77"')).rows).toEqual([{ d1: 'profile', st: 9 }]);
   });
 
@@ -410,7 +410,7 @@ describe('opening the user table at login', () => {
     await storage.save({ key: 'mydata_load', id: OTHER, data: 'Y' });
     expect(await open_user_table(OTHER)).toBe('downloaded');
     await db.query('SELECT 1');
-    expect(await userTableReady(OTHER)).toBe(false);
+    expect(await user_table_ready(OTHER)).toBe(false);
   });
 
   it('refuses saves with a short message until the rows have arrived', async () => {

@@ -6,7 +6,7 @@ import { storage } from '../storage';
 import { userinfo } from '../user';
 import { isJSON } from '../logic/json';
 import { rows, transaction, type SqlRow, type SqlValue, type Transaction } from './db';
-import { as_text } from '../../../common/as_text';
+import { asText } from '../../../common/as_text';
 
 /** Sync states of a row. */
 export const ST_NEW = 0;
@@ -54,7 +54,7 @@ export function create_user_table(uid: string): Promise<boolean> {
   return transaction((tx) => tx.executeSql(`CREATE TABLE IF NOT EXISTS ${user_table(uid)} (${columns.join(', ')})`));
 }
 
-function fieldNames(fields: RecordFields): string[] {
+function field_names(fields: RecordFields): string[] {
   const names = Object.keys(fields);
   for (const name of names) if (!PAYLOAD.includes(name)) throw new Error(`Not a record field: ${name}`);
   return names;
@@ -78,7 +78,7 @@ export function queue_new_ids(tx: Transaction, uid: string, span: number, then: 
 
 /** Queues in `tx` the insert of a new record of kind `lb` with the id given: `tim` is the id, the state 0. */
 export function queue_insert(tx: Transaction, uid: string, lb: string, id: string, fields: RecordFields): void {
-  const names = fieldNames(fields);
+  const names = field_names(fields);
   const sql = `INSERT INTO ${user_table(uid)} (id, lb, ${[...names, 'tim', 'st'].join(', ')}) VALUES (${['?', '?', ...names.map(() => '?'), '?', '?'].join(', ')})`;
   tx.executeSql(sql, [id, lb, ...names.map((n) => fields[n] ?? ''), id, ST_NEW]);
 }
@@ -89,7 +89,7 @@ export function queue_insert(tx: Transaction, uid: string, lb: string, id: strin
 /** Writes a new record of kind `lb` in state 0; resolves with its id, or null when the write failed. */
 export async function insert_record(uid: string, lb: string, fields: RecordFields): Promise<string | null> {
   // Refused before anything is queued: a field name goes into the statement text.
-  fieldNames(fields);
+  field_names(fields);
   let id = '';
   const ok = await transaction((tx) =>
     queue_new_ids(tx, uid, 0, (T) => {
@@ -113,7 +113,7 @@ export interface UpdateOptions {
  * unless it is 0. A deleted record is not brought back.
  */
 export function queue_update(tx: Transaction, uid: string, fields: RecordFields, where: string, params: SqlValue[], options: UpdateOptions = {}): void {
-  const names = fieldNames(fields);
+  const names = field_names(fields);
   const sets = [...names.map((n) => `${n} = ?`), 'tim = ?', STATE_ON_CHANGE];
   const sql = `UPDATE ${user_table(uid)} SET ${sets.join(', ')} WHERE (${where}) AND ${LIVE}`;
   tx.executeSql(sql, [...names.map((n) => fields[n] ?? ''), options.tim ?? String(Date.now()), ...params], (_tx, result) => options.changed?.(result.rowsAffected));
@@ -122,7 +122,7 @@ export function queue_update(tx: Transaction, uid: string, fields: RecordFields,
 /** Changes one record by id under the state rule of `queue_update`. */
 export function update_record(uid: string, id: string, fields: RecordFields): Promise<boolean> {
   // Refused before anything is queued: a field name goes into the statement text.
-  fieldNames(fields);
+  field_names(fields);
   return transaction((tx) => queue_update(tx, uid, fields, 'id = ?', [id]));
 }
 
@@ -181,9 +181,9 @@ export async function delete_own_record(uid: string, id: string): Promise<'missi
 /** What an upload came to: offline or nobody logged in, no pending row, confirmed by "ok", or not confirmed. */
 export type UploadOutcome = 'skipped' | 'nothing' | 'ok' | 'failed';
 
-function uploadRecord(row: SqlRow): Record<string, SqlValue> {
+function upload_record(row: SqlRow): Record<string, SqlValue> {
   const record: Record<string, SqlValue> = {};
-  for (const column of RECORD_COLUMNS) record[column] = column === 'st' ? Number(row.st) : as_text(row[column]);
+  for (const column of RECORD_COLUMNS) record[column] = column === 'st' ? Number(row.st) : asText(row[column]);
   return record;
 }
 
@@ -196,12 +196,12 @@ async function upload(uid: string): Promise<UploadOutcome> {
     tx.executeSql(`SELECT * FROM ${table} WHERE st < ${ST_SYNCED}`, [], (tx2, result) => {
       pending = result.rows;
       for (const row of pending)
-        if (Number(row.st) === ST_NEW) tx2.executeSql(`INSERT OR IGNORE INTO ${SENT} (uid, id) VALUES (?, ?)`, [uid, as_text(row.id)]);
+        if (Number(row.st) === ST_NEW) tx2.executeSql(`INSERT OR IGNORE INTO ${SENT} (uid, id) VALUES (?, ?)`, [uid, asText(row.id)]);
     });
   });
   if (!read) return 'failed';
   if (pending.length === 0) return 'nothing';
-  const sent = pending.map(uploadRecord);
+  const sent = pending.map(upload_record);
   const answer = await postForm('/js/my_load.php', 'sync_up_mydata', [['uid', uid], ['data', JSON.stringify(sent)]], { kind: 'background' });
   if (answer !== 'ok') return 'failed';
   // Confirms each row unless it changed after it was read; a new row changed meanwhile is on the server now, so it counts as changed.
@@ -282,7 +282,7 @@ export async function load_mydata(uid: string): Promise<boolean> {
   if (!isJSON(answer)) return false;
   const parsed: unknown = JSON.parse(answer!);
   if (!Array.isArray(parsed) || !parsed.every((row) => Array.isArray(row) && row.length >= 17)) return false;
-  const served = (parsed as unknown[][]).map((row) => row.slice(0, 17).map((value) => as_text(value, 'any')));
+  const served = (parsed as unknown[][]).map((row) => row.slice(0, 17).map((value) => asText(value, 'any')));
   const columns = ['id', 'lb', ...PAYLOAD];
   const sql =
     `INSERT INTO ${table} (${columns.join(', ')}, tim, st) VALUES (${columns.map(() => '?').join(', ')}, '9', ${ST_SYNCED}) ` +
@@ -335,7 +335,7 @@ export async function open_user_table_at_login(uid: string): Promise<TableOpenin
 }
 
 /** True once the user's table exists and holds the server's rows; until then no blank profile row may be made. */
-export async function userTableReady(uid: string): Promise<boolean> {
+export async function user_table_ready(uid: string): Promise<boolean> {
   return uid_ok(uid) && (await user_table_exists(uid)) && !(await download_pending(uid));
 }
 

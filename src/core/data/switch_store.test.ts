@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { create_user_table } from './records';
-import { db, setDb } from './handle';
+import { db, set_db } from './handle';
 import { openMemoryDatabase } from '../../platform/sql/memory';
 import type { SwitchSet } from '../logic/switches';
 import { read_switch_set, toggle_stored_switch } from './switch_store';
@@ -10,7 +10,7 @@ vi.mock('../../platform/net/request', () => ({ postForm: vi.fn() }));
 
 const UID = '12';
 
-async function putRow(d8: string, st: number): Promise<void> {
+async function put_row(d8: string, st: number): Promise<void> {
   await db.query(`INSERT INTO "d12" (id, lb, d8, tim, st) VALUES (?, 'userdata', ?, '1001', ?)`, [UID, d8, st]);
 }
 
@@ -26,13 +26,13 @@ async function toggle(key: string): Promise<{ shown: SwitchSet[]; result: Awaite
 }
 
 beforeEach(async () => {
-  setDb(await openMemoryDatabase());
+  set_db(await openMemoryDatabase());
   await create_user_table(UID);
 });
 
 describe('toggle_stored_switch', () => {
   it('switches a tool off on a fresh row, keeping state 0 and renewing tim', async () => {
-    await putRow('', 0);
+    await put_row('', 0);
     const before = Date.now();
     const { shown, result } = await toggle('b3');
     expect(result).toEqual({ outcome: 'stored', stored: {} });
@@ -44,26 +44,26 @@ describe('toggle_stored_switch', () => {
   });
 
   it.each([[9], [1]])('sets state 1 on a row in state %s', async (st) => {
-    await putRow('{}', st);
+    await put_row('{}', st);
     await toggle('b1');
     expect((await row()).st).toBe(1);
   });
 
   it('leaves "{}" after toggling a key twice', async () => {
-    await putRow('', 9);
+    await put_row('', 9);
     await toggle('b3');
     await toggle('b3');
     expect((await row()).d8).toBe('{}');
   });
 
   it('starts each quick toggle from the set the one before stored', async () => {
-    await putRow('', 0);
+    await put_row('', 0);
     await Promise.all([toggle('b5'), toggle('b2')]);
     expect((await row()).d8).toBe('{"b5":"y","b2":"y"}');
   });
 
   it('removes a stored member whatever its value', async () => {
-    await putRow('{"b7":"n"}', 9);
+    await put_row('{"b7":"n"}', 9);
     const { shown } = await toggle('b7');
     expect(shown).toEqual([{}]);
     expect((await row()).d8).toBe('{}');
@@ -76,7 +76,7 @@ describe('toggle_stored_switch', () => {
   });
 
   it('reports a failed write with the set as stored, which stays in the row', async () => {
-    await putRow('{"b1":"y"}', 9);
+    await put_row('{"b1":"y"}', 9);
     await db.query(`CREATE TRIGGER refuse BEFORE UPDATE ON "d12" BEGIN SELECT RAISE(ABORT, 'refused'); END`);
     const { shown, result } = await toggle('b2');
     expect(shown).toEqual([{ b1: 'y', b2: 'y' }]);
@@ -92,7 +92,7 @@ describe('read_switch_set', () => {
     ['["b1"]', {}],
     ['{b1', {}],
   ])('reads %j', async (d8, set) => {
-    await putRow(d8, 9);
+    await put_row(d8, 9);
     expect(await read_switch_set(UID, 'd8')).toEqual(set);
   });
 

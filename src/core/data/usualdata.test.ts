@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { on, type YesEvent } from '../../platform/events';
 import { postForm } from '../../platform/net/request';
 import { openMemoryDatabase } from '../../platform/sql/memory';
-import { db, setDb } from './handle';
-import { serveFullDownloads } from '../testing/full_downloads';
+import { db, set_db } from './handle';
+import { serve_full_downloads } from '../testing/full_downloads';
 import { get_usual_data, newest_stamp, sync_data, sync_pdata, sync_usual_data } from './usualdata';
 
 vi.mock('../../platform/net/request', () => ({ postForm: vi.fn() }));
@@ -34,9 +34,9 @@ async function rows(sql: string): Promise<Record<string, unknown>[]> {
 }
 
 beforeEach(async () => {
-  setDb(await openMemoryDatabase());
+  set_db(await openMemoryDatabase());
   post.mockReset();
-  serveFullDownloads(post);
+  serve_full_downloads(post);
 });
 
 describe('the start of a phone with no tables', () => {

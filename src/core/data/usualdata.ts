@@ -5,12 +5,12 @@ import { postForm } from '../../platform/net/request';
 import { downloadRequest } from '../../platform/net/request_form';
 import { DOWNLOAD_FAILED } from '../../platform/sql/download';
 import { NOT_JSON } from '../../platform/sql/json_rows';
-import { as_text } from '../../../common/as_text';
+import { asText } from '../../../common/as_text';
 import { download, rows, transaction, transaction_error, type Download, type SqlValue } from './db';
 import { PDATA, USUALDATA, type SyncedTable } from './synced_tables';
 
 // An existing id has every other column replaced, so a download never fails on a row it already holds.
-function upsertSql(table: SyncedTable): string {
+function upsert_sql(table: SyncedTable): string {
   const [, ...others] = table.columns;
   return (
     `INSERT INTO ${table.name} (${table.columns.join(', ')}) VALUES (${table.columns.map(() => '?').join(', ')}) ` +
@@ -22,7 +22,7 @@ function upsertSql(table: SyncedTable): string {
  * The rows of an answer that is a JSON array: undefined when the answer is no JSON (no object or
  * array), null when it is no array, "bad" when a row is not an array of enough values.
  */
-function answerRows(answer: string | null, width: number): SqlValue[][] | 'bad' | null | undefined {
+function answer_rows(answer: string | null, width: number): SqlValue[][] | 'bad' | null | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(answer ?? '');
@@ -35,7 +35,7 @@ function answerRows(answer: string | null, width: number): SqlValue[][] | 'bad' 
   for (const row of parsed) {
     if (!Array.isArray(row) || row.length < width) return 'bad';
     // Every column holds text; a server value that is not a text is stored as its text form.
-    rows.push(row.slice(0, width).map((value) => as_text(value, 'any')));
+    rows.push(row.slice(0, width).map((value) => asText(value, 'any')));
   }
   return rows;
 }
@@ -46,13 +46,13 @@ export async function newest_stamp(name: 'usualdata' | 'pdata'): Promise<string 
   return tim === null || tim === undefined ? undefined : String(tim);
 }
 
-async function fullDownload(table: SyncedTable, answer: Download | null): Promise<void> {
+async function full_download(table: SyncedTable, answer: Download | null): Promise<void> {
   if (answer === null) return;
   // The answer is read by the database as it arrives, off the page's thread, and written only once whole:
   // until then the database serves other work. A bad answer undoes the whole download, like a failing
   // insert; the increment runs either way.
   await answer.arrived;
-  const written = transaction_error((tx) => tx.executeDownloadRows(upsertSql(table), answer));
+  const written = transaction_error((tx) => tx.executeDownloadRows(upsert_sql(table), answer));
   const stamp = newest_stamp(table.name).catch(() => undefined);
   // A request that fails, or an answer that is no JSON at all, is no download: nothing was written and nothing follows.
   const failure = (await written)?.message;
@@ -62,9 +62,9 @@ async function fullDownload(table: SyncedTable, answer: Download | null): Promis
 
 async function increment(table: SyncedTable, tim: string | undefined): Promise<void> {
   const answer = await postForm('/js/tbz.php', table.operation, [['tim', tim || '1']], { kind: 'background' });
-  const rows = answerRows(answer, table.columns.length);
+  const rows = answer_rows(answer, table.columns.length);
   if (rows === null || rows === undefined) return;
-  const sql = upsertSql(table);
+  const sql = upsert_sql(table);
   await transaction((tx) => {
     if (rows !== 'bad') tx.executeBulk(sql, rows);
     // Raised once the writes are queued: a listener's reads start later and so see them.
@@ -76,12 +76,12 @@ async function increment(table: SyncedTable, tim: string | undefined): Promise<v
 
 /** Full download of usualdata, then its increment. */
 export async function get_usual_data(): Promise<void> {
-  await fullDownload(USUALDATA, startDownload(USUALDATA));
+  await full_download(USUALDATA, start_download(USUALDATA));
 }
 
 /** Full download of pdata, then its increment. */
 export async function get_pdata(): Promise<void> {
-  await fullDownload(PDATA, startDownload(PDATA));
+  await full_download(PDATA, start_download(PDATA));
 }
 
 /** Brings usualdata up to date from the stamp `tim` ("1" when absent); emits `udata` unless the answer is unusable. */
@@ -95,25 +95,25 @@ export function sync_pdata(tim?: string): Promise<void> {
 }
 
 /** The table's full download, fetched by the database (or already being fetched); null while offline. */
-function startDownload(table: SyncedTable): Download | null {
+function start_download(table: SyncedTable): Download | null {
   const request = downloadRequest(table.file);
   return request && download(request, table.columns.length);
 }
 
-async function syncTable(table: SyncedTable): Promise<void> {
+async function sync_table(table: SyncedTable): Promise<void> {
   const found = await rows("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [table.name]);
   if (found.length > 0) {
     await increment(table, await newest_stamp(table.name));
     return;
   }
   // The download comes while the table is made; a table that cannot be made wants none.
-  const answer = startDownload(table);
+  const answer = start_download(table);
   const made = await transaction((tx) => [table.create, ...table.indexes].forEach((sql) => tx.executeSql(sql)));
   if (!made) {
     answer?.cancel();
     return;
   }
-  await fullDownload(table, answer);
+  await full_download(table, answer);
 }
 
 /**
@@ -123,5 +123,5 @@ async function syncTable(table: SyncedTable): Promise<void> {
  */
 export function sync_data(): Promise<void> {
   const quietly = (work: Promise<void>) => work.catch(() => undefined);
-  return Promise.all([quietly(syncTable(USUALDATA)), quietly(syncTable(PDATA))]).then(() => undefined);
+  return Promise.all([quietly(sync_table(USUALDATA)), quietly(sync_table(PDATA))]).then(() => undefined);
 }

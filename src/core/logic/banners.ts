@@ -2,7 +2,7 @@
 import { is_hidden, type SwitchSet } from './switches';
 import { myjson_decode } from './escape';
 import { isJSON } from './json';
-import { as_text } from '../../../common/as_text';
+import { asText } from '../../../common/as_text';
 
 export interface Banner {
   /** The member's key in the group document. */
@@ -25,7 +25,7 @@ export function banner_list(doc: unknown): Banner[] | null {
   return Object.keys(parsed).map((key) => {
     const member = parsed[key];
     const fields = typeof member === 'object' && member !== null ? (member as Record<string, unknown>) : {};
-    return { key, show: fields.show === 'Y', target: myjson_decode(as_text(fields.href, 'text')) ?? '', pic: as_text(fields.pic, 'text') };
+    return { key, show: fields.show === 'Y', target: myjson_decode(asText(fields.href, 'text')) ?? '', pic: asText(fields.pic, 'text') };
   });
 }
 

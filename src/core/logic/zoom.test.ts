@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { double_tap, pinch_step, placement_at, settle, type Placement, type Point } from './zoom';
 
 /** The point of the pages (laid out at `zoom`, in fitted-page units) shown at `at` in a view scrolled by `scroll`. */
-const pageAt = (zoom: number, scroll: Point, at: Point): Point => ({ x: (scroll.x + at.x) / zoom, y: (scroll.y + at.y) / zoom });
+const page_at = (zoom: number, scroll: Point, at: Point): Point => ({ x: (scroll.x + at.x) / zoom, y: (scroll.y + at.y) / zoom });
 
 describe('pinch', () => {
   it.each([
@@ -66,8 +66,8 @@ describe('double tap', () => {
     const at = { x: 150, y: 300 };
     const done = double_tap(zoom, scroll, at);
     expect(done.zoom).toBeCloseTo(settled, 9);
-    const before = pageAt(zoom, scroll, at);
-    const after = pageAt(done.zoom, done.scroll, at);
+    const before = page_at(zoom, scroll, at);
+    const after = page_at(done.zoom, done.scroll, at);
     expect(after.x).toBeCloseTo(before.x, 9);
     expect(after.y).toBeCloseTo(before.y, 9);
   });

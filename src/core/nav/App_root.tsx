@@ -4,11 +4,11 @@
 // layout and scroll position.
 import { Component, memo, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { font_normal, font_small, margin_v } from '../layout';
-import { navConfig, screenOf, TAB_BAR, tabs, type TabName } from '../routes';
+import { navConfig, screen_of, TAB_BAR, tabs, type TabName } from '../routes';
 import { Tab_icon } from '../Tab_icon';
 import { NavController, type Route } from './controller';
 import { useKeyboardUp } from './keyboard';
-import { tabBarVisible, type NavState } from './rules';
+import { tab_bar_visible, type NavState } from './rules';
 import { GREY, TAB_ACTIVE, TAB_INACTIVE, WHITE } from '../ui/style';
 
 const nav = new NavController(navConfig);
@@ -50,7 +50,7 @@ function TabBarView({ state }: { state: NavState }) {
   const visited = useRef(new Set<string>());
   visited.current.add(state.tab);
   const keyboardUp = useKeyboardUp();
-  const barShown = tabBarVisible(state) && !keyboardUp;
+  const barShown = tab_bar_visible(state) && !keyboardUp;
   return (
     <>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -134,7 +134,7 @@ class Scene_boundary extends Component<{ children: ReactNode; route: string; pla
 }
 
 const Scene = memo(function Scene({ route, tab, shown }: { route: Route; tab: TabName | undefined; shown: boolean }) {
-  const Component = screenOf(tab, route.name);
+  const Component = screen_of(tab, route.name);
   const place = { position: 'absolute', inset: 0, overflowY: 'auto', background: WHITE, visibility: hide(shown) } as const;
   // The boundary holds the scene's element, whose first child stays the screen itself.
   return (

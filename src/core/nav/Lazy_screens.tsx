@@ -5,7 +5,7 @@ import { font_normal, margin_v } from '../layout';
 import { Lifetime } from '../lifetime';
 import type { ScreenProps } from '../screen';
 import { Header_bar } from '../ui/Header_bar';
-import { BLUE, filledButton } from '../ui/style';
+import { BLUE, filled_button } from '../ui/style';
 import type { ScreenComponent } from './route_types';
 
 export const LOAD_FAILED = '页面加载失败，请检查网络';
@@ -64,7 +64,7 @@ function Load_failed({ onRetry, onBack }: { onRetry: () => void; onBack: () => v
       <Header_bar title="" onBack={onBack} />
       <p style={{ fontSize: font_normal, textAlign: 'center', margin: margin_v * 4 }}>{LOAD_FAILED}</p>
       <div style={{ textAlign: 'center' }}>
-        <button type="button" onClick={onRetry} style={{ ...filledButton(BLUE), minWidth: 88, minHeight: 44 }}>
+        <button type="button" onClick={onRetry} style={{ ...filled_button(BLUE), minWidth: 88, minHeight: 44 }}>
           重试
         </button>
       </div>

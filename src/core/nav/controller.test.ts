@@ -38,7 +38,7 @@ function draw(): void {
 }
 const seen = new Set<string>();
 
-function topKey(): string {
+function top_key(): string {
   const s = nav.getState();
   return s.stacks[s.tab].at(-1)!.key;
 }
@@ -93,13 +93,13 @@ describe('the Back key', () => {
   });
 
   it('goes to the focused screen first; a handler that returns true keeps the screen', () => {
-    nav.handle(topKey()).setBackHandler(() => true);
+    nav.handle(top_key()).setBackHandler(() => true);
     expect(back.handler!()).toBe(true);
     expect(nav.getState().stacks.Tool.map((r) => r.name)).toEqual(['Tool', 'Tool_midu']);
   });
 
   it('pops the stack when the screen does not handle it', () => {
-    nav.handle(topKey()).setBackHandler(() => false);
+    nav.handle(top_key()).setBackHandler(() => false);
     back.handler!();
     expect(nav.getState().stacks.Tool.map((r) => r.name)).toEqual(['Tool']);
   });
@@ -114,7 +114,7 @@ describe('the Back key', () => {
 
   it('no longer reaches a screen that lost focus and cleared its handler', () => {
     const calls: string[] = [];
-    const midu = nav.handle(topKey());
+    const midu = nav.handle(top_key());
     midu.setBackHandler(() => (calls.push('midu'), true));
     nav.navigate('Tool_yuan');
     draw();
@@ -129,7 +129,7 @@ describe("a screen's navigation object", () => {
   it('reads its params, with a fallback, and sees them change when it is returned to with new ones', () => {
     nav.navigate('TabBar');
     nav.navigate('Tool_midu', { from: 'a' });
-    const midu = nav.handle(topKey());
+    const midu = nav.handle(top_key());
     expect(midu.getParam('from', '')).toBe('a');
     expect(midu.getParam('id', 'none')).toBe('none');
     nav.navigate('Tool_yuan');
@@ -140,7 +140,7 @@ describe("a screen's navigation object", () => {
   it('goBack from a screen that is not on top closes nothing', () => {
     nav.navigate('TabBar');
     nav.navigate('Tool_midu');
-    const midu = nav.handle(topKey());
+    const midu = nav.handle(top_key());
     nav.navigate('Tool_yuan');
     midu.goBack();
     expect(nav.getState().stacks.Tool.map((r) => r.name)).toEqual(['Tool', 'Tool_midu', 'Tool_yuan']);

@@ -1,7 +1,7 @@
 // The navigator's live state: applies the navigation rules, tells screens of focus and blur, and
 // handles the Back key. No React here; the views in Navigator.tsx draw what it holds.
 import { pushBackHandler } from '../../platform/ui/back';
-import { findRoute, focusedKey, goBack, initialState, navigate, selectTab, type NavConfig, type NavState, type Params } from './rules';
+import { find_route, focused_key, go_back, initial_state, navigate, select_tab, type NavConfig, type NavState, type Params } from './rules';
 
 export type { Params } from './rules';
 
@@ -41,7 +41,7 @@ export class NavController {
   private focused: string | null = null;
 
   constructor(readonly config: NavConfig) {
-    this.state = initialState(config);
+    this.state = initial_state(config);
   }
 
   getState = (): NavState => this.state;
@@ -56,12 +56,12 @@ export class NavController {
   }
 
   goBack(fromKey?: string): void {
-    this.set(goBack(this.state, this.config, fromKey));
+    this.set(go_back(this.state, this.config, fromKey));
   }
 
   /** A tap on a tab. */
   selectTab(tab: string): void {
-    this.set(selectTab(this.state, tab));
+    this.set(select_tab(this.state, tab));
   }
 
   /** The `navigation` object of the screen with this key (one per key for the screen's life). */
@@ -80,7 +80,7 @@ export class NavController {
    * runs its blur step itself when it closes while focused.
    */
   syncFocus(): void {
-    const key = focusedKey(this.state, this.config);
+    const key = focused_key(this.state, this.config);
     if (key === this.focused) return;
     const old = this.focused;
     this.focused = key;
@@ -101,7 +101,7 @@ export class NavController {
   private set(next: NavState): void {
     if (next === this.state) return;
     this.state = next;
-    for (const key of this.handles.keys()) if (!findRoute(next, key)) this.handles.delete(key);
+    for (const key of this.handles.keys()) if (!find_route(next, key)) this.handles.delete(key);
     for (const fn of this.subscribers) fn();
   }
 
@@ -112,7 +112,7 @@ export class NavController {
       navigate: (name, params) => this.navigate(name, params),
       goBack: () => this.goBack(key),
       getParam: <T>(name: string, fallback: T): T => {
-        const value = findRoute(this.state, key)?.params[name];
+        const value = find_route(this.state, key)?.params[name];
         return value === undefined ? fallback : (value as T);
       },
       addListener: (event, fn) => {

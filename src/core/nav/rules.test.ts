@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { focusedKey, goBack, initialState, navigate, selectTab, tabBarVisible, type NavConfig, type NavState } from './rules';
+import { focused_key, go_back, initial_state, navigate, select_tab, tab_bar_visible, type NavConfig, type NavState } from './rules';
 
 // A small tree with the same shape as the app's: shared routes in several stacks, one route only Tool holds.
 const config: NavConfig = {
@@ -18,12 +18,12 @@ const config: NavConfig = {
 
 type Step = ['nav', string, Record<string, unknown>?] | ['back'] | ['tab', string];
 
-function run(steps: Step[], from: NavState = initialState(config)): NavState {
+function run(steps: Step[], from: NavState = initial_state(config)): NavState {
   let s = from;
   for (const step of steps) {
     if (step[0] === 'nav') s = navigate(s, config, step[1], step[2]);
-    else if (step[0] === 'back') s = goBack(s, config);
-    else s = selectTab(s, step[1]);
+    else if (step[0] === 'back') s = go_back(s, config);
+    else s = select_tab(s, step[1]);
   }
   return s;
 }
@@ -100,7 +100,7 @@ describe('navigation by route name', () => {
     expect(back.stacks.Tool.map((r) => r.name)).toEqual(['Tool']);
     // The first screen is the same screen, still open, not a new one.
     expect(back.stacks.Tool[0].key).toBe(firstKey);
-    expect(tabBarVisible(back)).toBe(true);
+    expect(tab_bar_visible(back)).toBe(true);
   });
 
   it('from Mine to a route only Tool holds: Tool is selected, and Mine is back at its first screen', () => {
@@ -143,8 +143,8 @@ describe('navigation by route name', () => {
   it('going back from a screen that is no longer on top closes nothing', () => {
     const s = run([enter, ['nav', 'Price'], ['nav', 'Webview']]);
     const priceKey = s.stacks.Main[1].key;
-    expect(goBack(s, config, priceKey)).toBe(s);
-    expect(goBack(s, config, s.stacks.Main[2].key).stacks.Main.map((r) => r.name)).toEqual(['Main', 'Price']);
+    expect(go_back(s, config, priceKey)).toBe(s);
+    expect(go_back(s, config, s.stacks.Main[2].key).stacks.Main.map((r) => r.name)).toEqual(['Main', 'Price']);
   });
 });
 
@@ -157,8 +157,8 @@ describe('focus and the tab bar', () => {
     ["a tab switch moves focus to that tab's top", [enter, ['nav', 'Tool_midu']], 'Tool_midu', false],
   ])('%s', (_name, steps, focusedName, visible) => {
     const s = run(steps);
-    const key = focusedKey(s, config);
+    const key = focused_key(s, config);
     expect(key.startsWith(`${focusedName}-`)).toBe(true);
-    if (s.root.at(-1)?.name === 'TabBar') expect(tabBarVisible(s)).toBe(visible);
+    if (s.root.at(-1)?.name === 'TabBar') expect(tab_bar_visible(s)).toBe(visible);
   });
 });

@@ -33,7 +33,7 @@ export interface NavState {
   seq: number;
 }
 
-export function initialState(config: NavConfig): NavState {
+export function initial_state(config: NavConfig): NavState {
   const stacks: Record<string, RouteEntry[]> = {};
   let seq = 0;
   for (const tab of config.tabs) stacks[tab] = [{ key: `${config.stacks[tab][0]}-${seq++}`, name: config.stacks[tab][0], params: {} }];
@@ -44,22 +44,22 @@ function top<T>(list: T[]): T {
   return list[list.length - 1];
 }
 
-export function tabBarOnTop(state: NavState, config: NavConfig): boolean {
+export function tab_bar_on_top(state: NavState, config: NavConfig): boolean {
   return top(state.root).name === config.tabBar;
 }
 
 /** The key of the screen that has focus: the top of the selected tab's stack, or the root's top itself. */
-export function focusedKey(state: NavState, config: NavConfig): string {
-  return tabBarOnTop(state, config) ? top(state.stacks[state.tab]).key : top(state.root).key;
+export function focused_key(state: NavState, config: NavConfig): string {
+  return tab_bar_on_top(state, config) ? top(state.stacks[state.tab]).key : top(state.root).key;
 }
 
 /** The tab bar shows exactly while the selected tab's stack is at its first screen. */
-export function tabBarVisible(state: NavState): boolean {
+export function tab_bar_visible(state: NavState): boolean {
   return state.stacks[state.tab].length === 1;
 }
 
 /** Rules 1 and 2 within one stack: return to an open route (closing those above) or push it. */
-function openIn(stack: RouteEntry[], name: string, params: Params | undefined, next: NavState): RouteEntry[] {
+function open_in(stack: RouteEntry[], name: string, params: Params | undefined, next: NavState): RouteEntry[] {
   const at = stack.findIndex((r) => r.name === name);
   if (at >= 0) {
     const kept = stack.slice(0, at + 1);
@@ -72,54 +72,54 @@ function openIn(stack: RouteEntry[], name: string, params: Params | undefined, n
 }
 
 /** Selecting another tab resets the stack that is left to its first screen. */
-export function selectTab(state: NavState, tab: string): NavState {
+export function select_tab(state: NavState, tab: string): NavState {
   if (tab === state.tab || !(tab in state.stacks)) return state;
   const left = state.stacks[state.tab];
   return { ...state, tab, stacks: { ...state.stacks, [state.tab]: left.slice(0, 1) } };
 }
 
 export function navigate(state: NavState, config: NavConfig, name: string, params?: Params): NavState {
-  if (!tabBarOnTop(state, config)) {
+  if (!tab_bar_on_top(state, config)) {
     if (config.root.includes(name)) {
       const next = { ...state };
-      next.root = openIn(state.root, name, params, next);
+      next.root = open_in(state.root, name, params, next);
       return next;
     }
-    if (!isTabRoute(config, name)) return state;
+    if (!is_tab_route(config, name)) return state;
     // A tab or tab route named before the tab bar is open: open the tab bar first.
     const next = { ...state };
-    next.root = openIn(state.root, config.tabBar, undefined, next);
+    next.root = open_in(state.root, config.tabBar, undefined, next);
     return navigate(next, config, name, params);
   }
 
   // Rules 1 and 2: the current stack holds the route.
   if (config.stacks[state.tab].includes(name)) {
     const next = { ...state };
-    next.stacks = { ...state.stacks, [state.tab]: openIn(state.stacks[state.tab], name, params, next) };
+    next.stacks = { ...state.stacks, [state.tab]: open_in(state.stacks[state.tab], name, params, next) };
     return next;
   }
   // Rule 3: a tab name selects that tab; a route of another tab's stack selects that tab and opens it there.
   if (config.tabs.includes(name)) {
-    const next = selectTab(state, name);
+    const next = select_tab(state, name);
     if (!params) return next;
     return navigate(next, config, name, params);
   }
   const owner = config.tabs.find((t) => config.stacks[t].includes(name));
   if (owner) {
-    const next = { ...selectTab(state, owner) };
-    next.stacks = { ...next.stacks, [owner]: openIn(next.stacks[owner], name, params, next) };
+    const next = { ...select_tab(state, owner) };
+    next.stacks = { ...next.stacks, [owner]: open_in(next.stacks[owner], name, params, next) };
     return next;
   }
   // A root route (none is navigated to from the tabs today).
   if (config.root.includes(name)) {
     const next = { ...state };
-    next.root = openIn(state.root, name, params, next);
+    next.root = open_in(state.root, name, params, next);
     return next;
   }
   return state;
 }
 
-function isTabRoute(config: NavConfig, name: string): boolean {
+function is_tab_route(config: NavConfig, name: string): boolean {
   return config.tabs.includes(name) || config.tabs.some((t) => config.stacks[t].includes(name));
 }
 
@@ -128,8 +128,8 @@ function isTabRoute(config: NavConfig, name: string): boolean {
  * screen is the one on top (a screen that is no longer on top cannot close another one).
  * The first screen of a stack and the start screen below the tab bar never close.
  */
-export function goBack(state: NavState, config: NavConfig, fromKey?: string): NavState {
-  if (tabBarOnTop(state, config)) {
+export function go_back(state: NavState, config: NavConfig, fromKey?: string): NavState {
+  if (tab_bar_on_top(state, config)) {
     const stack = state.stacks[state.tab];
     if (stack.length < 2 || (fromKey !== undefined && top(stack).key !== fromKey)) return state;
     return { ...state, stacks: { ...state.stacks, [state.tab]: stack.slice(0, -1) } };
@@ -139,7 +139,7 @@ export function goBack(state: NavState, config: NavConfig, fromKey?: string): Na
 }
 
 /** The entry with this key anywhere in the tree. */
-export function findRoute(state: NavState, key: string): RouteEntry | undefined {
+export function find_route(state: NavState, key: string): RouteEntry | undefined {
   for (const r of state.root) if (r.key === key) return r;
   for (const tab of Object.keys(state.stacks)) for (const r of state.stacks[tab]) if (r.key === key) return r;
   return undefined;

@@ -6,7 +6,7 @@ import { myjson_decode, myjson_encode } from '../logic/escape';
 import { name_check } from '../logic/validators';
 import type { Navigation } from '../nav/controller';
 import { Overlay } from '../ui/Overlay';
-import { BLACK, dialogButton, DIM_DARK, LIGHT_BORDER, LIGHT_GREY, TAP, WHITE } from '../ui/style';
+import { BLACK, dialog_button, DIM_DARK, LIGHT_BORDER, LIGHT_GREY, TAP, WHITE } from '../ui/style';
 import { Login_view } from '../widgets/Login_view';
 
 function Dialog_box({ label, children }: { label: string; children: ReactNode }) {
@@ -77,7 +77,7 @@ function Buttons({ children }: { children: ReactNode }) {
 
 function Action({ text, onPress, primary = false }: { text: string; onPress: () => void; primary?: boolean }) {
   return (
-    <button type="button" onClick={onPress} style={dialogButton(primary, margin_v * 1.5)}>
+    <button type="button" onClick={onPress} style={dialog_button(primary, margin_v * 1.5)}>
       {text}
     </button>
   );

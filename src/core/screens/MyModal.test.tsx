@@ -9,10 +9,10 @@ import { postForm } from '../../platform/net/request';
 import { openMemoryDatabase } from '../../platform/sql/memory';
 import { toast } from '../../platform/ui/dialogs';
 import { sync_up_mydata } from '../data/records';
-import { setDb } from '../data/handle';
+import { set_db } from '../data/handle';
 import { storage } from '../storage';
-import { serveFullDownloads } from '../testing/full_downloads';
-import { fakeNavigation, settle, stageEachTest, type FakeNavigation } from '../testing/screen_harness';
+import { serve_full_downloads } from '../testing/full_downloads';
+import { fake_navigation, settle, stage_each_test, type FakeNavigation } from '../testing/screen_harness';
 import { MyModal } from './MyModal';
 
 vi.mock('../../platform/net/request', () => ({ postForm: vi.fn() }));
@@ -23,12 +23,12 @@ vi.mock('../data/records', async (original) => ({
   sync_up_mydata: vi.fn(() => Promise.resolve('ok')),
 }));
 
-const stage = stageEachTest();
+const stage = stage_each_test();
 const post = vi.mocked(postForm);
 let online = true;
 vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
 
-function setOnline(value: boolean): void {
+function set_online(value: boolean): void {
   online = value;
   act(() => void window.dispatchEvent(new Event(value ? 'online' : 'offline')));
 }
@@ -38,7 +38,7 @@ function urow(id: string, lb: string, d1: string, d2: string): string[] {
   return [id, lb, '', d1, d2, ...Array<string>(13).fill(''), '0000000000001'];
 }
 
-function adRow(show: string, href: string): string[] {
+function ad_row(show: string, href: string): string[] {
   return urow('40001', 'bandata', 'b100', JSON.stringify({ b100: { show, href, pic: 'start.png' } }));
 }
 
@@ -47,7 +47,7 @@ function serve(answers: Record<string, string | null>): void {
   post.mockImplementation((path, id) => Promise.resolve(getNetstate() ? (answers[id ?? path] ?? null) : null));
 }
 
-function serveTables(usual: string[][], prices: string | null = '[]'): void {
+function serve_tables(usual: string[][], prices: string | null = '[]'): void {
   serve({
     '/doc/udata.json': JSON.stringify(usual),
     '/doc/pdata.json': prices,
@@ -61,7 +61,7 @@ function serveTables(usual: string[][], prices: string | null = '[]'): void {
 let nav: FakeNavigation;
 
 async function start(): Promise<void> {
-  nav = fakeNavigation();
+  nav = fake_navigation();
   stage.render(<MyModal navigation={nav} route={{ key: 'm', name: 'MyModal', params: {} }} />);
   nav.fire('focus');
   await settle();
@@ -77,13 +77,13 @@ const progress = () => Number(stage.container.querySelector('[role="progressbar"
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  setDb(await openMemoryDatabase());
+  set_db(await openMemoryDatabase());
   post.mockReset();
-  serveFullDownloads(post);
+  serve_full_downloads(post);
   vi.mocked(toast).mockReset();
   vi.mocked(exitApp).mockReset();
   vi.mocked(sync_up_mydata).mockClear();
-  setOnline(true);
+  set_online(true);
   await storage.save({ key: 'deviceID', data: '0123456789abcdef0123456789abcdef' });
   await storage.clearMapForKey('userdata');
   await storage.remove({ key: 'showad' });
@@ -98,7 +98,7 @@ describe('the Back key on the start screen', () => {
     [2000, true],
     [2001, false],
   ])('a second press %i ms after the first leaves the app: %s', async (gap, leaves) => {
-    serveTables([]);
+    serve_tables([]);
     await start();
     expect(nav.backHandler!()).toBe(true);
     expect(toast).toHaveBeenLastCalledWith('再按一次退出应用', { position: 'bottom' });
@@ -109,7 +109,7 @@ describe('the Back key on the start screen', () => {
   });
 
   it('opens a new window with each press that does not leave', async () => {
-    serveTables([]);
+    serve_tables([]);
     await start();
     nav.backHandler!();
     act(() => void vi.advanceTimersByTime(2001));
@@ -124,14 +124,14 @@ describe('the Back key on the start screen', () => {
     ['a saved login', true],
   ])('uploads pending records with %s only when someone is logged in', async (_case, saved) => {
     if (saved) await storage.save({ key: 'userdata', id: 'userinfo', data: { uid: '7' } });
-    serveTables([]);
+    serve_tables([]);
     await start();
     nav.backHandler!();
     expect(vi.mocked(sync_up_mydata).mock.calls.length).toBe(saved ? 1 : 0);
   });
 
   it('is removed while the screen has no focus', async () => {
-    serveTables([]);
+    serve_tables([]);
     await start();
     nav.fire('blur');
     expect(nav.backHandler).toBeNull();
@@ -144,7 +144,7 @@ describe('the start advertisement', () => {
     ['with a saved login', true, 3],
   ])('counts down %s from its start and then opens the tab bar once', async (_case, saved, from) => {
     if (saved) await storage.save({ key: 'userdata', id: 'userinfo', data: { uid: '7' } });
-    serveTables([adRow('Y', 'http://x/doc/a.html')]);
+    serve_tables([ad_row('Y', 'http://x/doc/a.html')]);
     await start();
     expect(badge()).toBe(String(from));
     for (let n = from - 1; n >= 0; n--) {
@@ -162,7 +162,7 @@ describe('the start advertisement', () => {
     ['a link', 'http#z#=03#z#=14#z#=14x#z#=14a', 'http#z#=03#z#=14#z#=14x#z#=14a'],
     ['an empty link', '', undefined],
   ])('a tap on an advertisement with %s stores it and leaves the countdown running', async (_case, href, stored) => {
-    serveTables([adRow('Y', href)]);
+    serve_tables([ad_row('Y', href)]);
     await start();
     act(() => stage.container.querySelector('img')!.click());
     await settle();
@@ -177,7 +177,7 @@ describe('the start advertisement', () => {
     ['without an entry b100', JSON.stringify({ 1: { show: 'Y', href: '', pic: 'start.png' } })],
     ['not JSON', '{b100'],
   ])('a group row %s shows no advertisement', async (_case, d2) => {
-    serveTables([urow('40001', 'bandata', 'b100', d2)]);
+    serve_tables([urow('40001', 'bandata', 'b100', d2)]);
     await start();
     expect(badge()).toBeUndefined();
     expect(text()).toContain('点击进入APP');
@@ -186,9 +186,9 @@ describe('the start advertisement', () => {
   });
 
   it('gives way to the offline view when the connection goes; the countdown still opens the tab bar', async () => {
-    serveTables([adRow('Y', '')]);
+    serve_tables([ad_row('Y', '')]);
     await start();
-    setOnline(false);
+    set_online(false);
     expect(badge()).toBeUndefined();
     expect(text()).toContain('网络无法连接');
     seconds(7);
@@ -198,7 +198,7 @@ describe('the start advertisement', () => {
 
 describe('the entry', () => {
   it('stays locked while a table has not reported, fills the bar by fifths, and opens at the guard with the red line', async () => {
-    serveTables([], null);
+    serve_tables([], null);
     await start();
     expect(text()).toContain('数据初始化...');
     seconds(3);
@@ -213,7 +213,7 @@ describe('the entry', () => {
   });
 
   it('opens without the red line once both tables reported, and the guard no longer changes it', async () => {
-    serveTables([]);
+    serve_tables([]);
     await start();
     expect(text()).toContain('点击进入APP');
     seconds(61);
@@ -222,14 +222,14 @@ describe('the entry', () => {
   });
 
   it('a start that begins offline lets the user in at once; online again, it stays locked until the guard', async () => {
-    setOnline(false);
-    serveTables([]);
+    set_online(false);
+    serve_tables([]);
     await start();
     expect(text()).toContain('网络无法连接');
     act(() => (stage.container.querySelector('[role="button"]') as HTMLElement).click());
     expect(nav.navigate).toHaveBeenCalledWith('TabBar');
     post.mockClear();
-    setOnline(true);
+    set_online(true);
     await settle();
     expect(text()).toContain('数据初始化...');
     expect(post).not.toHaveBeenCalled();

@@ -13,7 +13,7 @@ import { current_uid, sync_up_mydata } from '../data/records';
 import { read_bandata } from '../data/reference';
 import { sync_data as sync_tables } from '../data/usualdata';
 import { app_version } from '../logic/version';
-import { deviceID, setDeviceID, setUserinfo } from '../user';
+import { deviceID, set_deviceID, set_userinfo } from '../user';
 import { font_larger, height, width } from '../layout';
 import { myip } from '../../platform/net/request_form';
 import { storage } from '../storage';
@@ -21,14 +21,14 @@ import { isJSON } from '../logic/json';
 import { Screen } from '../screen';
 
 /** The start advertisement as the banner group "b100" configures it. */
-interface Ban_data {
+interface BanData {
   show?: string;
   href?: string;
   pic?: string;
 }
 
 interface State {
-  ban_data: Ban_data;
+  ban_data: BanData;
   progress: number;
   count: number;
   pdata: boolean;
@@ -100,8 +100,8 @@ export class MyModal extends Screen<object, State> {
   }
 
   async load_info(): Promise<void> {
-    setUserinfo({});
-    setDeviceID('');
+    set_userinfo({});
+    set_deviceID('');
     watch_network();
     let stored: unknown;
     try {
@@ -112,7 +112,7 @@ export class MyModal extends Screen<object, State> {
       return;
     }
     if (this.closed || typeof stored !== 'string' || stored === '') return;
-    setDeviceID(stored);
+    set_deviceID(stored);
     if (netstate) app_open(deviceID, app_version);
     if (await restore_login()) this.safeSetState({ count: 3 });
     if (!this.closed) this.sync_data();
@@ -139,7 +139,7 @@ export class MyModal extends Screen<object, State> {
       if (!isJSON(d2)) return;
       const group = JSON.parse(d2 as string) as Record<string, unknown>;
       const entry = group.b100;
-      const ban_data = typeof entry === 'object' && entry !== null && !Array.isArray(entry) ? (entry as Ban_data) : {};
+      const ban_data = typeof entry === 'object' && entry !== null && !Array.isArray(entry) ? (entry as BanData) : {};
       this.setState({ ban_data });
       if (ban_data.show === 'Y' && this.countTick === undefined) this.countTick = this.setInterval(() => this._count(), TICK_MS);
     });

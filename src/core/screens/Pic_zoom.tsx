@@ -7,7 +7,7 @@ import { PICTURE_FAILED } from '../widgets/Picture_box';
 import { BLACK, GREY } from '../ui/style';
 
 /** One picture of `pic_zoom`: its address under `url`, or an empty `url` with its size in pixels and its "data:" address as `source`. */
-export interface Pic_entry {
+export interface PicEntry {
   url: string;
   width?: number;
   height?: number;

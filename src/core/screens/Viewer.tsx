@@ -22,7 +22,7 @@ import { Ban_view } from '../widgets/Ban_view';
 import { Favourite_dialog, Folder_dialog, Login_dialog } from './Favourite_dialogs';
 import { Pdf_view } from './Pdf_view';
 import { Web_frame } from './Web_frame';
-import { as_text } from '../../../common/as_text';
+import { asText } from '../../../common/as_text';
 
 export interface ViewerProps {
   params: Params;
@@ -55,7 +55,7 @@ interface State {
 const COUNT_FROM = 8;
 
 function param(params: Params, name: string): string {
-  return as_text(params[name], 'text');
+  return asText(params[name], 'text');
 }
 
 const escaped = (text: string) => myjson_encode(text) ?? '';

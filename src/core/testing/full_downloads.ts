@@ -6,7 +6,7 @@ import type { FormFields, RequestOptions } from '../../platform/net/request_type
 type Post = (path: string, id: string | null, fields: FormFields, options: RequestOptions) => Promise<string | null>;
 
 /** Answers the database's fetch of a full-download file as `post(path, null, [], …)` answers it. */
-export function serveFullDownloads(post: Post): void {
+export function serve_full_downloads(post: Post): void {
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
     const path = new URL(url, 'http://phone.test').pathname;
     const text = await post(path, null, [], { kind: 'background', signal: init.signal ?? undefined });

@@ -14,7 +14,7 @@ export interface Held {
 }
 
 /** Makes the mocked `postForm` hold its requests; call `reset` before each test. */
-export function holdAnswers(post: Mock<typeof postForm>) {
+export function hold_answers(post: Mock<typeof postForm>) {
   const sent: Held[] = [];
   const sentOf = (id: string) => sent.filter((r) => r.id === id);
   return {

@@ -8,7 +8,7 @@ import type { Navigation, NavEvent, Params } from '../nav/controller';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /** A navigation object the test drives by hand; `focused` starts it as if the navigator had already focused the screen. */
-export function fakeNavigation(focused = false) {
+export function fake_navigation(focused = false) {
   const listeners: Record<NavEvent, Set<() => void>> = { focus: new Set(), blur: new Set() };
   const nav = {
     focused,
@@ -36,7 +36,7 @@ export function fakeNavigation(focused = false) {
   return nav satisfies Navigation;
 }
 
-export type FakeNavigation = ReturnType<typeof fakeNavigation>;
+export type FakeNavigation = ReturnType<typeof fake_navigation>;
 
 export interface Stage {
   /** The element the test draws into; on the page, so clicks and portals behave. */
@@ -54,7 +54,7 @@ export interface Stage {
  * Gives every test of the file a fresh container and root, unmounted after the test. Call it at the
  * top of the file, before the file's own beforeEach, so the root is there when that runs.
  */
-export function stageEachTest(): Stage {
+export function stage_each_test(): Stage {
   let container: HTMLDivElement;
   let root: Root;
   beforeEach(() => {
@@ -85,15 +85,15 @@ export function stageEachTest(): Stage {
 }
 
 // Taken at load, before any test fakes the clock, so settling works under fake timers too.
-const realSetTimeout = globalThis.setTimeout;
+const real_set_timeout = globalThis.setTimeout;
 
 /** Lets queued database work, faked answers, zero-delay timers and the renders after them finish. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 0)));
+  for (let i = 0; i < 20; i++) await act(() => new Promise<void>((resolve) => real_set_timeout(resolve, 0)));
 }
 
 /** Types into an input the way the browser reports it to React: the whole new text in one input event. */
-export function typeInto(input: HTMLInputElement | HTMLTextAreaElement, text: string): void {
+export function type_into(input: HTMLInputElement | HTMLTextAreaElement, text: string): void {
   act(() => {
     const proto = input instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
     Object.getOwnPropertyDescriptor(proto, 'value')!.set!.call(input, text);

@@ -2,7 +2,7 @@
 // other impurities ("其他单个", "其他合计"), Al and the other elements' note ("其他元素"), and the
 // button "新增元素" that opens the element picker. The screen keeps the values and judges each keystroke.
 import type { CSSProperties, HTMLAttributes } from 'react';
-import { as_text } from '../../../common/as_text';
+import { asText } from '../../../common/as_text';
 import { font_normal, margin, width } from '../layout';
 import { myjson_decode } from '../logic/escape';
 import { Num_box } from './Num_box';
@@ -52,7 +52,7 @@ export function Element_grid(props: ElementGridProps) {
         <label key={key} style={cell()}>
           <span style={labelStyle}>{key}</span>
           <Num_box
-            value={as_text(values[key])}
+            value={asText(values[key])}
             onText={(text) => onText(key, text)}
             maxLength={15}
             inputMode={inputMode}
@@ -67,7 +67,7 @@ export function Element_grid(props: ElementGridProps) {
           <label key={key} style={cell(memo)}>
             <span style={labelStyle}>{label}</span>
             <Text_box
-              value={myjson_decode(as_text(values[key])) ?? ''}
+              value={myjson_decode(asText(values[key])) ?? ''}
               onText={(text) => onText(key, text)}
               maxLength={memo ? memoMax : 10}
               inputMode={memo ? 'text' : 'decimal'}

@@ -4,10 +4,10 @@
 import { act, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { float_check, int_check } from '../logic/validators';
-import { stageEachTest, typeInto } from '../testing/screen_harness';
+import { stage_each_test, type_into } from '../testing/screen_harness';
 import { Num_box } from './Num_box';
 
-const stage = stageEachTest();
+const stage = stage_each_test();
 
 interface OwnerProps {
   check: (text: string) => boolean;
@@ -52,8 +52,8 @@ function blur(): void {
 }
 
 /** One key after the other at the end of the box's text, each one an input event of its own. */
-function typeKeys(keys: string): void {
-  for (const key of keys) typeInto(box(), box().value + key);
+function type_keys(keys: string): void {
+  for (const key of keys) type_into(box(), box().value + key);
 }
 
 const CONTENT = (t: string) => float_check(t, 10, 100);
@@ -83,7 +83,7 @@ describe('Num_box typed key by key', () => {
   ])('%s: %j shows %j, holds %j, then shows %j', (_what, keys, shown, value, after, check, integer) => {
     stage.render(<Owner check={check} integer={integer} />);
     focus();
-    typeKeys(keys);
+    type_keys(keys);
     expect(box().value).toBe(shown);
     expect(held).toBe(value);
     blur();
@@ -95,13 +95,13 @@ describe('Num_box typed key by key', () => {
     expect(box().value).toBe('0');
     focus();
     expect(box().value).toBe('');
-    typeKeys('0');
+    type_keys('0');
     // The typed 0 is the user's own: it is not emptied again.
     expect(box().value).toBe('0');
-    typeKeys('.4');
+    type_keys('.4');
     expect(box().value).toBe('0.4');
     expect(held).toBe('0.4');
-    typeInto(box(), '');
+    type_into(box(), '');
     blur();
     expect(held).toBe('');
     expect(box().value).toBe('0');
@@ -110,11 +110,11 @@ describe('Num_box typed key by key', () => {
   it('shows the owner’s value when the owner changes it while the box has focus', () => {
     stage.render(<Owner check={CONTENT} />);
     focus();
-    typeKeys('0.');
+    type_keys('0.');
     act(() => stage.button('重置').click());
     // The reset came from the owner and reads as the typed 0: the typed text stands.
     expect(box().value).toBe('0.');
-    typeKeys('5');
+    type_keys('5');
     act(() => stage.button('重置').click());
     expect(box().value).toBe('0');
   });

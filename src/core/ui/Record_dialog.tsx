@@ -5,8 +5,8 @@ import { font_normal, height, margin_h, width } from '../layout';
 import { myjson_decode, myjson_encode } from '../logic/escape';
 import { name_check } from '../logic/validators';
 import { Overlay } from './Overlay';
-import type { Record_edit } from './record_edit';
-import { BLUE, BORDER, dialogButton, TAP, WHITE } from './style';
+import type { RecordEdit } from './record_edit';
+import { BLUE, BORDER, dialog_button, TAP, WHITE } from './style';
 import { Text_box } from './Text_box';
 
 const LINE = `${1.5 * font_normal}px`;
@@ -44,10 +44,10 @@ export function Record_dialog({
         </div>
         <div style={{ flex: 1, overflowY: 'auto' }}>{children}</div>
         <div style={{ display: 'flex', gap: 2 * margin_h, marginTop: margin_h }}>
-          <button type="button" onClick={onClose} style={{ ...dialogButton(false, margin_h), minHeight: 44 }}>
+          <button type="button" onClick={onClose} style={{ ...dialog_button(false, margin_h), minHeight: 44 }}>
             {closeText}
           </button>
-          <button type="button" onClick={onSave} style={{ ...dialogButton(true, margin_h), minHeight: 44 }}>
+          <button type="button" onClick={onSave} style={{ ...dialog_button(true, margin_h), minHeight: 44 }}>
             保存
           </button>
         </div>
@@ -160,7 +160,7 @@ export function Record_dialogs({
   onSaveName,
   rename,
 }: {
-  edit: Record_edit;
+  edit: RecordEdit;
   memoTitle: string;
   memoLabel: string;
   onMemo: (memo: string) => void;

@@ -5,7 +5,7 @@ import { current_uid } from '../data/records';
 import { ready_to_save } from '../ready_to_save';
 
 /** The dialog state a list keeps: which dialog is open, for which record, and the text being edited. */
-export interface Record_edit {
+export interface RecordEdit {
   modal_memo: boolean;
   modal_rename: boolean;
   /** The record's shown name, escaped. */
@@ -17,20 +17,20 @@ export interface Record_edit {
 
 export const DIALOGS_CLOSED = { modal_memo: false, modal_rename: false } as const;
 
-export function open_memo(name: string, beizhu: string, id: string): Pick<Record_edit, 'modal_memo' | 'name' | 'memo' | 'id'> {
+export function open_memo(name: string, beizhu: string, id: string): Pick<RecordEdit, 'modal_memo' | 'name' | 'memo' | 'id'> {
   return { modal_memo: true, name, memo: beizhu, id };
 }
 
-export function open_rename(name: string, id: string): Pick<Record_edit, 'modal_rename' | 'name' | 'memo' | 'id'> {
+export function open_rename(name: string, id: string): Pick<RecordEdit, 'modal_rename' | 'name' | 'memo' | 'id'> {
   return { modal_rename: true, name, memo: name, id };
 }
 
-export function dialog_open(edit: Pick<Record_edit, 'modal_memo' | 'modal_rename'>): boolean {
+export function dialog_open(edit: Pick<RecordEdit, 'modal_memo' | 'modal_rename'>): boolean {
   return edit.modal_memo || edit.modal_rename;
 }
 
 /** What a memo or rename came to. */
-export type Edit_outcome = 'missing' | 'same' | 'saved' | 'taken' | 'failed';
+export type EditOutcome = 'missing' | 'same' | 'saved' | 'taken' | 'failed';
 
 /**
  * Asks "请确认后保存？" and, on "确认", runs `work` for the logged-in user; before the user's rows
@@ -44,10 +44,10 @@ export function confirm_save(work: (uid: string) => void): void {
   });
 }
 
-type Edit_write = (uid: string, id: string, text: string) => Promise<Edit_outcome>;
+type EditWrite = (uid: string, id: string, text: string) => Promise<EditOutcome>;
 
 /** The memo dialog's "保存": asks, then writes the memo being edited and hands the outcome on. */
-export function save_edit_memo(edit: Pick<Record_edit, 'id' | 'memo'>, write: Edit_write, answer: (outcome: Edit_outcome) => void): void {
+export function save_edit_memo(edit: Pick<RecordEdit, 'id' | 'memo'>, write: EditWrite, answer: (outcome: EditOutcome) => void): void {
   const { id, memo } = edit;
   confirm_save((uid) => {
     write(uid, id, memo).then(answer, () => undefined);
@@ -55,7 +55,7 @@ export function save_edit_memo(edit: Pick<Record_edit, 'id' | 'memo'>, write: Ed
 }
 
 /** The rename dialog's "保存": an empty name is refused; otherwise asks, writes the new name and hands the outcome on. */
-export function save_edit_name(edit: Pick<Record_edit, 'id' | 'memo'>, write: Edit_write, answer: (outcome: Edit_outcome) => void): void {
+export function save_edit_name(edit: Pick<RecordEdit, 'id' | 'memo'>, write: EditWrite, answer: (outcome: EditOutcome) => void): void {
   const { id, memo } = edit;
   if (current_uid() === undefined) return;
   if (memo === '') {
@@ -68,7 +68,7 @@ export function save_edit_name(edit: Pick<Record_edit, 'id' | 'memo'>, write: Ed
 }
 
 /** Says what an edit came to; `taken` is the refusal of a name in use, `onSaved` runs after a write. */
-export function report_edit(outcome: Edit_outcome, taken: string, onSaved: () => void): void {
+export function report_edit(outcome: EditOutcome, taken: string, onSaved: () => void): void {
   if (outcome === 'same') toast('数据保存成功！', { long: true });
   else if (outcome === 'taken') toast(taken, { long: true });
   else if (outcome === 'saved') {

@@ -62,7 +62,7 @@ export const SHADOW = 'rgba(0,0,0,0.3)';
 export const TAP = 44;
 
 /** A filled button: no border, rounded corners, text in the normal size; white text unless told. */
-export function filledButton(background: string, color: string = WHITE): CSSProperties {
+export function filled_button(background: string, color: string = WHITE): CSSProperties {
   return { border: 0, borderRadius: 4, fontSize: font_normal, background, color };
 }
 
@@ -70,6 +70,6 @@ export function filledButton(background: string, color: string = WHITE): CSSProp
 export const textButton: CSSProperties = { border: 0, background: 'none', padding: 0, fontSize: font_normal };
 
 /** A dialog's action: one of a row of equal buttons, the main one blue, the others grey. */
-export function dialogButton(primary: boolean, padding: number): CSSProperties {
-  return { ...filledButton(primary ? BLUE : GREY, primary ? WHITE : BLACK), flex: 1, padding };
+export function dialog_button(primary: boolean, padding: number): CSSProperties {
+  return { ...filled_button(primary ? BLUE : GREY, primary ? WHITE : BLACK), flex: 1, padding };
 }

@@ -6,10 +6,10 @@ import { emit, on } from '../../platform/events';
 import { setNetstate } from '../../platform/net/network';
 import { openMemoryDatabase } from '../../platform/sql/memory';
 import { create_user_table } from '../data/records';
-import { db, setDb } from '../data/handle';
+import { db, set_db } from '../data/handle';
 import { myip } from '../../platform/net/request_form';
-import { setUserinfo } from '../user';
-import { fakeNavigation, settle, stageEachTest } from '../testing/screen_harness';
+import { set_userinfo } from '../user';
+import { fake_navigation, settle, stage_each_test } from '../testing/screen_harness';
 import { Ban_view, BannerOpener } from './Ban_view';
 
 // The record module posts uploads; nothing here talks to the server.
@@ -21,8 +21,8 @@ const GROUP = JSON.stringify({
   1: { show: 'N', href: 'http#z#=03#z#=14#z#=14h#z#=06cn', pic: 'one.png' },
 });
 
-const stage = stageEachTest();
-const navigation = fakeNavigation();
+const stage = stage_each_test();
+const navigation = fake_navigation();
 const { navigate } = navigation;
 
 async function show(element: React.ReactElement): Promise<void> {
@@ -32,20 +32,20 @@ async function show(element: React.ReactElement): Promise<void> {
 
 const pictures = () => [...stage.container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
 
-async function setSwitches(d7: string): Promise<void> {
+async function set_switches(d7: string): Promise<void> {
   await db.query('UPDATE "d12" SET d7 = ? WHERE lb = \'userdata\'', [d7]);
   act(() => emit('load_ban', 'Y'));
   await settle();
 }
 
 beforeEach(async () => {
-  setDb(await openMemoryDatabase());
+  set_db(await openMemoryDatabase());
   await db.query("CREATE TABLE usualdata (id VARCHAR PRIMARY KEY, lb VARCHAR DEFAULT '', d1 VARCHAR DEFAULT '', d2 VARCHAR DEFAULT '')");
   for (const code of ['b101', 'b301', 'b201'])
     await db.query("INSERT INTO usualdata (id, lb, d1, d2) VALUES (?, 'bandata', ?, ?)", [code, code, GROUP]);
   await create_user_table('12');
   await db.query("INSERT INTO \"d12\" (id, lb, d7, tim, st) VALUES ('12', 'userdata', '', '1001', 9)");
-  setUserinfo({ uid: '12' });
+  set_userinfo({ uid: '12' });
   setNetstate(true);
   navigate.mockReset();
 });
@@ -81,16 +81,16 @@ describe('the strip', () => {
       </>,
     );
     expect(pictures()).toHaveLength(4);
-    await setSwitches('{"b3":"y"}');
+    await set_switches('{"b3":"y"}');
     expect(stage.container.querySelectorAll('[data-banner-group="b301"]')).toHaveLength(0);
     expect(stage.container.querySelectorAll('[data-banner-group="b101"]')).toHaveLength(1);
-    await setSwitches('{}');
+    await set_switches('{}');
     expect(pictures()).toHaveLength(4);
   });
 
   it('with nobody logged in shows every group, whatever the last user hid', async () => {
     await db.query('UPDATE "d12" SET d7 = ? WHERE lb = \'userdata\'', ['{"b1":"y"}']);
-    setUserinfo({});
+    set_userinfo({});
     await show(<Ban_view lb="car" name="b101" navigation={navigation} />);
     expect(pictures()).toHaveLength(2);
   });
@@ -122,9 +122,9 @@ describe('the panel', () => {
   it('closes its dialog once the switches hold "doc", and not for "b2"', async () => {
     const setstate = vi.fn();
     await show(<Ban_view lb="doc" name="b201" navigation={navigation} setstate={setstate} />);
-    await setSwitches('{"b2":"y"}');
+    await set_switches('{"b2":"y"}');
     expect(setstate).not.toHaveBeenCalled();
-    await setSwitches('{"doc":"y"}');
+    await set_switches('{"doc":"y"}');
     expect(setstate).toHaveBeenCalledOnce();
     expect(stage.container.querySelectorAll('img')).toHaveLength(0);
   });

@@ -7,10 +7,10 @@ import { setNetstate } from '../../platform/net/network';
 import { postForm } from '../../platform/net/request';
 import { openMemoryDatabase } from '../../platform/sql/memory';
 import { toast } from '../../platform/ui/dialogs';
-import { setDb } from '../data/handle';
-import { setDeviceID, setUserinfo, userinfo } from '../user';
+import { set_db } from '../data/handle';
+import { set_deviceID, set_userinfo, userinfo } from '../user';
 import { storage } from '../storage';
-import { fakeNavigation, settle, stageEachTest, typeInto } from '../testing/screen_harness';
+import { fake_navigation, settle, stage_each_test, type_into } from '../testing/screen_harness';
 import { Login_view } from './Login_view';
 
 vi.mock('../../platform/net/request', () => ({ postForm: vi.fn() }));
@@ -19,8 +19,8 @@ vi.mock('../../platform/ui/dialogs', () => ({ toast: vi.fn(), alert: vi.fn() }))
 const post = vi.mocked(postForm);
 const REFUSED = '账号或密码错误，请重新输入！';
 
-const stage = stageEachTest();
-const navigation = fakeNavigation();
+const stage = stage_each_test();
+const navigation = fake_navigation();
 const { navigate } = navigation;
 
 function press(label: string): void {
@@ -35,14 +35,14 @@ function show(props: Partial<Parameters<typeof Login_view>[0]> = {}): void {
 const message = () => stage.container.querySelector('p')!.textContent;
 
 beforeEach(async () => {
-  setDb(await openMemoryDatabase());
+  set_db(await openMemoryDatabase());
   post.mockReset();
   post.mockResolvedValue(null);
   vi.mocked(toast).mockReset();
   navigate.mockReset();
   setNetstate(true);
-  setUserinfo({});
-  setDeviceID('0123456789abcdef0123456789abcdef');
+  set_userinfo({});
+  set_deviceID('0123456789abcdef0123456789abcdef');
   await storage.clearMapForKey('userdata');
 });
 
@@ -62,8 +62,8 @@ describe('the login panel', () => {
     ['a password the rule refuses', '13812345678', ''],
   ])('refuses %s with the red line and no request', async (_case, mp, pass) => {
     show();
-    typeInto(stage.input('输入手机号码'), mp);
-    typeInto(stage.input('输入密码'), pass);
+    type_into(stage.input('输入手机号码'), mp);
+    type_into(stage.input('输入密码'), pass);
     press('登录');
     await settle();
     expect(message()).toBe(REFUSED);
@@ -79,8 +79,8 @@ describe('the login panel', () => {
   ])('after %s shows %j and keeps the password %j', async (_case, answer, line, kept) => {
     post.mockResolvedValue(answer);
     show();
-    typeInto(stage.input('输入手机号码'), '13812345678');
-    typeInto(stage.input('输入密码'), 'abc123');
+    type_into(stage.input('输入手机号码'), '13812345678');
+    type_into(stage.input('输入密码'), 'abc123');
     press('登录');
     await settle();
     expect(message()).toBe(line);
@@ -95,8 +95,8 @@ describe('the login panel', () => {
     const order: string[] = [];
     const off = on('login', () => order.push('login'));
     show({ setstate: () => order.push('setstate') });
-    typeInto(stage.input('输入手机号码'), '13812345678');
-    typeInto(stage.input('输入密码'), 'a.b,c!');
+    type_into(stage.input('输入手机号码'), '13812345678');
+    type_into(stage.input('输入密码'), 'a.b,c!');
     press('登录');
     await settle();
     off();

@@ -8,7 +8,7 @@ import { toast } from '../../platform/ui/dialogs';
 import { user_login } from '../data/login';
 import { font_larger, font_normal, height, margin_v, width as screen_width } from '../layout';
 import type { Navigation } from '../nav/controller';
-import { BLUE, filledButton, LIGHT_BORDER, ROYAL_BLUE, TAP } from '../ui/style';
+import { BLUE, filled_button, LIGHT_BORDER, ROYAL_BLUE, TAP } from '../ui/style';
 
 export interface LoginViewProps {
   /** "mine" shows the header picture; any other value changes nothing. */
@@ -96,7 +96,7 @@ export function Login_view({ from, width, setstate, navigation }: LoginViewProps
         onClick={() => void login()}
         style={{
           width: width * screen_width,
-          ...filledButton(ROYAL_BLUE),
+          ...filled_button(ROYAL_BLUE),
           padding: `${margin_v * 1.5}px 0`,
           fontSize: font_larger,
         }}

@@ -7,16 +7,16 @@ import { setNetstate } from '../../platform/net/network';
 import { openMemoryDatabase } from '../../platform/sql/memory';
 import { alert } from '../../platform/ui/dialogs';
 import { checkPermissionstorage } from '../data/permissions';
-import { db, setDb } from '../data/handle';
+import { db, set_db } from '../data/handle';
 import { storage } from '../storage';
 import { my_today } from '../logic/dates';
-import { settle, stageEachTest } from '../testing/screen_harness';
+import { settle, stage_each_test } from '../testing/screen_harness';
 import { Soft_update } from './Soft_update';
 
 vi.mock('../../platform/ui/dialogs', () => ({ alert: vi.fn(), toast: vi.fn() }));
 vi.mock('../data/permissions', () => ({ checkPermissionstorage: vi.fn() }));
 
-const stage = stageEachTest();
+const stage = stage_each_test();
 const { button } = stage;
 const set_update = vi.fn();
 const clicked: string[] = [];
@@ -26,12 +26,12 @@ async function press(text: string): Promise<void> {
   await settle();
 }
 
-async function dismissedOn(): Promise<unknown> {
+async function dismissed_on(): Promise<unknown> {
   return storage.load({ key: 'appupdate' }).catch(() => undefined);
 }
 
 beforeEach(async () => {
-  setDb(await openMemoryDatabase());
+  set_db(await openMemoryDatabase());
   await db.query(
     "CREATE TABLE usualdata (id VARCHAR PRIMARY KEY, lb VARCHAR DEFAULT '', d1 VARCHAR DEFAULT '', d2 VARCHAR DEFAULT '', d3 VARCHAR DEFAULT '')",
   );
@@ -68,7 +68,7 @@ it.each([
 ])('%s stores today and removes the prompt', async (_how, dismiss) => {
   dismiss();
   await settle();
-  expect(await dismissedOn()).toBe(my_today());
+  expect(await dismissed_on()).toBe(my_today());
   expect(set_update).toHaveBeenCalledOnce();
 });
 
@@ -76,7 +76,7 @@ it('下载 hands the address to the browser and removes the prompt, without stor
   await press('下载');
   expect(clicked).toEqual(['http://h.cn/app.apk']);
   expect(set_update).toHaveBeenCalledOnce();
-  expect(await dismissedOn()).toBeUndefined();
+  expect(await dismissed_on()).toBeUndefined();
 });
 
 it('refused storage says so and keeps 下载 for another try', async () => {

@@ -12,7 +12,7 @@ import { my_today } from '../logic/dates';
 import { myjson_decode } from '../logic/escape';
 import { web_address } from '../logic/viewer';
 import { Overlay } from '../ui/Overlay';
-import { dialogButton, PALE_GREEN, WHITE } from '../ui/style';
+import { dialog_button, PALE_GREEN, WHITE } from '../ui/style';
 
 export interface SoftUpdateProps {
   set_update: () => void;
@@ -102,10 +102,10 @@ export class Soft_update extends Lifetime<SoftUpdateProps, State> {
               {myjson_decode(text)}
             </div>
             <div style={{ display: 'flex', gap: margin_h * 2, padding: margin_v * 2 }}>
-              <button type="button" onClick={() => this.cancel()} style={dialogButton(false, margin_v * 2)}>
+              <button type="button" onClick={() => this.cancel()} style={dialog_button(false, margin_v * 2)}>
                 取消
               </button>
-              <button type="button" disabled={started} onClick={() => this.start_download()} style={dialogButton(!started, margin_v * 2)}>
+              <button type="button" disabled={started} onClick={() => this.start_download()} style={dialog_button(!started, margin_v * 2)}>
                 {started ? '已下载' : '下载'}
               </button>
             </div>

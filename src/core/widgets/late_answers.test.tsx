@@ -8,7 +8,7 @@ import { alert, toast } from '../../platform/ui/dialogs';
 import { checkPermissionstorage } from '../data/permissions';
 import { read_bandata, read_softupdate } from '../data/reference';
 import { list_folders, save_favourite } from '../data/favourites';
-import { fakeNavigation, settle, stageEachTest } from '../testing/screen_harness';
+import { fake_navigation, settle, stage_each_test } from '../testing/screen_harness';
 import { Viewer } from '../screens/Viewer';
 import { Ban_view } from './Ban_view';
 import { Soft_update } from './Soft_update';
@@ -26,8 +26,8 @@ vi.mock('../data/favourites', () => ({
   overwrite_favourite: vi.fn(),
 }));
 
-const stage = stageEachTest();
-const navigation = fakeNavigation();
+const stage = stage_each_test();
+const navigation = fake_navigation();
 
 /** A promise the test answers by hand. */
 function held<T>(): { promise: Promise<T>; answer: (value: T) => void } {

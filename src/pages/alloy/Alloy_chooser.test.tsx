@@ -3,7 +3,7 @@
 // dialog has closed must not land in the host.
 import { act } from 'react';
 import { beforeEach, expect, it, vi } from 'vitest';
-import { settle, stageEachTest } from '../../core/testing/screen_harness';
+import { settle, stage_each_test } from '../../core/testing/screen_harness';
 import { Alloy_chooser } from './Alloy_chooser';
 import { load_chooser, pick_catalogue, pick_myalloy } from './data/chooser';
 import type { AlloyPick } from './logic/catalogue';
@@ -11,7 +11,7 @@ import type { AlloyPick } from './logic/catalogue';
 vi.mock('../../core/data/records', () => ({ current_uid: () => '12' }));
 vi.mock('./data/chooser', () => ({ load_chooser: vi.fn(), pick_catalogue: vi.fn(), pick_myalloy: vi.fn() }));
 
-const stage = stageEachTest();
+const stage = stage_each_test();
 const alloy_select = vi.fn();
 
 beforeEach(() => {

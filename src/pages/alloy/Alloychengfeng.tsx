@@ -11,7 +11,7 @@ import { alert, showLoading } from '../../platform/ui/dialogs';
 import plus from '../image/plus.png';
 import { read_series_list, read_series_table } from './data/catalogue';
 import { series_table, type SeriesEntry, type SeriesGrade } from './logic/catalogue';
-import { as_text } from '../../../common/as_text';
+import { asText } from '../../../common/as_text';
 
 interface State {
   alloy_title: string;
@@ -100,7 +100,7 @@ export class Alloychengfeng extends Screen<object, State> {
           {Object.keys(grade.data).map((key) => (
             <span key={key} style={{ margin, minWidth: 0.13 * width, fontSize: font_small }}>
               <b style={{ display: 'block' }}>{key}</b>
-              {key === 'Memo' ? myjson_decode(as_text(grade.data[key])) : as_text(grade.data[key])}
+              {key === 'Memo' ? myjson_decode(asText(grade.data[key])) : asText(grade.data[key])}
             </span>
           ))}
         </button>

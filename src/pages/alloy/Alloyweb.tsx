@@ -16,7 +16,7 @@ import { col } from './logic/catalogue';
 import { parse_composition, type Composition } from './logic/composition';
 import { first_state, NO_TEMPLATES, parse_template, property_view, type Block, type Picture, type Templates } from './logic/property';
 import { Bar, Density } from './widgets';
-import { as_text } from '../../../common/as_text';
+import { asText } from '../../../common/as_text';
 
 interface State extends Templates {
   midu: string;
@@ -154,7 +154,7 @@ export class Alloyweb extends Screen<object, State> {
             {Object.keys(chengfen).map((key) => (
               <div key={key} role="listitem" style={{ minWidth: 0.18 * width, margin, textAlign: 'center' }}>
                 <div style={{ fontWeight: 'bold' }}>{key}</div>
-                <div>{key === 'Memo' ? myjson_decode(as_text(chengfen[key])) : as_text(chengfen[key])}</div>
+                <div>{key === 'Memo' ? myjson_decode(asText(chengfen[key])) : asText(chengfen[key])}</div>
               </div>
             ))}
           </div>

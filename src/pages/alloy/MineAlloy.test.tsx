@@ -4,9 +4,9 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { create_user_table } from '../../core/data/records';
-import { db, setDb } from '../../core/data/handle';
-import { setUserinfo } from '../../core/user';
-import { fakeNavigation, settle, stageEachTest } from '../../core/testing/screen_harness';
+import { db, set_db } from '../../core/data/handle';
+import { set_userinfo } from '../../core/user';
+import { fake_navigation, settle, stage_each_test } from '../../core/testing/screen_harness';
 import { openMemoryDatabase } from '../../platform/sql/memory';
 import { MineAlloy } from './MineAlloy';
 
@@ -14,7 +14,7 @@ vi.mock('../../platform/net/request', () => ({ postForm: vi.fn() }));
 vi.mock('../../platform/ui/dialogs', () => ({ toast: vi.fn(), alert: vi.fn(), showModal: vi.fn(() => () => undefined) }));
 vi.mock('../../core/widgets/Ban_view', () => ({ Ban_view: () => null }));
 
-const stage = stageEachTest();
+const stage = stage_each_test();
 
 /** Stands in for the browser's observer: the test says when the watched end comes into view. */
 class FakeObserver {
@@ -37,8 +37,8 @@ class FakeObserver {
 
 beforeEach(async () => {
   vi.stubGlobal('IntersectionObserver', FakeObserver);
-  setDb(await openMemoryDatabase());
-  setUserinfo({ uid: '12' });
+  set_db(await openMemoryDatabase());
+  set_userinfo({ uid: '12' });
   await create_user_table('12');
   for (let i = 1; i <= 12; i++)
     await db.query(`INSERT INTO "d12" (id, lb, d1, d2, d3, tim, st) VALUES (?, 'alloy', ?, '2.70', '{"Si":"0.4"}', '9', 9)`, [
@@ -54,7 +54,7 @@ afterEach(() => {
 
 describe('MineAlloy', () => {
   it('draws the first five of twelve rows, then five more each time the end scrolls into view', async () => {
-    stage.render(<MineAlloy navigation={fakeNavigation(true)} route={{ key: 'MineAlloy-1', name: 'MineAlloy', params: {} }} />);
+    stage.render(<MineAlloy navigation={fake_navigation(true)} route={{ key: 'MineAlloy-1', name: 'MineAlloy', params: {} }} />);
     await settle();
     const rows = () => stage.container.querySelectorAll('[role="list"][aria-label="我的合金"] > [role="listitem"]').length;
     expect(rows()).toBe(5);

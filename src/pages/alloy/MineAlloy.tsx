@@ -1,11 +1,11 @@
 // The user's own alloys (MineAlloy): memo, rename, delete, open in the editor, add through the calculator.
-import { current_uid, RECORDS_NOT_ARRIVED, userTableReady } from '../../core/data/records';
+import { current_uid, RECORDS_NOT_ARRIVED, user_table_ready } from '../../core/data/records';
 import { font_larger, font_normal, font_small, margin, margin_h, width } from '../../core/layout';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { Header_bar } from '../../core/ui/Header_bar';
-import { filledButton, LIGHT_GREY, MUTED, ROYAL_BLUE } from '../../core/ui/style';
+import { filled_button, LIGHT_GREY, MUTED, ROYAL_BLUE } from '../../core/ui/style';
 import { Lazy_items } from '../../core/ui/Lazy_items';
 import { Record_dialogs } from '../../core/ui/Record_dialog';
 import { Record_row } from '../../core/ui/Record_row';
@@ -23,7 +23,7 @@ import { myalloy_list, type MyAlloyEntry } from './logic/catalogue';
 import { keyed, type Keyed } from './logic/keyed';
 import { myalloy_del } from '../../core/myalloy_del';
 import { Density } from './widgets';
-import { as_text } from '../../../common/as_text';
+import { asText } from '../../../common/as_text';
 
 interface State {
   myalloy: Keyed<MyAlloyEntry>;
@@ -56,7 +56,7 @@ export class MineAlloy extends Screen<object, State> {
     const uid = current_uid();
     if (uid === undefined) return;
     this.answer(
-      userTableReady(uid).then(async (arrived) => ({ arrived, rows: arrived ? await read_myalloys(uid) : [] })),
+      user_table_ready(uid).then(async (arrived) => ({ arrived, rows: arrived ? await read_myalloys(uid) : [] })),
       ({ arrived, rows }) => this.setState({ arrived, myalloy: myalloy_list(rows) }),
     );
   }
@@ -101,7 +101,7 @@ export class MineAlloy extends Screen<object, State> {
           {Object.keys(entry.data).map((key) => (
             <span key={key} style={{ margin, fontSize: font_small, textAlign: 'center', minWidth: 0.1 * width }}>
               <b style={{ display: 'block' }}>{key}</b>
-              {myjson_decode(as_text(entry.data[key]))}
+              {myjson_decode(asText(entry.data[key]))}
             </span>
           ))}
         </div>
@@ -141,7 +141,7 @@ export class MineAlloy extends Screen<object, State> {
           <button
             type="button"
             onClick={() => navigation.navigate('Mine_midu', { from: 'mine_alloy' })}
-            style={{ ...filledButton(ROYAL_BLUE), padding: `${margin_h}px ${3 * margin_h}px`, width: 0.3 * width, fontWeight: 'bold' }}
+            style={{ ...filled_button(ROYAL_BLUE), padding: `${margin_h}px ${3 * margin_h}px`, width: 0.3 * width, fontWeight: 'bold' }}
           >
             添加合金
           </button>

@@ -11,7 +11,7 @@ import { Ban_view } from '../../core/widgets/Ban_view';
 import { Login_view } from '../../core/widgets/Login_view';
 import { Header_bar, Header_icon } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
-import { BLUE, BORDER, filledButton, GREY, ROYAL_BLUE, RULE, TAP, WHITE } from '../../core/ui/style';
+import { BLUE, BORDER, filled_button, GREY, ROYAL_BLUE, RULE, TAP, WHITE } from '../../core/ui/style';
 import { emit } from '../../platform/events';
 import { toast } from '../../platform/ui/dialogs';
 import plus from '../image/plus.png';
@@ -26,7 +26,7 @@ import { Element_grid } from '../../core/ui/Element_grid';
 import { Memo_row } from '../../core/ui/Memo_row';
 import { Text_box } from '../../core/ui/Text_box';
 import { Density } from './widgets';
-import { as_text } from '../../../common/as_text';
+import { asText } from '../../../common/as_text';
 
 const ELEMENTS = ['Si', 'Fe', 'Cu', 'Mn', 'Mg', 'Cr', 'Ni', 'Zn', 'Ti', 'V', 'Zr'];
 
@@ -146,7 +146,7 @@ export class Tool_midu extends Screen<object, State> {
         confirm_overwrite(() => {
           if (holds_draft(found[0], draft)) toast('数据保存成功！', { long: true });
           else
-            overwrite_alloy(uid, as_text(found[0].id), draft).then(
+            overwrite_alloy(uid, asText(found[0].id), draft).then(
               (ok) => ok && this.saved(),
               () => undefined,
             );
@@ -323,7 +323,7 @@ const boxStyle = {
 /** A box's title line, one height whatever its script, so that Latin and Chinese titles keep their boxes in line. */
 const labelLine = { display: 'block', height: 1.4 * font_normal, lineHeight: `${1.4 * font_normal}px`, whiteSpace: 'nowrap' } as const;
 
-const blueButton = { ...filledButton(ROYAL_BLUE), padding: `${margin_h}px ${2 * margin_h}px` };
+const blueButton = { ...filled_button(ROYAL_BLUE), padding: `${margin_h}px ${2 * margin_h}px` };
 
 const menuItem = {
   display: 'block',

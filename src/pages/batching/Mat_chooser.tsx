@@ -7,10 +7,10 @@ import { Lifetime } from '../../core/lifetime';
 import { Chooser_tabs } from '../../core/ui/Chooser_tabs';
 import { BLUE, WHITE } from '../../core/ui/style';
 import { myjson_decode } from '../../core/logic/escape';
-import { keyed, keyedBy, type Keyed } from '../alloy/logic/keyed';
+import { keyed, keyed_by, type Keyed } from '../alloy/logic/keyed';
 import { read_catalogue_mats, read_own_mats, type MatPick } from './data/materials';
 import { is_text_key } from './logic/contents';
-import { as_text } from '../../../common/as_text';
+import { asText } from '../../../common/as_text';
 
 export type { MatPick } from './data/materials';
 
@@ -45,7 +45,7 @@ export class Mat_chooser extends Lifetime<MatChooserProps, State> {
     const { lb, slb } = this.props;
     this.answer(read_catalogue_mats(lb, slb), (rows) =>
       this.setState({
-        mat: keyedBy(
+        mat: keyed_by(
           rows,
           (r) => r[1],
           (r) => r,
@@ -56,7 +56,7 @@ export class Mat_chooser extends Lifetime<MatChooserProps, State> {
     if (uid === undefined) return;
     this.answer(read_own_mats(uid, lb, lb === 'zjhj' ? slb : undefined), (rows) =>
       this.setState({
-        mymat: keyedBy(
+        mymat: keyed_by(
           rows,
           (r) => r[1],
           (r) => r,
@@ -137,6 +137,6 @@ export class Mat_chooser extends Lifetime<MatChooserProps, State> {
 
 /** A composition value as rows show it: the text members decoded. */
 export function value_text(key: string, value: unknown): string {
-  const text = as_text(value);
+  const text = asText(value);
   return is_text_key(key) ? (myjson_decode(text) ?? '') : text;
 }

@@ -1,13 +1,13 @@
 // The user's own raw materials (route MineMat), one kind at a time: memo, rename, delete, open in the
 // editor, add a material, reach the default materials.
-import { current_uid, RECORDS_NOT_ARRIVED, userTableReady } from '../../core/data/records';
-import { as_text } from '../../../common/as_text';
+import { current_uid, RECORDS_NOT_ARRIVED, user_table_ready } from '../../core/data/records';
+import { asText } from '../../../common/as_text';
 import { font_larger, font_normal, font_small, margin_h } from '../../core/layout';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { name_check } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
-import { keyed, keyedBy, type Keyed } from '../alloy/logic/keyed';
+import { keyed, keyed_by, type Keyed } from '../alloy/logic/keyed';
 import { myalloy_del } from '../../core/myalloy_del';
 import { Record_dialogs } from '../../core/ui/Record_dialog';
 import { Record_row } from '../../core/ui/Record_row';
@@ -66,14 +66,14 @@ export class MineMat extends Screen<object, State> {
     const uid = current_uid();
     if (uid === undefined) return;
     this.answer(
-      userTableReady(uid).then(async (arrived) => ({ arrived, rows: arrived ? await read_mymat(uid, lb) : [] })),
+      user_table_ready(uid).then(async (arrived) => ({ arrived, rows: arrived ? await read_mymat(uid, lb) : [] })),
       ({ arrived, rows }) =>
         this.setState({
           arrived,
-          mymat: keyedBy(
+          mymat: keyed_by(
             rows,
-            (r) => as_text(r.d2),
-            (r) => ({ data: json_object(r.d3), ot: json_object(r.d4), id: as_text(r.id), beizhu: as_text(r.d7) }),
+            (r) => asText(r.d2),
+            (r) => ({ data: json_object(r.d3), ot: json_object(r.d4), id: asText(r.id), beizhu: asText(r.d7) }),
           ),
         }),
     );

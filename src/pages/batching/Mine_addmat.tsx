@@ -16,7 +16,7 @@ import { Text_box } from '../../core/ui/Text_box';
 import { Element_grid } from '../../core/ui/Element_grid';
 import { Memo_row } from '../../core/ui/Memo_row';
 import { insert_mat_unless_named, json_object, mat_holds, overwrite_mat, read_own_mat, type MatPick } from './data/materials';
-import { as_text } from '../../../common/as_text';
+import { asText } from '../../../common/as_text';
 import {
   form_of,
   mat_draft,
@@ -70,13 +70,13 @@ export class Mine_addmat extends Screen<object, State> {
       if (!row) return;
       this.setState(
         form_of({
-          d1: as_text(row.d1),
-          d2: as_text(row.d2),
+          d1: asText(row.d1),
+          d2: asText(row.d2),
           d3: json_object(row.d3),
           d4: json_object(row.d4),
-          d5: as_text(row.d5),
-          d6: as_text(row.d6),
-          d7: as_text(row.d7),
+          d5: asText(row.d5),
+          d6: asText(row.d6),
+          d7: asText(row.d7),
         }),
       );
     });
@@ -131,7 +131,7 @@ export class Mine_addmat extends Screen<object, State> {
               toast('数据保存成功！', { long: true });
               return;
             }
-            overwrite_mat(uid, as_text(row.id), draft).then(
+            overwrite_mat(uid, asText(row.id), draft).then(
               (ok) => {
                 if (!ok) return;
                 toast('保存成功！', { long: true });

@@ -20,7 +20,7 @@ import { alloy_texts, calmidu, set_mval, target_rows } from './logic/alloyedit';
 import { Mat_chooser } from './Mat_chooser';
 import { box, button, Chooser_dialog, LIGHT_GREEN, TAP, Header } from './parts';
 import { BLACK, MUTED } from '../../core/ui/style';
-import { as_text } from '../../../common/as_text';
+import { asText } from '../../../common/as_text';
 
 const ELEMENTS = ['Si', 'Fe', 'Cu', 'Mn', 'Mg', 'Cr', 'Ni', 'Zn', 'Ti', 'V', 'Zr'];
 
@@ -50,7 +50,7 @@ interface State {
 
 function strings(obj: Obj): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(obj)) out[k] = as_text(v);
+  for (const [k, v] of Object.entries(obj)) out[k] = asText(v);
   return out;
 }
 

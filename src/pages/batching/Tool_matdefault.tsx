@@ -13,7 +13,7 @@ import { midpoints } from './logic/contents';
 import { Mat_chooser } from './Mat_chooser';
 import { button, Cells, Chooser_dialog, LIGHT_GREEN, plainButton, TAP, Header } from './parts';
 import { BAND_GROUND, BORDER, LIGHT_BORDER, WHITE } from '../../core/ui/style';
-import { as_text } from '../../../common/as_text';
+import { asText } from '../../../common/as_text';
 
 interface Member {
   lbz?: string;
@@ -106,7 +106,7 @@ export class Tool_matdefault extends Screen<object, State> {
       <div style={{ padding: `0 ${margin_h}px`, background: BAND_GROUND }}>
         {Object.keys(m.ot ?? {}).map((e) => (
           <div key={e} style={{ fontSize: font_normal, padding: 2 }}>
-            {e} 含量 {as_text(m.ot?.[e]?.hl)} 实收率 {as_text(m.ot?.[e]?.ss)}
+            {e} 含量 {asText(m.ot?.[e]?.hl)} 实收率 {asText(m.ot?.[e]?.ss)}
           </div>
         ))}
         <Cells data={m.data ?? {}} />

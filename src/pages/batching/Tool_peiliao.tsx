@@ -49,7 +49,7 @@ import { is_range, is_text_key } from './logic/contents';
 import { Mat_chooser, value_text } from './Mat_chooser';
 import { box, button, Band, Cells, Chooser_dialog, plainButton, ROYAL_BLUE, TAP, Header } from './parts';
 import { BLACK, GREY, LIGHT_BORDER, LIGHT_GREY, PALE_RED, WHITE } from '../../core/ui/style';
-import { as_text } from '../../../common/as_text';
+import { asText } from '../../../common/as_text';
 
 interface Dialogs {
   modal_select: boolean;
@@ -538,7 +538,7 @@ export class Tool_peiliao extends Screen<object, State> {
       <tr key={k}>
         <td style={cell}>{k}</td>
         <td style={{ ...cell, textAlign: 'left' }} colSpan={6}>
-          {myjson_decode(as_text(v, 'text'))}
+          {myjson_decode(asText(v, 'text'))}
         </td>
       </tr>
     );
@@ -609,7 +609,7 @@ export class Tool_peiliao extends Screen<object, State> {
             this.line(
               <>
                 <span style={{ width: 0.15 * width }}>{k}</span>
-                {this.field(`${k}含量`, as_text(data[k], 'text'), (t) => this.apply((st) => set_yuanchengfen(st, k, t, i)))}
+                {this.field(`${k}含量`, asText(data[k], 'text'), (t) => this.apply((st) => set_yuanchengfen(st, k, t, i)))}
               </>,
               k,
             ),
@@ -639,8 +639,8 @@ export class Tool_peiliao extends Screen<object, State> {
           this.line(
             <>
               <span style={{ width: 0.15 * width }}>{e}</span>
-              {this.field(`${e}主元素含量`, as_text(ot[e]?.hl), (t) => this.apply((st) => set_matot(st, key, e, t, 'hl')))}
-              {this.field(`${e}实收率`, as_text(ot[e]?.ss), (t) => this.apply((st) => set_matot(st, key, e, t, 'ss')))}
+              {this.field(`${e}主元素含量`, asText(ot[e]?.hl), (t) => this.apply((st) => set_matot(st, key, e, t, 'hl')))}
+              {this.field(`${e}实收率`, asText(ot[e]?.ss), (t) => this.apply((st) => set_matot(st, key, e, t, 'ss')))}
             </>,
             `ot_${e}`,
           ),
@@ -651,7 +651,7 @@ export class Tool_peiliao extends Screen<object, State> {
             this.line(
               <>
                 <span style={{ width: 0.15 * width }}>{k}</span>
-                {this.field(`${k}含量`, as_text(data[k]), (t) => this.apply((st) => set_mat_chengfeng(st, key, k, t)))}
+                {this.field(`${k}含量`, asText(data[k]), (t) => this.apply((st) => set_mat_chengfeng(st, key, k, t)))}
                 {hasMain && <span style={{ width: FIELD_W }} />}
               </>,
               `d_${k}`,

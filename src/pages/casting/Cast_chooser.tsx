@@ -5,11 +5,11 @@ import type { AlloyPick } from '../alloy/logic/catalogue';
 import { Mat_chooser, type MatPick } from '../batching/Mat_chooser';
 import { Castpro_chooser, type CastproSelect } from './Castpro_chooser';
 import { alloy_select, mat_select } from './logic/cast_calc';
-import { Chooser_dialog, type Step_change } from './parts';
+import { Chooser_dialog, type StepChange } from './parts';
 
-export type Chooser_kind = 'castpro' | 'alloy' | 'mat';
+export type ChooserKind = 'castpro' | 'alloy' | 'mat';
 
-const CHOOSER_LABEL: Readonly<Record<Chooser_kind, string>> = { castpro: '选择工艺', alloy: '选择合金', mat: '选择晶粒细化' };
+const CHOOSER_LABEL: Readonly<Record<ChooserKind, string>> = { castpro: '选择工艺', alloy: '选择合金', mat: '选择晶粒细化' };
 
 export function Cast_chooser({
   kind,
@@ -18,10 +18,10 @@ export function Cast_chooser({
   castpro_select,
   onClose,
 }: {
-  kind: Chooser_kind;
+  kind: ChooserKind;
   /** The shape whose process templates are offered. */
   lb: string;
-  update: (change: Step_change) => void;
+  update: (change: StepChange) => void;
   castpro_select: CastproSelect;
   onClose: () => void;
 }) {

@@ -8,17 +8,17 @@ import { Chooser_tabs } from '../../core/ui/Chooser_tabs';
 import { myjson_decode } from '../../core/logic/escape';
 import { BLUE, LIGHT_BORDER, LIGHT_GREY, WHITE } from '../../core/ui/style';
 import { read_common_processes, read_own_processes } from './data/cast_records';
-import { size_label, type Alloy_ref, type Cast_size, type Cast_values, type Refiner_ref } from './logic/cast_calc';
-import { shown_name, type Castpro_entry } from './logic/cast_rows';
-import { as_text } from '../../../common/as_text';
+import { size_label, type AlloyRef, type CastSize, type CastValues, type RefinerRef } from './logic/cast_calc';
+import { shown_name, type CastproEntry } from './logic/cast_rows';
+import { asText } from '../../../common/as_text';
 
 export type CastproSelect = (
-  guige: Cast_size,
-  alloy: Alloy_ref,
-  proc: Cast_values,
+  guige: CastSize,
+  alloy: AlloyRef,
+  proc: CastValues,
   step: Record<string, unknown>,
   id: string,
-  mat: Refiner_ref,
+  mat: RefinerRef,
 ) => void;
 
 export interface CastproChooserProps {
@@ -29,7 +29,7 @@ export interface CastproChooserProps {
 
 interface State {
   lb: 'ch' | 'my';
-  castpro: Castpro_entry[];
+  castpro: CastproEntry[];
 }
 
 const CAPTIONS = ['铸锭规格', '合金牌号', '铸造速度', '水流量', '铸造温度', '铸造支数'];
@@ -45,7 +45,7 @@ export class Castpro_chooser extends Lifetime<CastproChooserProps, State> {
     this.chcast();
   }
 
-  private show(tab: 'ch' | 'my', list: Promise<Castpro_entry[]>): void {
+  private show(tab: 'ch' | 'my', list: Promise<CastproEntry[]>): void {
     const load = ++this.loads;
     this.setState({ lb: tab });
     this.answer(list, (castpro) => {
@@ -62,7 +62,7 @@ export class Castpro_chooser extends Lifetime<CastproChooserProps, State> {
     this.show('my', uid === undefined ? Promise.resolve([]) : read_own_processes(uid, this.props.lb));
   }
 
-  render_castpro(entry: Castpro_entry, index: number) {
+  render_castpro(entry: CastproEntry, index: number) {
     const { proc } = entry;
     const cells = [size_label(this.props.lb, entry.guige), shown_name(entry.alloy, myjson_decode), proc.cv, proc.cw, proc.tem, proc.zs];
     return (
@@ -95,7 +95,7 @@ export class Castpro_chooser extends Lifetime<CastproChooserProps, State> {
               overflowWrap: 'anywhere',
             }}
           >
-            {as_text(text, 'text')}
+            {asText(text, 'text')}
           </span>
         ))}
       </button>

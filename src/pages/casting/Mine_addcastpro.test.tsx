@@ -4,10 +4,10 @@
 import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { create_user_table, SAVE_BEFORE_ARRIVAL } from '../../core/data/records';
-import { db, setDb } from '../../core/data/handle';
-import { setUserinfo } from '../../core/user';
+import { db, set_db } from '../../core/data/handle';
+import { set_userinfo } from '../../core/user';
 import { storage } from '../../core/storage';
-import { fakeNavigation, settle, stageEachTest, typeInto } from '../../core/testing/screen_harness';
+import { fake_navigation, settle, stage_each_test, type_into } from '../../core/testing/screen_harness';
 import { openMemoryDatabase } from '../../platform/sql/memory';
 import { toast } from '../../platform/ui/dialogs';
 import { Mine_addcastpro } from './Mine_addcastpro';
@@ -16,7 +16,7 @@ vi.mock('../../platform/net/request', () => ({ postForm: vi.fn() }));
 vi.mock('../../platform/ui/dialogs', () => ({ toast: vi.fn(), alert: vi.fn(), showModal: vi.fn(() => () => undefined) }));
 vi.mock('../../core/widgets/Ban_view', () => ({ Ban_view: () => null }));
 
-const stage = stageEachTest();
+const stage = stage_each_test();
 const PARAMS: Record<string, string> = {
   lbx: 'new',
   lb: 'yb',
@@ -29,8 +29,8 @@ const PARAMS: Record<string, string> = {
 };
 
 beforeEach(async () => {
-  setDb(await openMemoryDatabase());
-  setUserinfo({ uid: '12' });
+  set_db(await openMemoryDatabase());
+  set_userinfo({ uid: '12' });
   await create_user_table('12');
   vi.mocked(toast).mockClear();
 });
@@ -38,12 +38,12 @@ beforeEach(async () => {
 describe('Mine_addcastpro', () => {
   it('refuses a save before the first download has arrived, and saves once it has', async () => {
     await storage.save({ key: 'mydata_load', id: '12', data: 'Y' });
-    const nav = { ...fakeNavigation(true), getParam: <T,>(name: string, fallback: T) => (PARAMS[name] ?? fallback) as T };
+    const nav = { ...fake_navigation(true), getParam: <T,>(name: string, fallback: T) => (PARAMS[name] ?? fallback) as T };
     stage.render(<Mine_addcastpro navigation={nav} route={{ key: 'Mine_addcastpro-1', name: 'Mine_addcastpro', params: PARAMS }} />);
     await settle();
     const box = (label: string) => stage.container.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!;
-    typeInto(box('铸造速度'), '90');
-    typeInto(box('水流量'), '120');
+    type_into(box('铸造速度'), '90');
+    type_into(box('水流量'), '120');
     const save = async () => {
       act(() => stage.button('保存').click());
       await settle();

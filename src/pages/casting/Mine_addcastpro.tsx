@@ -11,9 +11,9 @@ import { emit } from '../../platform/events';
 import { toast } from '../../platform/ui/dialogs';
 import { Text_box } from '../../core/ui/Text_box';
 import arrow_down from '../image/arrow_down.png';
-import { Cast_chooser, type Chooser_kind } from './Cast_chooser';
+import { Cast_chooser, type ChooserKind } from './Cast_chooser';
 import type { CastproSelect } from './Castpro_chooser';
-import { find_row, insert_process, update_process, type Process_texts } from './data/cast_records';
+import { find_row, insert_process, update_process, type ProcessTexts } from './data/cast_records';
 import {
   as_object,
   cal_castdata,
@@ -21,11 +21,11 @@ import {
   take_process,
   three_steps,
   ZS_MAX,
-  type Cast_steps,
-  type Cast_values,
-  type Main_elements,
+  type CastSteps,
+  type CastValues,
+  type MainElements,
   type Marks,
-  type Refiner_ref,
+  type RefinerRef,
   type StepState,
 } from './logic/cast_calc';
 import { col, json_col, json_text } from './logic/cast_rows';
@@ -36,12 +36,12 @@ import {
   screenStyle,
   Small_button,
   Step_section,
-  type Step_change,
+  type StepChange,
   Alloy_refiner_rows,
   rowStyle,
 } from './parts';
 import { Num_field } from '../../core/ui/Num_field';
-import { as_text } from '../../../common/as_text';
+import { asText } from '../../../common/as_text';
 
 type ProKey = 'cv' | 'cw' | 'tem';
 
@@ -57,7 +57,7 @@ interface State extends StepState {
   memo: string;
   color: Marks;
   modal_select: boolean;
-  select_lb: Chooser_kind;
+  select_lb: ChooserKind;
 }
 
 const PRO_MAX = 15;
@@ -92,7 +92,7 @@ function pro_ok(text: string): boolean {
   return float_check(text, PRO_MAX) || fw_check(text, PRO_MAX);
 }
 
-function marks_for(proc: Cast_values): Marks {
+function marks_for(proc: CastValues): Marks {
   const color: Record<string, 'red'> = {};
   for (const k of ['cv', 'cw', 'tem'] as const) if (!pro_ok(proc[k] ?? '')) color[k] = 'red';
   return color;
@@ -113,7 +113,7 @@ export class Mine_addcastpro extends Screen<object, State> {
   }
 
   private param(name: string): string {
-    return as_text(this.props.navigation.getParam<unknown>(name, ''));
+    return asText(this.props.navigation.getParam<unknown>(name, ''));
   }
 
   info_init(): void {
@@ -141,8 +141,8 @@ export class Mine_addcastpro extends Screen<object, State> {
           toast('未查询到该结晶器！', { long: true });
           return;
         }
-        const mat = json_col(row.d9) as Refiner_ref;
-        const proc = json_col(row.d10) as Cast_values;
+        const mat = json_col(row.d9) as RefinerRef;
+        const proc = json_col(row.d10) as CastValues;
         this.setState((s) =>
           cal_castdata({
             ...s,
@@ -152,8 +152,8 @@ export class Mine_addcastpro extends Screen<object, State> {
             color: marks_for(proc),
             alloy: json_col(row.d8),
             mat,
-            mat_ot: as_object(mat.ot) as Main_elements,
-            step: json_col(row.d11) as Cast_steps,
+            mat_ot: as_object(mat.ot) as MainElements,
+            step: json_col(row.d11) as CastSteps,
             lb: col(row, 'd1'),
             tool: col(row, 'd2'),
             mold: col(row, 'd3'),
@@ -186,7 +186,7 @@ export class Mine_addcastpro extends Screen<object, State> {
     return this.state.color[key] === 'red' ? 'red' : 'lightgreen';
   }
 
-  update = (change: Step_change): void => this.setState((s) => change(s));
+  update = (change: StepChange): void => this.setState((s) => change(s));
 
   /** A template: its alloy, values and steps (and refiner, when it has one); the mould's size and area stay. */
   castpro_select: CastproSelect = (guige, alloy, proc, step, _id, mat) => {
@@ -197,7 +197,7 @@ export class Mine_addcastpro extends Screen<object, State> {
     });
   };
 
-  private texts(): Process_texts {
+  private texts(): ProcessTexts {
     const { alloy, mat, proc, step, memo } = this.state;
     return { d8: json_text(alloy), d9: json_text(mat), d10: json_text(proc), d11: json_text(filled_steps(step)), d12: memo };
   }
@@ -239,7 +239,7 @@ export class Mine_addcastpro extends Screen<object, State> {
     if (!this.closed) this.props.navigation.goBack();
   }
 
-  private open(select_lb: Chooser_kind): void {
+  private open(select_lb: ChooserKind): void {
     this.setState({ modal_select: true, select_lb });
   }
 

@@ -25,7 +25,7 @@ import {
   set_mold_field,
   set_mold_lb,
   ZS4_MAX,
-  type Mold_entry,
+  type MoldEntry,
   type Molds,
 } from './logic/mold_edit';
 import { Field, scrollStyle, screenStyle, Shape_buttons, Small_button } from './parts';
@@ -78,7 +78,7 @@ export class Mine_addcasttool extends Screen<object, State> {
       const found = await find_tool(uid, lb, tool);
       const molds = await read_tool_molds(uid, lb, tool);
       if (this.closed) return;
-      const mold: Record<string, Mold_entry> = {};
+      const mold: Record<string, MoldEntry> = {};
       for (const row of molds) {
         const shape = col(row, 'd13');
         mold[col(row, 'd3')] = {

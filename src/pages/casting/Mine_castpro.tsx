@@ -1,6 +1,6 @@
 // The casting records manager (Mine_castpro): categories, the tools of one, the moulds of a tool and
 // their processes; memos, tool renames and the three deletes, and the ways into both editors.
-import { current_uid, RECORDS_NOT_ARRIVED, userTableReady } from '../../core/data/records';
+import { current_uid, RECORDS_NOT_ARRIVED, user_table_ready } from '../../core/data/records';
 import { font_normal, font_small, margin, margin_h, width } from '../../core/layout';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
@@ -23,25 +23,16 @@ import {
   type Outcome,
 } from './data/cast_records';
 import { size_label } from './logic/cast_calc';
-import {
-  categories,
-  CATEGORY_LABEL,
-  col,
-  molds_of,
-  shown_name,
-  tools_of,
-  type Mold_tree_entry,
-  type Process_entry,
-} from './logic/cast_rows';
+import { categories, CATEGORY_LABEL, col, molds_of, shown_name, tools_of, type MoldTreeEntry, type ProcessEntry } from './logic/cast_rows';
 import { Small_button } from './parts';
-import { as_text } from '../../../common/as_text';
+import { asText } from '../../../common/as_text';
 
 interface State {
   lb_list: string[];
   lb: string;
   tool_list: string[];
   tool: string;
-  pro_list: Record<string, Mold_tree_entry>;
+  pro_list: Record<string, MoldTreeEntry>;
   id: string;
   name: string;
   memo: string;
@@ -86,7 +77,7 @@ export class Mine_castpro extends Screen<object, State> {
     const uid = current_uid();
     if (uid === undefined) return;
     const read = ++this.reads;
-    userTableReady(uid)
+    user_table_ready(uid)
       .then(async (arrived) => ({ arrived, rows: arrived ? await read_live_cast(uid) : [] }))
       .then(
         this.alive(({ arrived, rows }) => {
@@ -201,7 +192,7 @@ export class Mine_castpro extends Screen<object, State> {
     const entry = this.state.pro_list[key];
     const { lb, tool } = this.state;
     const label = size_label(entry.lb, entry.ge);
-    const first = as_text(entry.ge.d1, 'text');
+    const first = asText(entry.ge.d1, 'text');
     return (
       <div key={key} role="group" aria-label={label} style={{ borderBottom: `1px solid ${BORDER}`, paddingBottom: margin }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: margin, flexWrap: 'wrap', padding: margin }}>
@@ -235,11 +226,11 @@ export class Mine_castpro extends Screen<object, State> {
     );
   }
 
-  render_pro(p: Process_entry, gg: string, area: string, mlb: string) {
+  render_pro(p: ProcessEntry, gg: string, area: string, mlb: string) {
     const name = shown_name(p.alloy, myjson_decode);
     const cell = (text: unknown, color?: string, flex = 1) => (
       <span style={{ flex, minWidth: 0, fontSize: font_small, color, overflowWrap: 'anywhere', textAlign: 'center' }}>
-        {as_text(text, 'text')}
+        {asText(text, 'text')}
       </span>
     );
     return (

@@ -5,7 +5,7 @@ import { font_normal, width } from '../../core/layout';
 import { Screen } from '../../core/screen';
 import { BLUE } from '../../core/ui/style';
 import arrow_down from '../image/arrow_down.png';
-import { Cast_chooser, type Chooser_kind } from './Cast_chooser';
+import { Cast_chooser, type ChooserKind } from './Cast_chooser';
 import type { CastproSelect } from './Castpro_chooser';
 import {
   castpro_select,
@@ -28,7 +28,7 @@ import {
   Shape_buttons,
   Small_button,
   Step_section,
-  type Step_change,
+  type StepChange,
   Alloy_refiner_rows,
   rowStyle,
 } from './parts';
@@ -39,7 +39,7 @@ const zsStyle = { width: 0.15 * width };
 
 interface State extends CastState {
   modal_select: boolean;
-  select_lb: Chooser_kind;
+  select_lb: ChooserKind;
 }
 
 export class Tool_cast extends Screen<object, State> {
@@ -55,14 +55,14 @@ export class Tool_cast extends Screen<object, State> {
   set_dim_val = (key: string, text: string): void => this.setState((s) => set_dim_val(s, key, text));
   set_zs = (text: string): void => this.setState((s) => set_zs(s, text));
   change_shape = (code: ShapeCode): void => this.setState((s) => change_shape(s, code));
-  update = (change: Step_change): void => this.setState((s) => change(s));
+  update = (change: StepChange): void => this.setState((s) => change(s));
   private choose = (kind: 'alloy' | 'mat'): void => this.open(kind);
 
   castpro_select: CastproSelect = (guige, alloy, proc, step, _id, mat) => {
     this.setState((s) => ({ ...castpro_select(s, { guige, alloy, proc, step, mat }), modal_select: false }));
   };
 
-  private open(select_lb: Chooser_kind): void {
+  private open(select_lb: ChooserKind): void {
     this.setState({ modal_select: true, select_lb });
   }
 

@@ -8,7 +8,7 @@ import { Num_field, type NumFieldProps } from '../../core/ui/Num_field';
 import { Overlay } from '../../core/ui/Overlay';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { myjson_decode } from '../../core/logic/escape';
-import { BLACK, BLUE, filledButton, GREY, LIGHT_BORDER, LIGHT_GREY, ROYAL_BLUE, RULE, WHITE } from '../../core/ui/style';
+import { BLACK, BLUE, filled_button, GREY, LIGHT_BORDER, LIGHT_GREY, ROYAL_BLUE, RULE, WHITE } from '../../core/ui/style';
 import {
   add_step,
   set_step,
@@ -17,12 +17,12 @@ import {
   STEP_FIELDS,
   STEP_MAX,
   SUDU_MAX,
-  type Cast_steps,
-  type Alloy_ref,
-  type Main_elements,
-  type Refiner_ref,
-  type Step_result,
-  type Step_results,
+  type CastSteps,
+  type AlloyRef,
+  type MainElements,
+  type RefinerRef,
+  type StepResult,
+  type StepResults,
   type StepState,
 } from './logic/cast_calc';
 import { shown_name } from './logic/cast_rows';
@@ -74,7 +74,7 @@ export function Small_button({
         e.stopPropagation();
         onPress();
       }}
-      style={{ ...filledButton(color), minHeight: 44, minWidth: 44, padding: `0 ${margin_h}px`, opacity: disabled ? 0.6 : 1, ...style }}
+      style={{ ...filled_button(color), minHeight: 44, minWidth: 44, padding: `0 ${margin_h}px`, opacity: disabled ? 0.6 : 1, ...style }}
     >
       {children}
     </button>
@@ -218,7 +218,7 @@ export function Step_table({
   onStep,
   onDel,
 }: {
-  step: Cast_steps;
+  step: CastSteps;
   onStep: (key: string, field: string, text: string) => void;
   onDel: (key: string) => void;
 }) {
@@ -236,7 +236,7 @@ export function Step_table({
 }
 
 /** The results, shown while there is at least one entry: length, flow, cooling and each element's increase. */
-export function Result_table({ step_cal, mat_ot }: { step_cal: Step_results; mat_ot: Main_elements }) {
+export function Result_table({ step_cal, mat_ot }: { step_cal: StepResults; mat_ot: MainElements }) {
   const keys = Object.keys(step_cal);
   if (keys.length === 0) return null;
   const elements = Object.keys(mat_ot);
@@ -259,7 +259,7 @@ export function Result_table({ step_cal, mat_ot }: { step_cal: Step_results; mat
 
 interface ResultRowProps {
   position: number;
-  result: Step_result;
+  result: StepResult;
   columns: readonly string[];
 }
 
@@ -343,7 +343,7 @@ export const rowStyle: CSSProperties = {
 };
 
 /** A change of the step state that keeps whatever else the screen's state holds. */
-export type Step_change = <T extends StepState>(state: T) => T;
+export type StepChange = <T extends StepState>(state: T) => T;
 
 const suduStyle: CSSProperties = { width: 0.13 * width };
 
@@ -357,9 +357,9 @@ export const Alloy_refiner_rows = memo(function Alloy_refiner_rows({
   update,
   onChoose,
 }: {
-  alloy: Alloy_ref;
-  mat: Refiner_ref;
-  update: (change: Step_change) => void;
+  alloy: AlloyRef;
+  mat: RefinerRef;
+  update: (change: StepChange) => void;
   onChoose: (kind: 'alloy' | 'mat') => void;
 }) {
   const onSudu = useCallback((text: string) => update((s) => set_sudu(s, text)), [update]);
@@ -404,10 +404,10 @@ export const Step_section = memo(function Step_section({
   mat_ot,
   update,
 }: {
-  step: Cast_steps;
-  step_cal: Step_results;
-  mat_ot: Main_elements;
-  update: (change: Step_change) => void;
+  step: CastSteps;
+  step_cal: StepResults;
+  mat_ot: MainElements;
+  update: (change: StepChange) => void;
 }) {
   const onStep = useCallback((key: string, field: string, text: string) => update((s) => set_step(s, key, field, text)), [update]);
   const onDel = useCallback((key: string) => update((s) => step_del(s, key)), [update]);

@@ -12,7 +12,7 @@ import { my_today } from '../../core/logic/dates';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Overlay } from '../../core/ui/Overlay';
-import { BLACK, dialogButton, PAGE_GROUND, RULE, WHITE } from '../../core/ui/style';
+import { BLACK, dialog_button, PAGE_GROUND, RULE, WHITE } from '../../core/ui/style';
 import { exitApp } from '../../platform/ui/back';
 import { toast } from '../../platform/ui/dialogs';
 import { Market_name } from './Market_name';
@@ -201,7 +201,7 @@ export class Main extends Screen<object, State> {
           <button
             type="button"
             onClick={() => this.close_notify()}
-            style={{ ...dialogButton(true, 3 * margin), width: '100%', marginTop: 4 * margin }}
+            style={{ ...dialog_button(true, 3 * margin), width: '100%', marginTop: 4 * margin }}
           >
             关闭
           </button>
@@ -261,7 +261,7 @@ export class Main extends Screen<object, State> {
 }
 
 const rowStyle = { display: 'flex', alignItems: 'center', textAlign: 'center', fontSize: font_normal, color: BLACK } as const;
-const total = COLUMNS.reduce((a, b) => a + b, 0);
+const TOTAL = COLUMNS.reduce((a, b) => a + b, 0);
 function cell(i: number) {
-  return { flex: COLUMNS[i], width: `${(100 * COLUMNS[i]) / total}%`, lineHeight: 1.4 } as const;
+  return { flex: COLUMNS[i], width: `${(100 * COLUMNS[i]) / TOTAL}%`, lineHeight: 1.4 } as const;
 }

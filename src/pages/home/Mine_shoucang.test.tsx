@@ -3,9 +3,9 @@
 import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { create_user_table } from '../../core/data/records';
-import { db, setDb } from '../../core/data/handle';
-import { setUserinfo } from '../../core/user';
-import { fakeNavigation, settle, stageEachTest, typeInto } from '../../core/testing/screen_harness';
+import { db, set_db } from '../../core/data/handle';
+import { set_userinfo } from '../../core/user';
+import { fake_navigation, settle, stage_each_test, type_into } from '../../core/testing/screen_harness';
 import { openMemoryDatabase } from '../../platform/sql/memory';
 import { alert, toast } from '../../platform/ui/dialogs';
 import { Mine_shoucang } from './Mine_shoucang';
@@ -14,7 +14,7 @@ vi.mock('../../platform/net/request', () => ({ postForm: vi.fn() }));
 vi.mock('../../platform/ui/dialogs', () => ({ toast: vi.fn(), alert: vi.fn(), showModal: vi.fn(() => () => undefined) }));
 vi.mock('../../core/widgets/Ban_view', () => ({ Ban_view: () => null }));
 
-const stage = stageEachTest();
+const stage = stage_each_test();
 
 async function put(id: string, d1: string, d2: string, st: number): Promise<void> {
   await db.query(`INSERT INTO "d7" (id, lb, d1, d2, tim, st) VALUES (?, 'shoucang', ?, ?, ?, ?)`, [id, d1, d2, id, st]);
@@ -33,8 +33,8 @@ const folders = async () =>
   (await db.query(`SELECT d1, st FROM "d7" WHERE lb = 'shoucang' ORDER BY id`)).rows.map((r) => `${String(r.d1)}:${String(r.st)}`);
 
 beforeEach(async () => {
-  setDb(await openMemoryDatabase());
-  setUserinfo({ uid: '7' });
+  set_db(await openMemoryDatabase());
+  set_userinfo({ uid: '7' });
   vi.mocked(toast).mockClear();
   vi.mocked(alert).mockClear();
   await create_user_table('7');
@@ -42,7 +42,7 @@ beforeEach(async () => {
   await put('2', '资料', '状态代号', 9);
   await put('3', '标准', '', 1);
   await put('4', '旧夹', '', -1);
-  stage.render(<Mine_shoucang navigation={fakeNavigation(true)} route={{ key: 'Mine_shoucang-1', name: 'Mine_shoucang', params: {} }} />);
+  stage.render(<Mine_shoucang navigation={fake_navigation(true)} route={{ key: 'Mine_shoucang-1', name: 'Mine_shoucang', params: {} }} />);
   await settle();
   await tap(within(stage.container, '编辑'));
   await tap(within(managed('资料'), '更名'));
@@ -53,7 +53,7 @@ describe('renaming a folder', () => {
     ['to another folder', '标准'],
     ['to its own name', '资料'],
   ])('%s is refused before the question is asked', async (_case, name) => {
-    typeInto(dialog('更改名称').querySelector('textarea')!, name);
+    type_into(dialog('更改名称').querySelector('textarea')!, name);
     await tap(within(dialog('更改名称'), '保存'));
     expect(toast).toHaveBeenCalledWith('名称已经存在!');
     expect(alert).not.toHaveBeenCalled();
@@ -65,7 +65,7 @@ describe('renaming a folder', () => {
     ['a new name', '新夹'],
     ['a name that only deleted rows hold', '旧夹'],
   ])('to %s asks first, and renames the folder on 确认', async (_case, name) => {
-    typeInto(dialog('更改名称').querySelector('textarea')!, name);
+    type_into(dialog('更改名称').querySelector('textarea')!, name);
     await tap(within(dialog('更改名称'), '保存'));
     expect(toast).not.toHaveBeenCalled();
     expect(alert).toHaveBeenCalledOnce();

@@ -19,7 +19,7 @@ import { Screen } from '../../core/screen';
 import { Folder_dialog } from '../../core/screens/Favourite_dialogs';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
-import { BLUE, BORDER, dialogButton, filledButton, LIGHT_GREY, ROYAL_BLUE, RULE, TAP, WHITE } from '../../core/ui/style';
+import { BLUE, BORDER, dialog_button, filled_button, LIGHT_GREY, ROYAL_BLUE, RULE, TAP, WHITE } from '../../core/ui/style';
 import { Text_box } from '../../core/ui/Text_box';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { getNetstate } from '../../platform/net/network';
@@ -258,14 +258,14 @@ export class Mine_shoucang extends Screen<object, State> {
             <button
               type="button"
               onClick={() => this.setState({ manage: false })}
-              style={{ ...dialogButton(false, margin_h), minHeight: 44 }}
+              style={{ ...dialog_button(false, margin_h), minHeight: 44 }}
             >
               关闭
             </button>
             <button
               type="button"
               onClick={() => this.setState({ newFolder: true })}
-              style={{ ...dialogButton(true, margin_h), minHeight: 44 }}
+              style={{ ...dialog_button(true, margin_h), minHeight: 44 }}
             >
               新建收藏夹
             </button>
@@ -306,14 +306,14 @@ export class Mine_shoucang extends Screen<object, State> {
             <button
               type="button"
               onClick={() => this.setState({ rename: false })}
-              style={{ ...dialogButton(false, margin_h), minHeight: 44 }}
+              style={{ ...dialog_button(false, margin_h), minHeight: 44 }}
             >
               关闭
             </button>
             <button
               type="button"
               onClick={() => (rename_lb === 'folder' ? this.rename_folder() : this.rename_doc())}
-              style={{ ...dialogButton(true, margin_h), minHeight: 44 }}
+              style={{ ...dialog_button(true, margin_h), minHeight: 44 }}
             >
               保存
             </button>
@@ -355,7 +355,7 @@ export class Mine_shoucang extends Screen<object, State> {
             <button
               type="button"
               onClick={() => this.setState({ manage: true })}
-              style={{ ...filledButton(ROYAL_BLUE), minHeight: 44, minWidth: 44, padding: `0 ${margin_h * 2}px`, marginRight: margin_h }}
+              style={{ ...filled_button(ROYAL_BLUE), minHeight: 44, minWidth: 44, padding: `0 ${margin_h * 2}px`, marginRight: margin_h }}
             >
               编辑
             </button>
@@ -389,7 +389,7 @@ function Pill({ color, onPress, children }: { color: string; onPress: () => void
       type="button"
       onClick={onPress}
       style={{
-        ...filledButton(color),
+        ...filled_button(color),
         borderRadius: 999,
         minHeight: 44,
         minWidth: 44,

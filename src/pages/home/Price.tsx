@@ -5,7 +5,7 @@ import { font_normal, font_small, height, margin, width } from '../../core/layou
 import { Screen } from '../../core/screen';
 import { Header_bar, Header_icon } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
-import { BLACK, BLUE, dialogButton, LIGHT_GREY, RULE, WHITE } from '../../core/ui/style';
+import { BLACK, BLUE, dialog_button, LIGHT_GREY, RULE, WHITE } from '../../core/ui/style';
 import { Chart_view } from '../../platform/chart/Chart_view';
 import { Date_picker } from '../../platform/ui/Date_picker';
 import { alert } from '../../platform/ui/dialogs';
@@ -186,7 +186,7 @@ export class Price extends Screen<object, State> {
       <Overlay label="选择统计周期" onMask={() => this.setState({ modal_show: false })}>
         <div style={{ width: 0.9 * width, background: WHITE, borderRadius: 8, overflow: 'hidden' }}>
           {section('calend', '选择统计周期')}
-          {choice('开始日期\u00a0\u00a0\u00a0\u00a0', start_ud, () => this.open_picker('calend', 'start', firstOfMonth()))}
+          {choice('开始日期\u00a0\u00a0\u00a0\u00a0', start_ud, () => this.open_picker('calend', 'start', first_of_month()))}
           {choice('结束日期\u00a0\u00a0\u00a0\u00a0', end_ud, () => this.open_picker('calend', 'end', new Date()))}
           {section('mon', '选择月份')}
           <button type="button" onClick={() => this.open_picker('mon', this.state.calend_lb, new Date())} style={choiceRow}>
@@ -219,11 +219,11 @@ export class Price extends Screen<object, State> {
             <button
               type="button"
               onClick={() => this.setState({ modal_show: false })}
-              style={{ ...dialogButton(false, 2 * margin), flex: 1 }}
+              style={{ ...dialog_button(false, 2 * margin), flex: 1 }}
             >
               取消
             </button>
-            <button type="button" onClick={() => this.day_confirm()} style={{ ...dialogButton(true, 2 * margin), flex: 1 }}>
+            <button type="button" onClick={() => this.day_confirm()} style={{ ...dialog_button(true, 2 * margin), flex: 1 }}>
               确定
             </button>
           </div>
@@ -278,7 +278,7 @@ export class Price extends Screen<object, State> {
   }
 }
 
-function firstOfMonth(): Date {
+function first_of_month(): Date {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), 1);
 }

@@ -9,7 +9,7 @@ import { showLoading, toast } from '../../platform/ui/dialogs';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Login_dialog } from '../../core/screens/Favourite_dialogs';
-import { BLACK, BLUE, filledButton, GREY, LIGHT_GREY, MEMO_RED, RULE, WHITE } from '../../core/ui/style';
+import { BLACK, BLUE, filled_button, GREY, LIGHT_GREY, MEMO_RED, RULE, WHITE } from '../../core/ui/style';
 import { Text_box } from '../../core/ui/Text_box';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { getNetstate } from '../../platform/net/network';
@@ -134,7 +134,7 @@ export class Study extends Screen<object, State> {
         type="button"
         aria-pressed={on}
         onClick={onPress}
-        style={{ ...filledButton(on ? BLUE : GREY, on ? WHITE : BLACK), flex: 1, minHeight: 44, margin }}
+        style={{ ...filled_button(on ? BLUE : GREY, on ? WHITE : BLACK), flex: 1, minHeight: 44, margin }}
       >
         {label}
       </button>
@@ -188,7 +188,7 @@ export class Study extends Screen<object, State> {
   override render() {
     const { navigation } = this.props;
     const { name, login } = this.state;
-    const small = { ...filledButton(BLUE), minHeight: 44, padding: `0 ${margin_h}px`, flexShrink: 0 };
+    const small = { ...filled_button(BLUE), minHeight: 44, padding: `0 ${margin_h}px`, flexShrink: 0 };
     return (
       <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
         <Ban_view lb="car" name="b200" navigation={navigation} />

@@ -3,7 +3,7 @@ import { shoucang_sel, type Favourite } from '../../core/data/favourites';
 import { current_uid } from '../../core/data/records';
 import type { Lifetime } from '../../core/lifetime';
 
-export interface Folder_state {
+export interface FolderState {
   /** The folder on show. */
   shoucang_lb: string;
   myshoucang: Favourite[];
@@ -13,7 +13,7 @@ export interface Folder_state {
  * Shows `folder` at once and its favourites once they are read (not after the screen has closed);
  * nothing while nobody is logged in. A failed read leaves the list as it was.
  */
-export function show_folder<S extends Folder_state>(screen: Pick<Lifetime<object, S>, 'setState' | 'alive'>, folder: string): void {
+export function show_folder<S extends FolderState>(screen: Pick<Lifetime<object, S>, 'setState' | 'alive'>, folder: string): void {
   const uid = current_uid();
   if (uid === undefined) return;
   screen.setState({ shoucang_lb: folder });

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import { checkPermissioncamera, checkPermissionstorage } from '../../core/data/permissions';
 import { font_larger, font_normal, icon_h, icon_w, margin_h, width } from '../../core/layout';
 import { Overlay } from '../../core/ui/Overlay';
-import { BLACK, DIM_DEEP, filledButton, LIGHT_GREY, MUTED, ROYAL_BLUE, TAP, WHITE } from '../../core/ui/style';
+import { BLACK, DIM_DEEP, filled_button, LIGHT_GREY, MUTED, ROYAL_BLUE, TAP, WHITE } from '../../core/ui/style';
 import { pushBackHandler } from '../../platform/ui/back';
 import { alert } from '../../platform/ui/dialogs';
 import back from '../image/back.png';
@@ -80,7 +80,7 @@ export function Avatar_dialog({ set_pic, onClose }: { set_pic: (value: string) =
               type="button"
               onClick={() => void pick(which)}
               style={{
-                ...filledButton(ROYAL_BLUE),
+                ...filled_button(ROYAL_BLUE),
                 height: Math.max(2 * icon_h, 44),
                 width: 3 * icon_w * 2,
                 fontWeight: 'bold',
@@ -197,10 +197,10 @@ function Cropper({ image, onCancel, onDone }: { image: HTMLImageElement; onCance
         style={{ width: CIRCLE, height: TAP }}
       />
       <div style={{ display: 'flex', gap: 32 }}>
-        <button type="button" onClick={onCancel} style={{ ...filledButton(MUTED), minWidth: 88, minHeight: 44 }}>
+        <button type="button" onClick={onCancel} style={{ ...filled_button(MUTED), minWidth: 88, minHeight: 44 }}>
           取消
         </button>
-        <button type="button" onClick={done} style={{ ...filledButton(ROYAL_BLUE), minWidth: 88, minHeight: 44 }}>
+        <button type="button" onClick={done} style={{ ...filled_button(ROYAL_BLUE), minWidth: 88, minHeight: 44 }}>
           确定
         </button>
       </div>

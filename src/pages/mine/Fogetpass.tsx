@@ -3,14 +3,14 @@
 import { deviceID } from '../../core/user';
 import { mp_check as is_mobile } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';
-import { back_to_hub, Code_flow, CODE_START, type Code_state } from './code_flow';
+import { back_to_hub, CodeFlow, CODE_START, type CodeState } from './code_flow';
 import { Form_button, Form_head, Form_row, Memo_line, Pass_pair } from './Form_row';
 import { GET_YAN, SAVE_PASS, YAN_CHECK } from './logic/forgetpass';
 import { five_digits, pass_pair } from './logic/forms';
 
 const PAGE = '/js/forget_pass.php';
 
-interface State extends Code_state {
+interface State extends CodeState {
   /** The account's number, as typed. */
   user_mp: string;
   mp_state: boolean;
@@ -32,7 +32,7 @@ export class Fogetpass extends Screen<object, State> {
     pass_state: false,
     ...CODE_START,
   };
-  readonly code = new Code_flow<State>(this, 'forgetpass', () => this.state.user_mp);
+  readonly code = new CodeFlow<State>(this, 'forgetpass', () => this.state.user_mp);
 
   override componentDidMount() {
     this.code.load_info();

@@ -3,7 +3,7 @@
 import { Input } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { font_normal, height, icon_h, icon_w, margin, margin_h } from '../../core/layout';
-import { BLACK, BLUE, CHARCOAL, filledButton, RULE, SECONDARY_TEXT, WHITE } from '../../core/ui/style';
+import { BLACK, BLUE, CHARCOAL, filled_button, RULE, SECONDARY_TEXT, WHITE } from '../../core/ui/style';
 import c929 from '../image/c929.jpg';
 import lock from '../image/lock.png';
 import tick_png from '../image/tick.png';
@@ -19,7 +19,7 @@ export function Form_head({ title }: { title: string }) {
   );
 }
 
-export interface Form_row_props {
+export interface FormRowProps {
   label: string;
   value: string;
   placeholder: string;
@@ -49,7 +49,7 @@ export function Form_row({
   password,
   accepted,
   children,
-}: Form_row_props) {
+}: FormRowProps) {
   return (
     // A label, so that a tap anywhere on the row reaches its input, however short the input is.
     <label
@@ -147,7 +147,7 @@ export function Form_button({
       disabled={!enabled}
       onClick={onPress}
       style={{
-        ...filledButton(enabled ? BLUE : grey, enabled ? WHITE : BLACK),
+        ...filled_button(enabled ? BLUE : grey, enabled ? WHITE : BLACK),
         padding: `${margin}px ${margin_h}px`,
         minHeight: 44,
         flexShrink: 0,

@@ -12,7 +12,7 @@ import { name_check } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
-import { BLUE, dialogButton, MEMO_RED, PAGE_GROUND, RULE, WHITE } from '../../core/ui/style';
+import { BLUE, dialog_button, MEMO_RED, PAGE_GROUND, RULE, WHITE } from '../../core/ui/style';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { emit } from '../../platform/events';
 import arrowt from '../image/arrowt.png';
@@ -23,7 +23,7 @@ import { Mine_changemp } from './Mine_changemp';
 import { pass_edit } from './logic/password';
 import { FIRST_REGION, REGION_KEYS, region_names, zone_join, zone_split } from './logic/region';
 import type { ProfileColumn } from './logic/profile';
-import { as_text } from '../../../common/as_text';
+import { asText } from '../../../common/as_text';
 
 type TextDialog = 'name' | 'qname' | 'mail';
 
@@ -105,7 +105,7 @@ export class MinePerson extends Screen<object, State> {
       this.alive((row) => {
         if (!row) return;
         const next: Partial<State> = {};
-        const [d1, d2, d3, d4] = [row.d1, row.d2, row.d3, row.d4].map((v) => as_text(v, 'text'));
+        const [d1, d2, d3, d4] = [row.d1, row.d2, row.d3, row.d4].map((v) => asText(v, 'text'));
         if (d1 !== '') next.name = myjson_decode(d1) ?? '';
         if (d2 !== '') next.qname = myjson_decode(d2) ?? '';
         if (d3 !== '') next.mail = myjson_decode(d3) ?? '';
@@ -245,14 +245,14 @@ export class MinePerson extends Screen<object, State> {
   render_buttons(onCancel: () => void, okLabel: string, onOk: () => void, okEnabled = true) {
     return (
       <div style={{ display: 'flex', justifyContent: 'space-around' }}>
-        <button type="button" onClick={onCancel} style={{ ...dialogButton(false, margin_h), minWidth: 88, minHeight: 44 }}>
+        <button type="button" onClick={onCancel} style={{ ...dialog_button(false, margin_h), minWidth: 88, minHeight: 44 }}>
           取消
         </button>
         <button
           type="button"
           disabled={!okEnabled}
           onClick={onOk}
-          style={{ ...dialogButton(okEnabled, margin_h), minWidth: 88, minHeight: 44 }}
+          style={{ ...dialog_button(okEnabled, margin_h), minWidth: 88, minHeight: 44 }}
         >
           {okLabel}
         </button>

@@ -4,11 +4,11 @@
 import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNetstate } from '../../platform/net/network';
-import { setUserinfo } from '../../core/user';
+import { set_userinfo } from '../../core/user';
 import { storage } from '../../core/storage';
 import { my_month } from '../../core/logic/dates';
-import { holdAnswers } from '../../core/testing/held_answers';
-import { settle, stageEachTest, typeInto } from '../../core/testing/screen_harness';
+import { hold_answers } from '../../core/testing/held_answers';
+import { settle, stage_each_test, type_into } from '../../core/testing/screen_harness';
 import { pressBack } from '../../platform/ui/back';
 import { postForm } from '../../platform/net/request';
 import { showLoading, toast } from '../../platform/ui/dialogs';
@@ -17,12 +17,12 @@ import { Mine_changemp } from './Mine_changemp';
 vi.mock('../../platform/net/request', () => ({ postForm: vi.fn() }));
 vi.mock('../../platform/ui/dialogs', () => ({ toast: vi.fn(), showLoading: vi.fn() }));
 
-const { sentOf, last, reset: holdRequests } = holdAnswers(vi.mocked(postForm));
+const { sentOf, last, reset: hold_requests } = hold_answers(vi.mocked(postForm));
 
-const stage = stageEachTest();
+const stage = stage_each_test();
 const { input, button } = stage;
 const setstate = vi.fn();
-const overlayDown = vi.fn();
+const overlay_down = vi.fn();
 
 const MP = '13800000001';
 const OTHER = '13800000002';
@@ -33,7 +33,7 @@ const ticks = () => stage.container.querySelectorAll('img[alt="已通过"]').len
 const countdown = () => stage.container.querySelector('[aria-label="倒计时"]')?.textContent;
 
 async function type(placeholder: string, text: string): Promise<void> {
-  typeInto(input(placeholder), text);
+  type_into(input(placeholder), text);
   await settle();
 }
 
@@ -43,7 +43,7 @@ async function mount(): Promise<void> {
 }
 
 /** Number accepted, password typed, code accepted: "保存" is enabled. */
-async function openSave(pass = 'abc123'): Promise<void> {
+async function open_save(pass = 'abc123'): Promise<void> {
   await type(NUMBER, MP);
   await last('mp_check_changemp').answer('{"st":"OK"}');
   await type(PASS, pass);
@@ -52,13 +52,13 @@ async function openSave(pass = 'abc123'): Promise<void> {
 }
 
 beforeEach(async () => {
-  holdRequests();
-  vi.mocked(showLoading).mockReset().mockReturnValue(overlayDown);
+  hold_requests();
+  vi.mocked(showLoading).mockReset().mockReturnValue(overlay_down);
   vi.mocked(toast).mockClear();
   setstate.mockClear();
-  overlayDown.mockClear();
+  overlay_down.mockClear();
   setNetstate(true);
-  setUserinfo({ uid: '12' });
+  set_userinfo({ uid: '12' });
   await storage.clearMapForKey('userman');
 });
 
@@ -106,7 +106,7 @@ describe('answers for a number no longer typed', () => {
 
   it('a save refused for an earlier number shows nothing; one done for it still closes', async () => {
     await mount();
-    await openSave();
+    await open_save();
     act(() => button('保存').click());
     act(() => button('保存').click());
     await type(NUMBER, OTHER);
@@ -142,7 +142,7 @@ describe('the gates and the presses', () => {
 
   it('six characters the rule refuses leave "保存" enabled; the press refuses them and sends nothing', async () => {
     await mount();
-    await openSave();
+    await open_save();
     await type(PASS, 'abc 12');
     expect(button('保存').disabled).toBe(false);
     act(() => button('保存').click());
@@ -151,12 +151,12 @@ describe('the gates and the presses', () => {
     expect(sentOf('mphone_save')).toHaveLength(0);
     // The overlay stays up for its timer.
     expect(showLoading).toHaveBeenCalledTimes(3);
-    expect(overlayDown).toHaveBeenCalledTimes(2);
+    expect(overlay_down).toHaveBeenCalledTimes(2);
   });
 
   it('saves number, password and code in order, then tells and closes', async () => {
     await mount();
-    await openSave('Pa$$w0rd');
+    await open_save('Pa$$w0rd');
     act(() => button('保存').click());
     expect(last('mphone_save').order).toEqual([
       ['uid', '12'],

@@ -7,10 +7,10 @@ import { netstate } from '../../platform/net/network';
 import { Lifetime } from '../../core/lifetime';
 import { mp_check as is_mobile, pass_check as pass_rule } from '../../core/logic/validators';
 import { Overlay } from '../../core/ui/Overlay';
-import { dialogButton, WHITE } from '../../core/ui/style';
+import { dialog_button, WHITE } from '../../core/ui/style';
 import { pushBackHandler } from '../../platform/ui/back';
 import { toast } from '../../platform/ui/dialogs';
-import { Code_flow, CODE_START, type Code_state } from './code_flow';
+import { CodeFlow, CODE_START, type CodeState } from './code_flow';
 import { Form_button, Form_row, Memo_line } from './Form_row';
 import { code_open, get_code_enabled, GET_YAN, MP_CHECK, MPHONE_SAVE, save_enabled, YAN_CHECK } from './logic/changemp';
 import { five_digits } from './logic/forms';
@@ -21,7 +21,7 @@ interface Props {
   setstate: () => void;
 }
 
-interface State extends Code_state {
+interface State extends CodeState {
   mphone: string;
   mp_state: boolean;
   user_pass: string;
@@ -38,7 +38,7 @@ export class Mine_changemp extends Lifetime<Props, State> {
     yan_state: false,
     ...CODE_START,
   };
-  readonly code = new Code_flow<State>(this, 'changemp', () => this.state.mphone);
+  readonly code = new CodeFlow<State>(this, 'changemp', () => this.state.mphone);
 
   override componentDidMount() {
     // Above the screen's own Back; an overlay put up later is above this one.
@@ -212,14 +212,14 @@ export class Mine_changemp extends Lifetime<Props, State> {
             <Memo_line memo={this.state.memo} center />
           </div>
           <div style={{ display: 'flex', gap: 2 * margin_h, paddingTop: margin_h }}>
-            <button type="button" onClick={() => this.props.setstate()} style={{ ...dialogButton(false, margin_h), minHeight: 44 }}>
+            <button type="button" onClick={() => this.props.setstate()} style={{ ...dialog_button(false, margin_h), minHeight: 44 }}>
               取消
             </button>
             <button
               type="button"
               disabled={!saving}
               onClick={() => this.mphone_save()}
-              style={{ ...dialogButton(saving, margin_h), minHeight: 44 }}
+              style={{ ...dialog_button(saving, margin_h), minHeight: 44 }}
             >
               保存
             </button>

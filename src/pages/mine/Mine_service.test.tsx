@@ -6,8 +6,8 @@ import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkPermissionstorage } from '../../core/data/permissions';
 import { setNetstate } from '../../platform/net/network';
-import { setUserinfo } from '../../core/user';
-import { fakeNavigation, settle, stageEachTest } from '../../core/testing/screen_harness';
+import { set_userinfo } from '../../core/user';
+import { fake_navigation, settle, stage_each_test } from '../../core/testing/screen_harness';
 import { downloadFile, saveToGallery, unlink } from '../../platform/device/files';
 import { emit } from '../../platform/events';
 import { canOpenURL, openURL } from '../../platform/device/links';
@@ -18,19 +18,19 @@ vi.mock('../../platform/ui/dialogs', () => ({ toast: vi.fn(), alert: vi.fn() }))
 vi.mock('../../platform/device/links', () => ({ canOpenURL: vi.fn(), openURL: vi.fn() }));
 vi.mock('../../core/data/permissions', () => ({ checkPermissionstorage: vi.fn() }));
 vi.mock('../../platform/device/files', () => ({
-  DocumentDirectoryPath: '/documents',
+  DOCUMENT_DIRECTORY_PATH: '/documents',
   downloadFile: vi.fn(),
   saveToGallery: vi.fn(),
   unlink: vi.fn(() => Promise.resolve()),
 }));
 
-const stage = stageEachTest();
+const stage = stage_each_test();
 const submit = vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(() => undefined);
 
 const PICTURE = { statusCode: 200, contentType: 'image/png', bytesWritten: 900 };
 
 function mount(params: Record<string, unknown> = { title: '捐助', from: 'donate' }) {
-  stage.render(<Mine_service navigation={fakeNavigation(true)} route={{ key: 'Mine_service-1', name: 'Mine_service', params }} />);
+  stage.render(<Mine_service navigation={fake_navigation(true)} route={{ key: 'Mine_service-1', name: 'Mine_service', params }} />);
 }
 
 async function tap(label: string): Promise<void> {
@@ -38,11 +38,11 @@ async function tap(label: string): Promise<void> {
   await settle();
 }
 
-const lastAlert = (): AlertOptions => vi.mocked(alert).mock.calls.at(-1)![0];
+const last_alert = (): AlertOptions => vi.mocked(alert).mock.calls.at(-1)![0];
 
 beforeEach(() => {
   vi.clearAllMocks();
-  setUserinfo({});
+  set_userinfo({});
   setNetstate(true);
   vi.mocked(checkPermissionstorage).mockResolvedValue(true);
   vi.mocked(downloadFile).mockResolvedValue(PICTURE);
@@ -62,7 +62,7 @@ describe('Mine_service', () => {
     expect(new URLSearchParams(new FormData(form) as unknown as string).toString()).toBe('uid=N');
     expect(stage.text()).not.toContain('验证码：');
     stage.remount();
-    setUserinfo({ uid: '123456' });
+    set_userinfo({ uid: '123456' });
     mount();
     expect(new URLSearchParams(new FormData(stage.container.querySelector('form')!) as unknown as string).toString()).toBe('uid=123456');
     expect(stage.text()).toContain('验证码：1234 56');
@@ -117,12 +117,12 @@ describe('Mine_service', () => {
     expect(toFile).toMatch(/^\/documents\/[0-9]{4}-[0-9]{2}-[0-9]{2}s[0-9]{13}\.jpg$/);
     expect(saveToGallery).toHaveBeenCalledWith('file://' + toFile);
     expect(unlink).toHaveBeenCalledWith(toFile);
-    expect(lastAlert()).toMatchObject({ title: '提示', message: '二维码保存成功，是否打开微信？' });
-    expect(lastAlert().buttons!.map((b) => b.text)).toEqual(['取消', '确认']);
-    lastAlert().buttons![0].onPress?.();
+    expect(last_alert()).toMatchObject({ title: '提示', message: '二维码保存成功，是否打开微信？' });
+    expect(last_alert().buttons!.map((b) => b.text)).toEqual(['取消', '确认']);
+    last_alert().buttons![0].onPress?.();
     await settle();
     expect(canOpenURL).not.toHaveBeenCalled();
-    lastAlert().buttons![1].onPress?.();
+    last_alert().buttons![1].onPress?.();
     await settle();
     expect(canOpenURL).toHaveBeenCalledWith('weixin://');
     expect(openURL).toHaveBeenCalledWith('weixin://');
@@ -137,8 +137,8 @@ describe('Mine_service', () => {
     setUp();
     mount();
     await tap('保存支付宝二维码');
-    expect(lastAlert().message).toBe('二维码保存成功，是否打开支付宝？');
-    lastAlert().buttons![1].onPress?.();
+    expect(last_alert().message).toBe('二维码保存成功，是否打开支付宝？');
+    last_alert().buttons![1].onPress?.();
     await settle();
     expect(vi.mocked(canOpenURL).mock.calls[0][0]).toMatch(/^alipay/);
     expect(toast).toHaveBeenCalledWith('无法打开支付宝！');
@@ -166,7 +166,7 @@ describe('Mine_service', () => {
     vi.mocked(checkPermissionstorage).mockResolvedValue(false);
     mount();
     await tap('保存支付宝二维码');
-    expect(lastAlert().message).toBe('未获取存储权限，无法操作!');
+    expect(last_alert().message).toBe('未获取存储权限，无法操作!');
     expect(downloadFile).not.toHaveBeenCalled();
     vi.mocked(alert).mockClear();
     vi.mocked(checkPermissionstorage).mockResolvedValue(true);

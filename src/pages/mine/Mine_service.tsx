@@ -16,7 +16,7 @@ import type { Params } from '../../core/nav/controller';
 import { Screen } from '../../core/screen';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { BLUE, textButton, WHITE } from '../../core/ui/style';
-import { DocumentDirectoryPath, downloadFile, saveToGallery, unlink } from '../../platform/device/files';
+import { DOCUMENT_DIRECTORY_PATH, downloadFile, saveToGallery, unlink } from '../../platform/device/files';
 import { canOpenURL, openURL } from '../../platform/device/links';
 import { alert, toast } from '../../platform/ui/dialogs';
 import { donation_done, PAY_APPS, pic_file_name, picture_ok, yan_line, type PicKind } from './logic/donate';
@@ -79,7 +79,7 @@ export class Mine_service extends Screen<object, State> {
       if (!this.closed) alert({ message: '未获取存储权限，无法操作!' });
       return;
     }
-    const path = `${DocumentDirectoryPath}/${pic_file_name(new Date())}`;
+    const path = `${DOCUMENT_DIRECTORY_PATH}/${pic_file_name(new Date())}`;
     let got;
     try {
       got = await downloadFile({ fromUrl: address, toFile: path, headers: header });

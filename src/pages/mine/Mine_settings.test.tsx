@@ -4,11 +4,11 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { create_user_table } from '../../core/data/records';
-import { db, setDb } from '../../core/data/handle';
+import { db, set_db } from '../../core/data/handle';
 import { myip } from '../../platform/net/request_form';
-import { setUserinfo } from '../../core/user';
+import { set_userinfo } from '../../core/user';
 import { myjson_encode } from '../../core/logic/escape';
-import { fakeNavigation, settle, stageEachTest, type FakeNavigation } from '../../core/testing/screen_harness';
+import { fake_navigation, settle, stage_each_test, type FakeNavigation } from '../../core/testing/screen_harness';
 import { copyText } from '../../platform/device/clipboard';
 import { on } from '../../platform/events';
 import { canOpenURL, openURL } from '../../platform/device/links';
@@ -30,7 +30,7 @@ vi.mock('../../core/widgets/Soft_update', () => ({
   ),
 }));
 
-const stage = stageEachTest();
+const stage = stage_each_test();
 const { text, button } = stage;
 const unsubscribes: Array<() => void> = [];
 let nav: FakeNavigation;
@@ -41,13 +41,13 @@ async function usual(lb: string, columns: Record<string, string>): Promise<void>
   await db.query(`INSERT INTO usualdata (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`, Object.values(row));
 }
 
-async function userWith(uid: string, d7: string | null, st = 9): Promise<void> {
+async function user_with(uid: string, d7: string | null, st = 9): Promise<void> {
   await create_user_table(uid);
   if (d7 !== null) await db.query(`INSERT INTO "d${uid}" (id, lb, d7, tim, st) VALUES (?, 'userdata', ?, '9', ?)`, [uid, d7, st]);
 }
 
 async function mount(): Promise<void> {
-  nav = fakeNavigation(true);
+  nav = fake_navigation(true);
   stage.render(<Mine_settings navigation={nav} route={{ key: 'Mine_settings-1', name: 'Mine_settings', params: {} }} />);
   await settle();
 }
@@ -61,10 +61,10 @@ const row = (name: string) =>
   [...stage.container.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === name || b.firstChild?.textContent === name)!;
 const dialog = (title: string) => stage.container.querySelector<HTMLElement>(`[role="dialog"][aria-label="${title}"]`);
 const box = (label: string) => stage.container.querySelector<HTMLTextAreaElement>(`textarea[aria-label="${label}"]`)!;
-const switchOf = (label: string) => stage.container.querySelector<HTMLButtonElement>(`[role="switch"][aria-label="${label}"]`)!;
+const switch_of = (label: string) => stage.container.querySelector<HTMLButtonElement>(`[role="switch"][aria-label="${label}"]`)!;
 const switches = () => [...stage.container.querySelectorAll('[role="switch"]')].map((s) => s.getAttribute('aria-checked'));
 
-function typeText(area: HTMLTextAreaElement, value: string): void {
+function type_text(area: HTMLTextAreaElement, value: string): void {
   act(() => {
     Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!.call(area, value);
     area.dispatchEvent(new Event('input', { bubbles: true }));
@@ -72,11 +72,11 @@ function typeText(area: HTMLTextAreaElement, value: string): void {
 }
 
 beforeEach(async () => {
-  setDb(await openMemoryDatabase());
+  set_db(await openMemoryDatabase());
   await db.query(
     "CREATE TABLE usualdata (id VARCHAR PRIMARY KEY, lb VARCHAR DEFAULT '', slb VARCHAR DEFAULT '', d1 VARCHAR DEFAULT '', d3 VARCHAR DEFAULT '', tim VARCHAR)",
   );
-  setUserinfo({});
+  set_userinfo({});
   vi.mocked(toast).mockClear();
   vi.mocked(postForm).mockReset().mockResolvedValue(null);
   vi.mocked(canOpenURL).mockReset().mockResolvedValue(true);
@@ -162,7 +162,7 @@ describe('the contacts', () => {
 });
 
 describe('the feedback form', () => {
-  async function openForm(): Promise<void> {
+  async function open_form(): Promise<void> {
     await tap(row('意见与建议'));
     expect(dialog('意见与建议')).not.toBeNull();
   }
@@ -178,8 +178,8 @@ describe('the feedback form', () => {
   ])('%s', async (_case, field, typed, sent, shown) => {
     vi.mocked(postForm).mockResolvedValue('OK');
     await mount();
-    await openForm();
-    typeText(box(field), typed);
+    await open_form();
+    type_text(box(field), typed);
     expect(box(field).value).toBe(shown);
     await tap(button('确认'));
     const [path, id, fields, options] = vi.mocked(postForm).mock.calls[0];
@@ -193,13 +193,13 @@ describe('the feedback form', () => {
   it('closes on "OK" and shows the same texts when opened again, which are sent again', async () => {
     vi.mocked(postForm).mockResolvedValue('OK');
     await mount();
-    await openForm();
-    typeText(box('名称'), '张三');
-    typeText(box('描述'), '建议：更多牌号');
+    await open_form();
+    type_text(box('名称'), '张三');
+    type_text(box('描述'), '建议：更多牌号');
     await tap(button('确认'));
     expect(toast).toHaveBeenCalledWith('问题提交成功，谢谢您的支持!');
     expect(dialog('意见与建议')).toBeNull();
-    await openForm();
+    await open_form();
     expect(box('名称').value).toBe('张三');
     expect(box('描述').value).toBe('建议：更多牌号');
     await tap(button('确认'));
@@ -221,8 +221,8 @@ describe('the feedback form', () => {
   ])('stays open with its texts after %s', async (_case, answer, shown) => {
     vi.mocked(postForm).mockResolvedValue(answer);
     await mount();
-    await openForm();
-    typeText(box('名称'), 'abc');
+    await open_form();
+    type_text(box('名称'), 'abc');
     await tap(button('确认'));
     expect(vi.mocked(toast).mock.calls).toEqual(shown === null ? [] : [[shown]]);
     expect(dialog('意见与建议')).not.toBeNull();
@@ -231,11 +231,11 @@ describe('the feedback form', () => {
 
   it('keeps the texts when cancelled, and Back closes the dialog before the screen', async () => {
     await mount();
-    await openForm();
-    typeText(box('名称'), 'abc');
+    await open_form();
+    type_text(box('名称'), 'abc');
     await tap(button('取消'));
     expect(dialog('意见与建议')).toBeNull();
-    await openForm();
+    await open_form();
     expect(box('名称').value).toBe('abc');
     let handled = false;
     act(() => {
@@ -281,7 +281,7 @@ describe('Mine_addshow', () => {
     return payloads;
   }
 
-  async function mountPanel(): Promise<void> {
+  async function mount_panel(): Promise<void> {
     stage.render(<Mine_addshow />);
     await settle();
   }
@@ -289,36 +289,36 @@ describe('Mine_addshow', () => {
   const stored = async (uid: string) => (await db.query(`SELECT d7, st FROM "d${uid}" WHERE lb = 'userdata'`)).rows[0];
 
   it('shows the stored set, stores each flip with its mark for upload and raises load_ban; twice restores "{}"', async () => {
-    await userWith('1', '{"b2":"y"}');
-    setUserinfo({ uid: '1' });
+    await user_with('1', '{"b2":"y"}');
+    set_userinfo({ uid: '1' });
     const events = heard();
-    await mountPanel();
+    await mount_panel();
     expect(switches()).toEqual(['true', 'false', 'true', 'true', 'true', 'true']);
-    await tap(switchOf('文档浏览'));
+    await tap(switch_of('文档浏览'));
     expect(switches()[5]).toBe('false');
     expect(await stored('1')).toEqual({ d7: '{"b2":"y","doc":"y"}', st: 1 });
-    await tap(switchOf('学院广告'));
-    await tap(switchOf('文档浏览'));
+    await tap(switch_of('学院广告'));
+    await tap(switch_of('文档浏览'));
     expect(await stored('1')).toEqual({ d7: '{}', st: 1 });
     expect(switches()).toEqual(Array(6).fill('true'));
     expect(events).toEqual(['Y', 'Y', 'Y']);
   });
 
   it('starts from the empty set over a d7 that is no JSON object, and leaves a never-uploaded row at st 0', async () => {
-    await userWith('1', 'b1', 0);
-    setUserinfo({ uid: '1' });
-    await mountPanel();
+    await user_with('1', 'b1', 0);
+    set_userinfo({ uid: '1' });
+    await mount_panel();
     expect(switches()).toEqual(Array(6).fill('true'));
-    await tap(switchOf('首页广告'));
+    await tap(switch_of('首页广告'));
     expect(await stored('1')).toEqual({ d7: '{"b1":"y"}', st: 0 });
   });
 
   it('changes nothing and raises nothing without a profile row', async () => {
-    await userWith('1', null);
-    setUserinfo({ uid: '1' });
+    await user_with('1', null);
+    set_userinfo({ uid: '1' });
     const events = heard();
-    await mountPanel();
-    await tap(switchOf('首页广告'));
+    await mount_panel();
+    await tap(switch_of('首页广告'));
     expect(switches()).toEqual(Array(6).fill('true'));
     expect(events).toEqual([]);
     expect(toast).not.toHaveBeenCalled();

@@ -10,7 +10,7 @@ import { Screen } from '../../core/screen';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
 import { Text_box } from '../../core/ui/Text_box';
-import { dialogButton, GREY, MEMO_RED, PAGE_GROUND, RULE, SECONDARY_TEXT, WHITE } from '../../core/ui/style';
+import { dialog_button, GREY, MEMO_RED, PAGE_GROUND, RULE, SECONDARY_TEXT, WHITE } from '../../core/ui/style';
 import { Soft_update } from '../../core/widgets/Soft_update';
 import { copyText } from '../../platform/device/clipboard';
 import { canOpenURL, openURL } from '../../platform/device/links';
@@ -255,11 +255,11 @@ export class Mine_settings extends Screen<object, State> {
             <button
               type="button"
               onClick={() => this.setState({ bug_show: false })}
-              style={{ ...dialogButton(false, margin_h), minHeight: 44 }}
+              style={{ ...dialog_button(false, margin_h), minHeight: 44 }}
             >
               取消
             </button>
-            <button type="button" onClick={() => this.bug_save()} style={{ ...dialogButton(true, margin_h), minHeight: 44 }}>
+            <button type="button" onClick={() => this.bug_save()} style={{ ...dialog_button(true, margin_h), minHeight: 44 }}>
               确认
             </button>
           </div>

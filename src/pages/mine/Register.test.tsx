@@ -6,8 +6,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNetstate } from '../../platform/net/network';
 import { storage } from '../../core/storage';
 import { my_month } from '../../core/logic/dates';
-import { holdAnswers } from '../../core/testing/held_answers';
-import { fakeNavigation, settle, stageEachTest, typeInto, type FakeNavigation } from '../../core/testing/screen_harness';
+import { hold_answers } from '../../core/testing/held_answers';
+import { fake_navigation, settle, stage_each_test, type_into, type FakeNavigation } from '../../core/testing/screen_harness';
 import { on } from '../../platform/events';
 import { postForm } from '../../platform/net/request';
 import { showLoading, toast } from '../../platform/ui/dialogs';
@@ -16,18 +16,18 @@ import { Register } from './Register';
 vi.mock('../../platform/net/request', () => ({ postForm: vi.fn() }));
 vi.mock('../../platform/ui/dialogs', () => ({ toast: vi.fn(), showLoading: vi.fn() }));
 
-const { sent, last, reset: holdRequests } = holdAnswers(vi.mocked(postForm));
+const { sent, last, reset: hold_requests } = hold_answers(vi.mocked(postForm));
 
-const stage = stageEachTest();
+const stage = stage_each_test();
 const { input, button } = stage;
 let nav: FakeNavigation;
-const overlaysDown = vi.fn();
+const overlays_down = vi.fn();
 
 const passwords = () => stage.container.querySelectorAll<HTMLInputElement>('input[type="password"]');
 
 /** Types into an input as a user does: the whole new text arrives in one input event. */
 async function type(field: HTMLInputElement, text: string): Promise<void> {
-  typeInto(field, text);
+  type_into(field, text);
   await settle();
 }
 
@@ -36,13 +36,13 @@ const memo = stage.text;
 const ticks = () => stage.container.querySelectorAll('img[alt="已通过"]').length;
 
 async function mount(): Promise<void> {
-  nav = fakeNavigation(true);
+  nav = fake_navigation(true);
   stage.render(<Register navigation={nav} route={{ key: 'Register-1', name: 'Register', params: {} }} />);
   await settle();
 }
 
 /** Number accepted with check code 54321, passwords equal, check code accepted. */
-async function openCodeGate(): Promise<void> {
+async function open_code_gate(): Promise<void> {
   await type(input('手机号码用于找回密码，请确认输入正确！'), MP);
   await last('mp_check').answer('{"st":"OK","yan":"54321"}');
   await type(passwords()[0], 'abc123');
@@ -52,8 +52,8 @@ async function openCodeGate(): Promise<void> {
 }
 
 beforeEach(async () => {
-  holdRequests();
-  vi.mocked(showLoading).mockReset().mockReturnValue(overlaysDown);
+  hold_requests();
+  vi.mocked(showLoading).mockReset().mockReturnValue(overlays_down);
   vi.mocked(toast).mockClear();
   setNetstate(true);
   await storage.clearMapForKey('userman');
@@ -99,7 +99,7 @@ describe('the gates in order', () => {
   it('opens the SMS-code row only after number, passwords and check code, and the register button after the SMS code', async () => {
     await mount();
     expect(input('请输入验证码！').disabled).toBe(true);
-    await openCodeGate();
+    await open_code_gate();
     expect(input('手机动态码！').disabled).toBe(false);
     expect(button('注册').disabled).toBe(true);
     await type(input('手机动态码！'), '98765');
@@ -110,7 +110,7 @@ describe('the gates in order', () => {
 
   it('a number that stops being valid closes the number and check-code gates but keeps the shown check code', async () => {
     await mount();
-    await openCodeGate();
+    await open_code_gate();
     await type(input('手机号码用于找回密码，请确认输入正确！'), MP.slice(0, 10));
     expect(sent.filter((r) => r.id === 'mp_check')).toHaveLength(1);
     expect(input('请输入验证码！').disabled).toBe(true);
@@ -122,7 +122,7 @@ describe('the gates in order', () => {
     const numbers: unknown[] = [];
     const stop = on('register', (mp) => numbers.push(mp));
     await mount();
-    await openCodeGate();
+    await open_code_gate();
     await type(input('手机动态码！'), '98765');
     await last('mpyan_check_register').answer('OK');
     act(() => button('注册').click());
@@ -139,7 +139,7 @@ describe('the gates in order', () => {
 describe('the get-code countdown and the limits', () => {
   it('starts 60 s at the press, then the length the server gives, and stores each', async () => {
     await mount();
-    await openCodeGate();
+    await open_code_gate();
     act(() => button('获取动态码').click());
     expect(button('获取动态码').disabled).toBe(true);
     expect(stage.container.querySelector('[aria-label="倒计时"]')?.textContent).toBe('60');
@@ -151,7 +151,7 @@ describe('the get-code countdown and the limits', () => {
 
   it('without a network still starts and stores the 60 s, and sends nothing', async () => {
     await mount();
-    await openCodeGate();
+    await open_code_gate();
     setNetstate(false);
     act(() => button('获取动态码').click());
     expect(toast).toHaveBeenCalledWith('网络无法连接!');

@@ -5,15 +5,15 @@ import { font_normal, margin_h } from '../../core/layout';
 import { myip } from '../../platform/net/request_form';
 import { mp_check as is_mobile } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';
-import { back_to_hub, Code_flow, CODE_START, type Code_state } from './code_flow';
+import { back_to_hub, CodeFlow, CODE_START, type CodeState } from './code_flow';
 import { Form_button, Form_head, Form_row, Memo_line, Pass_pair } from './Form_row';
 import { five_digits, pass_pair } from './logic/forms';
 import { GET_YAN, local_yan_check, MP_CHECK, MPYAN_CHECK, REGISTER, YAN_CHECK } from './logic/register';
-import { as_text } from '../../../common/as_text';
+import { asText } from '../../../common/as_text';
 
 const PAGE = '/js/user_register.php';
 
-interface State extends Code_state {
+interface State extends CodeState {
   /** The number the codes go to, as typed. */
   user_mp: string;
   mp_state: boolean;
@@ -43,7 +43,7 @@ export class Register extends Screen<object, State> {
     mpyan_state: false,
     ...CODE_START,
   };
-  readonly code = new Code_flow<State>(this, 'register', () => this.state.user_mp);
+  readonly code = new CodeFlow<State>(this, 'register', () => this.state.user_mp);
 
   override componentDidMount() {
     this.code.load_info();
@@ -68,7 +68,7 @@ export class Register extends Screen<object, State> {
       {
         mp: text,
         gate: (mp_state) => this.setState({ mp_state }),
-        accepted: (answer) => this.setState({ yan: as_text(answer.yan) }),
+        accepted: (answer) => this.setState({ yan: asText(answer.yan) }),
       },
     );
   }

@@ -14,7 +14,7 @@ import { set_addshow, set_mineshow, set_toolshow } from './data/userdata';
 import { MINE_LISTS } from './logic/profile';
 import { AD_SWITCHES } from './logic/settings';
 
-interface Switch_setting {
+interface SwitchSetting {
   column: SwitchColumn;
   items: ReadonlyArray<{ key: string; label: string }>;
   /** The stored toggle of one key; `show` gets the new set before it is written. */
@@ -26,7 +26,7 @@ interface State {
   set: SwitchSet;
 }
 
-class Switch_panel extends Lifetime<{ setting: Switch_setting }, State> {
+class Switch_panel extends Lifetime<{ setting: SwitchSetting }, State> {
   override state: State = { set: {} };
 
   override componentDidMount() {
@@ -64,13 +64,13 @@ class Switch_panel extends Lifetime<{ setting: Switch_setting }, State> {
   }
 }
 
-const TOOLS: Switch_setting = {
+const TOOLS: SwitchSetting = {
   column: 'd8',
   items: TOOL_TILES.map((tile) => ({ key: tile.key!, label: tile.label })),
   toggle: set_toolshow,
 };
-const LISTS: Switch_setting = { column: 'd6', items: MINE_LISTS, toggle: set_mineshow };
-const ADS: Switch_setting = { column: 'd7', items: AD_SWITCHES, toggle: set_addshow };
+const LISTS: SwitchSetting = { column: 'd6', items: MINE_LISTS, toggle: set_mineshow };
+const ADS: SwitchSetting = { column: 'd7', items: AD_SWITCHES, toggle: set_addshow };
 
 export function Tool_man() {
   return <Switch_panel setting={TOOLS} />;

@@ -4,7 +4,7 @@
 // longer typed decides nothing.
 //
 //   class Register extends Screen<object, State> {
-//     code = new Code_flow(this, 'register', () => this.state.user_mp);
+//     code = new CodeFlow(this, 'register', () => this.state.user_mp);
 //     override componentDidMount() { this.code.load_info(); }
 //     override componentWillUnmount() { this.code.close(); }
 //   }
@@ -21,7 +21,7 @@ import { answer_record, memo_of, reply_of, type RepliesOf, type Reply, type Repl
 import { answer_count, PRESS_SECONDS, tick, type Flow } from './logic/userman';
 
 /** The part of a form's state the flow drives. */
-export interface Code_state {
+export interface CodeState {
   /** Seconds left of the get-code countdown; '' while none runs. */
   count: number | '';
   memo: string;
@@ -30,27 +30,27 @@ export interface Code_state {
 }
 
 /** The flow's part of a form's first state: no countdown, no message, the form shown. */
-export const CODE_START: Code_state = { count: '', memo: '', gai: true };
+export const CODE_START: CodeState = { count: '', memo: '', gai: true };
 
 /** What the flow uses of the form that holds it: its state and its lifetime's timers and late answers. */
-export type Code_host<S extends Code_state> = Pick<
+export type CodeHost<S extends CodeState> = Pick<
   Lifetime<object, S>,
   'state' | 'setState' | 'closed' | 'setInterval' | 'clearTimer' | 'answer'
 >;
 
-export class Code_flow<S extends Code_state> {
+export class CodeFlow<S extends CodeState> {
   private ticker: number | undefined;
   private overlays = new Set<() => void>();
 
   /** `number` gives the number the codes go to, as typed now. */
   constructor(
-    private readonly host: Code_host<S>,
+    private readonly host: CodeHost<S>,
     readonly flow: Flow,
     private readonly number: () => string,
   ) {}
 
-  private set(update: Partial<Code_state>): void {
-    this.host.setState(update as Pick<S, keyof Code_state>);
+  private set(update: Partial<CodeState>): void {
+    this.host.setState(update as Pick<S, keyof CodeState>);
   }
 
   /** Applies the stored monthly limits and resumes a stored countdown; the form calls it when it opens. */

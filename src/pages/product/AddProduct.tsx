@@ -21,9 +21,9 @@ import { Text_box } from '../../core/ui/Text_box';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { BORDER, FIELD_GROUND, LIGHT_BORDER, LIGHT_GREY, TAP } from '../../core/ui/style';
 import { myproduct_pic_del, myproduct_pic_save } from './data/pictures';
-import { find_product, read_product, save_product, store_pictures, type Product_draft } from './data/products';
-import { add_picture, map_text, pic_zoom_ger, strip, thumb_url, without_picture, type Pic_data, type Zoom_entry } from './logic/pictures';
-import { product_row, type Pic_ref } from './logic/products';
+import { find_product, read_product, save_product, store_pictures, type ProductDraft } from './data/products';
+import { add_picture, map_text, pic_zoom_ger, strip, thumb_url, without_picture, type PicData, type ZoomEntry } from './logic/pictures';
+import { product_row, type PicRef } from './logic/products';
 import {
   alloy_ref,
   change_shape,
@@ -41,12 +41,12 @@ import { pick_picture } from './picker';
 interface State extends ShapeState {
   edit: boolean;
   save_name: string;
-  pic: Record<string, Pic_ref>;
-  pic_data: Record<string, Pic_data>;
+  pic: Record<string, PicRef>;
+  pic_data: Record<string, PicData>;
   beizhu: string;
   bh1: number;
   bh2: number;
-  pic_zoom: Zoom_entry[];
+  pic_zoom: ZoomEntry[];
   modal_select: boolean;
   select_lb: '' | 'alloy';
 }
@@ -153,7 +153,7 @@ export class AddProduct extends Screen<object, State> {
     }
     await this.save_once(uid, async () => {
       const s = this.state;
-      const draft: Product_draft = {
+      const draft: ProductDraft = {
         lb: s.lb,
         name: s.save_name,
         alloy: JSON.stringify(s.alloy),
@@ -177,8 +177,8 @@ export class AddProduct extends Screen<object, State> {
   /** Uploads the waiting pictures of the snapshot, then writes the row; the write stands also after the editor closed. */
   private async upload_and_write(
     uid: string,
-    draft: Product_draft,
-    snapshot: { pic: Readonly<Record<string, Pic_ref>>; pic_data: Readonly<Record<string, Pic_data>> },
+    draft: ProductDraft,
+    snapshot: { pic: Readonly<Record<string, PicRef>>; pic_data: Readonly<Record<string, PicData>> },
   ): Promise<void> {
     const sent = Object.keys(snapshot.pic_data);
     if (this.uploading) return;

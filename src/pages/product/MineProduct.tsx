@@ -1,6 +1,6 @@
 // The user's products (MineProduct): by shape, with memo, rename and delete; a tap opens the product
 // in the editor, "添加产品" starts a new one there.
-import { current_uid, RECORDS_NOT_ARRIVED, userTableReady } from '../../core/data/records';
+import { current_uid, RECORDS_NOT_ARRIVED, user_table_ready } from '../../core/data/records';
 import { font_normal, margin, margin_h, width } from '../../core/layout';
 import { netstate } from '../../platform/net/network';
 import { myjson_decode } from '../../core/logic/escape';
@@ -20,15 +20,15 @@ import {
   save_edit_memo,
   save_edit_name,
 } from '../../core/ui/record_edit';
-import { delete_product, product_codes, read_products, rename_product, save_memo, type Edit_outcome } from './data/products';
-import { alloy_name, product_rows, tab_list, weight_unit, type Product_row } from './logic/products';
+import { delete_product, product_codes, read_products, rename_product, save_memo, type EditOutcome } from './data/products';
+import { alloy_name, product_rows, tab_list, weight_unit, type ProductRow } from './logic/products';
 import { blueButton, Product_pic, Product_tabs, ROYAL_BLUE } from './parts';
 import { MUTED } from '../../core/ui/style';
 
 interface State {
   list: string[];
   lb: string;
-  myproduct: Product_row[];
+  myproduct: ProductRow[];
   modal_memo: boolean;
   modal_rename: boolean;
   name: string;
@@ -70,7 +70,7 @@ export class MineProduct extends Screen<object, State> {
     const uid = current_uid();
     if (uid === undefined) return;
     this.answer(
-      userTableReady(uid).then(async (arrived) => ({ arrived, codes: arrived ? await product_codes(uid) : [] })),
+      user_table_ready(uid).then(async (arrived) => ({ arrived, codes: arrived ? await product_codes(uid) : [] })),
       ({ arrived, codes }) => {
         const list = tab_list(codes);
         this.setState({ list, arrived });
@@ -96,7 +96,7 @@ export class MineProduct extends Screen<object, State> {
     );
   }
 
-  private report(outcome: Edit_outcome, closeRename = false): void {
+  private report(outcome: EditOutcome, closeRename = false): void {
     report_edit(outcome, '该产品已经存在！', () => {
       if (closeRename) this.safeSetState({ modal_rename: false });
       if (!this.closed) this.load_info();
@@ -111,7 +111,7 @@ export class MineProduct extends Screen<object, State> {
     save_edit_name(this.state, rename_product, (outcome) => this.report(outcome, true));
   }
 
-  render_myproduct = (row: Product_row) => {
+  render_myproduct = (row: ProductRow) => {
     const { navigation } = this.props;
     return (
       <Record_row

@@ -5,17 +5,17 @@ import { font_normal, margin, margin_h } from '../../core/layout';
 import { Lifetime } from '../../core/lifetime';
 import { myjson_decode } from '../../core/logic/escape';
 import { product_codes, read_products } from './data/products';
-import { alloy_name, product_rows, tab_list, weight_unit, type Product_row } from './logic/products';
-import type { Alloy_ref } from './logic/shapes';
+import { alloy_name, product_rows, tab_list, weight_unit, type ProductRow } from './logic/products';
+import type { AlloyRef } from './logic/shapes';
 import { Product_pic, Product_tabs } from './parts';
 import { Lazy_items } from '../../core/ui/Lazy_items';
 
-export type ProductSelect = (lb: string, name: string, data: Record<string, string>, alloy: Alloy_ref, kgm: string, area: string) => void;
+export type ProductSelect = (lb: string, name: string, data: Record<string, string>, alloy: AlloyRef, kgm: string, area: string) => void;
 
 interface State {
   list: string[];
   lb: string;
-  myproduct: Product_row[];
+  myproduct: ProductRow[];
 }
 
 export class Product_chooser extends Lifetime<{ product_select: ProductSelect }, State> {
@@ -45,7 +45,7 @@ export class Product_chooser extends Lifetime<{ product_select: ProductSelect },
     this.answer(read_products(uid, code), (rows) => this.setState({ lb: code, myproduct: product_rows(rows) }));
   }
 
-  render_myproduct = (row: Product_row) => (
+  render_myproduct = (row: ProductRow) => (
     <div
       key={row.id}
       role="listitem"

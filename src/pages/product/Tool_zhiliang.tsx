@@ -17,7 +17,7 @@ import {
   set_dim_val,
   set_other_val,
   shape_of,
-  type Alloy_ref,
+  type AlloyRef,
   type ShapeCode,
   type ShapeState,
 } from './logic/shapes';
@@ -99,7 +99,7 @@ export class Tool_zhiliang extends Screen<object, State> {
     this.setState((s) => ({ ...this.cal_val(set_alloy(s, alloy_ref(lbz, lb, name, midu, id))), modal_select: false }));
   };
 
-  product_select = (lb: string, name: string, data: Record<string, string>, alloy: Alloy_ref, kgm: string, area: string): void => {
+  product_select = (lb: string, name: string, data: Record<string, string>, alloy: AlloyRef, kgm: string, area: string): void => {
     const shape = shape_of(lb);
     if (!shape) return;
     this.setState((s) =>

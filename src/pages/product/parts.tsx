@@ -21,7 +21,7 @@ import { Num_field } from '../../core/ui/Num_field';
 import { Overlay } from '../../core/ui/Overlay';
 import { BLACK, BLUE, GREY, LIGHT_BORDER, ROYAL_BLUE, WHITE } from '../../core/ui/style';
 import { first_pic, thumb_url } from './logic/pictures';
-import { alloy_name, tab_icon, tab_label, type Pic_ref } from './logic/products';
+import { alloy_name, tab_icon, tab_label, type PicRef } from './logic/products';
 import { DIM_MAX, MAX, shape_of, SHAPES, type ShapeCode, type ShapeState } from './logic/shapes';
 
 export { BLUE, ROYAL_BLUE };
@@ -120,7 +120,7 @@ export function Product_tabs({ list, lb, onPress }: { list: readonly string[]; l
 }
 
 /** The picture that stands for a product: its oldest picture's thumbnail, or the shape's icon. */
-export function Product_pic({ pic, lb, online = true }: { pic: Readonly<Record<string, Pic_ref>>; lb: string; online?: boolean }) {
+export function Product_pic({ pic, lb, online = true }: { pic: Readonly<Record<string, PicRef>>; lb: string; online?: boolean }) {
   const first = online ? first_pic(pic) : undefined;
   if (first)
     return (

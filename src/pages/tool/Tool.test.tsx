@@ -4,9 +4,9 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { create_user_table } from '../../core/data/records';
-import { db, setDb } from '../../core/data/handle';
-import { setUserinfo } from '../../core/user';
-import { fakeNavigation, settle, stageEachTest } from '../../core/testing/screen_harness';
+import { db, set_db } from '../../core/data/handle';
+import { set_userinfo } from '../../core/user';
+import { fake_navigation, settle, stage_each_test } from '../../core/testing/screen_harness';
 import { emit, on } from '../../platform/events';
 import { openMemoryDatabase } from '../../platform/sql/memory';
 import { toast } from '../../platform/ui/dialogs';
@@ -17,10 +17,10 @@ vi.mock('../../platform/net/request', () => ({ postForm: vi.fn() }));
 vi.mock('../../platform/ui/dialogs', () => ({ toast: vi.fn(), alert: vi.fn(), showModal: vi.fn(() => () => undefined) }));
 vi.mock('../../core/widgets/Ban_view', () => ({ Ban_view: () => null }));
 
-const stage = stageEachTest();
+const stage = stage_each_test();
 const unsubscribes: Array<() => void> = [];
 
-async function userWith(uid: string, d8: string | null): Promise<void> {
+async function user_with(uid: string, d8: string | null): Promise<void> {
   await create_user_table(uid);
   if (d8 !== null) await db.query(`INSERT INTO "d${uid}" (id, lb, d8, tim, st) VALUES (?, 'userdata', ?, '9', 9)`, [uid, d8]);
 }
@@ -33,13 +33,13 @@ const switches = (): Record<string, string | null> =>
       s.getAttribute('aria-checked'),
     ]),
   );
-const switchOf = (label: string) => stage.container.querySelector<HTMLButtonElement>(`[role="switch"][aria-label="${label}"]`)!;
+const switch_of = (label: string) => stage.container.querySelector<HTMLButtonElement>(`[role="switch"][aria-label="${label}"]`)!;
 
 beforeEach(async () => {
-  setDb(await openMemoryDatabase());
+  set_db(await openMemoryDatabase());
   // The hub reads the server settings from the reference table, which the start screen has made.
   await db.query("CREATE TABLE usualdata (id VARCHAR PRIMARY KEY, lb VARCHAR DEFAULT '', slb VARCHAR DEFAULT '', d1 VARCHAR DEFAULT '')");
-  setUserinfo({});
+  set_userinfo({});
   vi.mocked(toast).mockClear();
 });
 
@@ -48,8 +48,8 @@ afterEach(() => {
 });
 
 describe('Tool hub', () => {
-  async function mountHub() {
-    const nav = fakeNavigation();
+  async function mount_hub() {
+    const nav = fake_navigation();
     stage.render(<Tool navigation={nav} route={{ key: 'Tool-1', name: 'Tool', params: {} }} />);
     nav.fire('focus');
     await settle();
@@ -57,22 +57,22 @@ describe('Tool hub', () => {
   }
 
   it("never shows the previous user's hidden tools to the next one", async () => {
-    await userWith('1', '{"b1":"y","b12":"y"}');
-    await userWith('2', '');
-    await userWith('3', null);
-    setUserinfo({ uid: '1' });
-    const nav = await mountHub();
+    await user_with('1', '{"b1":"y","b12":"y"}');
+    await user_with('2', '');
+    await user_with('3', null);
+    set_userinfo({ uid: '1' });
+    const nav = await mount_hub();
     expect(tiles()).not.toContain('密度测算');
     expect(tiles()).not.toContain('数据仓库');
 
     for (const uid of ['2', '3']) {
-      setUserinfo({ uid: '1' });
+      set_userinfo({ uid: '1' });
       nav.fire('blur');
       nav.fire('focus');
       await settle();
       expect(tiles()).not.toContain('密度测算');
       // Another user whose switch document is empty, or who has no profile row yet.
-      setUserinfo({ uid });
+      set_userinfo({ uid });
       nav.fire('blur');
       nav.fire('focus');
       await settle();
@@ -81,9 +81,9 @@ describe('Tool hub', () => {
   });
 
   it('reloads on tool_show "Y" only', async () => {
-    await userWith('1', '{}');
-    setUserinfo({ uid: '1' });
-    await mountHub();
+    await user_with('1', '{}');
+    set_userinfo({ uid: '1' });
+    await mount_hub();
     await db.query(`UPDATE "d1" SET d8 = '{"b2":"y"}'`);
     // @ts-expect-error no sender raises it; the hub must ignore it
     emit('tool_show', 'N');
@@ -95,7 +95,7 @@ describe('Tool hub', () => {
   });
 
   it('closes its dialog on Back, then selects the home tab', async () => {
-    const nav = await mountHub();
+    const nav = await mount_hub();
     act(() => stage.container.querySelector<HTMLButtonElement>('[role="group"] button')!.click());
     expect(stage.container.querySelector('[role="dialog"]')).not.toBeNull();
     act(() => void nav.backHandler!());
@@ -107,7 +107,7 @@ describe('Tool hub', () => {
 });
 
 describe('Tool_man', () => {
-  async function mountPanel() {
+  async function mount_panel() {
     stage.render(<Tool_man />);
     await settle();
   }
@@ -119,20 +119,20 @@ describe('Tool_man', () => {
   }
 
   it('refuses with nobody logged in and leaves every switch on', async () => {
-    await mountPanel();
-    act(() => switchOf('质量计算').click());
+    await mount_panel();
+    act(() => switch_of('质量计算').click());
     await settle();
     expect(toast).toHaveBeenCalledWith('用户未登录!');
     expect(Object.values(switches()).every((on) => on === 'true')).toBe(true);
   });
 
   it('shows the stored set, any value hiding its tool, and stores a toggle', async () => {
-    await userWith('1', '{"b7":"n"}');
-    setUserinfo({ uid: '1' });
+    await user_with('1', '{"b7":"n"}');
+    set_userinfo({ uid: '1' });
     const events = heard();
-    await mountPanel();
+    await mount_panel();
     expect(switches()['硬度对照']).toBe('false');
-    act(() => switchOf('质量计算').click());
+    act(() => switch_of('质量计算').click());
     await settle();
     expect(switches()['质量计算']).toBe('false');
     expect(events).toEqual(['Y']);
@@ -140,12 +140,12 @@ describe('Tool_man', () => {
   });
 
   it('springs back to the stored state when the write fails', async () => {
-    await userWith('1', '{"b1":"y"}');
+    await user_with('1', '{"b1":"y"}');
     await db.query(`CREATE TRIGGER refuse BEFORE UPDATE ON "d1" BEGIN SELECT RAISE(ABORT, 'refused'); END`);
-    setUserinfo({ uid: '1' });
+    set_userinfo({ uid: '1' });
     const events = heard();
-    await mountPanel();
-    act(() => switchOf('单位换算').click());
+    await mount_panel();
+    act(() => switch_of('单位换算').click());
     await settle();
     expect(switches()['单位换算']).toBe('true');
     expect(switches()['密度测算']).toBe('false');
@@ -153,11 +153,11 @@ describe('Tool_man', () => {
   });
 
   it('changes nothing without a profile row', async () => {
-    await userWith('1', null);
-    setUserinfo({ uid: '1' });
+    await user_with('1', null);
+    set_userinfo({ uid: '1' });
     const events = heard();
-    await mountPanel();
-    act(() => switchOf('单位换算').click());
+    await mount_panel();
+    act(() => switch_of('单位换算').click());
     await settle();
     expect(switches()['单位换算']).toBe('true');
     expect(events).toEqual([]);

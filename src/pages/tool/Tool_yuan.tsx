@@ -8,7 +8,7 @@ import { Screen } from '../../core/screen';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { BLACK, LIGHT_STEEL_BLUE } from '../../core/ui/style';
 import { Ban_view } from '../../core/widgets/Ban_view';
-import { emit_event } from '../../platform/events';
+import { emitEvent } from '../../platform/events';
 import { element_page } from './logic/addresses';
 import { element_categories, element_table, group_labels, name_pics, type ElementRecord, type PlaceholderRecord } from './logic/elements';
 import { BROWSE, pick, picker_mode, RARE_EARTH } from './logic/picker';
@@ -23,7 +23,7 @@ const CELL = 0.05 * height * SCALE;
 const GAP = 0.002 * height;
 const TABLE_WIDTH = 18 * (CELL + 2 * GAP);
 
-const cellStyle = (background: string): CSSProperties => ({
+const cell_style = (background: string): CSSProperties => ({
   width: CELL,
   height: CELL,
   margin: GAP,
@@ -59,7 +59,7 @@ export class Tool_yuan extends Screen<object, State> {
     const hand_back = pick(this.state.lb, value, navigation.getParam<unknown>('index', undefined), route.name);
     if (!hand_back) return;
     // The caller below takes the element before it shows again.
-    emit_event(hand_back);
+    emitEvent(hand_back);
     navigation.navigate(hand_back.route);
   }
 
@@ -69,7 +69,7 @@ export class Tool_yuan extends Screen<object, State> {
 
   render_element(el: ElementRecord) {
     return (
-      <button key={el.x} type="button" aria-label={el.e} onClick={() => this.load_m(el.e)} style={cellStyle(el.c)}>
+      <button key={el.x} type="button" aria-label={el.e} onClick={() => this.load_m(el.e)} style={cell_style(el.c)}>
         <span style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
           <span style={{ fontSize: font_small, color: 'red' }}>{el.x}</span>
           <span style={{ fontSize: font_normal }}>{el.e}</span>
@@ -111,7 +111,7 @@ export class Tool_yuan extends Screen<object, State> {
         type="button"
         aria-label={p.e}
         onClick={() => this.open_page(p.e)}
-        style={{ ...cellStyle(p.c), justifyContent: 'center', alignItems: 'center' }}
+        style={{ ...cell_style(p.c), justifyContent: 'center', alignItems: 'center' }}
       >
         <span style={{ fontSize: font_small, color: 'red' }}>{p.x}</span>
         <span style={{ fontSize: font_normal }}>{p.n}</span>
@@ -126,7 +126,7 @@ export class Tool_yuan extends Screen<object, State> {
         type="button"
         aria-label={RARE_EARTH}
         onClick={() => this.load_m(RARE_EARTH)}
-        style={{ ...cellStyle('lightpink'), justifyContent: 'center', alignItems: 'center' }}
+        style={{ ...cell_style('lightpink'), justifyContent: 'center', alignItems: 'center' }}
       >
         <span style={{ fontSize: font_normal }}>RE</span>
         <span style={{ fontSize: font_larger }}>稀土</span>

@@ -22,13 +22,13 @@ export class Chart_view extends Component<Props> {
   private resize = () => this.chart?.resize();
 
   override componentDidMount() {
-    void import('./echarts').then(({ init, drawn_texts }) => {
+    void import('./echarts').then(({ init, drawnTexts }) => {
       // React clears the box at unmount, so a view that has gone draws nothing; after a second mount
       // (StrictMode) the first answer has drawn and the second one stops here.
       if (this.chart || !this.box.current) return;
       const chart = (this.chart = init(this.box.current, 'phone', { renderer: 'canvas' }));
       // A canvas keeps its labels to itself; a browser driven by automation may ask where they lie.
-      if (navigator.webdriver) this.box.current.__tarnix_chart_texts = () => drawn_texts(chart);
+      if (navigator.webdriver) this.box.current.__tarnix_chart_texts = () => drawnTexts(chart);
       this.draw();
       window.addEventListener('resize', this.resize);
     });

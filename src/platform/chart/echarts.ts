@@ -31,7 +31,7 @@ export interface DrawnText {
 }
 
 /** Every text the chart draws now (legend and axis labels); hidden ones are left out. */
-export function drawn_texts(chart: ECharts): DrawnText[] {
+export function drawnTexts(chart: ECharts): DrawnText[] {
   return chart
     .getZr()
     .storage.getDisplayList(true)

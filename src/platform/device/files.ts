@@ -3,7 +3,7 @@
 // gallery is the browser's own download of the file.
 
 /** The app's documents folder. */
-export const DocumentDirectoryPath = '/documents';
+export const DOCUMENT_DIRECTORY_PATH = '/documents';
 
 const folder = new Map<string, Blob>();
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FormRequest } from '../net/request_types';
 import { DOWNLOAD_FAILED } from './download';
 import { BAD_ROW, NOT_A_LIST, NOT_JSON, RowScanner, scanJsonRows } from './json_rows';
-import { as_text } from '../../../common/as_text';
+import { asText } from '../../../common/as_text';
 import { openMemoryDatabase } from './memory';
 import type { Database, Transaction } from './types';
 
@@ -88,7 +88,7 @@ async function bothWays(bytes: Uint8Array): Promise<{ fast: boolean; fastCut: bo
     await run((tx) =>
       tx.executeBulk(
         'INSERT INTO u VALUES (?, ?)',
-        parsed.map((r) => r.slice(0, 2).map((v) => as_text(v, 'any'))),
+        parsed.map((r) => r.slice(0, 2).map((v) => asText(v, 'any'))),
       ),
     );
   const got: unknown[][] = [];

@@ -3,7 +3,7 @@
 // page neither decodes nor parses it. The usual answer (every value a text) is read in one pass over the
 // bytes, each row as soon as it is complete, and its texts are bound from them where they stand; any other
 // answer is decoded and parsed as JSON once whole, and so read exactly as JSON.parse reads it.
-import { as_text } from '../../../common/as_text';
+import { asText } from '../../../common/as_text';
 
 /** Why a JSON text gives no rows; the statement fails with one of these messages. */
 export const NOT_JSON = 'The answer is no JSON';
@@ -277,7 +277,7 @@ export function parseJsonRows(bytes: Uint8Array, width: number): string[][] {
   return parsed.map((row: unknown) => {
     if (!Array.isArray(row) || row.length < width) throw new Error(BAD_ROW);
     // Every column holds text; a value that is not a text is stored as its text form.
-    return row.slice(0, width).map((value) => as_text(value, 'any'));
+    return row.slice(0, width).map((value) => asText(value, 'any'));
   });
 }
 

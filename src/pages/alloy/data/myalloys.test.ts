@@ -3,7 +3,7 @@ import { my_today } from '../../../core/logic/dates';
 import type { Database } from '../../../platform/sql/types';
 import { find_alloys_named, holds_draft, insert_alloy, overwrite_alloy, read_myalloys, rename_alloy, save_memo, type AlloyDraft } from './myalloys';
 import { delete_own_record } from '../../../core/data/records';
-import { freshDatabase, putOwn, UID } from './testing';
+import { fresh_database, put_own, UID } from './testing';
 
 // The record module's upload needs the server; nothing here uploads.
 vi.mock('../../../platform/net/request', () => ({ postForm: vi.fn() }));
@@ -16,11 +16,11 @@ async function row(id: string): Promise<Record<string, unknown> | undefined> {
 
 /** An own alloy stored long ago in state `st`. */
 function own(id: string, d1: string, st: number, more: Record<string, string> = {}): Promise<void> {
-  return putOwn(db, { id, lb: 'alloy', d1, d2: '2.70', d3: '{"Si":"0.2"}', d4: '{"Si":"0.3"}', d5: 'm', d6: '{}', d14: '2020-01-01', d15: '2020-01-01', tim: '100', st, ...more });
+  return put_own(db, { id, lb: 'alloy', d1, d2: '2.70', d3: '{"Si":"0.2"}', d4: '{"Si":"0.3"}', d5: 'm', d6: '{}', d14: '2020-01-01', d15: '2020-01-01', tim: '100', st, ...more });
 }
 
 beforeEach(async () => {
-  db = await freshDatabase();
+  db = await fresh_database();
 });
 
 afterEach(() => {
@@ -138,7 +138,7 @@ describe('delete_own_record', () => {
   });
 
   it('deletes any kind of own record by its id', async () => {
-    await putOwn(db, { id: '5', lb: 'mat', d1: 'AlTi5B1', tim: '1', st: 9 });
+    await put_own(db, { id: '5', lb: 'mat', d1: 'AlTi5B1', tim: '1', st: 9 });
     expect(await delete_own_record(UID, '5')).toBe('saved');
     expect(await row('5')).toMatchObject({ st: -1 });
   });

@@ -4,8 +4,8 @@
 // alloy): d1 name (escaped), d2 density, d3 composition, d4 batching targets, d5 memo, d6 master alloys.
 import { isJSON } from '../../../core/logic/json';
 import { parse_composition, type Composition } from './composition';
-import { keyedBy, type Keyed } from './keyed';
-import { as_text } from '../../../../common/as_text';
+import { keyed_by, type Keyed } from './keyed';
+import { asText } from '../../../../common/as_text';
 
 export type Row = Readonly<Record<string, unknown>>;
 
@@ -14,7 +14,7 @@ export const SERIES_ROW_ID = '762';
 
 /** A column's text; anything that is not a text or a number counts as empty. */
 export function col(row: Row, name: string): string {
-  return as_text(row[name]);
+  return asText(row[name]);
 }
 
 export interface SeriesEntry {
@@ -31,14 +31,14 @@ export function listed_series(text: unknown): SeriesEntry[] {
   for (const [key, entry] of Object.entries(parsed as Record<string, unknown>)) {
     if (typeof entry !== 'object' || entry === null) continue;
     const { show, na } = entry as { show?: unknown; na?: unknown };
-    if (show === 'Y') listed.push({ key, label: as_text(na) });
+    if (show === 'Y') listed.push({ key, label: asText(na) });
   }
   return listed;
 }
 
 /** Series key to label, in list order. */
 export function series_map(series: readonly SeriesEntry[]): Keyed<string> {
-  return keyedBy(
+  return keyed_by(
     series,
     (s) => s.key,
     (s) => s.label,
@@ -57,7 +57,7 @@ export function grade_refs(rows: readonly Row[]): GradeRef[] {
 
 /** Common grades in the chooser: name to series key and density; the row read last wins a name. */
 export function chooser_common(rows: readonly Row[]): Keyed<{ lb: string; midu: string }> {
-  return keyedBy(
+  return keyed_by(
     rows,
     (row) => col(row, 'd1'),
     (row) => ({ lb: col(row, 'slb'), midu: col(row, 'd2') }),
@@ -66,7 +66,7 @@ export function chooser_common(rows: readonly Row[]): Keyed<{ lb: string; midu: 
 
 /** Own alloys in the chooser: escaped name to density and record id. */
 export function chooser_mine(rows: readonly Row[]): Keyed<{ midu: string; id: string }> {
-  return keyedBy(
+  return keyed_by(
     rows,
     (row) => col(row, 'd1'),
     (row) => ({ midu: col(row, 'd2'), id: col(row, 'id') }),
@@ -82,7 +82,7 @@ export interface CommonGrade {
 
 /** Common grades in the density calculator: name to stored density, composition text and annotation. */
 export function calculator_common(rows: readonly Row[]): Keyed<CommonGrade> {
-  return keyedBy(
+  return keyed_by(
     rows,
     (row) => col(row, 'd1'),
     (row) => ({ den: col(row, 'd2'), data: col(row, 'd3'), beizhu: col(row, 'd4') }),
@@ -98,7 +98,7 @@ export interface MyAlloyEntry {
 
 /** The own-alloy list: escaped name to its entry; a name met twice keeps its first place, last values. */
 export function myalloy_list(rows: readonly Row[]): Keyed<MyAlloyEntry> {
-  return keyedBy(
+  return keyed_by(
     rows,
     (row) => col(row, 'd1'),
     (row) => ({ den: col(row, 'd2'), data: parse_composition(row.d3), id: col(row, 'id'), beizhu: col(row, 'd5') }),

@@ -4,7 +4,7 @@ import { add_element, box_color, change_box, composition_text, parse_composition
 const FRESH: BoxState = { all_val: {}, all_color: [], midu: '0.00' };
 
 /** Types `steps` into boxes one after the other, each [key, the box's whole new text]. */
-function typeIn(steps: Array<[string, string]>, from: BoxState = FRESH): BoxState {
+function type_in(steps: Array<[string, string]>, from: BoxState = FRESH): BoxState {
   return steps.reduce((state, [key, text]) => change_box(state, key, text), from);
 }
 
@@ -91,7 +91,7 @@ describe('change_box', () => {
       [],
     ],
   ])('%s', (_name, steps, midu, marked) => {
-    const state = typeIn(steps);
+    const state = type_in(steps);
     expect(state.midu).toBe(midu);
     expect(state.all_color).toEqual(marked);
   });

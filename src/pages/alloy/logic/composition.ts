@@ -1,5 +1,5 @@
 // Compositions: element symbol to content text, plus the extra members OE, OT, Al and Memo.
-import { as_text } from '../../../../common/as_text';
+import { asText } from '../../../../common/as_text';
 import { myjson_encode } from '../../../core/logic/escape';
 import { isJSON } from '../../../core/logic/json';
 import { float_check, fw_check, name_check } from '../../../core/logic/validators';
@@ -21,7 +21,7 @@ export function is_extra(key: string): boolean {
   return (EXTRA_KEYS as readonly string[]).includes(key);
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
+function is_plain_object(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -29,7 +29,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 export function parse_composition(text: unknown): Composition {
   if (!isJSON(text)) return {};
   const parsed: unknown = JSON.parse(text as string);
-  return isPlainObject(parsed) ? parsed : {};
+  return is_plain_object(parsed) ? parsed : {};
 }
 
 /**
@@ -40,7 +40,7 @@ export function composition_text(values: Composition, elements: readonly string[
   const out: Record<string, string> = {};
   const keys = [...elements.filter((key) => !is_extra(key)), ...EXTRA_KEYS];
   for (const key of keys) {
-    const text = as_text(values[key]);
+    const text = asText(values[key]);
     if (text !== '' && !Object.hasOwn(out, key)) set_key(out, key, text);
   }
   return JSON.stringify(out);
@@ -87,5 +87,5 @@ export function add_element(elements: readonly string[], symbol: string): string
 /** The ground of a box: red while marked, white while empty, light green otherwise. */
 export function box_color(values: Composition, marked: readonly string[], key: string): string {
   if (marked.includes(key)) return 'red';
-  return as_text(values[key]) === '' ? 'white' : 'lightgreen';
+  return asText(values[key]) === '' ? 'white' : 'lightgreen';
 }

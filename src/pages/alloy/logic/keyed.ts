@@ -10,7 +10,7 @@ export function keyed<T>(): Keyed<T> {
 }
 
 /** The map of `rows`, each row under the key `keyOf` gives it. */
-export function keyedBy<R, T>(rows: readonly R[], keyOf: (row: R) => string, valueOf: (row: R) => T): Keyed<T> {
+export function keyed_by<R, T>(rows: readonly R[], keyOf: (row: R) => string, valueOf: (row: R) => T): Keyed<T> {
   const map = keyed<T>();
   for (const row of rows) map[keyOf(row)] = valueOf(row);
   return map;

@@ -2,11 +2,11 @@
 // label templates (usualdata kind xing_mb) and the picture addresses under /pic/alloy/.
 import { myjson_decode } from '../../../core/logic/escape';
 import { isJSON } from '../../../core/logic/json';
-import { as_text } from '../../../../common/as_text';
+import { asText } from '../../../../common/as_text';
 
 type Obj = Record<string, unknown>;
 
-function isObject(value: unknown): value is Obj {
+function is_object(value: unknown): value is Obj {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -18,7 +18,7 @@ function member(obj: Obj, key: string): unknown {
 export function parse_template(text: unknown): Obj {
   if (!isJSON(text)) return {};
   const parsed: unknown = JSON.parse(text as string);
-  return isObject(parsed) ? parsed : {};
+  return is_object(parsed) ? parsed : {};
 }
 
 export interface Templates {
@@ -32,14 +32,14 @@ export const NO_TEMPLATES: Templates = { mb_xing: {}, mb_usual: {}, mb_hd: {}, m
 
 /** The record as the screen uses it: a JSON object, else nothing to show. */
 export function as_record(answer: unknown): Obj {
-  return isObject(answer) ? answer : {};
+  return is_object(answer) ? answer : {};
 }
 
 /** The state shown first: the first of `as_list` when the record has one, else the grade itself. */
 export function first_state(answer: unknown, grade: string): string {
-  if (!isObject(answer) || !Object.hasOwn(answer, 'as_list')) return grade;
+  if (!is_object(answer) || !Object.hasOwn(answer, 'as_list')) return grade;
   const list = answer.as_list;
-  return Array.isArray(list) ? as_text(list[0]) : '';
+  return Array.isArray(list) ? asText(list[0]) : '';
 }
 
 export interface Entry {
@@ -85,28 +85,28 @@ export interface PropertyView {
 }
 
 function decoded(value: unknown): string {
-  return myjson_decode(as_text(value)) ?? '';
+  return myjson_decode(asText(value)) ?? '';
 }
 
 function entries(value: unknown): Entry[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isObject).map((e) => ({ v: decoded(e.v), t: decoded(e.t), b: decoded(e.b) }));
+  return value.filter(is_object).map((e) => ({ v: decoded(e.v), t: decoded(e.t), b: decoded(e.b) }));
 }
 
 /** A block title "nm(en)"; a key without a label shows the key itself. */
-function blockTitle(template: Obj, key: string): string {
+function block_title(template: Obj, key: string): string {
   const label = member(template, key);
-  if (!isObject(label)) return key;
-  return `${as_text(label.nm)}(${as_text(label.en)})`;
+  if (!is_object(label)) return key;
+  return `${asText(label.nm)}(${asText(label.en)})`;
 }
 
-function hardnessLabel(template: Obj, key: string): string {
+function hardness_label(template: Obj, key: string): string {
   const label = member(template, key);
-  return isObject(label) ? as_text(label.nm) : key;
+  return is_object(label) ? asText(label.nm) : key;
 }
 
 function blocks(value: unknown, title: (key: string) => string): Block[] | null {
-  if (!isObject(value)) return null;
+  if (!is_object(value)) return null;
   return Object.keys(value).map((key) => ({ key, title: title(key), entries: entries(value[key]) }));
 }
 
@@ -131,24 +131,24 @@ export function property_view(answer: unknown, state: string, templates: Templat
   const pics = member(record, 'pic');
   const brief = member(record, 'brief');
   return {
-    states: Array.isArray(list) ? list.map((state) => as_text(state)) : [],
-    hardness: blocks(member(record, state + 'y'), (key) => hardnessLabel(templates.mb_hd, key)),
-    blocks: blocks(member(record, state), (key) => blockTitle(templates.mb_xing, key)),
-    usual: blocks(member(record, 'usual'), (key) => blockTitle(templates.mb_usual, key)),
-    traits: isObject(traits)
-      ? Object.keys(traits).map((key) => ({ key, label: as_text(member(templates.mb_tx, key)), value: as_text(traits[key]) }))
+    states: Array.isArray(list) ? list.map((state) => asText(state)) : [],
+    hardness: blocks(member(record, state + 'y'), (key) => hardness_label(templates.mb_hd, key)),
+    blocks: blocks(member(record, state), (key) => block_title(templates.mb_xing, key)),
+    usual: blocks(member(record, 'usual'), (key) => block_title(templates.mb_usual, key)),
+    traits: is_object(traits)
+      ? Object.keys(traits).map((key) => ({ key, label: asText(member(templates.mb_tx, key)), value: asText(traits[key]) }))
       : null,
-    pictures: isObject(pics)
+    pictures: is_object(pics)
       ? Object.keys(pics)
-          .filter((key) => isObject(pics[key]))
+          .filter((key) => is_object(pics[key]))
           .map((key) => {
             const p = pics[key] as Obj;
-            const pic = pic_ref(key, as_text(p.type), as_text(p.state));
+            const pic = pic_ref(key, asText(p.type), asText(p.state));
             return {
               key,
               title: decoded(p.name),
-              name: as_text(p.name),
-              brief: as_text(p.brief),
+              name: asText(p.name),
+              brief: asText(p.brief),
               pic,
               small: pic_url(base, pic, 's'),
               large: pic_url(base, pic, 'y'),

@@ -2,7 +2,7 @@
 // Columns: docs/records.md#user-alloy
 import { rows } from '../../../core/data/db';
 import { LIVE, update_record, user_table } from '../../../core/data/records';
-import { as_text } from '../../../../common/as_text';
+import { asText } from '../../../../common/as_text';
 import { my_today } from '../../../core/logic/dates';
 import type { AlloyTexts } from '../logic/alloyedit';
 
@@ -16,7 +16,7 @@ export interface StoredAlloy {
 }
 
 function stored(row: Record<string, unknown>): StoredAlloy {
-  return { d1: as_text(row.d1), d2: as_text(row.d2), d3: as_text(row.d3), d4: as_text(row.d4), d5: as_text(row.d5), d6: as_text(row.d6) };
+  return { d1: asText(row.d1), d2: asText(row.d2), d3: asText(row.d3), d4: asText(row.d4), d5: asText(row.d5), d6: asText(row.d6) };
 }
 
 /** d1 to d6 of the own alloy `id`, whatever its state; null when there is none. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { storage } from '../../../core/storage';
 import { on } from '../../../platform/events';
 import type { Database } from '../../../platform/sql/types';
-import { freshDatabase, putOwn, putUsual, UID } from '../../alloy/data/testing';
+import { fresh_database, put_own, put_usual, UID } from '../../alloy/data/testing';
 import { insert_mat_unless_named, load_matdefault, mat_inial, read_catalogue_mats, read_own_mats, rename_mat, save_mat_memo, type MatDraft } from './materials';
 
 vi.mock('../../../platform/net/request', () => ({ postForm: vi.fn() }));
@@ -12,15 +12,15 @@ let db: Database;
 /** A catalogue material: id, kind, name, composition, main elements, kg/m, note, then d8..d10. */
 function cat(id: string, slb: string, name: string, main: string[], d2 = '{"Fe":"0.2"}'): Promise<void> {
   const ot = Object.fromEntries(main.map((e) => [e, { hl: '10', ss: '0.9' }]));
-  return putUsual(db, id, 'mat', slb, name, d2, JSON.stringify(ot), '0.2', 'note', '', '', main[0] ?? '', main[1] ?? '', main[2] ?? '');
+  return put_usual(db, id, 'mat', slb, name, d2, JSON.stringify(ot), '0.2', 'note', '', '', main[0] ?? '', main[1] ?? '', main[2] ?? '');
 }
 
 function own(id: string, d1: string, d2: string, st: number, d8 = 'Ti'): Promise<void> {
-  return putOwn(db, { id, lb: 'mat', d1, d2, d3: '{"Fe":"0.1"}', d4: `{"${d8}":{"hl":"5","ss":"1"}}`, d5: '9', d6: '0.17', d7: 'n', d8, tim: id, st });
+  return put_own(db, { id, lb: 'mat', d1, d2, d3: '{"Fe":"0.1"}', d4: `{"${d8}":{"hl":"5","ss":"1"}}`, d5: '9', d6: '0.17', d7: 'n', d8, tim: id, st });
 }
 
 beforeEach(async () => {
-  db = await freshDatabase();
+  db = await fresh_database();
   await storage.clearMapForKey('matdefault');
 });
 

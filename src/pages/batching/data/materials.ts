@@ -3,7 +3,7 @@
 // Columns: docs/records.md#usualdata-mat, #user-mat, #store-records
 import { rows, transaction, type SqlRow } from '../../../core/data/db';
 import { LIVE, queue_insert, queue_new_ids, update_record, user_table } from '../../../core/data/records';
-import { as_text } from '../../../../common/as_text';
+import { asText } from '../../../../common/as_text';
 import { storage } from '../../../core/storage';
 import { my_today } from '../../../core/logic/dates';
 import { isJSON, myjson_parse } from '../../../core/logic/json';
@@ -23,11 +23,11 @@ export function json_object(text: unknown): Obj {
 export type MatPick = [lbz: 'ch' | 'my', name: string, data: Obj, ot: Obj, kgm: string, id: string, zhijing: string, beizhu: string];
 
 function catalogue_pick(row: SqlRow): MatPick {
-  return ['ch', as_text(row.d1), json_object(row.d2), json_object(row.d3), as_text(row.d4), as_text(row.id), DEFAULT_DIAMETER, as_text(row.d5)];
+  return ['ch', asText(row.d1), json_object(row.d2), json_object(row.d3), asText(row.d4), asText(row.id), DEFAULT_DIAMETER, asText(row.d5)];
 }
 
 function own_pick(row: SqlRow): MatPick {
-  return ['my', as_text(row.d2), json_object(row.d3), json_object(row.d4), as_text(row.d6), as_text(row.id), as_text(row.d5), as_text(row.d7)];
+  return ['my', asText(row.d2), json_object(row.d3), json_object(row.d4), asText(row.d6), asText(row.id), asText(row.d5), asText(row.d7)];
 }
 
 /** The catalogue materials of a kind (master alloys: those with `slb` among their main elements), in storage order. */
@@ -96,7 +96,7 @@ export async function insert_mat_unless_named(uid: string, draft: MatDraft): Pro
 
 /** Whether a stored material holds the draft's composition, main elements, diameter, weight per metre and note. */
 export function mat_holds(row: SqlRow, draft: MatDraft): boolean {
-  return (['d3', 'd4', 'd5', 'd6', 'd7'] as const).every((c) => as_text(row[c]) === draft[c]);
+  return (['d3', 'd4', 'd5', 'd6', 'd7'] as const).every((c) => asText(row[c]) === draft[c]);
 }
 
 /** Overwrites d3 to d10 of an own material; its id, kind, name and creation day stay. */
@@ -111,7 +111,7 @@ export type EditOutcome = 'missing' | 'same' | 'saved' | 'taken' | 'failed';
 export async function save_mat_memo(uid: string, id: string, memo: string): Promise<EditOutcome> {
   const found = await rows(`SELECT d7 FROM ${user_table(uid)} WHERE id = ? AND ${LIVE}`, [id]);
   if (found.length === 0) return 'missing';
-  if (as_text(found[0].d7) === memo) return 'same';
+  if (asText(found[0].d7) === memo) return 'same';
   return (await update_record(uid, id, { d7: memo, d15: my_today() })) ? 'saved' : 'failed';
 }
 
@@ -131,7 +131,7 @@ export async function rename_mat(uid: string, id: string, kind: string, name: st
   if (!ok) return 'failed';
   if (taken) return 'taken';
   if (!current) return 'missing';
-  if (as_text(current.d2) === name) return 'same';
+  if (asText(current.d2) === name) return 'same';
   return (await update_record(uid, id, { d2: name, d15: my_today() })) ? 'saved' : 'failed';
 }
 
@@ -178,11 +178,11 @@ export async function mat_inial(id: string): Promise<boolean> {
   const first = new Map<string, CatalogueMaster>();
   const ok = await transaction((tx) =>
     tx.executeSql("SELECT DISTINCT d8 FROM usualdata WHERE lb = 'mat' AND slb = 'zjhj'", [], (tx2, rs) => {
-      order = default_order(rs.rows.map((r) => as_text(r.d8)));
+      order = default_order(rs.rows.map((r) => asText(r.d8)));
       for (const e of order) {
         tx2.executeSql("SELECT d1, d2, d3 FROM usualdata WHERE lb = 'mat' AND slb = 'zjhj' AND d8 = ? ORDER BY rowid LIMIT 1", [e], (_tx, found) => {
           const row = found.rows[0];
-          if (row) first.set(e, { d1: as_text(row.d1), d2: as_text(row.d2), d3: as_text(row.d3) });
+          if (row) first.set(e, { d1: asText(row.d1), d2: asText(row.d2), d3: asText(row.d3) });
         });
       }
     }),

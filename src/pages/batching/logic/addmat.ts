@@ -7,7 +7,7 @@ import { set_key } from '../../alloy/logic/keyed';
 import type { MatDraft } from '../data/materials';
 import { num } from './contents';
 import { DEFAULT_DIAMETER, DEFAULT_KGM, kg_per_metre, type MatKind } from './materials';
-import { as_text } from '../../../../common/as_text';
+import { asText } from '../../../../common/as_text';
 
 export interface Slot {
   e: string;
@@ -57,14 +57,14 @@ function mark(list: string[], key: string, on: boolean): string[] {
   return list.filter((k) => k !== key);
 }
 
-/** Slots from a Main_elements object, in key order; the remaining slots as they were. */
+/** Slots from a MainElements object, in key order; the remaining slots as they were. */
 function slots_from(ot: Record<string, unknown>, keep: readonly Slot[]): [Slot, Slot, Slot] {
   const out = keep.map((s) => ({ ...s })) as [Slot, Slot, Slot];
   Object.keys(ot)
     .slice(0, 3)
     .forEach((e, i) => {
       const m = (ot[e] && typeof ot[e] === 'object' ? ot[e] : {}) as { hl?: unknown; ss?: unknown };
-      out[i] = { e, hl: as_text(m.hl), ss: as_text(m.ss) };
+      out[i] = { e, hl: asText(m.hl), ss: asText(m.ss) };
     });
   return out;
 }
@@ -184,7 +184,7 @@ export function take_template(
   const filled = Math.min(Object.keys(ot).length, 3);
   const dropped = new Set(Array.from({ length: filled }, (_, i) => [`hl${i}`, `ss${i}`]).flat());
   const all_val: Composition = {};
-  for (const [k, v] of Object.entries(data)) set_key(all_val, k, as_text(v));
+  for (const [k, v] of Object.entries(data)) set_key(all_val, k, asText(v));
   return {
     ...form,
     save_name: myjson_encode(name) ?? '',

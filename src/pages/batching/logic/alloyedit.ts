@@ -5,7 +5,7 @@ import { change_box, composition_text, content_marked, is_extra, type Compositio
 import { set_key } from '../../alloy/logic/keyed';
 import { cal_midu } from '../../alloy/logic/midu';
 import { num } from './contents';
-import { as_text } from '../../../../common/as_text';
+import { asText } from '../../../../common/as_text';
 
 export interface EditorBoxes {
   all_val: Composition;
@@ -57,7 +57,7 @@ export function set_mval(state: TargetBoxes, e: string, text: string): TargetBox
 
 /** The elements that get a target row: element keys whose composition text holds a hyphen. */
 export function target_rows(ele_dis: readonly string[], all_val: Composition): string[] {
-  return ele_dis.filter((e) => !is_extra(e) && as_text(all_val[e]).includes('-'));
+  return ele_dis.filter((e) => !is_extra(e) && asText(all_val[e]).includes('-'));
 }
 
 /**

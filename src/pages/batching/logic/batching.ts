@@ -4,7 +4,7 @@
 import { myjson_decode } from '../../../core/logic/escape';
 import { float_check } from '../../../core/logic/validators';
 import { content, fixed, is_text_key, midpoints, num } from './contents';
-import { as_text } from '../../../../common/as_text';
+import { asText } from '../../../../common/as_text';
 
 export type Composition = Record<string, unknown>;
 export type MainElements = Record<string, { hl?: unknown; ss?: unknown }>;
@@ -172,7 +172,7 @@ function yuan(state: BatchingState): void {
   }
   state.yuan_chengfen = start;
   const memo = state.alloy.data?.Memo;
-  state.alloy_memo = as_text(memo, 'text');
+  state.alloy_memo = asText(memo, 'text');
 }
 
 /** The start melt of mode "yl" from the raw-material rows, with start weight and start composition. */
@@ -699,8 +699,8 @@ export function select_alloy(
       const m = as_object<{ lbz?: unknown; name?: unknown; data?: unknown; ot?: unknown }>(value);
       const entry = next.hejin_tianjia[e] ?? { data: {}, qty: 0 };
       // the source goes with the name: an own material's name is stored escaped
-      entry.lbz = as_text(m.lbz, 'text');
-      entry.name = as_text(m.name, 'text');
+      entry.lbz = asText(m.lbz, 'text');
+      entry.name = asText(m.name, 'text');
       entry.data = structuredClone(as_object<Composition>(m.data));
       entry.ot = structuredClone(as_object<MainElements>(m.ot));
       entry.qty = entry.qty ?? 0;
@@ -712,7 +712,7 @@ export function select_alloy(
     next.yuan_chengfen = {};
     for (const e of elements_of(next.alloy.data)) next.yuan_chengfen[e] = '0';
     const memo = next.alloy.data?.Memo;
-    next.alloy_memo = as_text(memo, 'text');
+    next.alloy_memo = asText(memo, 'text');
     hanliang_tl(next);
   } else {
     yuan(next);
@@ -762,8 +762,8 @@ export function set_defaults(state: BatchingState, record: unknown): Run {
   for (const [key, value] of Object.entries(as_object<Record<string, unknown>>(record))) {
     const m = as_object<{ lbz?: unknown; name?: unknown; data?: unknown; ot?: unknown }>(value);
     const entry: Material = {
-      lbz: as_text(m.lbz, 'text'),
-      name: as_text(m.name, 'text'),
+      lbz: asText(m.lbz, 'text'),
+      name: asText(m.name, 'text'),
       data: structuredClone(as_object<Composition>(m.data)),
       qty: 0,
     };

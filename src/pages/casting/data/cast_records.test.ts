@@ -4,8 +4,8 @@ import { create_folder, save_favourite } from '../../../core/data/favourites';
 import { insert_mat_unless_named } from '../../batching/data/materials';
 import { postForm } from '../../../platform/net/request';
 import type { Database } from '../../../platform/sql/types';
-import { freshDatabase, putOwn, putUsual, UID } from '../../alloy/data/testing';
-import { empty_mold, type Mold_entry } from '../logic/mold_edit';
+import { fresh_database, put_own, put_usual, UID } from '../../alloy/data/testing';
+import { empty_mold, type MoldEntry } from '../logic/mold_edit';
 import {
   create_cast_tool,
   insert_process,
@@ -18,7 +18,7 @@ import {
   save_cast_memo,
   update_cast_tool,
   update_process,
-  type Tool_draft,
+  type ToolDraft,
 } from './cast_records';
 
 vi.mock('../../../platform/net/request', () => ({ postForm: vi.fn() }));
@@ -26,25 +26,25 @@ vi.mock('../../../platform/net/request', () => ({ postForm: vi.fn() }));
 let db: Database;
 
 beforeEach(async () => {
-  db = await freshDatabase();
+  db = await fresh_database();
 });
 
 async function rows(): Promise<Record<string, string | number | null>[]> {
   return (await db.query(`SELECT id, d1, d2, d3, d4, d5, d6, d7, d12, d13, tim, st FROM "d${UID}" ORDER BY rowid`)).rows;
 }
 
-function mold(lb: Mold_entry['lb'], ge: Record<string, string>, zs = '2', extra: Partial<Mold_entry> = {}): Mold_entry {
+function mold(lb: MoldEntry['lb'], ge: Record<string, string>, zs = '2', extra: Partial<MoldEntry> = {}): MoldEntry {
   return { ...empty_mold(false), lb, ge, zs, area: '1.0000', ...extra };
 }
 
-function draft(name: string, molds: Array<[string, Mold_entry]>, tool_lb = 'yb'): Tool_draft {
+function draft(name: string, molds: Array<[string, MoldEntry]>, tool_lb = 'yb'): ToolDraft {
   return { tool_lb, save_name: name, beizhu: '', molds };
 }
 
 /** A tool "T1" (yb) of two moulds and a process on each, in state `st`. */
 async function tree(st: number): Promise<void> {
   const row = (id: string, d3: string, d7: string, d13 = '') =>
-    putOwn(db, { id, lb: 'cast', d1: 'yb', d2: 'T1', d3, d7, d4: d13 ? '{"d1":"200"}' : '', d13, d8: '{}', d9: '{}', d10: '{}', d11: '{}', tim: id, st });
+    put_own(db, { id, lb: 'cast', d1: 'yb', d2: 'T1', d3, d7, d4: d13 ? '{"d1":"200"}' : '', d13, d8: '{}', d9: '{}', d10: '{}', d11: '{}', tim: id, st });
   await row('100', '', '');
   await row('101', 'm1', '', 'yb');
   await row('103', 'm2', '', 'yb');
@@ -54,7 +54,7 @@ async function tree(st: number): Promise<void> {
 
 describe('creating a tool', () => {
   it('writes the tool and its moulds with T + k(k+1)/2, and a second save never reuses an id', async () => {
-    const molds: Array<[string, Mold_entry]> = Array.from({ length: 4 }, (_, i) => [`m${i + 1}`, mold('yb', { d1: '100' })]);
+    const molds: Array<[string, MoldEntry]> = Array.from({ length: 4 }, (_, i) => [`m${i + 1}`, mold('yb', { d1: '100' })]);
     expect(await create_cast_tool(UID, draft('A', molds))).toBe('saved');
     expect(await create_cast_tool(UID, draft('B', molds.slice(0, 2)))).toBe('saved');
     const ids = (await rows()).map((r) => Number(r.id));
@@ -68,7 +68,7 @@ describe('creating a tool', () => {
   });
 
   it('refuses a name that a live row of any category carries; a deleted tool frees it', async () => {
-    await putOwn(db, { id: '5', lb: 'cast', d1: 'bc', d2: 'X', tim: '5', st: 9 });
+    await put_own(db, { id: '5', lb: 'cast', d1: 'bc', d2: 'X', tim: '5', st: 9 });
     expect(await create_cast_tool(UID, draft('X', [['m1', mold('yb', { d1: '1' })]]))).toBe('taken');
     expect(await rows()).toHaveLength(1);
     await db.query(`UPDATE "d${UID}" SET st = -1`);
@@ -77,7 +77,7 @@ describe('creating a tool', () => {
 
   it('never hands out an id already stored, whatever made it', async () => {
     const future = String(Date.now() + 60000);
-    await putOwn(db, { id: future, lb: 'alloy', d1: 'x', tim: future, st: 0 });
+    await put_own(db, { id: future, lb: 'alloy', d1: 'x', tim: future, st: 0 });
     await create_cast_tool(UID, draft('A', [['m1', mold('yb', { d1: '1' })]]));
     const ids = (await rows()).map((r) => Number(r.id));
     expect(ids.slice(1)).toEqual([Number(future) + 1, Number(future) + 2]);
@@ -166,8 +166,8 @@ describe('the manager', () => {
 
   it('renames every live row of a tool with one time; a taken name, its own included, is refused', async () => {
     await tree(9);
-    await putOwn(db, { id: '300', lb: 'cast', d1: 'yb', d2: 'T1', d3: 'm3', tim: '300', st: -1 });
-    await putOwn(db, { id: '400', lb: 'cast', d1: 'bc', d2: 'Other', tim: '400', st: 0 });
+    await put_own(db, { id: '300', lb: 'cast', d1: 'yb', d2: 'T1', d3: 'm3', tim: '300', st: -1 });
+    await put_own(db, { id: '400', lb: 'cast', d1: 'bc', d2: 'Other', tim: '400', st: 0 });
     expect(await rename_cast_tool(UID, 'T1', 'T1')).toBe('taken');
     expect(await rename_cast_tool(UID, 'T1', 'Other')).toBe('taken');
     expect(await rename_cast_tool(UID, 'T1', 'New')).toBe('saved');
@@ -209,9 +209,9 @@ describe('processes', () => {
 
   it('lists own processes of a shape grouped by mould, without deleted ones', async () => {
     await tree(9);
-    await putOwn(db, { id: '202', lb: 'cast', d1: 'yb', d2: 'T1', d3: 'm1', d7: 'p3', d9: '{"ot":{}}', tim: '1', st: 9 });
-    await putOwn(db, { id: '203', lb: 'cast', d1: 'yb', d2: 'T1', d3: 'm1', d7: 'p4', tim: '1', st: -1 });
-    await putOwn(db, { id: '500', lb: 'cast', d1: 'yb', d2: 'T2', d3: 'm1', d13: 'bc', tim: '1', st: 9 });
+    await put_own(db, { id: '202', lb: 'cast', d1: 'yb', d2: 'T1', d3: 'm1', d7: 'p3', d9: '{"ot":{}}', tim: '1', st: 9 });
+    await put_own(db, { id: '203', lb: 'cast', d1: 'yb', d2: 'T1', d3: 'm1', d7: 'p4', tim: '1', st: -1 });
+    await put_own(db, { id: '500', lb: 'cast', d1: 'yb', d2: 'T2', d3: 'm1', d13: 'bc', tim: '1', st: 9 });
     const list = await read_own_processes(UID, 'yb');
     expect(list.map((e) => e.id)).toEqual(['200', '202', '201']);
     expect(list[0].guige).toEqual({ d1: '200' });
@@ -220,9 +220,9 @@ describe('processes', () => {
   });
 
   it('lists the common processes of a shape, records that are no JSON as empty ones', async () => {
-    await putUsual(db, '1', 'castpro', 'yb', '{"d1":"90"}', '{"lbz":"ch","name":"6063","midu":"2.70"}', '{"zs":"2"}', '{"b1":{"v":"1"}}');
-    await putUsual(db, '2', 'castpro', 'yb', 'x', 'y', 'z', 'w');
-    await putUsual(db, '3', 'castpro', 'bc', '{}', '{}', '{}', '{}');
+    await put_usual(db, '1', 'castpro', 'yb', '{"d1":"90"}', '{"lbz":"ch","name":"6063","midu":"2.70"}', '{"zs":"2"}', '{"b1":{"v":"1"}}');
+    await put_usual(db, '2', 'castpro', 'yb', 'x', 'y', 'z', 'w');
+    await put_usual(db, '3', 'castpro', 'bc', '{}', '{}', '{}', '{}');
     const list = await read_common_processes('yb');
     expect(list).toEqual([
       { id: '1', guige: { d1: '90' }, alloy: { lbz: 'ch', name: '6063', midu: '2.70' }, proc: { zs: '2' }, step: { b1: { v: '1' } }, mat: {} },

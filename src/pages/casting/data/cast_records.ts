@@ -4,8 +4,8 @@
 import { rows, transaction as run, type SqlRow, type Transaction } from '../../../core/data/db';
 import { delete_record, LIVE as LIVE_ROW, queue_insert, queue_new_ids, queue_update, update_record, user_table } from '../../../core/data/records';
 import { my_today } from '../../../core/logic/dates';
-import { col, common_entry, own_entry, type Castpro_entry, type Row } from '../logic/cast_rows';
-import { mold_ids, type Mold_entry } from '../logic/mold_edit';
+import { col, common_entry, own_entry, type CastproEntry, type Row } from '../logic/cast_rows';
+import { mold_ids, type MoldEntry } from '../logic/mold_edit';
 
 const LIVE = `lb = 'cast' AND ${LIVE_ROW}`;
 
@@ -18,15 +18,15 @@ export async function read_live_cast(uid: string): Promise<SqlRow[]> {
 }
 
 /** The common processes of a shape from the reference data, in storage order. */
-export async function read_common_processes(shape: string): Promise<Castpro_entry[]> {
+export async function read_common_processes(shape: string): Promise<CastproEntry[]> {
   const sql = "SELECT id, d1, d2, d3, d4 FROM usualdata WHERE lb = 'castpro' AND slb = ? ORDER BY rowid";
   return (await rows(sql, [shape])).map(common_entry);
 }
 
 /** The user's processes of the moulds of a shape, grouped by mould in mould order; one transaction. */
-export async function read_own_processes(uid: string, shape: string): Promise<Castpro_entry[]> {
+export async function read_own_processes(uid: string, shape: string): Promise<CastproEntry[]> {
   const table = user_table(uid);
-  const groups: Castpro_entry[][] = [];
+  const groups: CastproEntry[][] = [];
   const ok = await run((tx) =>
     tx.executeSql(`SELECT id, d2, d3, d4 FROM ${table} WHERE ${LIVE} AND d13 = ? AND d3 <> '' AND d7 = '' ORDER BY rowid`, [shape], (tx2, molds) => {
       molds.rows.forEach((mold, i) => {
@@ -141,19 +141,19 @@ export async function rename_cast_tool(uid: string, name: string, next: string):
 
 // ---------------------------------------------------------------- the tool editor's writes
 
-export interface Tool_draft {
+export interface ToolDraft {
   tool_lb: string;
   save_name: string;
   beizhu: string;
   /** The moulds in list order, each with its key. */
-  molds: ReadonlyArray<readonly [key: string, entry: Readonly<Mold_entry>]>;
+  molds: ReadonlyArray<readonly [key: string, entry: Readonly<MoldEntry>]>;
 }
 
-function mold_values(entry: Readonly<Mold_entry>): [string, string, string, string] {
+function mold_values(entry: Readonly<MoldEntry>): [string, string, string, string] {
   return [JSON.stringify(entry.ge), entry.area, entry.zs, entry.beizhu];
 }
 
-function insert_molds(tx: Transaction, uid: string, draft: Tool_draft, entries: Tool_draft['molds'], T: number): number {
+function insert_molds(tx: Transaction, uid: string, draft: ToolDraft, entries: ToolDraft['molds'], T: number): number {
   const today = my_today();
   const ids = mold_ids(T, entries.length);
   entries.forEach(([key, entry], i) => {
@@ -171,7 +171,7 @@ function span(count: number): number {
  * A new tool with its moulds, refused when a live cast row of any category carries the name; the
  * name test and every insert run in one transaction.
  */
-export async function create_cast_tool(uid: string, draft: Tool_draft): Promise<Outcome> {
+export async function create_cast_tool(uid: string, draft: ToolDraft): Promise<Outcome> {
   const table = user_table(uid);
   let taken = false;
   const ok = await run((tx) =>
@@ -193,7 +193,7 @@ export async function create_cast_tool(uid: string, draft: Tool_draft): Promise<
  * An existing tool: its memo, its changed moulds and its added moulds, in one transaction. A changed
  * mould gets `tim` T', or the id of the last mould this save inserted; process rows stay as they are.
  */
-export async function update_cast_tool(uid: string, draft: Tool_draft): Promise<Outcome> {
+export async function update_cast_tool(uid: string, draft: ToolDraft): Promise<Outcome> {
   const table = user_table(uid);
   const added = draft.molds.filter(([, e]) => e.new === true);
   const kept = draft.molds.filter(([, e]) => e.new !== true);
@@ -227,7 +227,7 @@ export async function update_cast_tool(uid: string, draft: Tool_draft): Promise<
 
 // ---------------------------------------------------------------- the process editor's writes
 
-export interface Process_texts {
+export interface ProcessTexts {
   d8: string;
   d9: string;
   d10: string;
@@ -235,7 +235,7 @@ export interface Process_texts {
   d12: string;
 }
 
-export interface Process_keys {
+export interface ProcessKeys {
   d1: string;
   d2: string;
   d3: string;
@@ -243,7 +243,7 @@ export interface Process_keys {
 }
 
 /** A new process of a mould; refused (false) without its category, tool, mould and process keys. */
-export async function insert_process(uid: string, keys: Process_keys, texts: Process_texts): Promise<boolean> {
+export async function insert_process(uid: string, keys: ProcessKeys, texts: ProcessTexts): Promise<boolean> {
   if (!keys.d1 || !keys.d2 || !keys.d3 || !keys.d7) return false;
   return run((tx) =>
     queue_new_ids(tx, uid, 0, (T) => {
@@ -256,7 +256,7 @@ export async function insert_process(uid: string, keys: Process_keys, texts: Pro
 }
 
 /** Changes a process unless it holds the texts already. */
-export async function update_process(uid: string, id: string, texts: Process_texts): Promise<Outcome> {
+export async function update_process(uid: string, id: string, texts: ProcessTexts): Promise<Outcome> {
   const found = await rows(`SELECT d8, d9, d10, d11, d12 FROM ${user_table(uid)} WHERE ${LIVE} AND id = ? AND d7 <> ''`, [id]);
   const row: Row | undefined = found[0];
   if (!row) return 'missing';

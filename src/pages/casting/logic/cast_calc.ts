@@ -3,7 +3,7 @@
 // speed, time and length within a step, and the per-step results. No UI, no database: every
 // operation takes a state record and returns a new one, leaving its input as it was.
 import { float_check, int_check } from '../../../core/logic/validators';
-import { as_text } from '../../../../common/as_text';
+import { asText } from '../../../../common/as_text';
 
 export type ShapeCode = 'yb' | 'bc' | 'yg';
 export type DimKey = 'd1' | 'd2' | 'd3';
@@ -34,10 +34,10 @@ export function dim_keys(code: ShapeCode): DimKey[] {
 }
 
 /** Ingot sizes in mm, texts under the keys of the shape. */
-export type Cast_size = Partial<Record<DimKey, string>>;
+export type CastSize = Partial<Record<DimKey, string>>;
 
 /** Strands, casting speed, cooling-water flow and temperature of a process. */
-export interface Cast_values {
+export interface CastValues {
   zs?: string;
   cv?: string;
   cw?: string;
@@ -48,14 +48,14 @@ export const STEP_FIELDS = ['v', 'w', 'rt', 'st', 'l'] as const;
 export type StepField = (typeof STEP_FIELDS)[number];
 export type Step = Partial<Record<StepField, string>>;
 /** Steps by key ("b1" … "b20"), in the order of the object's keys. */
-export type Cast_steps = Readonly<Record<string, Readonly<Step>>>;
+export type CastSteps = Readonly<Record<string, Readonly<Step>>>;
 /** `jq`, `jl`, `lq` and one increase per refiner element, by element symbol. */
-export type Step_result = Readonly<Record<string, string>>;
-export type Step_results = Readonly<Record<string, Step_result>>;
+export type StepResult = Readonly<Record<string, string>>;
+export type StepResults = Readonly<Record<string, StepResult>>;
 
-export type Main_elements = Readonly<Record<string, Readonly<{ hl?: string; ss?: string }>>>;
+export type MainElements = Readonly<Record<string, Readonly<{ hl?: string; ss?: string }>>>;
 
-export interface Alloy_ref {
+export interface AlloyRef {
   lbz?: string;
   lb?: string;
   name?: string;
@@ -63,12 +63,12 @@ export interface Alloy_ref {
   id?: string;
 }
 
-export interface Refiner_ref {
+export interface RefinerRef {
   lbz?: string;
   name?: string;
   id?: string;
   kgm?: string;
-  ot?: Main_elements;
+  ot?: MainElements;
   sudu?: string;
 }
 
@@ -78,19 +78,19 @@ export type Marks = Readonly<Record<string, 'red'>>;
 /** What the per-step results read and the step operations change (the process editor holds these). */
 export interface StepState {
   area: string;
-  alloy: Alloy_ref;
-  mat: Refiner_ref;
-  mat_ot: Main_elements;
-  proc: Cast_values;
-  step: Cast_steps;
-  step_cal: Step_results;
+  alloy: AlloyRef;
+  mat: RefinerRef;
+  mat_ot: MainElements;
+  proc: CastValues;
+  step: CastSteps;
+  step_cal: StepResults;
 }
 
 /** The calculator's whole calculation state. */
 export interface CastState extends StepState {
   lb: ShapeCode;
   dim: Shape['na'];
-  val: Cast_size;
+  val: CastSize;
   color: Marks;
 }
 
@@ -154,7 +154,7 @@ export function area4(a: number): string {
 // ---------------------------------------------------------------- areas and marks
 
 /** The cross-section area in mm² of a size by the shape's formula, without regard to marks. */
-export function size_area(lb: ShapeCode, size: Readonly<Cast_size>): number {
+export function size_area(lb: ShapeCode, size: Readonly<CastSize>): number {
   const d1 = num(size.d1);
   const d2 = num(size.d2);
   const d3 = num(size.d3);
@@ -174,7 +174,7 @@ export function picked_area(lb: ShapeCode, size: unknown): string {
 }
 
 export interface DimOutcome {
-  val: Cast_size;
+  val: CastSize;
   color: Marks;
   /** The area by the formula; the host writes 0 in its place while the marks it counts are set. */
   area: number;
@@ -186,9 +186,9 @@ export interface DimOutcome {
  * One keystroke `text` in the size field `key` of a size of shape `lb`: null when the text fails its
  * check; otherwise the size with the linked hollow-ingot field, its marks and its area.
  */
-export function dim_keystroke(lb: ShapeCode, val: Readonly<Cast_size>, color: Marks, key: DimKey, text: string): DimOutcome | null {
+export function dim_keystroke(lb: ShapeCode, val: Readonly<CastSize>, color: Marks, key: DimKey, text: string): DimOutcome | null {
   if (!float_check(text, DIM_MAX)) return null;
-  const next: Cast_size = { ...val, [key]: text };
+  const next: CastSize = { ...val, [key]: text };
   const marks: Record<string, 'red'> = { ...color };
   delete marks[key];
   const mark = (k: DimKey, ok: boolean) => {
@@ -227,7 +227,7 @@ export function dim_keystroke(lb: ShapeCode, val: Readonly<Cast_size>, color: Ma
 // ---------------------------------------------------------------- the calculator's operations
 
 /** A fresh set of three empty steps. */
-export function three_steps(): { step: Cast_steps; step_cal: Step_results } {
+export function three_steps(): { step: CastSteps; step_cal: StepResults } {
   const empty = (): Step => ({ v: '', w: '', rt: '', st: '', l: '' });
   return { step: { b1: empty(), b2: empty(), b3: empty() }, step_cal: { b1: {}, b2: {}, b3: {} } };
 }
@@ -299,12 +299,12 @@ export function mat_select<T extends StepState>(
   kgm: string,
   id: string,
 ): T {
-  const elements = as_object(ot) as Main_elements;
+  const elements = as_object(ot) as MainElements;
   return cal_castdata({ ...state, mat: { ...state.mat, lbz, name, id, kgm, ot: elements }, mat_ot: elements });
 }
 
 /** A record handed on by the process chooser. */
-export interface Process_pick {
+export interface ProcessPick {
   guige: unknown;
   alloy: unknown;
   proc: unknown;
@@ -316,22 +316,22 @@ export interface Process_pick {
  * A process taken over by the process editor: alloy, values and steps replaced, the refiner only
  * when the process carries one (a common process does not); the size and area stay the host's.
  */
-export function take_process<T extends StepState>(state: T, pick: Process_pick): T {
-  const mat = as_object(pick.mat) as Refiner_ref;
-  const refiner = 'ot' in mat ? { mat, mat_ot: as_object(mat.ot) as Main_elements } : {};
+export function take_process<T extends StepState>(state: T, pick: ProcessPick): T {
+  const mat = as_object(pick.mat) as RefinerRef;
+  const refiner = 'ot' in mat ? { mat, mat_ot: as_object(mat.ot) as MainElements } : {};
   return cal_castdata({
     ...state,
     alloy: as_object(pick.alloy),
     proc: as_object(pick.proc),
-    step: as_object(pick.step) as Cast_steps,
+    step: as_object(pick.step) as CastSteps,
     step_cal: {},
     ...refiner,
   });
 }
 
 /** The calculator's process pick: as the editor's, and the size with its area as well. The shape stays. */
-export function castpro_select<T extends CastState>(state: T, pick: Process_pick): T {
-  const val = as_object(pick.guige) as Cast_size;
+export function castpro_select<T extends CastState>(state: T, pick: ProcessPick): T {
+  const val = as_object(pick.guige) as CastSize;
   return take_process({ ...state, val, color: {}, area: picked_area(state.lb, val) }, pick);
 }
 
@@ -352,7 +352,7 @@ export function set_step<T extends StepState>(state: T, key: string, field: stri
 }
 
 /** The lowest free step key, or undefined when all twenty are in use. */
-export function free_step_key(step: Cast_steps): string | undefined {
+export function free_step_key(step: CastSteps): string | undefined {
   for (let n = 1; n <= STEP_KEYS; n++) if (!Object.prototype.hasOwnProperty.call(step, 'b' + n)) return 'b' + n;
   return undefined;
 }
@@ -385,7 +385,7 @@ export function cal_castdata<T extends StepState>(state: T): T {
   const u = num(state.mat.sudu);
   const m = num(state.mat.kgm);
   const elements = Object.entries(state.mat_ot);
-  const step_cal: Record<string, Step_result> = {};
+  const step_cal: Record<string, StepResult> = {};
   let L = 0;
   for (const [key, s] of Object.entries(state.step)) {
     const r: Record<string, string> = {};
@@ -402,7 +402,7 @@ export function cal_castdata<T extends StepState>(state: T): T {
 }
 
 /** The steps a save keeps: those with at least one field filled, in their order. */
-export function filled_steps(step: Cast_steps): Record<string, Step> {
+export function filled_steps(step: CastSteps): Record<string, Step> {
   const out: Record<string, Step> = {};
   for (const [key, s] of Object.entries(step)) if (STEP_FIELDS.some((f) => (s[f] ?? '') !== '')) out[key] = s;
   return out;
@@ -418,7 +418,7 @@ export function as_object(value: unknown): Record<string, unknown> {
 /** The size label "圆锭500", "板锭320×120", "空心锭500×300"; another shape shows d1 alone. */
 export function size_label(lb: string, ge: unknown): string {
   const g = as_object(ge);
-  const t = (k: string) => as_text(g[k]);
+  const t = (k: string) => asText(g[k]);
   switch (lb) {
     case 'yb':
       return '圆锭' + t('d1');

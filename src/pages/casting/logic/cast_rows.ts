@@ -1,13 +1,13 @@
 // Casting records as the screens read them: tool, mould and process rows of kind "cast" told apart
 // by their columns, the manager's tree, the chooser's entries and the JSON columns read tolerantly.
-import { as_object, type Alloy_ref, type Cast_size, type Cast_values, type Refiner_ref } from './cast_calc';
-import { as_text } from '../../../../common/as_text';
+import { as_object, type AlloyRef, type CastSize, type CastValues, type RefinerRef } from './cast_calc';
+import { asText } from '../../../../common/as_text';
 
 /** A row as the reads give it: every column a text (or null for a column the read left out). */
 export type Row = Readonly<Record<string, string | number | null | undefined>>;
 
 export function col(row: Row, name: string): string {
-  return as_text(row[name]);
+  return asText(row[name]);
 }
 
 /** A JSON column as an object: the empty object for a text that holds no JSON object. */
@@ -39,24 +39,24 @@ export function tools_of(rows: readonly Row[], lb: string): string[] {
   return [...new Set(rows.filter((r) => col(r, 'd1') === lb && sub_kind(r) === 'tool').map((r) => col(r, 'd2')))];
 }
 
-export interface Process_entry {
-  alloy: Alloy_ref;
-  pro: Cast_values;
+export interface ProcessEntry {
+  alloy: AlloyRef;
+  pro: CastValues;
   id: string;
 }
 
-export interface Mold_tree_entry {
-  ge: Cast_size;
+export interface MoldTreeEntry {
+  ge: CastSize;
   zs: string;
   area: string;
   lb: string;
   id: string;
-  pro: Process_entry[];
+  pro: ProcessEntry[];
 }
 
 /** The moulds of a tool with their processes, keyed by mould key in the order of the first row of each key. */
-export function molds_of(rows: readonly Row[], lb: string, tool: string): Record<string, Mold_tree_entry> {
-  const list: Record<string, Mold_tree_entry> = {};
+export function molds_of(rows: readonly Row[], lb: string, tool: string): Record<string, MoldTreeEntry> {
+  const list: Record<string, MoldTreeEntry> = {};
   for (const r of rows) {
     if (col(r, 'd1') !== lb || col(r, 'd2') !== tool || col(r, 'd3') === '') continue;
     const key = col(r, 'd3');
@@ -75,16 +75,16 @@ export function molds_of(rows: readonly Row[], lb: string, tool: string): Record
 }
 
 /** One row of the process chooser, the common processes' and the user's alike. */
-export interface Castpro_entry {
+export interface CastproEntry {
   id: string;
-  guige: Cast_size;
-  alloy: Alloy_ref;
-  proc: Cast_values;
+  guige: CastSize;
+  alloy: AlloyRef;
+  proc: CastValues;
   step: Record<string, unknown>;
-  mat: Refiner_ref;
+  mat: RefinerRef;
 }
 
-export function common_entry(row: Row): Castpro_entry {
+export function common_entry(row: Row): CastproEntry {
   return {
     id: col(row, 'id'),
     guige: json_col(row.d1),
@@ -95,7 +95,7 @@ export function common_entry(row: Row): Castpro_entry {
   };
 }
 
-export function own_entry(mold: Row, process: Row): Castpro_entry {
+export function own_entry(mold: Row, process: Row): CastproEntry {
   return {
     id: col(process, 'id'),
     guige: json_col(mold.d4),

@@ -1,11 +1,11 @@
 // The tool and mould editor's moulds: sizes with one set of marks for the whole screen, the area
 // with 4 decimals, the next mould key, the ids of a save and the completeness test.
 import { float_check, int_check } from '../../../core/logic/validators';
-import { area4, dim_keys, dim_keystroke, num, type Cast_size, type DimKey, type Marks, type ShapeCode } from './cast_calc';
+import { area4, dim_keys, dim_keystroke, num, type CastSize, type DimKey, type Marks, type ShapeCode } from './cast_calc';
 
-export interface Mold_entry {
+export interface MoldEntry {
   lb: ShapeCode;
-  ge: Cast_size;
+  ge: CastSize;
   zs: string;
   area: string;
   beizhu: string;
@@ -13,7 +13,7 @@ export interface Mold_entry {
   new?: true;
 }
 
-export type Molds = Readonly<Record<string, Readonly<Mold_entry>>>;
+export type Molds = Readonly<Record<string, Readonly<MoldEntry>>>;
 
 export interface MoldState {
   mold: Molds;
@@ -26,11 +26,11 @@ export const ZS4_MAX = 4;
 export const AREA_MAX = 15;
 
 /** Empty sizes of a shape (yb: d1; bc and yg: d1, d2, d3). */
-export function empty_size(lb: ShapeCode): Cast_size {
+export function empty_size(lb: ShapeCode): CastSize {
   return Object.fromEntries(dim_keys(lb).map((k) => [k, '']));
 }
 
-export function empty_mold(marker: boolean): Mold_entry {
+export function empty_mold(marker: boolean): MoldEntry {
   return { lb: 'yb', ge: empty_size('yb'), zs: '', area: '', beizhu: '', ...(marker ? { new: true as const } : {}) };
 }
 

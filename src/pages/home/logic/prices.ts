@@ -3,7 +3,7 @@
 import { isJSON } from '../../../core/logic/json';
 import { int_check } from '../../../core/logic/validators';
 import { my_month, my_today } from '../../../core/logic/dates';
-import { as_text } from '../../../../common/as_text';
+import { asText } from '../../../../common/as_text';
 
 export interface MarketEntry {
   mk?: string;
@@ -81,7 +81,7 @@ export interface PriceSummary {
 
 /** The home screen's summary of a market's newest price row. */
 export function price_summary(row: Record<string, unknown>): PriceSummary {
-  return { ud: as_text(row.d1).slice(5), jiage: as_text(row.d2), zhangdie: as_text(row.d3), junjia: as_text(row.d4) };
+  return { ud: asText(row.d1).slice(5), jiage: asText(row.d2), zhangdie: asText(row.d3), junjia: asText(row.d4) };
 }
 
 /** A day stored as dismissed counts only when it is today. */
@@ -147,15 +147,15 @@ export function price_query(mk_id: string, kind: PeriodKind, first?: string, sec
 export function build_pri_data(rows: readonly Record<string, unknown>[]): PriData {
   const pri_data: PriData = {};
   for (const row of rows) {
-    pri_data[as_text(row.d1)] = {
-      zhangdie: as_text(row.d3),
-      junjia: as_text(row.d4),
-      ma5: as_text(row.d5),
-      ma5z: as_text(row.d6),
-      ma10: as_text(row.d7),
-      ma10z: as_text(row.d8),
-      ma30: as_text(row.d9),
-      ma30z: as_text(row.d10),
+    pri_data[asText(row.d1)] = {
+      zhangdie: asText(row.d3),
+      junjia: asText(row.d4),
+      ma5: asText(row.d5),
+      ma5z: asText(row.d6),
+      ma10: asText(row.d7),
+      ma10z: asText(row.d8),
+      ma30: asText(row.d9),
+      ma30z: asText(row.d10),
     };
   }
   return pri_data;
@@ -246,7 +246,7 @@ export function initial_price_state(now: Date): PriceState {
 export function getinfo(state: PriceState, mk_id: string, rows: readonly Record<string, unknown>[]): PriceState {
   const pri_data = build_pri_data(rows);
   const entry = state.markets.list?.[mk_id];
-  return { ...state, pri_data, mk_id, market: as_text(entry?.mk), chanpin: as_text(entry?.cp), option: price_option_cal(pri_data) };
+  return { ...state, pri_data, mk_id, market: asText(entry?.mk), chanpin: asText(entry?.cp), option: price_option_cal(pri_data) };
 }
 
 export interface DayConfirm {

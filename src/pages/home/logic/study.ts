@@ -2,10 +2,10 @@
 // every entry by its type, the search gate and the favourites manager's folder layout.
 import type { Favourite } from '../../../core/data/favourites';
 import { myjson_decode } from '../../../core/logic/escape';
-import { as_text } from '../../../../common/as_text';
+import { asText } from '../../../../common/as_text';
 
 /** A document of the catalogue or of a search answer (name escaped). */
-export interface Study_doc {
+export interface StudyDoc {
   name?: unknown;
   type?: unknown;
   dir?: unknown;
@@ -14,38 +14,38 @@ export interface Study_doc {
 }
 
 /** A book section: a document entry with its video or file id and, for a web page, its file. */
-export interface Study_section extends Study_doc {
+export interface StudySection extends StudyDoc {
   id?: unknown;
   item?: unknown;
 }
 
-export interface Study_chapter {
+export interface StudyChapter {
   name?: unknown;
   data?: unknown;
 }
 
-export type Doc_map = Record<string, Study_doc>;
+export type DocMap = Record<string, StudyDoc>;
 
-function isMap(value: unknown): value is Record<string, unknown> {
+function is_map(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The entries of a map that are objects, in the app's key order (a parsed object keeps it). */
 function entries<T>(map: unknown): Array<[string, T]> {
-  if (!isMap(map)) return [];
+  if (!is_map(map)) return [];
   return Object.keys(map)
-    .filter((key) => isMap(map[key]))
+    .filter((key) => is_map(map[key]))
     .map((key) => [key, map[key] as T]);
 }
 
 /** Documents are listed newest first: the reverse of the key order. */
-export function listed_docs(map: unknown): Array<[string, Study_doc]> {
-  return entries<Study_doc>(map).reverse();
+export function listed_docs(map: unknown): Array<[string, StudyDoc]> {
+  return entries<StudyDoc>(map).reverse();
 }
 
 /** The books marked "Y", each with its 1-based position among all keys (hidden ones keep their place). */
 export function listed_books(map: unknown): Array<{ key: string; position: number }> {
-  if (!isMap(map)) return [];
+  if (!is_map(map)) return [];
   return Object.keys(map)
     .map((key, i) => ({ key, position: i + 1, shown: map[key] === 'Y' }))
     .filter((b) => b.shown)
@@ -55,17 +55,17 @@ export function listed_books(map: unknown): Array<{ key: string; position: numbe
 /** A book's chapters in key order with their sections ([] for a chapter whose data is "NO"). */
 export function book_chapters(
   map: unknown,
-): Array<{ key: string; position: number; name: string; sections: Array<[string, Study_section]> }> {
-  if (!isMap(map)) return [];
+): Array<{ key: string; position: number; name: string; sections: Array<[string, StudySection]> }> {
+  if (!is_map(map)) return [];
   return Object.keys(map).map((key, i) => {
-    const chapter = (isMap(map[key]) ? map[key] : {}) as Study_chapter;
-    return { key, position: i + 1, name: as_text(chapter.name), sections: entries<Study_section>(chapter.data) };
+    const chapter = (is_map(map[key]) ? map[key] : {}) as StudyChapter;
+    return { key, position: i + 1, name: asText(chapter.name), sections: entries<StudySection>(chapter.data) };
   });
 }
 
-export type Doc_icon = 'video' | 'pdf' | 'web' | null;
+export type DocIcon = 'video' | 'pdf' | 'web' | null;
 
-export function doc_icon(type: unknown): Doc_icon {
+export function doc_icon(type: unknown): DocIcon {
   if (type === 'mp4') return 'video';
   if (type === 'pdf') return 'pdf';
   if (type === 'html' || type === 'php') return 'web';
@@ -76,40 +76,40 @@ export function doc_icon(type: unknown): Doc_icon {
  * The link of a catalogue or search document (`id` its key) or, with `section`, of a book section
  * (its own `id`, or `item` for a web page). Unknown types give the empty link.
  */
-export function doc_link(myip: string, id: string, entry: Study_doc | Study_section, section = false): string {
-  const type = as_text(entry.type);
-  const dir = as_text(entry.dir);
-  const own = section ? as_text((entry as Study_section).id) : id;
+export function doc_link(myip: string, id: string, entry: StudyDoc | StudySection, section = false): string {
+  const type = asText(entry.type);
+  const dir = asText(entry.dir);
+  const own = section ? asText((entry as StudySection).id) : id;
   if (type === 'mp4') {
-    const name = section ? '&nam=' + encodeURIComponent(as_text(entry.name)) : '';
+    const name = section ? '&nam=' + encodeURIComponent(asText(entry.name)) : '';
     return `${myip}/js/mp4show.php?id=${encodeURIComponent(own)}&type=${type}${name}`;
   }
   if (type === 'pdf') return `${myip}/doc/${dir}/${own}.${type}`;
-  if (type === 'html' || type === 'php') return `${myip}/doc/${dir}/${section ? as_text((entry as Study_section).item) : id}.${type}`;
+  if (type === 'html' || type === 'php') return `${myip}/doc/${dir}/${section ? asText((entry as StudySection).item) : id}.${type}`;
   return '';
 }
 
-export type Viewer_params = Record<string, string>;
+export type ViewerParams = Record<string, string>;
 
 /** The viewer's parameters for a document, a search result or a book section. */
-export function doc_params(myip: string, id: string, entry: Study_doc, section = false): Viewer_params {
+export function doc_params(myip: string, id: string, entry: StudyDoc, section = false): ViewerParams {
   return {
     from: 'doc',
     href: doc_link(myip, id, entry, section),
-    title: as_text(entry.name),
-    type: as_text(entry.type),
-    lx: as_text(entry.lx),
-    yh: as_text(entry.yh),
+    title: asText(entry.name),
+    type: asText(entry.type),
+    lx: asText(entry.lx),
+    yh: asText(entry.yh),
   };
 }
 
 /** The viewer's parameters for a favourite: its title and link decoded, no note. */
-export function favourite_params(fav: Favourite): Viewer_params {
+export function favourite_params(fav: Favourite): ViewerParams {
   return { from: 'shoucang', href: myjson_decode(fav.link) ?? '', title: myjson_decode(fav.title) ?? '', type: fav.type };
 }
 
 /** The web search's address for the term (the engine's page is a build setting). */
-export function web_search_params(engine: string, term: string): Viewer_params {
+export function web_search_params(engine: string, term: string): ViewerParams {
   return { from: 'baidu', href: engine + encodeURIComponent(term), title: term };
 }
 

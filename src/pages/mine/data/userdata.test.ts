@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { create_user_table, open_user_table } from '../../../core/data/records';
-import { db, setDb } from '../../../core/data/handle';
-import { setUserinfo } from '../../../core/user';
+import { db, set_db } from '../../../core/data/handle';
+import { set_userinfo } from '../../../core/user';
 import { on } from '../../../platform/events';
 import { postForm } from '../../../platform/net/request';
 import { openMemoryDatabase } from '../../../platform/sql/memory';
@@ -13,7 +13,7 @@ vi.mock('../../../platform/ui/dialogs', () => ({ toast: vi.fn() }));
 
 const UID = '12';
 
-async function putRow(fields: Record<string, string | number>): Promise<void> {
+async function put_row(fields: Record<string, string | number>): Promise<void> {
   const row = { id: UID, lb: 'userdata', tim: '1001', st: 0, ...fields };
   const names = Object.keys(row);
   await db.query(`INSERT INTO "d12" (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`, Object.values(row));
@@ -24,15 +24,15 @@ async function row(): Promise<Record<string, unknown>> {
 }
 
 beforeEach(async () => {
-  setDb(await openMemoryDatabase());
+  set_db(await openMemoryDatabase());
   await create_user_table(UID);
-  setUserinfo({ uid: UID });
+  set_userinfo({ uid: UID });
   vi.mocked(toast).mockClear();
 });
 
 describe('store_profile_value (one profile value)', () => {
   it('writes nothing for a value equal to the stored one, and shows nothing itself', async () => {
-    await putRow({ d1: 'Tom#z#=07', tim: '500', st: 9 });
+    await put_row({ d1: 'Tom#z#=07', tim: '500', st: 9 });
     expect(await store_profile_value('d1', 'Tom!')).toBe('same');
     expect(await row()).toMatchObject({ d1: 'Tom#z#=07', tim: '500', st: 9 });
     expect(toast).not.toHaveBeenCalled();
@@ -43,7 +43,7 @@ describe('store_profile_value (one profile value)', () => {
     ['a changed row stays changed', 1, 1],
     ['a row never uploaded stays new', 0, 0],
   ])('%s', async (_name, st, after) => {
-    await putRow({ d5: 't3', tim: '500', st });
+    await put_row({ d5: 't3', tim: '500', st });
     const before = Date.now();
     expect(await store_profile_value('d5', 't11')).toBe('written');
     const stored = await row();
@@ -52,7 +52,7 @@ describe('store_profile_value (one profile value)', () => {
   });
 
   it('stores escaped columns escaped and the region as typed', async () => {
-    await putRow({});
+    await put_row({});
     await store_profile_value('d3', 'a.b@c.cn');
     await store_profile_value('d4', '浙江 杭州');
     expect(await row()).toMatchObject({ d3: 'a#z#=06b#z#=25c#z#=06cn', d4: '浙江 杭州' });
@@ -65,8 +65,8 @@ describe('store_profile_value (one profile value)', () => {
   });
 
   it('does nothing while nobody is logged in', async () => {
-    await putRow({ d1: 'Tom' });
-    setUserinfo({});
+    await put_row({ d1: 'Tom' });
+    set_userinfo({});
     expect(await store_profile_value('d1', 'Ann')).toBe('logged_out');
     expect((await row()).d1).toBe('Tom');
   });
@@ -83,7 +83,7 @@ describe('set_mineshow (the list switches)', () => {
   }
 
   it('hides a list on a fresh row: the new set shows at once, is stored, and mine_show follows', async () => {
-    await putRow({});
+    await put_row({});
     const before = Date.now();
     const { result, shown, events } = await toggle('b2');
     expect(result?.outcome).toBe('stored');
@@ -95,21 +95,21 @@ describe('set_mineshow (the list switches)', () => {
   });
 
   it('leaves "{}" after the same key twice, with the row changed since its upload', async () => {
-    await putRow({ st: 9, tim: '9' });
+    await put_row({ st: 9, tim: '9' });
     await toggle('b2');
     await toggle('b2');
     expect(await row()).toMatchObject({ d6: '{}', st: 1 });
   });
 
   it.each([['["b1","b2"]'], ['not json'], ['{"b1":']])('replaces a column that holds no JSON object (%s) by the toggled key alone', async (d6) => {
-    await putRow({ d6 });
+    await put_row({ d6 });
     await toggle('b2');
     expect((await row()).d6).toBe('{"b2":"y"}');
   });
 
   it('refuses while nobody is logged in, leaving the column as it was', async () => {
-    await putRow({ d6: '{"b1":"y"}' });
-    setUserinfo({});
+    await put_row({ d6: '{"b1":"y"}' });
+    set_userinfo({});
     const { result, shown, events } = await toggle('b2');
     expect(result).toBeNull();
     // The panel says so (Mine_settings.test.tsx).
@@ -132,7 +132,7 @@ describe('create_profile_row', () => {
   });
 
   it('never inserts a second row', async () => {
-    await putRow({ id: '777', d1: 'Tom' });
+    await put_row({ id: '777', d1: 'Tom' });
     expect(await create_profile_row(UID)).toBe(false);
     expect((await db.query(`SELECT count(*) AS n FROM "d12" WHERE lb = 'userdata'`)).rows[0].n).toBe(1);
     expect((await read_profile(UID))?.d1).toBe('Tom');
@@ -152,7 +152,7 @@ describe('create_profile_row', () => {
   });
 
   it('does not insert for a user who is no longer logged in', async () => {
-    setUserinfo({ uid: '13' });
+    set_userinfo({ uid: '13' });
     expect(await create_profile_row(UID)).toBe(false);
     expect(await read_profile(UID)).toBeNull();
   });

@@ -2,7 +2,7 @@
 // and the tool, list and ad switches' toggles (the switch toggle itself is the one of core/data/switch_store).
 // Columns: docs/records.md#user-userdata
 import { rows, run, transaction, type SqlRow } from '../../../core/data/db';
-import { current_uid, queue_update, ST_NEW, user_table, userTableReady } from '../../../core/data/records';
+import { current_uid, queue_update, ST_NEW, user_table, user_table_ready } from '../../../core/data/records';
 import { emit } from '../../../platform/events';
 import type { SwitchSet } from '../../../core/logic/switches';
 import { toggle_stored_switch, type SwitchColumn, type ToggleResult } from '../../../core/data/switch_store';
@@ -18,7 +18,7 @@ export async function read_profile(uid: string): Promise<SqlRow | null> {
  * rows from the server (whose own profile row would then come second). Resolves true when inserted.
  */
 export async function create_profile_row(uid: string): Promise<boolean> {
-  if (!(await userTableReady(uid)) || current_uid() !== uid) return false;
+  if (!(await user_table_ready(uid)) || current_uid() !== uid) return false;
   const table = user_table(uid);
   const result = await run(
     `INSERT OR IGNORE INTO ${table} (id, lb, tim, st) SELECT ?, ?, '1001', ${ST_NEW} WHERE NOT EXISTS (SELECT 1 FROM ${table} WHERE lb = ?)`,

@@ -35,7 +35,7 @@ export function yan_line(uid: string): string {
   return `验证码：${uid.slice(0, 4)} ${uid.slice(4, 8)}`;
 }
 
-function originOf(address: string): string | null {
+function origin_of(address: string): string | null {
   try {
     const origin = new URL(address).origin;
     return origin === 'null' ? null : origin;
@@ -57,6 +57,6 @@ export interface PageMessage {
  * frame or another window cannot claim one).
  */
 export function donation_done(message: PageMessage, frame: unknown, myip: string): boolean {
-  const server = originOf(myip);
+  const server = origin_of(myip);
   return message.data === 'Y' && frame != null && message.source === frame && server !== null && message.origin === server;
 }

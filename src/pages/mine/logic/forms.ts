@@ -1,7 +1,7 @@
 // What the account forms do with the server's answer words, and the password pair rule they share.
 import type { AnswerWord, OperationId, PagePath } from '../../../../common/protocol';
 import { pass_check } from '../../../core/logic/validators';
-import { as_text } from '../../../../common/as_text';
+import { asText } from '../../../../common/as_text';
 
 /** What one answer word does to a form. */
 export interface Reply {
@@ -26,7 +26,7 @@ export function reply_of(table: ReplyTable, word: unknown): Reply | undefined {
 
 /** The message line a reply leaves, or undefined when it leaves the line as it is. */
 export function memo_of(reply: Reply, dat: unknown): string | undefined {
-  return typeof reply.memo === 'function' ? reply.memo(as_text(dat)) : reply.memo;
+  return typeof reply.memo === 'function' ? reply.memo(asText(dat)) : reply.memo;
 }
 
 /** A JSON answer as a record, or null for anything else (the form then ignores it). */

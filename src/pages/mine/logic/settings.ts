@@ -2,7 +2,7 @@
 import { myjson_decode } from '../../../core/logic/escape';
 import { isJSON } from '../../../core/logic/json';
 import { SHARE_SUBJECT } from './share';
-import { as_text } from '../../../../common/as_text';
+import { asText } from '../../../../common/as_text';
 
 export interface Contact {
   /** The e-mail address with the text escape reversed. */
@@ -19,7 +19,7 @@ export function contact_of(d3: unknown): Contact {
   const parsed = JSON.parse(d3 as string) as unknown;
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return NO_CONTACT;
   const record = parsed as Record<string, unknown>;
-  return { mail: myjson_decode(as_text(record.mail)) ?? '', qq: as_text(record.qq), wx: as_text(record.wx) };
+  return { mail: myjson_decode(asText(record.mail)) ?? '', qq: asText(record.qq), wx: asText(record.wx) };
 }
 
 /**

@@ -1,7 +1,7 @@
 // The SMS-code flows' memory in the store key `userman`: monthly limits the server has reported,
 // and the get-code countdowns, which run on while their screen is closed.
 import type { AnswerWord } from '../../../../common/protocol';
-import { as_text } from '../../../../common/as_text';
+import { asText } from '../../../../common/as_text';
 
 /** The three flows that send an SMS code. */
 export type Flow = 'register' | 'forgetpass' | 'changemp';
@@ -50,7 +50,7 @@ export function month_current(record: unknown, month: string): record is MonthRe
 
 /** The message line of a form hidden at opening by the SMS-code limit. */
 export function dov_text(qty: unknown): string {
-  return '每月可获取' + as_text(qty) + '次验证码，请下月再试！';
+  return '每月可获取' + asText(qty) + '次验证码，请下月再试！';
 }
 
 const OPENING_TEXTS: Readonly<Record<Flow, (qty: string) => string>> = {
@@ -100,7 +100,7 @@ export function opening(flow: Flow, stored: { dov?: unknown; mov?: unknown; tim?
   // Applied second, so the flow's own limit is the message left when both apply.
   if (month_current(stored.mov, month)) {
     gai = false;
-    memo = OPENING_TEXTS[flow](as_text(stored.mov.qty));
+    memo = OPENING_TEXTS[flow](asText(stored.mov.qty));
   }
   return { gai, memo, count: resume_count(stored.tim, now) };
 }

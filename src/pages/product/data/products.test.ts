@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { my_today } from '../../../core/logic/dates';
 import type { Database } from '../../../platform/sql/types';
-import { freshDatabase, putOwn, UID } from '../../alloy/data/testing';
+import { fresh_database, put_own, UID } from '../../alloy/data/testing';
 import { product_rows } from '../logic/products';
 import {
   delete_product,
@@ -13,7 +13,7 @@ import {
   save_memo,
   save_product,
   store_pictures,
-  type Product_draft,
+  type ProductDraft,
 } from './products';
 
 vi.mock('../../../platform/net/request', () => ({ postForm: vi.fn() }));
@@ -30,7 +30,7 @@ async function all(): Promise<Record<string, unknown>[]> {
 
 /** A product stored long ago. */
 function product(id: string, d1: string, d2: string, st: number, more: Record<string, string> = {}): Promise<void> {
-  return putOwn(db, {
+  return put_own(db, {
     id,
     lb: 'product',
     d1,
@@ -49,7 +49,7 @@ function product(id: string, d1: string, d2: string, st: number, more: Record<st
   });
 }
 
-const DRAFT: Product_draft = {
+const DRAFT: ProductDraft = {
   lb: 'yb',
   name: '棒#z#=06A',
   alloy: '{"midu":"2.7"}',
@@ -61,7 +61,7 @@ const DRAFT: Product_draft = {
 };
 
 beforeEach(async () => {
-  db = await freshDatabase();
+  db = await fresh_database();
 });
 
 describe('reading products', () => {
@@ -70,7 +70,7 @@ describe('reading products', () => {
     await product('2', 'yb', 'b', 0);
     await product('3', 'bc', 'c', 1);
     await product('4', 'zd', 'd', -1);
-    await putOwn(db, { id: '5', lb: 'alloy', d1: 'fg', st: 0 });
+    await put_own(db, { id: '5', lb: 'alloy', d1: 'fg', st: 0 });
     expect(await product_codes(UID)).toEqual(['bc', 'yb']);
     expect((await read_products(UID, 'bc')).map((r) => r.id)).toEqual(['1', '3']);
     expect((await read_products(UID, 'qb')).map((r) => r.id)).toEqual(['1', '2', '3']);

@@ -5,12 +5,12 @@
 import { rows, transaction, type SqlRow } from '../../../core/data/db';
 import { insert_record, LIVE as LIVE_ROW, queue_delete, update_record, user_table } from '../../../core/data/records';
 import { my_today } from '../../../core/logic/dates';
-import { as_text } from '../../../../common/as_text';
+import { asText } from '../../../../common/as_text';
 
 const LIVE = `lb = 'product' AND ${LIVE_ROW}`;
 
 function col(row: SqlRow | undefined, name: string): string {
-  return as_text(row?.[name]);
+  return asText(row?.[name]);
 }
 
 /** The shape codes of the live products, in order of first appearance in the table. */
@@ -42,7 +42,7 @@ export async function find_product(uid: string, lb: string, name: string): Promi
 }
 
 /** What the editor saves; the three JSON columns as texts, name and memo escaped. */
-export interface Product_draft {
+export interface ProductDraft {
   lb: string;
   name: string;
   alloy: string;
@@ -53,17 +53,17 @@ export interface Product_draft {
   pic: string;
 }
 
-function columns(d: Product_draft): Record<string, string> {
+function columns(d: ProductDraft): Record<string, string> {
   return { d3: d.val, d4: d.alloy, d6: d.kg_m, d7: d.area, d8: d.beizhu, d9: d.pic };
 }
 
-export type Save_outcome = 'same' | 'saved' | 'failed';
+export type SaveOutcome = 'same' | 'saved' | 'failed';
 
 /**
  * Writes the draft on the live product of its shape and name, or inserts it when there is none; an
  * existing product that holds the draft already is left as it was.
  */
-export async function save_product(uid: string, draft: Product_draft): Promise<Save_outcome> {
+export async function save_product(uid: string, draft: ProductDraft): Promise<SaveOutcome> {
   const found = await find_product(uid, draft.lb, draft.name);
   const values = columns(draft);
   if (found) {
@@ -89,10 +89,10 @@ export async function delete_product(uid: string, id: string): Promise<boolean> 
   return ok && marked > 0;
 }
 
-export type Edit_outcome = 'missing' | 'same' | 'saved' | 'taken' | 'failed';
+export type EditOutcome = 'missing' | 'same' | 'saved' | 'taken' | 'failed';
 
 /** Stores an escaped memo unless the product holds it already. */
-export async function save_memo(uid: string, id: string, memo: string): Promise<Edit_outcome> {
+export async function save_memo(uid: string, id: string, memo: string): Promise<EditOutcome> {
   const found = await rows(`SELECT d8 FROM ${user_table(uid)} WHERE id = ? AND ${LIVE}`, [id]);
   if (found.length === 0) return 'missing';
   if (col(found[0], 'd8') === memo) return 'same';
@@ -100,7 +100,7 @@ export async function save_memo(uid: string, id: string, memo: string): Promise<
 }
 
 /** Renames a product, unless another live product of any shape has that escaped name. */
-export async function rename_product(uid: string, id: string, name: string): Promise<Edit_outcome> {
+export async function rename_product(uid: string, id: string, name: string): Promise<EditOutcome> {
   const table = user_table(uid);
   const found = await rows(`SELECT d2 FROM ${table} WHERE id = ? AND ${LIVE}`, [id]);
   if (found.length === 0) return 'missing';

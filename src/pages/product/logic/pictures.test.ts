@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { add_picture, map_text, pic_zoom_ger, strip, upload_text, without_picture, type Pic_data, type PicState } from './pictures';
+import { add_picture, map_text, pic_zoom_ger, strip, upload_text, without_picture, type PicData, type PicState } from './pictures';
 import { json_map } from './products';
 
 const BASE = 'https://x.example';
@@ -21,14 +21,14 @@ describe('product pictures in the editor', () => {
       { url: '', width: 30, height: 20, source: URI },
       { url: '', width: 60, height: 40, source: URI },
     ]);
-    expect((JSON.parse(upload_text(two.pic_data)) as Record<string, Pic_data>)['7s1700000000000']).toEqual({
+    expect((JSON.parse(upload_text(two.pic_data)) as Record<string, PicData>)['7s1700000000000']).toEqual({
       dir: '2024-03-09',
       data: two.pic_data['7s1700000000000'].data,
       type: 'jpeg',
       w: 60,
       h: 40,
     });
-    expect(Object.keys((JSON.parse(upload_text(two.pic_data)) as Record<string, Pic_data>)['7s1700000000000'])).toEqual([
+    expect(Object.keys((JSON.parse(upload_text(two.pic_data)) as Record<string, PicData>)['7s1700000000000'])).toEqual([
       'dir',
       'data',
       'type',

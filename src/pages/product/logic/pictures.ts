@@ -1,12 +1,12 @@
 // Product pictures in the editor: the map of uploaded and waiting pictures, their addresses on the
 // server and the zoom list.
 import { myjson_decode, myjson_encode } from '../../../core/logic/escape';
-import type { Pic_ref } from './products';
+import type { PicRef } from './products';
 
 export const PIC_TYPES: readonly string[] = ['jpeg', 'png', 'webp', 'jpg'];
 
 /** A picture that waits for upload: its data URI is kept escaped, as the upload sends it. */
-export interface Pic_data {
+export interface PicData {
   dir: string;
   data: string;
   type: string;
@@ -15,7 +15,7 @@ export interface Pic_data {
 }
 
 /** One entry of the zoom list: an address, or an empty address with the picture's own data. */
-export interface Zoom_entry {
+export interface ZoomEntry {
   url: string;
   width?: number;
   height?: number;
@@ -23,9 +23,9 @@ export interface Zoom_entry {
 }
 
 export interface PicState {
-  pic: Readonly<Record<string, Pic_ref>>;
-  pic_data: Readonly<Record<string, Pic_data>>;
-  pic_zoom: Zoom_entry[];
+  pic: Readonly<Record<string, PicRef>>;
+  pic_data: Readonly<Record<string, PicData>>;
+  pic_zoom: ZoomEntry[];
 }
 
 // Row texts come from the server too: a part that is not a plain run of letters and digits (as every
@@ -49,14 +49,14 @@ export function full_url(base: string, pid: string, dir: string): string {
 }
 
 /** The first picture of a map (the one that stands for the product), or undefined. */
-export function first_pic(pic: Readonly<Record<string, Pic_ref>>): [pid: string, ref: Pic_ref] | undefined {
+export function first_pic(pic: Readonly<Record<string, PicRef>>): [pid: string, ref: PicRef] | undefined {
   const pid = Object.keys(pic)[0];
   return pid === undefined ? undefined : [pid, pic[pid]];
 }
 
 /** The zoom list: newest picture first; a waiting one from its own data, an uploaded one from the server. */
-export function pic_zoom_ger(state: Pick<PicState, 'pic' | 'pic_data'>, base: string): Zoom_entry[] {
-  const list: Zoom_entry[] = [];
+export function pic_zoom_ger(state: Pick<PicState, 'pic' | 'pic_data'>, base: string): ZoomEntry[] {
+  const list: ZoomEntry[] = [];
   for (const [pid, ref] of Object.entries(state.pic)) {
     const waiting = state.pic_data[pid];
     list.unshift(
@@ -69,7 +69,7 @@ export function pic_zoom_ger(state: Pick<PicState, 'pic' | 'pic_data'>, base: st
 }
 
 /** The strip's pictures, newest first: position n is entry n of the zoom list. */
-export function strip(pic: Readonly<Record<string, Pic_ref>>): string[] {
+export function strip(pic: Readonly<Record<string, PicRef>>): string[] {
   return Object.keys(pic).reverse();
 }
 
@@ -107,15 +107,15 @@ export function without_picture<T extends PicState>(state: T, pid: string, base:
 }
 
 /** The JSON text of a map with only the pictures that `keep` allows, in their order. */
-export function map_text(pic: Readonly<Record<string, Pic_ref>>, keep: (pid: string) => boolean = () => true): string {
-  const out: Record<string, Pic_ref> = {};
+export function map_text(pic: Readonly<Record<string, PicRef>>, keep: (pid: string) => boolean = () => true): string {
+  const out: Record<string, PicRef> = {};
   for (const [pid, ref] of Object.entries(pic)) if (keep(pid)) out[pid] = { dir: ref.dir, type: ref.type };
   return JSON.stringify(out);
 }
 
 /** The upload's `data`: every waiting picture with its keys in the upload's order. */
-export function upload_text(pic_data: Readonly<Record<string, Pic_data>>): string {
-  const out: Record<string, Pic_data> = {};
+export function upload_text(pic_data: Readonly<Record<string, PicData>>): string {
+  const out: Record<string, PicData> = {};
   for (const [pid, p] of Object.entries(pic_data)) out[pid] = { dir: p.dir, data: p.data, type: p.type, w: p.w, h: p.h };
   return JSON.stringify(out);
 }

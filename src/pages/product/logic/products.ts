@@ -1,25 +1,25 @@
 // Product rows as the chooser, the list and the editor read them, and the shape tabs over them.
 import { myjson_decode } from '../../../core/logic/escape';
 import { isJSON } from '../../../core/logic/json';
-import { shape_of, type Alloy_ref } from './shapes';
-import { as_text } from '../../../../common/as_text';
+import { shape_of, type AlloyRef } from './shapes';
+import { asText } from '../../../../common/as_text';
 
 /** A picture of a product: its day folder and the subtype it was taken as. */
-export interface Pic_ref {
+export interface PicRef {
   dir: string;
   type: string;
 }
 
 /** One product as the chooser and the list show it; names and memos stay escaped. */
-export interface Product_row {
+export interface ProductRow {
   id: string;
   lb: string;
   name: string;
   data: Record<string, string>;
   area: string;
-  alloy: Alloy_ref;
+  alloy: AlloyRef;
   kgm: string;
-  pic: Record<string, Pic_ref>;
+  pic: Record<string, PicRef>;
   beizhu: string;
 }
 
@@ -37,37 +37,37 @@ export function json_map<T = unknown>(column: unknown): Record<string, T> {
 /** The dimension texts of a stored product; values that are not texts are written as texts. */
 function dims(column: unknown): Record<string, string> {
   const map = json_map(column);
-  return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, as_text(v, 'scalar')]));
+  return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, asText(v, 'scalar')]));
 }
 
-function pics(column: unknown): Record<string, Pic_ref> {
-  const out: Record<string, Pic_ref> = {};
+function pics(column: unknown): Record<string, PicRef> {
+  const out: Record<string, PicRef> = {};
   for (const [pid, entry] of Object.entries(json_map(column))) {
     if (typeof entry !== 'object' || entry === null) continue;
     const { dir, type } = entry as Record<string, unknown>;
-    out[pid] = { dir: as_text(dir, 'scalar'), type: as_text(type, 'scalar') };
+    out[pid] = { dir: asText(dir, 'scalar'), type: asText(type, 'scalar') };
   }
   return out;
 }
 
 /** One row of the user's table (any subset of id, d1 to d9) as a product. */
-export function product_row(row: Readonly<Record<string, unknown>>): Product_row {
+export function product_row(row: Readonly<Record<string, unknown>>): ProductRow {
   return {
-    id: as_text(row.id, 'scalar'),
-    lb: as_text(row.d1, 'scalar'),
-    name: as_text(row.d2, 'scalar'),
+    id: asText(row.id, 'scalar'),
+    lb: asText(row.d1, 'scalar'),
+    name: asText(row.d2, 'scalar'),
     data: dims(row.d3),
-    area: as_text(row.d7, 'scalar'),
-    alloy: json_map<Alloy_ref[keyof Alloy_ref]>(row.d4),
-    kgm: as_text(row.d6, 'scalar'),
+    area: asText(row.d7, 'scalar'),
+    alloy: json_map<AlloyRef[keyof AlloyRef]>(row.d4),
+    kgm: asText(row.d6, 'scalar'),
     pic: pics(row.d9),
-    beizhu: as_text(row.d8, 'scalar'),
+    beizhu: asText(row.d8, 'scalar'),
   };
 }
 
 /** The rows shown, in table order; a product without a name is left out. */
-export function product_rows(rows: ReadonlyArray<Readonly<Record<string, unknown>>>): Product_row[] {
-  return rows.filter((r) => as_text(r.d2, 'scalar') !== '').map(product_row);
+export function product_rows(rows: ReadonlyArray<Readonly<Record<string, unknown>>>): ProductRow[] {
+  return rows.filter((r) => asText(r.d2, 'scalar') !== '').map(product_row);
 }
 
 /** The shape tabs: each shape the user has, in order of first appearance, then "全部" once there are two. */
@@ -86,8 +86,8 @@ export function tab_icon(code: string): string {
 }
 
 /** An alloy's name as shown: an own alloy's name is stored escaped, a catalogue name is shown as it is. */
-export function alloy_name(alloy: Readonly<Alloy_ref>): string {
-  const name = as_text(alloy.name, 'scalar');
+export function alloy_name(alloy: Readonly<AlloyRef>): string {
+  const name = asText(alloy.name, 'scalar');
   return alloy.lbz === 'my' ? (myjson_decode(name) ?? '') : name;
 }
 

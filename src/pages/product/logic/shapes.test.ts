@@ -9,13 +9,13 @@ import {
   has_mark,
   set_dim_val,
   set_other_val,
-  type Alloy_ref,
+  type AlloyRef,
   type ShapeCode,
   type ShapeState,
 } from './shapes';
 import { cal_totals, empty_rows } from './weights';
 
-function start(lb: ShapeCode, alloy: Alloy_ref = { midu: '2.7' }): ShapeState {
+function start(lb: ShapeCode, alloy: AlloyRef = { midu: '2.7' }): ShapeState {
   return { lb, val: {}, color: {}, area: '', kg_m: '', alloy };
 }
 
@@ -400,7 +400,7 @@ describe('direct entries', () => {
     expect(plate.color).toEqual({});
   });
 
-  it.each<[string, Alloy_ref]>([
+  it.each<[string, AlloyRef]>([
     ['typed density', { midu: '2.7' }],
     ['default density of an alloy that has none', alloy_ref('my', 'my', 'x', '', '1')],
   ])('kg/m 0.27 with %s gives S 100', (_name, alloy) => {

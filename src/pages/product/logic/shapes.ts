@@ -73,7 +73,7 @@ export function is_shape(code: unknown): code is ShapeCode {
 }
 
 /** An alloy as products keep it; `midu` is the density text, or the number 2.7 set for an alloy without one. */
-export interface Alloy_ref {
+export interface AlloyRef {
   lbz?: string;
   lb?: string;
   name?: string;
@@ -88,7 +88,7 @@ export interface ShapeState {
   color: Readonly<Record<string, string>>;
   area: string;
   kg_m: string;
-  alloy: Readonly<Alloy_ref>;
+  alloy: Readonly<AlloyRef>;
 }
 
 export const DIM_MAX = 15;
@@ -109,7 +109,7 @@ export function num(text: string | number | undefined): number {
 }
 
 /** The density of an alloy record as a number; NaN while none is set (absent or emptied). */
-export function density(alloy: Readonly<Alloy_ref>): number {
+export function density(alloy: Readonly<AlloyRef>): number {
   const midu = alloy.midu;
   if (midu === undefined || midu === '') return NaN;
   return num(midu);
@@ -236,7 +236,7 @@ function with_kgm<T extends ShapeState>(state: T): T {
 }
 
 /** kg/m = S × ρ / 1000 from the texts of S and the alloy's density, in the weight format; empty without density. */
-export function kgm_of(area: string, alloy: Readonly<Alloy_ref>): string {
+export function kgm_of(area: string, alloy: Readonly<AlloyRef>): string {
   const rho = density(alloy);
   if (!Number.isFinite(rho)) return '';
   return fmt_weight((num(area) * rho) / 1000);
@@ -332,7 +332,7 @@ export function change_shape<T extends ShapeState>(state: T, lb: ShapeCode): T {
 }
 
 /** The new density after an alloy choice: kg/m recomputed from S (a cast part keeps its piece weight). */
-export function set_alloy<T extends ShapeState>(state: T, alloy: Alloy_ref): T {
+export function set_alloy<T extends ShapeState>(state: T, alloy: AlloyRef): T {
   return with_kgm({ ...state, alloy });
 }
 
@@ -341,7 +341,7 @@ export function has_mark(state: Pick<ShapeState, 'lb' | 'color'>): boolean {
   return (shape_of(state.lb)?.dims ?? []).some((d) => state.color[d.key] === 'red');
 }
 
-/** The Alloy_ref kept from an alloy chooser's hand-back; an alloy without density gets the number 2.7. */
-export function alloy_ref(lbz: string, lb: string, name: string, midu: string | undefined, id: string): Alloy_ref {
+/** The AlloyRef kept from an alloy chooser's hand-back; an alloy without density gets the number 2.7. */
+export function alloy_ref(lbz: string, lb: string, name: string, midu: string | undefined, id: string): AlloyRef {
   return { lbz, lb, name, midu: midu === undefined || midu === '' ? 2.7 : midu, id };
 }

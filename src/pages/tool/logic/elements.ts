@@ -1,6 +1,6 @@
 // The periodic table's fixed data: elements 1 to 118, the two series placeholders,
 // the category legend, the group labels and pictures of the names that common fonts lack.
-import { element_category, ELEMENTS, GROUP_LABELS, TRANSITION_METAL } from '../../../../common/elements';
+import { elementCategory, ELEMENTS, GROUP_LABELS, TRANSITION_METAL } from '../../../../common/elements';
 
 export interface ElementRecord {
   /** Atomic number. */
@@ -68,7 +68,7 @@ export const name_pics: Readonly<Record<string, string>> = {
 function element(number: number): ElementRecord {
   const [e, n, y] = ELEMENTS[number - 1];
   // A name that common fonts lack is drawn from its picture.
-  return { x: String(number), e, n: e in name_pics ? '' : n, y, c: COLOURS[element_category(e)] };
+  return { x: String(number), e, n: e in name_pics ? '' : n, y, c: COLOURS[elementCategory(e)] };
 }
 
 function elements(first: number, last: number): ElementRecord[] {

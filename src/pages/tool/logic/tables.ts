@@ -2,7 +2,7 @@
 // or tables, diagram lists and table contents, each a JSON object walked in the app's key order.
 // Object.keys gives exactly that order for parsed JSON: array-index keys ascending, then the other
 // keys by first appearance; a repeated key keeps its first place and its last value.
-import { as_text } from '../../../../common/as_text';
+import { asText } from '../../../../common/as_text';
 
 export type Doc = Readonly<Record<string, unknown>>;
 
@@ -17,7 +17,7 @@ export function read_document(d1: unknown): Doc | null {
   }
 }
 
-const isContainer = (value: unknown): value is Doc => typeof value === 'object' && value !== null;
+const is_container = (value: unknown): value is Doc => typeof value === 'object' && value !== null;
 
 /** A catalogue entry as the screens use it; a member of another form reads as an entry without texts. */
 export interface CatalogueEntry {
@@ -32,8 +32,8 @@ export interface CatalogueEntry {
 export function catalogue_entries(catalogue: Doc): CatalogueEntry[] {
   return Object.keys(catalogue).map((code) => {
     const entry = catalogue[code];
-    const fields = isContainer(entry) ? (entry as Record<string, unknown>) : {};
-    return { code, nm: as_text(fields.nm, 'text'), beizhu: as_text(fields.beizhu, 'text'), list: fields.list };
+    const fields = is_container(entry) ? (entry as Record<string, unknown>) : {};
+    return { code, nm: asText(fields.nm, 'text'), beizhu: asText(fields.beizhu, 'text'), list: fields.list };
   });
 }
 
@@ -42,15 +42,15 @@ export function catalogue_entries(catalogue: Doc): CatalogueEntry[] {
  * 0 when it is the first one shown and 5 when it is chosen from the dialog (the two widths differ).
  */
 export function column_count(list: unknown, chosen: boolean): number {
-  if (isContainer(list)) return Object.keys(list).length;
+  if (is_container(list)) return Object.keys(list).length;
   return chosen ? 5 : 0;
 }
 
 /** The header cells: the titles in key order, an empty title leaving no cell. */
 export function header_titles(list: unknown): string[] {
-  if (!isContainer(list)) return [];
+  if (!is_container(list)) return [];
   return Object.values(list)
-    .map((title) => as_text(title, 'text'))
+    .map((title) => asText(title, 'text'))
     .filter((title) => title !== '');
 }
 
@@ -61,7 +61,7 @@ export function row_keys(content: Doc | null): string[] {
 
 /** A row's cells in key order, still escaped; a cell that is no text shows empty. */
 export function row_cells(row: unknown): string[] {
-  if (isContainer(row)) return Object.values(row).map((cell) => as_text(cell, 'text'));
+  if (is_container(row)) return Object.values(row).map((cell) => asText(cell, 'text'));
   // A row stored as a single text shows as one cell.
   return typeof row === 'string' ? [row] : [];
 }
@@ -69,5 +69,5 @@ export function row_cells(row: unknown): string[] {
 /** The diagrams of a category in key order: name and picture extension. */
 export function diagram_entries(list: Doc | null): { name: string; ext: string }[] {
   if (!list) return [];
-  return Object.keys(list).map((name) => ({ name, ext: as_text(list[name], 'text') }));
+  return Object.keys(list).map((name) => ({ name, ext: asText(list[name], 'text') }));
 }

@@ -376,32 +376,32 @@ export function read_number(val: string): number {
 }
 
 // Four decimals in exponent form, rounded on the double's exact value with ties away from zero.
-function exponentForm(v: number): string {
+function exponent_form(v: number): string {
   return v.toExponential(4);
 }
 
 // The shortest round-tripping digits; callers keep v within 1e-6..1e21, where no exponent is used.
-function shortestText(v: number): string {
+function shortest_text(v: number): string {
   return String(v);
 }
 
-function digitsAfterPoint(text: string): number {
+function digits_after_point(text: string): number {
   const point = text.indexOf('.');
   return point < 0 ? 0 : text.length - point - 1;
 }
 
 /** The exponent column: filled only for values above one million. */
 export function exponent_text(v: number): string {
-  return v > 1000000 ? exponentForm(v) : '';
+  return v > 1000000 ? exponent_form(v) : '';
 }
 
 /** The value column. */
 export function value_text(v: number): string {
   const magnitude = Math.abs(v);
-  if ((v !== 0 && magnitude < 0.000001) || magnitude >= 1e21) return exponentForm(v);
+  if ((v !== 0 && magnitude < 0.000001) || magnitude >= 1e21) return exponent_form(v);
   // Rounding of long fractions is for positive values only; a negative temperature keeps every digit.
-  if (v >= 0 && digitsAfterPoint(shortestText(v)) >= 7) return shortestText(Number(v.toFixed(7)));
-  return shortestText(v);
+  if (v >= 0 && digits_after_point(shortest_text(v)) >= 7) return shortest_text(Number(v.toFixed(7)));
+  return shortest_text(v);
 }
 
 export type ResultRow = { kind: 'header'; name: string } | { kind: 'unit'; dw: string; label: string; value: string; exponent: string };
