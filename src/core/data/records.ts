@@ -3,6 +3,7 @@
 import { getNetstate } from '../../platform/network';
 import { postForm } from '../../platform/request';
 import { storage, userinfo } from '../globals';
+import { my_today } from '../logic/dates';
 import { isJSON } from '../logic/json';
 import { rows, transaction, type SqlRow, type SqlValue, type Transaction } from './db';
 import { as_text } from '../../../common/as_text';
@@ -125,6 +126,33 @@ export function update_record(uid: string, id: string, fields: RecordFields): Pr
   return transaction((tx) => queue_update(tx, uid, fields, 'id = ?', [id]));
 }
 
+/** What an edit of an own record came to: the record gone, nothing to change, written, the name in use, or a failed write. */
+export type EditOutcome = 'missing' | 'same' | 'saved' | 'taken' | 'failed';
+
+/**
+ * The save of a memo (or of other texts) of an own record: writes `fields` and the day of the change
+ * (d15) into the live record `id` under the state rule of `queue_update`, unless it holds them
+ * already. `where` narrows which row counts as the record (its kind, a process row). The read and
+ * the write are one transaction.
+ */
+export async function save_fields(uid: string, id: string, fields: RecordFields, where = '1'): Promise<Exclude<EditOutcome, 'taken'>> {
+  const names = fieldNames(fields);
+  let outcome: Exclude<EditOutcome, 'taken'> = 'missing';
+  const ok = await transaction((tx) =>
+    tx.executeSql(`SELECT ${['id', ...names].join(', ')} FROM ${user_table(uid)} WHERE id = ? AND ${LIVE} AND (${where})`, [id], (tx2, result) => {
+      const row = result.rows[0];
+      if (!row) return;
+      if (names.every((n) => as_text(row[n]) === fields[n])) {
+        outcome = 'same';
+        return;
+      }
+      outcome = 'saved';
+      queue_update(tx2, uid, { ...fields, d15: my_today() }, 'id = ?', [id]);
+    }),
+  );
+  return ok ? outcome : 'failed';
+}
+
 // Rows that an upload has sent in state 0 and no "ok" has confirmed yet, by uid: the server may hold
 // them already, so deleting one must reach the server too. Kept in the database, since the answer can
 // be lost and the app reloaded before the row is deleted.
@@ -171,7 +199,7 @@ export function delete_record(uid: string, id: string): Promise<boolean> {
  * The delete every kind of own record uses (alloys, materials, casting records, favourites):
  * 'missing' when no live row has the id, else `delete_record`'s rule.
  */
-export async function delete_own_record(uid: string, id: string): Promise<'missing' | 'saved' | 'failed'> {
+export async function delete_own_record(uid: string, id: string): Promise<Extract<EditOutcome, 'missing' | 'saved' | 'failed'>> {
   const found = await rows(`SELECT st FROM ${user_table(uid)} WHERE id = ? AND ${LIVE}`, [id]);
   if (found.length === 0) return 'missing';
   return (await delete_record(uid, id)) ? 'saved' : 'failed';
