@@ -12,9 +12,11 @@ import {
   queue_new_ids,
   queue_update,
   SAVE_BEFORE_ARRIVAL,
+  save_fields,
   update_record,
   user_table,
   user_table_ready,
+  type EditOutcome,
 } from './records';
 import { my_today } from '../logic/dates';
 import { myjson_decode } from '../logic/escape';
@@ -184,11 +186,8 @@ export async function rename_folder(uid: string, from: string, to: string, now =
 }
 
 /** Renames a favourite: 'same' (nothing written) when the title is unchanged, 'missing' when it is gone. */
-export async function rename_doc(uid: string, id: string, title: string): Promise<'same' | 'missing' | 'saved' | 'failed'> {
-  const found = await rows(`SELECT d2 FROM ${user_table(uid)} WHERE id = ? AND lb = 'shoucang' AND ${LIVE}`, [id]);
-  if (found.length === 0) return 'missing';
-  if (text(found[0].d2) === title) return 'same';
-  return (await update_record(uid, id, { d2: title, d15: my_today() })) ? 'saved' : 'failed';
+export function rename_doc(uid: string, id: string, title: string): Promise<Exclude<EditOutcome, 'taken'>> {
+  return save_fields(uid, id, { d2: title }, "lb = 'shoucang'");
 }
 
 /**

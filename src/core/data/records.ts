@@ -4,6 +4,7 @@ import { getNetstate } from '../../platform/net/network';
 import { postForm } from '../../platform/net/request';
 import { storage } from '../storage';
 import { userinfo } from '../user';
+import { my_today } from '../logic/dates';
 import { isJSON } from '../logic/json';
 import { rows, transaction, type SqlRow, type SqlValue, type Transaction } from './db';
 import { asText } from '../../../common/as_text';
@@ -126,6 +127,33 @@ export function update_record(uid: string, id: string, fields: RecordFields): Pr
   return transaction((tx) => queue_update(tx, uid, fields, 'id = ?', [id]));
 }
 
+/** What an edit of an own record came to: the record gone, nothing to change, written, the name in use, or a failed write. */
+export type EditOutcome = 'missing' | 'same' | 'saved' | 'taken' | 'failed';
+
+/**
+ * The save of a memo (or of other texts) of an own record: writes `fields` and the day of the change
+ * (d15) into the live record `id` under the state rule of `queue_update`, unless it holds them
+ * already. `where` narrows which row counts as the record (its kind, a process row). The read and
+ * the write are one transaction.
+ */
+export async function save_fields(uid: string, id: string, fields: RecordFields, where = '1'): Promise<Exclude<EditOutcome, 'taken'>> {
+  const names = field_names(fields);
+  let outcome: Exclude<EditOutcome, 'taken'> = 'missing';
+  const ok = await transaction((tx) =>
+    tx.executeSql(`SELECT ${['id', ...names].join(', ')} FROM ${user_table(uid)} WHERE id = ? AND ${LIVE} AND (${where})`, [id], (tx2, result) => {
+      const row = result.rows[0];
+      if (!row) return;
+      if (names.every((n) => asText(row[n]) === fields[n])) {
+        outcome = 'same';
+        return;
+      }
+      outcome = 'saved';
+      queue_update(tx2, uid, { ...fields, d15: my_today() }, 'id = ?', [id]);
+    }),
+  );
+  return ok ? outcome : 'failed';
+}
+
 // Rows that an upload has sent in state 0 and no "ok" has confirmed yet, by uid: the server may hold
 // them already, so deleting one must reach the server too. Kept in the database, since the answer can
 // be lost and the app reloaded before the row is deleted.
@@ -172,7 +200,7 @@ export function delete_record(uid: string, id: string): Promise<boolean> {
  * The delete every kind of own record uses (alloys, materials, casting records, favourites):
  * 'missing' when no live row has the id, else `delete_record`'s rule.
  */
-export async function delete_own_record(uid: string, id: string): Promise<'missing' | 'saved' | 'failed'> {
+export async function delete_own_record(uid: string, id: string): Promise<Extract<EditOutcome, 'missing' | 'saved' | 'failed'>> {
   const found = await rows(`SELECT st FROM ${user_table(uid)} WHERE id = ? AND ${LIVE}`, [id]);
   if (found.length === 0) return 'missing';
   return (await delete_record(uid, id)) ? 'saved' : 'failed';
@@ -224,7 +252,7 @@ async function upload(uid: string): Promise<UploadOutcome> {
 // on its way runs after it has ended, and triggers waiting together share one upload (its read comes
 // after all of them). The first starts at once, so its read is queued before the caller goes on.
 let uploadsUnderWay = 0;
-let lastUpload: Promise<unknown> = Promise.resolve();
+let last_upload: Promise<unknown> = Promise.resolve();
 const waitingUpload = new Map<string, Promise<UploadOutcome>>();
 
 function queue_upload(uid: string): Promise<UploadOutcome> {
@@ -233,14 +261,14 @@ function queue_upload(uid: string): Promise<UploadOutcome> {
   let outcome: Promise<UploadOutcome>;
   if (uploadsUnderWay === 0) outcome = upload(uid);
   else {
-    outcome = lastUpload.then(() => {
+    outcome = last_upload.then(() => {
       waitingUpload.delete(uid);
       return getNetstate() ? upload(uid) : 'skipped';
     });
     waitingUpload.set(uid, outcome);
   }
   uploadsUnderWay += 1;
-  lastUpload = outcome.then(
+  last_upload = outcome.then(
     () => (uploadsUnderWay -= 1),
     () => (uploadsUnderWay -= 1),
   );

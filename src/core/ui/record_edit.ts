@@ -1,7 +1,7 @@
 // What every own-record list does around its rows: the memo and rename dialogs' state, the question
 // before a save, the answer to an edit's outcome and the question before a delete.
 import { alert, toast } from '../../platform/ui/dialogs';
-import { current_uid } from '../data/records';
+import { current_uid, type EditOutcome } from '../data/records';
 import { ready_to_save } from '../ready_to_save';
 
 /** The dialog state a list keeps: which dialog is open, for which record, and the text being edited. */
@@ -28,9 +28,6 @@ export function open_rename(name: string, id: string): Pick<RecordEdit, 'modal_r
 export function dialog_open(edit: Pick<RecordEdit, 'modal_memo' | 'modal_rename'>): boolean {
   return edit.modal_memo || edit.modal_rename;
 }
-
-/** What a memo or rename came to. */
-export type EditOutcome = 'missing' | 'same' | 'saved' | 'taken' | 'failed';
 
 /**
  * Asks "请确认后保存？" and, on "确认", runs `work` for the logged-in user; before the user's rows

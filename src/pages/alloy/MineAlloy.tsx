@@ -1,5 +1,5 @@
 // The user's own alloys (MineAlloy): memo, rename, delete, open in the editor, add through the calculator.
-import { current_uid, RECORDS_NOT_ARRIVED, user_table_ready } from '../../core/data/records';
+import { current_uid, RECORDS_NOT_ARRIVED, user_table_ready, type EditOutcome } from '../../core/data/records';
 import { font_larger, font_normal, font_small, margin, margin_h, width } from '../../core/layout';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
@@ -18,7 +18,7 @@ import {
   save_edit_memo,
   save_edit_name,
 } from '../../core/ui/record_edit';
-import { read_myalloys, rename_alloy, save_memo, type EditOutcome } from './data/myalloys';
+import { read_myalloys, rename_alloy, save_memo } from './data/myalloys';
 import { myalloy_list, type MyAlloyEntry } from './logic/catalogue';
 import { keyed, type Keyed } from './logic/keyed';
 import { myalloy_del } from '../../core/myalloy_del';

@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { font_normal, font_small, margin_h } from '../../core/layout';
 import { BLUE, LIGHT_GREY, TAP, WHITE } from '../../core/ui/style';
+import type { SeriesBrowse } from './logic/catalogue';
 import type { Keyed } from './logic/keyed';
 
 /** A density followed by "g/cm" and a raised "3". */
@@ -107,6 +108,43 @@ export function Name_grid({
           {item.name}
         </button>
       ))}
+    </div>
+  );
+}
+
+/**
+ * The series browsing of the alloy tab and the alloy chooser: the listed series in a fifth of the
+ * width, a thin blue divider, and the current series' grades four a row. With `fill` the panes fill
+ * the height they are given and each scrolls on its own; without it they are as high as their content.
+ */
+export function Series_panes({
+  browse,
+  onSeries,
+  onGrade,
+  fill = false,
+}: {
+  browse: SeriesBrowse;
+  onSeries: (key: string) => void;
+  onGrade: (name: string) => void;
+  fill?: boolean;
+}) {
+  const { alloy_cat, alloy_lb, alloy_list } = browse;
+  const scroll = fill ? 'auto' : undefined;
+  const render_cat = (key: string) => <Series_entry key={key} seriesKey={key} cat={alloy_cat} current={alloy_lb} onPress={onSeries} />;
+  return (
+    <div style={{ display: 'flex', ...(fill && { flex: 1, minHeight: 0 }) }}>
+      <div role="list" aria-label="系列" style={{ width: '20%', overflowY: scroll }}>
+        {Object.keys(alloy_cat).map(render_cat)}
+      </div>
+      <div style={{ width: 1, background: BLUE }} />
+      <div style={{ flex: 1, overflowY: scroll }}>
+        <Name_grid
+          names={alloy_list.map((name, i) => ({ key: String(i), name }))}
+          columns={4}
+          onPress={(i) => onGrade(alloy_list[i])}
+          label="牌号"
+        />
+      </div>
     </div>
   );
 }

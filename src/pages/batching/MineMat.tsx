@@ -1,6 +1,6 @@
 // The user's own raw materials (route MineMat), one kind at a time: memo, rename, delete, open in the
 // editor, add a material, reach the default materials.
-import { current_uid, RECORDS_NOT_ARRIVED, user_table_ready } from '../../core/data/records';
+import { current_uid, RECORDS_NOT_ARRIVED, user_table_ready, type EditOutcome } from '../../core/data/records';
 import { asText } from '../../../common/as_text';
 import { font_larger, font_normal, font_small, margin_h } from '../../core/layout';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
@@ -20,7 +20,7 @@ import {
   save_edit_memo,
   save_edit_name,
 } from '../../core/ui/record_edit';
-import { json_object, read_mymat, rename_mat, save_mat_memo, type EditOutcome, type Obj } from './data/materials';
+import { json_object, read_mymat, rename_mat, save_mat_memo, type Obj } from './data/materials';
 import { rename_prefix } from './logic/materials';
 import { value_text } from './Mat_chooser';
 import { button, Cells, ROYAL_BLUE, Header } from './parts';

@@ -34,7 +34,8 @@ import {
 } from './logic/addmat';
 import type { MatKind } from './logic/materials';
 import { Mat_chooser } from './Mat_chooser';
-import { box, button, Band, Chooser_dialog, LIGHT_GREEN, plainButton, ROYAL_BLUE, TAP, Header } from './parts';
+import { box, button, Band, LIGHT_GREEN, plainButton, ROYAL_BLUE, TAP, Header } from './parts';
+import { Chooser_dialog } from '../../core/ui/Chooser_dialog';
 import { BLACK, LIGHT_GREY, PALE_RED, SECONDARY_TEXT, WHITE } from '../../core/ui/style';
 
 interface State extends AddmatForm {
@@ -288,7 +289,7 @@ export class Mine_addmat extends Screen<object, State> {
           </div>
         </div>
         {s.modal_select && (
-          <Chooser_dialog label="选择模板材料" onClose={() => this.setState({ modal_select: false })}>
+          <Chooser_dialog fit label="选择模板材料" onClose={() => this.setState({ modal_select: false })}>
             <Mat_chooser lb={s.lb} slb={s.mat_lb} mat_select={this.mat_select} />
           </Chooser_dialog>
         )}

@@ -18,7 +18,8 @@ import { alloy_holds, overwrite_alloy_batching, read_alloy_columns, read_live_al
 import type { MatPick, Obj } from './data/materials';
 import { alloy_texts, calmidu, set_mval, target_rows } from './logic/alloyedit';
 import { Mat_chooser } from './Mat_chooser';
-import { box, button, Chooser_dialog, LIGHT_GREEN, TAP, Header } from './parts';
+import { box, button, LIGHT_GREEN, TAP, Header } from './parts';
+import { Chooser_dialog } from '../../core/ui/Chooser_dialog';
 import { BLACK, MUTED } from '../../core/ui/style';
 import { asText } from '../../../common/as_text';
 
@@ -253,7 +254,7 @@ export class Mine_alloyedit extends Screen<object, State> {
           </div>
         </div>
         {modal_select && select_lb === 'mat' && (
-          <Chooser_dialog label="选择配料合金" onClose={() => this.setState({ modal_select: false })}>
+          <Chooser_dialog fit label="选择配料合金" onClose={() => this.setState({ modal_select: false })}>
             <Mat_chooser lb="zjhj" slb={mat_lb} mat_select={this.mat_select} />
           </Chooser_dialog>
         )}

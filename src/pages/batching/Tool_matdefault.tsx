@@ -11,7 +11,8 @@ import type { AlloyPick } from '../alloy/logic/catalogue';
 import { load_matdefault, mat_inial, matdefault_id, save_matdefault, type MatPick, type Obj } from './data/materials';
 import { midpoints } from './logic/contents';
 import { Mat_chooser } from './Mat_chooser';
-import { button, Cells, Chooser_dialog, LIGHT_GREEN, plainButton, TAP, Header } from './parts';
+import { button, Cells, LIGHT_GREEN, plainButton, TAP, Header } from './parts';
+import { Chooser_dialog } from '../../core/ui/Chooser_dialog';
 import { BAND_GROUND, BORDER, LIGHT_BORDER, WHITE } from '../../core/ui/style';
 import { asText } from '../../../common/as_text';
 
@@ -175,7 +176,11 @@ export class Tool_matdefault extends Screen<object, State> {
           {elements.map((e, i) => this.render_row(e, i))}
         </div>
         {modal_select && (
-          <Chooser_dialog label={select_lb === 'alloy' ? '选择合金' : '选择材料'} onClose={() => this.setState({ modal_select: false })}>
+          <Chooser_dialog
+            fit
+            label={select_lb === 'alloy' ? '选择合金' : '选择材料'}
+            onClose={() => this.setState({ modal_select: false })}
+          >
             {select_lb === 'alloy' ? (
               <Alloy_chooser alloy_select={this.alloy_select} />
             ) : (

@@ -47,7 +47,8 @@ import {
 } from './logic/batching';
 import { is_range, is_text_key } from './logic/contents';
 import { Mat_chooser, value_text } from './Mat_chooser';
-import { box, button, Band, Cells, Chooser_dialog, plainButton, ROYAL_BLUE, TAP, Header } from './parts';
+import { box, button, Band, Cells, plainButton, ROYAL_BLUE, TAP, Header } from './parts';
+import { Chooser_dialog } from '../../core/ui/Chooser_dialog';
 import { BLACK, GREY, LIGHT_BORDER, LIGHT_GREY, PALE_RED, WHITE } from '../../core/ui/style';
 import { asText } from '../../../common/as_text';
 
@@ -601,7 +602,7 @@ export class Tool_peiliao extends Screen<object, State> {
     const row = s.yuanliao[i];
     const data = row && row.data !== '' ? row.data : {};
     return (
-      <Chooser_dialog label="原材料成分调整" onClose={() => this.setState({ modal_yuanliao: false })}>
+      <Chooser_dialog fit label="原材料成分调整" onClose={() => this.setState({ modal_yuanliao: false })}>
         <div style={{ padding: margin_h, fontSize: font_normal }}>原材料{myjson_decode(row?.name ?? '')}成分调整</div>
         {Object.keys(data)
           .filter((k) => !is_text_key(k))
@@ -626,7 +627,7 @@ export class Tool_peiliao extends Screen<object, State> {
     const hasMain = Object.keys(ot).length > 0;
     const data = m?.data ?? {};
     return (
-      <Chooser_dialog label="材料成分调整" onClose={() => this.setState({ modal_mat: false })}>
+      <Chooser_dialog fit label="材料成分调整" onClose={() => this.setState({ modal_mat: false })}>
         <div style={{ padding: margin_h, fontSize: font_normal }}>原材料{myjson_decode(m?.name ?? '')}成分调整</div>
         {this.line(
           <>
@@ -692,6 +693,7 @@ export class Tool_peiliao extends Screen<object, State> {
         </div>
         {s.modal_select && (
           <Chooser_dialog
+            fit
             label={s.select_lb === 'alloy' ? '选择合金' : '选择配料合金'}
             onClose={() => this.setState({ modal_select: false })}
           >

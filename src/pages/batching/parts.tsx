@@ -1,8 +1,7 @@
 // Drawing pieces shared by the batching and material screens.
 import type { CSSProperties, ReactNode } from 'react';
-import { font_normal, font_small, height, margin, margin_h, width } from '../../core/layout';
+import { font_normal, font_small, margin, margin_h, width } from '../../core/layout';
 import { Header_bar } from '../../core/ui/Header_bar';
-import { Overlay } from '../../core/ui/Overlay';
 import { BLACK, BORDER, ROYAL_BLUE, WHITE } from '../../core/ui/style';
 import { value_text } from './Mat_chooser';
 
@@ -46,43 +45,6 @@ export function Band({ children }: { children: ReactNode }) {
   );
 }
 
-/** A dialog over the dimmed screen with its content and the button "关闭". */
-export function Chooser_dialog({
-  label,
-  onClose,
-  children,
-  top = 0.15,
-}: {
-  label: string;
-  onClose: () => void;
-  children: ReactNode;
-  top?: number;
-}) {
-  return (
-    <Overlay align="top" label={label}>
-      <div
-        style={{
-          marginTop: top * height,
-          width: 0.95 * width,
-          maxHeight: 0.7 * height,
-          background: WHITE,
-          borderRadius: 8,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          paddingBottom: margin_h,
-          overflow: 'hidden',
-        }}
-      >
-        <div style={{ width: '100%', flex: 1, overflowY: 'auto' }}>{children}</div>
-        <button type="button" onClick={onClose} style={{ ...button, marginTop: margin_h }}>
-          关闭
-        </button>
-      </div>
-    </Overlay>
-  );
-}
-
 /** Composition members as key above value, text members decoded. */
 export function Cells({ data, skip }: { data: Record<string, unknown>; skip?: (key: string) => boolean }) {
   return (
@@ -113,5 +75,3 @@ export function Cells({ data, skip }: { data: Record<string, unknown>; skip?: (k
 export function Header({ title, onBack }: { title: ReactNode; onBack: () => void }) {
   return <Header_bar title={title} onBack={onBack} bold />;
 }
-
-export { Overlay };

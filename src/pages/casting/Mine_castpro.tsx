@@ -1,6 +1,6 @@
 // The casting records manager (Mine_castpro): categories, the tools of one, the moulds of a tool and
 // their processes; memos, tool renames and the three deletes, and the ways into both editors.
-import { current_uid, RECORDS_NOT_ARRIVED, user_table_ready } from '../../core/data/records';
+import { current_uid, RECORDS_NOT_ARRIVED, user_table_ready, type EditOutcome } from '../../core/data/records';
 import { font_normal, font_small, margin, margin_h, width } from '../../core/layout';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
@@ -20,7 +20,6 @@ import {
   read_live_cast,
   rename_cast_tool,
   save_cast_memo,
-  type Outcome,
 } from './data/cast_records';
 import { size_label } from './logic/cast_calc';
 import { categories, CATEGORY_LABEL, col, molds_of, shown_name, tools_of, type MoldTreeEntry, type ProcessEntry } from './logic/cast_rows';
@@ -161,7 +160,7 @@ export class Mine_castpro extends Screen<object, State> {
     );
   }
 
-  private report(outcome: Outcome, closeRename = false): void {
+  private report(outcome: EditOutcome, closeRename = false): void {
     report_edit(outcome, '该工装已经存在，更改名称！', () => {
       if (this.closed) return;
       if (closeRename) this.setState({ modal_rename: false });

@@ -1,11 +1,10 @@
 // Pieces the casting screens share: the alloy and refiner lines, the step table with its
-// delete icons, the result table and the chooser dialog.
+// delete icons and the result table.
 import { memo, useCallback, type CSSProperties, type ReactNode } from 'react';
-import { font_normal, font_small, height, margin, margin_h, width } from '../../core/layout';
+import { font_normal, font_small, margin, margin_h, width } from '../../core/layout';
 import type { Navigation } from '../../core/nav/controller';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { Num_field, type NumFieldProps } from '../../core/ui/Num_field';
-import { Overlay } from '../../core/ui/Overlay';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { myjson_decode } from '../../core/logic/escape';
 import { BLACK, BLUE, filled_button, GREY, LIGHT_BORDER, LIGHT_GREY, ROYAL_BLUE, RULE, WHITE } from '../../core/ui/style';
@@ -295,33 +294,6 @@ const Result_row = memo(function Result_row({ position, result, columns }: Resul
     </div>
   );
 }, same_row);
-
-/** The chooser dialog: a panel 0.95 of the width and 0.7 of the height, 0.15 from the top, over a dim. */
-export function Chooser_dialog({ label, children, onClose }: { label: string; children: ReactNode; onClose: () => void }) {
-  return (
-    <Overlay align="top" label={label}>
-      <div
-        style={{
-          marginTop: 0.15 * height,
-          width: 0.95 * width,
-          height: 0.7 * height,
-          background: WHITE,
-          borderRadius: 8,
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-        }}
-      >
-        <div style={{ flex: 1, overflowY: 'auto' }}>{children}</div>
-        <div style={{ display: 'flex', justifyContent: 'center', padding: margin_h }}>
-          <Small_button onPress={onClose} style={{ width: 0.3 * width }}>
-            关闭
-          </Small_button>
-        </div>
-      </div>
-    </Overlay>
-  );
-}
 
 /** A label and its value in one line. */
 export function Field({ label, children, style }: { label: string; children?: ReactNode; style?: CSSProperties }) {

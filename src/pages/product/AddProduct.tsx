@@ -35,7 +35,8 @@ import {
   type ShapeCode,
   type ShapeState,
 } from './logic/shapes';
-import { BLUE, blueButton, Chooser_dialog, ROYAL_BLUE, Shape_fields, Shape_strip } from './parts';
+import { BLUE, blueButton, ROYAL_BLUE, Shape_fields, Shape_strip } from './parts';
+import { Chooser_dialog } from '../../core/ui/Chooser_dialog';
 import { pick_picture } from './picker';
 
 interface State extends ShapeState {

@@ -1,6 +1,6 @@
 // The user's products (MineProduct): by shape, with memo, rename and delete; a tap opens the product
 // in the editor, "添加产品" starts a new one there.
-import { current_uid, RECORDS_NOT_ARRIVED, user_table_ready } from '../../core/data/records';
+import { current_uid, RECORDS_NOT_ARRIVED, user_table_ready, type EditOutcome } from '../../core/data/records';
 import { font_normal, margin, margin_h, width } from '../../core/layout';
 import { netstate } from '../../platform/net/network';
 import { myjson_decode } from '../../core/logic/escape';
@@ -20,7 +20,7 @@ import {
   save_edit_memo,
   save_edit_name,
 } from '../../core/ui/record_edit';
-import { delete_product, product_codes, read_products, rename_product, save_memo, type EditOutcome } from './data/products';
+import { delete_product, product_codes, read_products, rename_product, save_memo } from './data/products';
 import { alloy_name, product_rows, tab_list, weight_unit, type ProductRow } from './logic/products';
 import { blueButton, Product_pic, Product_tabs, ROYAL_BLUE } from './parts';
 import { MUTED } from '../../core/ui/style';

@@ -22,7 +22,8 @@ import {
   type ShapeState,
 } from './logic/shapes';
 import { cal_totals, empty_rows, empty_totals, ROWS, type RowEntry, type Totals } from './logic/weights';
-import { BLUE, Choose_row, Chooser_dialog, Field_row, Shape_fields, Shape_strip } from './parts';
+import { BLUE, Choose_row, Field_row, Shape_fields, Shape_strip } from './parts';
+import { Chooser_dialog } from '../../core/ui/Chooser_dialog';
 import { Num_field } from '../../core/ui/Num_field';
 import { Product_chooser } from './Product_chooser';
 import { GREY } from '../../core/ui/style';

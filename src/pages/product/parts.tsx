@@ -1,7 +1,7 @@
 // Drawing pieces shared by the product screens: the shape strip, the shape tabs, a product's
-// picture, the shape's fields, the chooser lines and the chooser dialog.
+// picture, the shape's fields and the chooser lines.
 import type { ReactNode } from 'react';
-import { font_normal, font_small, height, icon_h, icon_w, margin, margin_h, width } from '../../core/layout';
+import { font_normal, font_small, icon_h, icon_w, margin, margin_h, width } from '../../core/layout';
 import { myip } from '../../platform/net/request_form';
 import arrow_down from '../image/arrow_down.png';
 import book1 from '../image/book1.png';
@@ -18,7 +18,6 @@ import product_yb from '../image/product_yb.png';
 import product_yg from '../image/product_yg.png';
 import tool2 from '../image/tool2.png';
 import { Num_field } from '../../core/ui/Num_field';
-import { Overlay } from '../../core/ui/Overlay';
 import { BLACK, BLUE, GREY, LIGHT_BORDER, ROYAL_BLUE, WHITE } from '../../core/ui/style';
 import { first_pic, thumb_url } from './logic/pictures';
 import { alloy_name, tab_icon, tab_label, type PicRef } from './logic/products';
@@ -163,44 +162,6 @@ export const blueButton = {
   padding: `0 ${2 * margin_h}px`,
   fontSize: font_normal,
 } as const;
-
-/** The chooser dialog: a panel 70 % of the height high, 15 % from the top, over a dimmed screen. */
-export function Chooser_dialog({
-  label,
-  onClose,
-  children,
-  background = WHITE,
-}: {
-  label: string;
-  onClose: () => void;
-  children: ReactNode;
-  background?: string;
-}) {
-  return (
-    <Overlay align="top" label={label}>
-      <div
-        style={{
-          marginTop: 0.15 * height,
-          width: 0.95 * width,
-          height: 0.7 * height,
-          background,
-          borderRadius: 8,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          overflow: 'hidden',
-        }}
-      >
-        <div style={{ flex: 1, overflowY: 'auto' }}>{children}</div>
-        <div style={{ display: 'flex', justifyContent: 'center', padding: margin_h }}>
-          <button type="button" onClick={onClose} style={blueButton}>
-            关闭
-          </button>
-        </div>
-      </div>
-    </Overlay>
-  );
-}
 
 const chooseButton = {
   ...blueButton,

@@ -2,7 +2,7 @@
 // d<uid> (lb "mat"), and the default-materials record of the key-value store.
 // Columns: docs/records.md#usualdata-mat, #user-mat, #store-records
 import { rows, transaction, type SqlRow } from '../../../core/data/db';
-import { LIVE, queue_insert, queue_new_ids, update_record, user_table } from '../../../core/data/records';
+import { LIVE, queue_insert, queue_new_ids, save_fields, update_record, user_table, type EditOutcome } from '../../../core/data/records';
 import { asText } from '../../../../common/as_text';
 import { storage } from '../../../core/storage';
 import { my_today } from '../../../core/logic/dates';
@@ -105,14 +105,9 @@ export function overwrite_mat(uid: string, id: string, draft: MatDraft): Promise
   return update_record(uid, id, { d3, d4, d5, d6, d7, d8, d9, d10, d15: my_today() });
 }
 
-export type EditOutcome = 'missing' | 'same' | 'saved' | 'taken' | 'failed';
-
 /** Stores an escaped note unless the material holds it already. */
-export async function save_mat_memo(uid: string, id: string, memo: string): Promise<EditOutcome> {
-  const found = await rows(`SELECT d7 FROM ${user_table(uid)} WHERE id = ? AND ${LIVE}`, [id]);
-  if (found.length === 0) return 'missing';
-  if (asText(found[0].d7) === memo) return 'same';
-  return (await update_record(uid, id, { d7: memo, d15: my_today() })) ? 'saved' : 'failed';
+export function save_mat_memo(uid: string, id: string, memo: string): Promise<EditOutcome> {
+  return save_fields(uid, id, { d7: memo });
 }
 
 /** Renames a material unless another live one of its kind holds that stored name. */

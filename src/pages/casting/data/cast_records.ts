@@ -2,9 +2,18 @@
 // live rows only; the deletes take rows in every state. Writes resolve once they are stored.
 // Columns: docs/records.md#user-cast, #usualdata-castpro
 import { rows, transaction as run, type SqlRow, type Transaction } from '../../../core/data/db';
-import { delete_record, LIVE as LIVE_ROW, queue_insert, queue_new_ids, queue_update, update_record, user_table } from '../../../core/data/records';
+import {
+  delete_record,
+  LIVE as LIVE_ROW,
+  queue_insert,
+  queue_new_ids,
+  queue_update,
+  save_fields,
+  user_table,
+  type EditOutcome,
+} from '../../../core/data/records';
 import { my_today } from '../../../core/logic/dates';
-import { col, common_entry, own_entry, type CastproEntry, type Row } from '../logic/cast_rows';
+import { col, common_entry, own_entry, type CastproEntry } from '../logic/cast_rows';
 import { mold_ids, type MoldEntry } from '../logic/mold_edit';
 
 const LIVE = `lb = 'cast' AND ${LIVE_ROW}`;
@@ -76,8 +85,6 @@ export function read_tool_molds(uid: string, lb: string, tool: string): Promise<
 
 // ---------------------------------------------------------------- the manager's writes
 
-export type Outcome = 'missing' | 'same' | 'saved' | 'taken' | 'failed';
-
 /**
  * Deletes rows by the shared record rule (a never-uploaded row goes at once, any other gets state -1
  * and `tim` now, so an upload answer for the older `tim` cannot bring it back). Resolves with how
@@ -112,18 +119,15 @@ export function mycastpro_del(uid: string, id: string): Promise<number> {
 }
 
 /** The memo of a row: unchanged writes nothing; a change follows the change rule. */
-export async function save_cast_memo(uid: string, id: string, memo: string): Promise<Outcome> {
-  const found = await rows(`SELECT d12 FROM ${user_table(uid)} WHERE ${LIVE} AND id = ?`, [id]);
-  if (found.length === 0) return 'missing';
-  if (col(found[0], 'd12') === memo) return 'same';
-  return (await update_record(uid, id, { d12: memo, d15: my_today() })) ? 'saved' : 'failed';
+export function save_cast_memo(uid: string, id: string, memo: string): Promise<EditOutcome> {
+  return save_fields(uid, id, { d12: memo });
 }
 
 /**
  * Renames a tool on every live row that carries its name, with one time for all, unless a live cast
  * row carries the new name already (the unchanged name included). One transaction.
  */
-export async function rename_cast_tool(uid: string, name: string, next: string): Promise<Outcome> {
+export async function rename_cast_tool(uid: string, name: string, next: string): Promise<EditOutcome> {
   const table = user_table(uid);
   let taken = false;
   let changed = 0;
@@ -171,7 +175,7 @@ function span(count: number): number {
  * A new tool with its moulds, refused when a live cast row of any category carries the name; the
  * name test and every insert run in one transaction.
  */
-export async function create_cast_tool(uid: string, draft: ToolDraft): Promise<Outcome> {
+export async function create_cast_tool(uid: string, draft: ToolDraft): Promise<EditOutcome> {
   const table = user_table(uid);
   let taken = false;
   const ok = await run((tx) =>
@@ -193,7 +197,7 @@ export async function create_cast_tool(uid: string, draft: ToolDraft): Promise<O
  * An existing tool: its memo, its changed moulds and its added moulds, in one transaction. A changed
  * mould gets `tim` T', or the id of the last mould this save inserted; process rows stay as they are.
  */
-export async function update_cast_tool(uid: string, draft: ToolDraft): Promise<Outcome> {
+export async function update_cast_tool(uid: string, draft: ToolDraft): Promise<EditOutcome> {
   const table = user_table(uid);
   const added = draft.molds.filter(([, e]) => e.new === true);
   const kept = draft.molds.filter(([, e]) => e.new !== true);
@@ -256,11 +260,6 @@ export async function insert_process(uid: string, keys: ProcessKeys, texts: Proc
 }
 
 /** Changes a process unless it holds the texts already. */
-export async function update_process(uid: string, id: string, texts: ProcessTexts): Promise<Outcome> {
-  const found = await rows(`SELECT d8, d9, d10, d11, d12 FROM ${user_table(uid)} WHERE ${LIVE} AND id = ? AND d7 <> ''`, [id]);
-  const row: Row | undefined = found[0];
-  if (!row) return 'missing';
-  const names = ['d8', 'd9', 'd10', 'd11', 'd12'] as const;
-  if (names.every((n) => col(row, n) === texts[n])) return 'same';
-  return (await update_record(uid, id, { ...texts, d15: my_today() })) ? 'saved' : 'failed';
+export function update_process(uid: string, id: string, texts: ProcessTexts): Promise<EditOutcome> {
+  return save_fields(uid, id, { ...texts }, "d7 <> ''");
 }

@@ -3,7 +3,7 @@
 // picture map, whatever its state.
 // Columns: docs/records.md#user-product
 import { rows, transaction, type SqlRow } from '../../../core/data/db';
-import { insert_record, LIVE as LIVE_ROW, queue_delete, update_record, user_table } from '../../../core/data/records';
+import { insert_record, LIVE as LIVE_ROW, queue_delete, save_fields, update_record, user_table, type EditOutcome } from '../../../core/data/records';
 import { my_today } from '../../../core/logic/dates';
 import { asText } from '../../../../common/as_text';
 
@@ -89,14 +89,9 @@ export async function delete_product(uid: string, id: string): Promise<boolean> 
   return ok && marked > 0;
 }
 
-export type EditOutcome = 'missing' | 'same' | 'saved' | 'taken' | 'failed';
-
 /** Stores an escaped memo unless the product holds it already. */
-export async function save_memo(uid: string, id: string, memo: string): Promise<EditOutcome> {
-  const found = await rows(`SELECT d8 FROM ${user_table(uid)} WHERE id = ? AND ${LIVE}`, [id]);
-  if (found.length === 0) return 'missing';
-  if (col(found[0], 'd8') === memo) return 'same';
-  return (await update_record(uid, id, { d8: memo, d15: my_today() })) ? 'saved' : 'failed';
+export function save_memo(uid: string, id: string, memo: string): Promise<EditOutcome> {
+  return save_fields(uid, id, { d8: memo });
 }
 
 /** Renames a product, unless another live product of any shape has that escaped name. */
