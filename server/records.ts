@@ -76,7 +76,7 @@ export interface Quota {
   bytes: number;
 }
 
-const BYTES = ['id', ...TEXT_COLUMNS].map((c) => `length(CAST(${c} AS BLOB))`).join(' + ');
+const BYTES = ['id', ...TEXT_COLUMNS].map((c) => `octet_length(${c})`).join(' + ');
 
 const utf8 = (text: string) => Buffer.byteLength(text, 'utf8');
 const rowBytes = (id: string, texts: string[]) => texts.reduce((sum, text) => sum + utf8(text), utf8(id));
@@ -125,7 +125,7 @@ export class Records {
         this.db,
         `SELECT (SELECT count(*) FROM records WHERE uid = @uid) + (SELECT count(*) FROM record_tombstones WHERE uid = @uid) AS rows,
            (SELECT coalesce(sum(${BYTES}), 0) FROM records WHERE uid = @uid)
-           + (SELECT coalesce(sum(length(CAST(id AS BLOB)) + length(CAST(tim AS BLOB))), 0) FROM record_tombstones WHERE uid = @uid) AS bytes`,
+           + (SELECT coalesce(sum(octet_length(id) + octet_length(tim)), 0) FROM record_tombstones WHERE uid = @uid) AS bytes`,
       ).get({ uid })!
     );
   }
