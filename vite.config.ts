@@ -8,7 +8,7 @@ import { DOCUMENT_POLICY } from './server/headers';
 
 // The server serves dist/ from the same origin, so the app's default server address is its own origin.
 export default defineConfig({
-  plugins: [react(), pdfjsAssets(), preloadApp(), startBytes(), serviceWorkerLists(), framePagePolicy()],
+  plugins: [react(), pdfjsAssets(), preloadApp(), compileHint(), startBytes(), serviceWorkerLists(), framePagePolicy()],
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1500 },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -52,6 +52,26 @@ function preloadApp(): Plugin {
           })),
         ];
       },
+    },
+  };
+}
+
+/**
+ * Marks the chunk of React's renderer for V8 to compile whole as it arrives, on a thread of its own
+ * (the magic comment of explicit compile hints; other engines ignore it). Left to compile each function
+ * when first called, it does so on the page's thread during the first drawing, its longest task.
+ */
+function compileHint(): Plugin {
+  return {
+    name: 'tarnix-compile-hint',
+    apply: 'build',
+    outputOptions(options) {
+      return {
+        ...options,
+        // After minifying, which would drop the comment.
+        postBanner: (chunk) =>
+          chunk.moduleIds.some((id) => id.includes('/react-dom/cjs/react-dom-client.')) ? '//# allFunctionsCalledOnLoad' : '',
+      };
     },
   };
 }

@@ -13,6 +13,7 @@ const SECTIONS = [
   'alloy_bench',
   'batching_bench',
   'casting_bench',
+  'keystroke_bench',
   'price_bench',
   'lighthouse_bench',
 ];

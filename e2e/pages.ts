@@ -54,10 +54,4 @@ export class App {
       .locator('visible=true')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
   }
-
-  /** A stand-in tab root's link to a further route of its stack. */
-  async openFromStandIn(from: string, route: string): Promise<void> {
-    await this.screen(from).getByRole('button', { name: route, exact: true }).click();
-    await expect(this.screen(route)).toBeVisible();
-  }
 }

@@ -1,6 +1,5 @@
 // Every route of the five stacks, opened logged in against the real server: each tappable element has a
-// hit area of at least 44 × 44 CSS px, and no route but those still waiting for their screen shows the
-// stand-in.
+// hit area of at least 44 × 44 CSS px.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
@@ -37,7 +36,6 @@ const TAB_LABEL: Record<Tab, '首页' | '学院' | '工具' | '合金' | '我的
   Alloy: '合金',
   Mine: '我的',
 };
-const STAND_IN = '此页面尚未提供';
 
 /** The route names each routes.ts lists under a stack, in file order (core's own first). */
 function stackRoutes(): Record<Tab, string[]> {
@@ -50,8 +48,6 @@ function stackRoutes(): Record<Tab, string[]> {
     } catch {
       continue;
     }
-    // Only the route tables: the list of routes still waiting is read by pendingRoutes.
-    text = text.replace(/const PENDING[\s\S]*?\n};/, '');
     for (const m of text.matchAll(/\b(Main|Study|Tool|Alloy|Mine): \[/g)) {
       let depth = 1;
       let i = m.index + m[0].length;
@@ -63,17 +59,6 @@ function stackRoutes(): Record<Tab, string[]> {
     }
   }
   return stacks;
-}
-
-/** The routes src/core/routes.ts still lists as waiting for their screens. */
-function pendingRoutes(): Record<Tab, string[]> {
-  const block = /const PENDING[^=]*=\s*\{([\s\S]*?)\n\};/.exec(readFileSync('src/core/routes.ts', 'utf8'));
-  expect(block, 'the PENDING list of src/core/routes.ts').not.toBeNull();
-  const pending = Object.fromEntries(TABS.map((t) => [t, [] as string[]])) as Record<Tab, string[]>;
-  for (const m of block![1].matchAll(/\b(Main|Study|Tool|Alloy|Mine): \[([^\]]*)\]/g)) {
-    pending[m[1] as Tab] = [...m[2].matchAll(/'(\w+)'/g)].map((n) => n[1]);
-  }
-  return pending;
 }
 
 const picture = () => ({ url: `${serverURL()}/pic/ban/ban_home1.png` });
@@ -404,9 +389,7 @@ test('the daily notice and the dialogs that ask to log in, logged out', async ({
 /** Walks every route of a stack logged in, and every dialog of each route at each of its levels. */
 async function walkStack(page: Page, tab: Tab): Promise<void> {
   const stacks = stackRoutes();
-  const pending = pendingRoutes();
   const small: string[] = [];
-  const standIns: string[] = [];
 
   const phone = await Phone.open();
   const account = await phone.register();
@@ -461,7 +444,7 @@ async function walkStack(page: Page, tab: Tab): Promise<void> {
   await expect(app.screen(root)).toBeVisible();
   // TAP_ROUTES=a,b walks only those routes (and the stack's first screen), to look at them again quickly.
   const only = process.env.TAP_ROUTES?.split(',');
-  const routes = [...new Set([...stacks[tab], ...pending[tab]].filter((r) => r !== root && (!only || only.includes(r))))];
+  const routes = [...new Set(stacks[tab].filter((r) => r !== root && (!only || only.includes(r))))];
   for (const route of [root, ...routes]) {
     if (route !== root) {
       const opener = OPENERS[`${tab} ${route}`] ?? OPENERS[route];
@@ -474,7 +457,6 @@ async function walkStack(page: Page, tab: Tab): Promise<void> {
     small.push(...(await smallOnes(page, route)));
     // TAP_SHOTS=dir keeps a picture of each screen, to look at by eye.
     if (process.env.TAP_SHOTS) await page.screenshot({ path: join(process.env.TAP_SHOTS, `${tab}-${route}.png`) });
-    if (!pending[tab].includes(route) && (await screen.getByText(STAND_IN).count()) > 0) standIns.push(route);
     for (const dialog of [...(DIALOGS[route] ?? []), ...(DIALOGS[`${tab} ${route}`] ?? [])]) {
       for (const level of dialog.levels) {
         const where = `${route} ${dialog.name} › ${level.name}`;
@@ -500,12 +482,11 @@ async function walkStack(page: Page, tab: Tab): Promise<void> {
   }
 
   console.log(small.join('\n'));
-  expect(standIns, 'routes that show the stand-in').toEqual([]);
   expect(small, 'tap targets under 44 × 44').toEqual([]);
 }
 
 for (const tab of TABS) {
-  test(`every route of the ${tab} stack: tap targets of at least 44 × 44, no stand-in unless still waiting`, async ({ page }) => {
+  test(`every route of the ${tab} stack: tap targets of at least 44 × 44`, async ({ page }) => {
     test.setTimeout(120_000);
     await walkStack(page, tab);
   });

@@ -1,7 +1,7 @@
 // The server under abuse: what one client, or another site, must not be able to do to the others.
 import net from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { myjson_encode } from '../src/core/logic/escape';
+import { myjson_encode } from '../common/escape';
 import { TINY_JPEG } from './fixture';
 import type { Settings } from './settings';
 import { Client, device, formBody, login, registerAccount, startServer, type TestServer } from './testing';

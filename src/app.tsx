@@ -1,12 +1,11 @@
 // The app: once the local database is open (the entry has started opening it), registers the root
 // component under the app's name.
 import { DATABASE_IN_USE, open_local_database } from './core/data/open';
-import type { ComponentType } from 'react';
+import { startTransition, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { myip, width } from './core/globals';
+import { width } from './core/globals';
 import { App_root } from './core/nav/App_root';
 import { startBackKey } from './platform/back';
-import { setServerBase } from './platform/request';
 import { initUi } from './platform/ui';
 
 const container = document.getElementById('root')!;
@@ -16,7 +15,10 @@ container.style.maxWidth = `${width}px`;
 /** Mounts the root component; `name` is the app's manifest name. */
 function registerComponent(name: string, Root: ComponentType): void {
   container.dataset.app = name;
-  createRoot(container).render(<Root />);
+  const root = createRoot(container);
+  // The first drawing runs in slices, letting the page's thread go between them: on a slow phone it is
+  // the longest piece of work of the start.
+  startTransition(() => root.render(<Root />));
 }
 
 function showFailure(text: string): void {
@@ -28,7 +30,6 @@ function showFailure(text: string): void {
 
 initUi();
 startBackKey();
-setServerBase(myip);
 
 open_local_database().then(
   () => registerComponent('tarnix', App_root),

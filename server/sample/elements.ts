@@ -1,33 +1,9 @@
-// Element pages under /doc/yuan/: one per element and one per f-block series. Symbols and standard
-// atomic weights follow the IUPAC tables, names the national list of Chinese element names, melting
-// points the usual handbook values.
+// Element pages under /doc/yuan/: one per element and one per f-block series, over the periodic
+// table's data of common/elements.ts. Melting points are the usual handbook values.
+import { element_category, ELEMENTS as TABLE, GROUP_LABELS } from '../../common/elements';
 import { cal_midu } from '../../common/midu';
 import { h, htmlPage, tableHtml } from './html';
 import type { PublicFile } from './types';
-
-const SYMBOLS =
-  'H He Li Be B C N O F Ne Na Mg Al Si P S Cl Ar K Ca Sc Ti V Cr Mn Fe Co Ni Cu Zn Ga Ge As Se Br Kr Rb Sr Y Zr Nb Mo Tc Ru Rh Pd Ag Cd In Sn Sb Te I Xe Cs Ba La Ce Pr Nd Pm Sm Eu Gd Tb Dy Ho Er Tm Yb Lu Hf Ta W Re Os Ir Pt Au Hg Tl Pb Bi Po At Rn Fr Ra Ac Th Pa U Np Pu Am Cm Bk Cf Es Fm Md No Lr Rf Db Sg Bh Hs Mt Ds Rg Cn Nh Fl Mc Lv Ts Og'.split(
-    ' ',
-  );
-
-const NAMES = [
-  ...'氢氦锂铍硼碳氮氧氟氖钠镁铝硅磷硫氯氩钾钙钪钛钒铬锰铁钴镍铜锌镓锗砷硒溴氪铷锶钇锆铌钼锝钌铑钯银镉铟锡锑碲碘氙铯钡镧铈镨钕钷钐铕钆铽镝钬铒铥镱镥铪钽钨铼锇铱铂金汞铊铅铋钋砹氡钫镭锕钍镤铀镎钚镅锔锫锎锿镄钔锘铹',
-  ...'𬬻𬭊𬭳𬭛𬭶鿏𫟼𬬭鿔鿭𫓧镆𫟷鿬鿫',
-];
-
-const MASSES =
-  '1.008 4.003 6.94 9.012 10.81 12.011 14.007 15.999 18.998 20.180 22.990 24.305 26.982 28.085 30.974 32.06 35.45 39.948 39.098 40.078 44.956 47.867 50.942 51.996 54.938 55.845 58.933 58.693 63.546 65.38 69.723 72.630 74.922 78.971 79.904 83.800 85.468 87.62 88.906 91.224 92.906 95.95 (97) 101.07 102.906 106.42 107.868 112.414 114.818 118.710 121.760 127.60 126.904 131.293 132.905 137.327 (138.91) (140.12) (140.91) (144.24) (145) (150.36) (151.96) (157.25) (158.93) (162.50) (164.93) (167.26) (168.93) (173.05) (174.97) 178.49 180.948 183.84 186.207 190.23 192.217 195.084 196.967 200.592 204.38 207.2 208.980 (209) (210) (222) (223) (226) (227) 232.038 231.036 238.029 (237) (244) (243) (247) (247) (251) (252) (257) (258) (259) (262) (267) (270) (271) (270) (277) (276) (281) (282) (285) (285) (289) (289) (293) (294) (294)'.split(
-    ' ',
-  );
-
-const CATEGORY_MEMBERS: ReadonlyArray<[string, string]> = [
-  ['碱金属', 'Li Na K Rb Cs Fr'],
-  ['非金属', 'H B C N O Si P S As Se Te'],
-  ['碱土金属', 'Be Mg Ca Sr Ba Ra'],
-  ['主族金属', 'Al Ga Ge In Sn Sb Tl Pb Bi Po Nh Fl Mc Lv'],
-  ['卤族元素', 'F Cl Br I At Ts'],
-  ['稀有气体', 'He Ne Ar Kr Xe Rn Og'],
-];
 
 /** Melting points in ℃ at normal pressure, where a handbook value is well established. */
 const MELTING: Readonly<Record<string, string>> = {
@@ -154,27 +130,6 @@ const IN_ALUMINIUM: Readonly<Record<string, string>> = {
   Bi: '易切削合金中与铅一起使切屑易断；在铝镁合金中可抵消钠引起的热脆。',
 };
 
-const GROUP_LABELS = [
-  'IA',
-  'IIA',
-  'IIIB',
-  'IVB',
-  'VB',
-  'VIB',
-  'VIIB',
-  'VIII',
-  'VIII',
-  'VIII',
-  'IB',
-  'IIB',
-  'IIIA',
-  'IVA',
-  'VA',
-  'VIA',
-  'VIIA',
-  '0',
-];
-
 interface Element {
   x: number;
   e: string;
@@ -199,17 +154,14 @@ function place(x: number): { period: number; group: number; series?: 'La-Lu' | '
   return { period, group: offset - 13 };
 }
 
-function category(e: string, p: ReturnType<typeof place>): string {
-  if (p.series === 'La-Lu') return '镧系元素';
-  if (p.series === 'Ac-Lr') return '锕系元素';
-  for (const [name, members] of CATEGORY_MEMBERS) if (members.split(' ').includes(e)) return name;
-  return '过渡金属';
-}
-
-const ELEMENTS: ReadonlyArray<Element> = SYMBOLS.map((e, i) => {
-  const p = place(i + 1);
-  return { x: i + 1, e, n: NAMES[i], y: MASSES[i], category: category(e, p), ...p };
-});
+const ELEMENTS: ReadonlyArray<Element> = TABLE.map(([e, n, y], i) => ({
+  x: i + 1,
+  e,
+  n,
+  y,
+  category: element_category(e),
+  ...place(i + 1),
+}));
 
 /** Whether the density formula knows the element (a zero content still gives a density). */
 function inDensityFormula(e: string): boolean {

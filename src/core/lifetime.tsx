@@ -3,7 +3,8 @@
 //
 // Subclasses override componentDidMount / componentWillUnmount freely (no super call needed): the base
 // wraps them so its own set-up runs first and its release runs after the subclass's own. Declare them as
-// methods (`override componentDidMount() {}`), not as arrow-function fields, which would replace the wrap.
+// methods (`override componentDidMount() {}`), not as arrow-function fields, which would replace the wrap
+// (lint refuses them: scripts/eslint_lifecycle.js).
 import { Component } from 'react';
 import { on, on_yes, type EventMap, type EventName, type YesEvent } from '../platform/events';
 

@@ -23,7 +23,6 @@ import { compose_stack } from './nav/compose';
 import { lazy_screens } from './nav/Lazy_screens';
 import type { RouteTable, ScreenComponent, SubsystemRoutes, TabName } from './nav/route_types';
 import type { NavConfig } from './nav/rules';
-import { stackPlaceholder } from './placeholder';
 import { MyModal } from './screens/MyModal';
 
 export type { RouteTable, ScreenComponent, TabName };
@@ -41,13 +40,6 @@ export const TAB_BAR = 'TabBar';
 
 /** The root stack besides the tab bar. */
 export const rootRoutes: RouteTable = [['MyModal', MyModal]];
-
-const TAB_NAMES: readonly TabName[] = ['Main', 'Study', 'Tool', 'Alloy', 'Mine'];
-
-/** Each stack's stand-in, for routes whose screens are not in this version yet. */
-const standIn = Object.fromEntries(
-  TAB_NAMES.map((tab) => [tab, stackPlaceholder(() => (tabs.find((t) => t.name === tab)?.routes ?? []).map(([name]) => name), TAB_NAMES)]),
-) as Record<TabName, ScreenComponent>;
 
 const shared = lazy_screens(() => import('./screens/shared'));
 const Webview = shared('Webview');
@@ -83,18 +75,6 @@ const SUBSYSTEMS: readonly SubsystemRoutes[] = [
   mineRoutes,
 ];
 
-/**
- * Routes whose screens are not in this version yet, drawn by their stack's stand-in. A subsystem that
- * builds one registers it in its routes.ts (and may then strike it from here).
- */
-const PENDING: Record<TabName, readonly string[]> = {
-  Main: [],
-  Study: [],
-  Tool: [],
-  Alloy: [],
-  Mine: [],
-};
-
 const TABS: ReadonlyArray<Omit<Tab, 'routes'>> = [
   { name: 'Main', label: '首页', normalImage: home1, selectedimage: home2 },
   { name: 'Study', label: '学院', normalImage: book1, selectedimage: book2 },
@@ -105,7 +85,7 @@ const TABS: ReadonlyArray<Omit<Tab, 'routes'>> = [
 
 export const tabs: readonly Tab[] = TABS.map((tab) => ({
   ...tab,
-  routes: compose_stack(tab.name, SUBSYSTEMS, PENDING[tab.name], standIn[tab.name]),
+  routes: compose_stack(tab.name, SUBSYSTEMS),
 }));
 
 /** The route names alone, for the navigation rules. */

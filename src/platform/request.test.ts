@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNetstate } from './network';
-import { formBody, postForm, postFormBytes, setServerBase } from './request';
+import { formBody, postForm, setServerBase } from './request';
+import { downloadRequest } from './request_form';
 import { toast } from './ui';
 
 vi.mock('./ui', () => ({ toast: vi.fn() }));
@@ -90,19 +91,18 @@ describe('postForm', () => {
   ])('resolves null on %s', async (_label, arrange) => {
     arrange();
     expect(await postForm('/js/register.php', 'app_open', [], { kind: 'background' })).toBeNull();
-    expect(await postFormBytes('/doc/udata.json', { kind: 'background' })).toBeNull();
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('gives a full download as its bytes undecoded, posted without a body, and nothing while offline', async () => {
-    const bytes = new Uint8Array([0xef, 0xbb, 0xbf, 0x5b, 0xe9, 0x93, 0x9d, 0xff, 0x5d]);
-    fetchMock.mockResolvedValue(new Response(bytes));
-    expect(await postFormBytes('/doc/pdata.json', { kind: 'background' })).toEqual(bytes);
-    expect(fetchMock.mock.calls[0][0]).toBe('https://example.test/doc/pdata.json');
-    expect(fetchMock.mock.calls[0][1]).toMatchObject({ method: 'POST', body: undefined, credentials: 'same-origin' });
+  it('builds a full download as the same post without a body, and none while offline', async () => {
+    fetchMock.mockResolvedValue(new Response('[]'));
+    await postForm('/doc/pdata.json', null, [], { kind: 'background' });
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(downloadRequest('/doc/pdata.json')).toEqual({ url, init: { ...init, signal: undefined } });
+    expect(url).toBe('https://example.test/doc/pdata.json');
+    expect(init).toMatchObject({ method: 'POST', body: undefined, credentials: 'same-origin' });
     setNetstate(false);
-    expect(await postFormBytes('/doc/pdata.json', { kind: 'background' })).toBeNull();
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(downloadRequest('/doc/pdata.json')).toBeNull();
   });
 
   it.each([

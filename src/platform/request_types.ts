@@ -11,3 +11,14 @@ export interface RequestOptions {
   /** Given, it can call the request off; the request then resolves null as a failed one does. */
   signal?: AbortSignal;
 }
+
+/** A form post as fetch takes it; plain data, so that it can be handed to the database worker. */
+export interface FormRequest {
+  url: string;
+  init: {
+    method: 'POST';
+    headers: Record<string, string>;
+    body: string | undefined;
+    credentials: 'same-origin';
+  };
+}

@@ -4,7 +4,9 @@ import { counted } from './load_progress';
 import { packRequest, transferables, unpackReply, type BatchReply, type PackedReply } from './sql_pack';
 import { createDatabase } from './sql_queue';
 import type { Database } from './sql_types';
-import type { Command, FromWorker, ToWorker } from './sql_worker';
+import type { Command, FromWorker, Prefetch, ToWorker } from './sql_worker';
+
+export type { Prefetch };
 
 /** Shown when another tab or window of the app already holds the database. */
 export const DATABASE_IN_USE = '应用已在另一个窗口中打开';
@@ -12,17 +14,22 @@ export const DATABASE_IN_USE = '应用已在另一个窗口中打开';
 // A reloading page lets go of its lock a moment after the new page asks for it.
 const LOCK_WAIT_MS = 2000;
 
-/** Opens (creating when missing) the database file `name`; rejects with DATABASE_IN_USE when another tab has it. */
-export async function openDatabase(name: string): Promise<Database> {
+/**
+ * Opens (creating when missing) the database file `name`; rejects with DATABASE_IN_USE when another tab has it.
+ * The worker fetches each of `prefetch` as soon as it runs when the database lacks that download's table.
+ */
+export async function openDatabase(name: string, prefetch: Prefetch[] = []): Promise<Database> {
   // Started before the lock is held: loading SQLite touches no stored file, and it is the longest step.
   const worker = new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module' });
+  const tell = (command: Command) => worker.postMessage({ id: -1, command } satisfies ToWorker);
+  if (prefetch.length > 0) tell({ type: 'prefetch', downloads: prefetch });
   // Compiled on the browser's own threads while the worker's code loads: the worker takes it as it starts.
   // Where that cannot be done (no streaming compile), the worker fetches and compiles it itself.
   Promise.resolve()
     .then(() => WebAssembly.compileStreaming(fetch(wasmUrl, { credentials: 'same-origin' }).then(counted)))
     .then(
-      (module) => worker.postMessage({ id: -1, command: { type: 'wasm', module } } satisfies ToWorker),
-      () => worker.postMessage({ id: -1, command: { type: 'wasm', module: null } } satisfies ToWorker),
+      (module) => tell({ type: 'wasm', module }),
+      () => tell({ type: 'wasm', module: null }),
     );
   let release: () => void;
   try {
@@ -51,7 +58,7 @@ export async function openDatabase(name: string): Promise<Database> {
     const answer = await new Promise<FromWorker>((resolve, reject) => {
       waiting.set(id, { resolve, reject });
       const request = command.type === 'batch' ? command.request : undefined;
-      worker.postMessage({ id, command } satisfies ToWorker, transferables(request?.values, request?.json));
+      worker.postMessage({ id, command } satisfies ToWorker, transferables(request?.values));
     });
     if ('error' in answer) {
       const error = new Error(answer.error.message);
@@ -80,6 +87,10 @@ export async function openDatabase(name: string): Promise<Database> {
       await ask({ type: 'close' });
       worker.terminate();
       release();
+    },
+    {
+      start: async (request, width) => void (await ask({ type: 'download', request, width })),
+      cancel: (request, width) => tell({ type: 'cancel', request, width }),
     },
   );
 }

@@ -1,11 +1,12 @@
 // Runs batches of statements on an open SQLite handle; shared by the browser worker and the in-memory database.
 import type { Database as Sqlite3Db, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { scanJsonRows, parseJsonRows, unescapeJson } from './sql_json_rows';
+import type { Download, Downloads } from './sql_download';
+import { unescapeJson, type ScannedRows } from './sql_json_rows';
 import {
   NUMBER,
   TEXT,
   ValueWriter,
-  type JsonRows,
+  type DownloadRows,
   type PackedReply,
   type PackedRequest,
   type PackedResult,
@@ -57,7 +58,7 @@ const SQLITE_FLOAT = 2;
 const SQLITE_NULL = 5;
 const SQLITE_STATIC = 0;
 
-export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db): Engine {
+export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db, downloads: Downloads): Engine {
   const { capi, wasm } = sqlite3;
   const raw = wasm.exports as RawApi;
   const dbPtr = db.pointer!;
@@ -200,25 +201,37 @@ export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db): Engine {
   }
 
   /**
-   * Runs a statement once per row of a JSON text. The usual text (rows of texts only) is copied into the
-   * heap once and its texts bound where they lie, escaped ones written out per row; any other goes through
-   * JSON.parse, which also tells why it gives no rows.
+   * Runs a statement once per row of a download's answer, which has arrived: the rows read as it came have
+   * their texts bound where they lie, escaped ones written out per row; those that only JSON.parse could
+   * read follow as values.
    */
-  function runJsonRows(sql: string, { bytes, width }: JsonRows): PackedResult {
-    const none: PackedResult = { rowsAffected: 0, columns: [], rowCount: 0 };
-    const scanned = scanJsonRows(bytes, width);
-    if (!scanned) {
-      const rows = parseJsonRows(bytes, width);
-      if (rows.length === 0) return none;
-      const writer = new ValueWriter();
-      for (const row of rows) for (const value of row) writer.add(value);
-      const values = writer.finish();
-      return runRows(sql, values, { first: 0, count: values.kinds.length, byteAt: 0, textBytes: 0 }, rows.length);
+  function runDownloadRows(sql: string, { request, width }: DownloadRows): PackedResult {
+    const download = downloads.take(request, width);
+    let read: ReturnType<Download['rows']>;
+    try {
+      checkCount(prepared(sql), width);
+      read = download.rows();
+    } catch (e) {
+      // The statement has failed: an answer still arriving is not wanted.
+      download.cancel();
+      throw e;
     }
-    if (scanned.rows === 0) return none;
+    const { batches, more } = read;
+    let changes = 0;
+    for (const { bytes, rows } of batches) changes += bindScanned(sql, bytes, rows, width);
+    if (more.length === 0) return { rowsAffected: changes, columns: [], rowCount: 0 };
+    const writer = new ValueWriter();
+    for (const row of more) for (const value of row) writer.add(value);
+    const values = writer.finish();
+    const rest = runRows(sql, values, { first: 0, count: values.kinds.length, byteAt: 0, textBytes: 0 }, more.length);
+    return { ...rest, rowsAffected: changes + rest.rowsAffected };
+  }
+
+  /** Binds and steps the scanned rows whose texts lie in `bytes`; gives the rows changed. */
+  function bindScanned(sql: string, bytes: Uint8Array, scanned: ScannedRows, width: number): number {
+    if (scanned.rows === 0) return 0;
     const { starts, lengths, escaped } = scanned;
     const stmt = prepared(sql);
-    checkCount(stmt, width);
     const base = wasm.alloc(bytes.length);
     let changes = 0;
     try {
@@ -248,7 +261,7 @@ export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db): Engine {
       raw.sqlite3_clear_bindings(stmt);
       wasm.dealloc(base);
     }
-    return { rowsAffected: changes, columns: [], rowCount: 0 };
+    return changes;
   }
 
   function end(how: 'COMMIT' | 'ROLLBACK'): void {
@@ -283,7 +296,7 @@ export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db): Engine {
       } catch (e) {
         return reply(true, { index: -1, message: messageOf(e) });
       }
-      const { values, counts, sqlOf, sqls, rows, json } = request;
+      const { values, counts, sqlOf, sqls, rows, downloads: read } = request;
       const span: Span = { first: 0, count: 0, byteAt: 0, textBytes: 0 };
       for (let i = 0; i < counts.length; i++) {
         span.first += span.count;
@@ -294,9 +307,9 @@ export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db): Engine {
           if (values.kinds[k] === TEXT) span.textBytes += values.numbers[k];
         }
         try {
-          const jsonRows = json[i];
-          const result = jsonRows
-            ? runJsonRows(sqls[sqlOf[i]], jsonRows)
+          const download = read[i];
+          const result = download
+            ? runDownloadRows(sqls[sqlOf[i]], download)
             : rows[i] > 1
               ? runRows(sqls[sqlOf[i]], values, span, rows[i])
               : runOne(sqls[sqlOf[i]], values, span, out);

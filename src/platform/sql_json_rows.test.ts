@@ -1,20 +1,67 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BAD_ROW, NOT_A_LIST, NOT_JSON, scanJsonRows } from './sql_json_rows';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FormRequest } from './request_types';
+import { DOWNLOAD_FAILED } from './sql_download';
+import { BAD_ROW, NOT_A_LIST, NOT_JSON, RowScanner, scanJsonRows } from './sql_json_rows';
 import { as_text } from '../../common/as_text';
 import { openMemoryDatabase } from './sql_memory';
 import type { Database, Transaction } from './sql_types';
 
 let db: Database;
+const fetchMock = vi.fn<typeof fetch>();
 
 beforeEach(async () => {
+  vi.stubGlobal('fetch', fetchMock);
   db = await openMemoryDatabase();
   await db.query('CREATE TABLE t (a VARCHAR, b VARCHAR)');
   await db.query('CREATE TABLE u (a VARCHAR, b VARCHAR)');
 });
-afterEach(() => db.close());
+afterEach(async () => {
+  await db.close();
+  vi.unstubAllGlobals();
+  fetchMock.mockReset();
+});
 
 function run(body: (tx: Transaction) => void): Promise<Error | null> {
   return new Promise((resolve) => db.transaction(body, resolve, () => resolve(null)));
+}
+
+const REQUEST: FormRequest = {
+  url: 'https://example.test/doc/udata.json',
+  init: { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: undefined, credentials: 'same-origin' },
+};
+
+/** A body that gives `pieces` one after another, then ends (or breaks off, with `broken`). */
+function body(pieces: Uint8Array[], broken = false): ReadableStream<Uint8Array> {
+  let next = 0;
+  return new ReadableStream({
+    pull(controller) {
+      if (next < pieces.length) controller.enqueue(pieces[next++].slice());
+      else if (broken) controller.error(new TypeError('network error'));
+      else controller.close();
+    },
+  });
+}
+
+/** Every fetch answers with `pieces` as its body. */
+function serve(pieces: Uint8Array[]): void {
+  fetchMock.mockImplementation(() => Promise.resolve(new Response(body(pieces))));
+}
+
+/** Inserts the rows of the answer `pieces` into `table` through a download; the error that rolled back, if any. */
+async function download(table: string, pieces: Uint8Array[], before?: (tx: Transaction) => void): Promise<Error | null> {
+  serve(pieces);
+  const answer = db.download(REQUEST, 2);
+  await answer.arrived;
+  return run((tx) => {
+    before?.(tx);
+    tx.executeDownloadRows(`INSERT INTO ${table} VALUES (?, ?)`, answer);
+  });
+}
+
+/** The ways a body can come: whole, cut in two at every place, and one byte at a time. */
+function cuts(bytes: Uint8Array): Uint8Array[][] {
+  const two = Array.from({ length: bytes.length - 1 }, (_, i) => [bytes.subarray(0, i + 1), bytes.subarray(i + 1)]);
+  return [[bytes], ...two, Array.from(bytes, (_, i) => bytes.subarray(i, i + 1))];
 }
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -25,12 +72,18 @@ async function stored(table: string): Promise<unknown[]> {
   return (await db.query(`SELECT hex(a) AS a, hex(b) AS b, typeof(a) AS ta FROM ${table} ORDER BY rowid`)).rows;
 }
 
-/** Reads `bytes` through the worker's path into t and as the page used to (decode, JSON.parse, texts) into u. */
-async function bothWays(bytes: Uint8Array): Promise<{ fast: boolean; got: unknown[]; want: unknown[] }> {
+/**
+ * Reads `bytes` through the worker's path into t, cut in every way, and as the page used to (decode,
+ * JSON.parse, texts) into u; `got` holds what t held after each way.
+ */
+async function bothWays(bytes: Uint8Array): Promise<{ fast: boolean; fastCut: boolean[]; got: unknown[][]; want: unknown[] }> {
   const fast = scanJsonRows(bytes, 2) !== null;
+  // Whether the usual text, cut anywhere, is still read as the usual text, piece by piece.
+  const fastCut = cuts(bytes).map((pieces) => {
+    const scanner = new RowScanner(2);
+    return pieces.every((piece) => scanner.push(piece) !== null) && scanner.end();
+  });
   const parsed = JSON.parse(new TextDecoder().decode(bytes)) as unknown[][];
-  const failure = await run((tx) => tx.executeJsonRows('INSERT INTO t VALUES (?, ?)', bytes.slice(), 2));
-  expect(failure).toBeNull();
   if (parsed.length > 0)
     await run((tx) =>
       tx.executeBulk(
@@ -38,7 +91,13 @@ async function bothWays(bytes: Uint8Array): Promise<{ fast: boolean; got: unknow
         parsed.map((r) => r.slice(0, 2).map((v) => as_text(v, 'any'))),
       ),
     );
-  return { fast, got: await stored('t'), want: await stored('u') };
+  const got: unknown[][] = [];
+  for (const pieces of cuts(bytes)) {
+    expect(await download('t', pieces)).toBeNull();
+    got.push(await stored('t'));
+    await db.query('DELETE FROM t');
+  }
+  return { fast, fastCut, got, want: await stored('u') };
 }
 
 describe('rows from a JSON text', () => {
@@ -53,10 +112,11 @@ describe('rows from a JSON text', () => {
     ['numbers, booleans, null, objects', '[[1, 2.50], [true, null], [{"k": [1, "v"]}, [false]], ["1e21", 1e21]]', false],
     ['a number past the width', '[["a","b",3]]', false],
     ['a byte order mark first', '\ufeff[["a","b"]]', false],
-  ])('%s: the same bytes as JSON.parse gives', async (_name, text, fast) => {
+  ])('%s: the same bytes as JSON.parse gives, wherever the body is cut', async (_name, text, fast) => {
     const result = await bothWays(utf8(text));
     expect(result.fast).toBe(fast);
-    expect(result.got).toEqual(result.want);
+    expect(new Set(result.fastCut)).toEqual(new Set([fast]));
+    for (const got of result.got) expect(got).toEqual(result.want);
   });
 
   it.each([
@@ -64,10 +124,11 @@ describe('rows from a JSON text', () => {
     ['a cut sequence', ['[["a', [0xe4, 0xb8], '","b"]]']],
     ['an overlong form', ['[["', [0xc0, 0x80], '","b"]]']],
     ['an encoded surrogate', ['[["', [0xed, 0xa0, 0x80], '","b"]]']],
-  ])('takes text that is not well-formed UTF-8 (%s) as a decoded answer does', async (_name, parts) => {
+  ])('takes text that is not well-formed UTF-8 (%s) as a decoded answer does, wherever the body is cut', async (_name, parts) => {
     const result = await bothWays(bytesOf(...parts));
     expect(result.fast).toBe(false);
-    expect(result.got).toEqual(result.want);
+    expect(new Set(result.fastCut)).toEqual(new Set([false]));
+    for (const got of result.got) expect(got).toEqual(result.want);
   });
 
   it.each([
@@ -90,30 +151,134 @@ describe('rows from a JSON text', () => {
     ],
     [NOT_A_LIST, ['{}', '{"rows":[["a","b"]]}']],
     [BAD_ROW, ['[["a"]]', '["a","b"]', '[["a","b"],"x"]', '[["a","b"],["c"]]', '[[1]]', '[null]']],
-  ])('fails with "%s" and writes nothing', async (message, texts) => {
+  ])('fails with "%s" and writes nothing, whole or a byte at a time', async (message, texts) => {
     await db.query("INSERT INTO t VALUES ('kept', '')");
     for (const text of texts) {
-      const failure = await run((tx) => {
-        tx.executeSql("INSERT INTO t VALUES ('before', '')");
-        tx.executeJsonRows('INSERT INTO t VALUES (?, ?)', utf8(text), 2);
-      });
-      expect([text, failure?.message]).toEqual([text, message]);
+      const bytes = utf8(text);
+      for (const pieces of [[bytes], Array.from(bytes, (_, i) => bytes.subarray(i, i + 1))]) {
+        const failure = await download('t', pieces, (tx) => tx.executeSql("INSERT INTO t VALUES ('before', '')"));
+        expect([text, pieces.length, failure?.message]).toEqual([text, pieces.length, message]);
+      }
     }
     expect((await db.query('SELECT a FROM t')).rows).toEqual([{ a: 'kept' }]);
   });
 
   it('tells the statement error callback why, and binds as many rows as the text holds', async () => {
     let why = '';
-    await run((tx) => tx.executeJsonRows('INSERT INTO t VALUES (?, ?)', utf8('<html>'), 2, (_tx, e) => void (why = e.message)));
+    serve([utf8('<html>')]);
+    const page = db.download(REQUEST, 2);
+    await page.arrived;
+    await run((tx) => tx.executeDownloadRows('INSERT INTO t VALUES (?, ?)', page, (_tx, e) => void (why = e.message)));
     expect(why).toBe(NOT_JSON);
     const rows = Array.from({ length: 5000 }, (_, i) => [`k${i}`, i % 2 ? `铝 "${i}"` : '']);
-    expect(await run((tx) => tx.executeJsonRows('INSERT INTO t VALUES (?, ?)', utf8(JSON.stringify(rows)), 2))).toBeNull();
+    const text = utf8(JSON.stringify(rows));
+    // In network-sized pieces, cut wherever they fall.
+    const pieces = Array.from({ length: Math.ceil(text.length / 16384) }, (_, i) => text.subarray(i * 16384, (i + 1) * 16384));
+    expect(await download('t', pieces)).toBeNull();
     const { rows: got } = await db.query("SELECT count(*) AS n, max(b) AS top FROM t WHERE a LIKE 'k%'");
     expect(got).toEqual([{ n: 5000, top: '铝 "999"' }]);
   });
 
-  it('refuses a statement that does not take `width` values', async () => {
-    const failure = await run((tx) => tx.executeJsonRows('INSERT INTO t VALUES (?, ?)', utf8('[["a","b","c"]]'), 3));
+  it('refuses a statement that does not take `width` values, and calls its download off', async () => {
+    serve([utf8('[["a","b","c"]]')]);
+    const answer = db.download(REQUEST, 3);
+    const failure = await run((tx) => tx.executeDownloadRows('INSERT INTO t VALUES (?, ?)', answer));
     expect(failure?.message).toMatch(/takes 2 values, 3 given/);
+    expect(fetchMock.mock.calls[0][1]?.signal?.aborted).toBe(true);
+  });
+});
+
+describe('rows from a download', () => {
+  const rowsText = utf8('[["1","a"],["2","b"],["3","c"]]');
+
+  it.each([
+    ['a network failure', () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch'))],
+    ['a server error', () => fetchMock.mockResolvedValue(new Response('[["1","a"]]', { status: 500 }))],
+    ['a body broken off after whole rows', () => fetchMock.mockResolvedValue(new Response(body([rowsText.subarray(0, 22)], true)))],
+    ['a body broken off inside a text', () => fetchMock.mockResolvedValue(new Response(body([rowsText.subarray(0, 16)], true)))],
+  ])('fails as a failed request on %s and writes nothing', async (_name, arrange) => {
+    arrange();
+    const answer = db.download(REQUEST, 2);
+    await answer.arrived;
+    const failure = await run((tx) => {
+      tx.executeSql("INSERT INTO t VALUES ('before', '')");
+      tx.executeDownloadRows('INSERT INTO t VALUES (?, ?)', answer);
+    });
+    expect(failure?.message).toBe(DOWNLOAD_FAILED);
+    expect(await stored('t')).toEqual([]);
+  });
+
+  it.each([['[]'], [' [ ]\n'], ['\n[\r\n]']])('writes nothing and succeeds for the empty answer %j', async (text) => {
+    for (const pieces of cuts(utf8(text))) expect(await download('t', pieces)).toBeNull();
+    expect(await stored('t')).toEqual([]);
+  });
+
+  it('fetches a request asked for early only once, its statement reading what has come so far', async () => {
+    serve([rowsText]);
+    db.download(REQUEST, 2);
+    const again = db.download(REQUEST, 2);
+    await again.arrived;
+    expect(await run((tx) => tx.executeDownloadRows('INSERT INTO t VALUES (?, ?)', again))).toBeNull();
+    expect((await db.query('SELECT a FROM t ORDER BY rowid')).rows.map((r) => r.a)).toEqual(['1', '2', '3']);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('calls a download off before its statement has taken it', async () => {
+    serve([rowsText]);
+    db.download(REQUEST, 2).cancel();
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+    expect(fetchMock.mock.calls[0][1]?.signal?.aborted).toBe(true);
+  });
+
+  it('reads the rows of each piece as it arrives while other work goes on, and writes them when its statement runs', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    fetchMock.mockResolvedValue(
+      new Response(
+        new ReadableStream({
+          async start(controller) {
+            // Two whole rows and the start of the third, then the rest once released.
+            controller.enqueue(rowsText.slice(0, 26));
+            await held;
+            controller.enqueue(rowsText.slice(26));
+            controller.close();
+          },
+        }),
+      ),
+    );
+    const read = vi.spyOn(RowScanner.prototype, 'push');
+    const answer = db.download(REQUEST, 2);
+    let arrived = false;
+    void answer.arrived.then(() => (arrived = true));
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    await db.query("INSERT INTO u VALUES ('other', 'work')");
+    expect([arrived, (await db.query('SELECT count(*) AS n FROM t')).rows]).toEqual([false, [{ n: 0 }]]);
+    release();
+    await answer.arrived;
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(await run((tx) => tx.executeDownloadRows('INSERT INTO t VALUES (?, ?)', answer))).toBeNull();
+    expect((await db.query('SELECT group_concat(a) AS a FROM t')).rows).toEqual([{ a: '1,2,3' }]);
+    read.mockRestore();
+  });
+
+  it('refuses a statement queued before its download has arrived, and calls the download off', async () => {
+    // Its body stops after two rows, and breaks off when called off, as a fetch's does.
+    fetchMock.mockImplementation((_url, init) =>
+      Promise.resolve(
+        new Response(
+          new ReadableStream({
+            start(controller) {
+              controller.enqueue(rowsText.slice(0, 26));
+              init?.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+            },
+          }),
+        ),
+      ),
+    );
+    const answer = db.download(REQUEST, 2);
+    const failure = await run((tx) => tx.executeDownloadRows('INSERT INTO t VALUES (?, ?)', answer));
+    expect(failure?.message).toMatch(/not arrived/);
+    expect(fetchMock.mock.calls[0][1]?.signal?.aborted).toBe(true);
+    await answer.arrived;
   });
 });

@@ -1,7 +1,8 @@
 // Rows that arrive as a JSON text (a server's download: an array of arrays), read for a bulk statement in
-// the database worker. The text comes as its UTF-8 bytes, so the page neither decodes nor parses it. The
-// usual answer (every value a text) is read in one pass over the bytes and its texts are bound from them
-// where they stand; any other answer is decoded and parsed as JSON and so read exactly as JSON.parse reads it.
+// the database worker. The text comes as its UTF-8 bytes, piece by piece as the network gives them, so the
+// page neither decodes nor parses it. The usual answer (every value a text) is read in one pass over the
+// bytes, each row as soon as it is complete, and its texts are bound from them where they stand; any other
+// answer is decoded and parsed as JSON once whole, and so read exactly as JSON.parse reads it.
 import { as_text } from '../../common/as_text';
 
 /** Why a JSON text gives no rows; the statement fails with one of these messages. */
@@ -25,84 +26,188 @@ export interface ScannedRows {
  * that are not well-formed UTF-8 or that a JSON text may not hold: such an answer takes the general path.
  */
 export function scanJsonRows(bytes: Uint8Array, width: number): ScannedRows | null {
-  const n = bytes.length;
-  let capacity = 1024 * Math.max(width, 1);
-  let starts = new Int32Array(capacity);
-  let lengths = new Int32Array(capacity);
-  let escaped = new Uint8Array(capacity);
-  let kept = 0;
-  let rows = 0;
-  let i = skipSpace(bytes, 0);
-  if (bytes[i] !== 0x5b /* [ */) return null;
-  i = skipSpace(bytes, i + 1);
-  if (bytes[i] === 0x5d /* ] */) return skipSpace(bytes, i + 1) === n ? { rows: 0, starts, lengths, escaped } : null;
-  for (;;) {
-    if (bytes[i] !== 0x5b) return null;
+  const scanner = new RowScanner(width);
+  const found = scanner.push(bytes);
+  return found && scanner.end() ? found.rows : null;
+}
+
+/** Complete rows found in the bytes pushed so far; `rows` gives its texts as places in `bytes`. */
+export interface FoundRows {
+  bytes: Uint8Array;
+  rows: ScannedRows;
+}
+
+// Where the reading stands between two rows: before the list, just inside it, after a comma, after a row
+// and after the list's end.
+const BEFORE_LIST = 0;
+const LIST_OPENED = 1;
+const AFTER_COMMA = 2;
+const AFTER_ROW = 3;
+const LIST_ENDED = 4;
+
+/** The reading ran off the end of the bytes it has: the rest comes with the next push. */
+const MORE = -1;
+/** Not the usual text. */
+const BAD = -2;
+
+/**
+ * Reads the usual text (see `scanJsonRows`) as it arrives in pieces cut anywhere, inside a text, an escape
+ * or a UTF-8 sequence included: each push gives the rows completed by then, and a row cut off is read
+ * again whole with the next piece.
+ */
+export class RowScanner {
+  private pending: Uint8Array = new Uint8Array(0);
+  private state = BEFORE_LIST;
+  private bad = false;
+  private capacity: number;
+  private starts: Int32Array;
+  private lengths: Int32Array;
+  private escaped: Uint8Array;
+
+  constructor(private width: number) {
+    this.capacity = 1024 * Math.max(width, 1);
+    this.starts = new Int32Array(this.capacity);
+    this.lengths = new Int32Array(this.capacity);
+    this.escaped = new Uint8Array(this.capacity);
+  }
+
+  /**
+   * Adds the next bytes. Gives the rows they complete (their places valid until the next push), or null
+   * once the text is not the usual one.
+   */
+  push(chunk: Uint8Array): FoundRows | null {
+    if (this.bad) return null;
+    const bytes = this.pending.length === 0 ? chunk : joined(this.pending, chunk);
+    const n = bytes.length;
+    let kept = 0;
+    let rows = 0;
+    let i = 0;
+    for (;;) {
+      i = skipSpace(bytes, i);
+      if (i >= n) break;
+      const b = bytes[i];
+      if (this.state === BEFORE_LIST) {
+        if (b !== 0x5b /* [ */) return this.fail(bytes);
+        this.state = LIST_OPENED;
+        i++;
+      } else if (this.state === AFTER_ROW) {
+        if (b === 0x2c /* , */) this.state = AFTER_COMMA;
+        else if (b === 0x5d /* ] */) this.state = LIST_ENDED;
+        else return this.fail(bytes);
+        i++;
+      } else if (this.state === LIST_ENDED) {
+        return this.fail(bytes);
+      } else if (this.state === LIST_OPENED && b === 0x5d) {
+        this.state = LIST_ENDED;
+        i++;
+      } else {
+        const end = this.scanRow(bytes, i, kept);
+        if (end === BAD) return this.fail(bytes);
+        if (end === MORE) break;
+        kept += this.width;
+        rows++;
+        this.state = AFTER_ROW;
+        i = end;
+      }
+    }
+    // A copy: the pushed bytes may be reused by their sender.
+    this.pending = bytes.slice(i);
+    return { bytes: bytes.subarray(0, i), rows: { rows, starts: this.starts, lengths: this.lengths, escaped: this.escaped } };
+  }
+
+  /** The text has ended: whether it was the usual one, whole. */
+  end(): boolean {
+    return !this.bad && this.state === LIST_ENDED && this.pending.length === 0;
+  }
+
+  /**
+   * The bytes pushed after the last rows given: the text's rest so far once it is not the usual one
+   * (the rows of the push that showed it are not given).
+   */
+  unread(): Uint8Array {
+    return this.pending;
+  }
+
+  /** `bytes`: all that the failing push had to read, kept for `unread`. */
+  private fail(bytes: Uint8Array): null {
+    this.bad = true;
+    this.pending = bytes;
+    return null;
+  }
+
+  /**
+   * Reads the row at `i`, keeping the places of its first `width` texts from `kept` on. Gives the index
+   * after the row, MORE when the bytes end inside it, or BAD.
+   */
+  private scanRow(bytes: Uint8Array, i: number, kept: number): number {
+    const n = bytes.length;
+    const width = this.width;
+    if (bytes[i] !== 0x5b) return BAD;
     i = skipSpace(bytes, i + 1);
+    if (i >= n) return MORE;
     let values = 0;
     if (bytes[i] !== 0x5d) {
       for (;;) {
-        if (bytes[i] !== 0x22 /* " */) return null;
+        if (bytes[i] !== 0x22 /* " */) return BAD;
         const start = i + 1;
         let hasEscape = 0;
         let j = start;
         // The text's end: well-formed UTF-8, no control character, each backslash one valid escape.
         for (;;) {
           while (j < n && PLAIN[bytes[j]] === 1) j++;
-          if (j >= n) return null;
+          if (j >= n) return MORE;
           const b = bytes[j];
           if (b === 0x22) break;
-          if (b < 0x20) return null;
+          if (b < 0x20) return BAD;
           if (b === 0x5c /* \ */) {
+            if (j + 1 >= n) return MORE;
             const e = bytes[j + 1];
             hasEscape = 1;
             if (e === 0x75 /* u */) {
-              if (j + 5 >= n || hex(bytes[j + 2]) < 0 || hex(bytes[j + 3]) < 0 || hex(bytes[j + 4]) < 0 || hex(bytes[j + 5]) < 0)
-                return null;
+              for (let k = j + 2; k < j + 6; k++) {
+                if (k >= n) return MORE;
+                if (hex(bytes[k]) < 0) return BAD;
+              }
               j += 6;
             } else if (e === 0x22 || e === 0x5c || e === 0x2f || e === 0x62 || e === 0x66 || e === 0x6e || e === 0x72 || e === 0x74) {
               j += 2;
             } else {
-              return null;
+              return BAD;
             }
           } else {
             const step = utf8Length(bytes, j, n);
-            if (step === 0) return null;
+            if (step <= 0) return step === 0 ? BAD : MORE;
             j += step;
           }
         }
         if (values < width) {
-          if (kept === capacity) {
-            capacity *= 2;
-            starts = grow(starts, new Int32Array(capacity));
-            lengths = grow(lengths, new Int32Array(capacity));
-            escaped = grow(escaped, new Uint8Array(capacity));
-          }
-          starts[kept] = start;
-          lengths[kept] = j - start;
-          escaped[kept] = hasEscape;
-          kept++;
+          const at = kept + values;
+          if (at === this.capacity) this.grow();
+          this.starts[at] = start;
+          this.lengths[at] = j - start;
+          this.escaped[at] = hasEscape;
         }
         values++;
         i = skipSpace(bytes, j + 1);
-        if (bytes[i] === 0x2c /* , */) {
+        if (i >= n) return MORE;
+        if (bytes[i] === 0x2c) {
           i = skipSpace(bytes, i + 1);
+          if (i >= n) return MORE;
           continue;
         }
         if (bytes[i] === 0x5d) break;
-        return null;
+        return BAD;
       }
     }
     // A short row makes the answer a bad one, if it is JSON at all: the general path tells which.
-    if (values < width) return null;
-    rows++;
-    i = skipSpace(bytes, i + 1);
-    if (bytes[i] === 0x2c) {
-      i = skipSpace(bytes, i + 1);
-      continue;
-    }
-    if (bytes[i] === 0x5d) return skipSpace(bytes, i + 1) === n ? { rows, starts, lengths, escaped } : null;
-    return null;
+    return values < width ? BAD : i + 1;
+  }
+
+  private grow(): void {
+    this.capacity *= 2;
+    this.starts = grow(this.starts, new Int32Array(this.capacity));
+    this.lengths = grow(this.lengths, new Int32Array(this.capacity));
+    this.escaped = grow(this.escaped, new Uint8Array(this.capacity));
   }
 }
 
@@ -184,7 +289,7 @@ function skipSpace(bytes: Uint8Array, i: number): number {
 /** 1 for the bytes that stand for themselves inside a JSON text: printable ASCII but the quote and the backslash. */
 const PLAIN = new Uint8Array(256).map((_, b) => (b >= 0x20 && b < 0x80 && b !== 0x22 && b !== 0x5c ? 1 : 0));
 
-/** The length of the well-formed UTF-8 sequence at `i` (its lead byte at least 0x80), or 0. */
+/** The length of the well-formed UTF-8 sequence at `i` (its lead byte at least 0x80), 0 if there is none, or -1 if the bytes end inside it. */
 function utf8Length(bytes: Uint8Array, i: number, n: number): number {
   const b = bytes[i];
   // The first continuation byte's range depends on the lead (no overlong form, no surrogate, nothing past U+10FFFF).
@@ -201,10 +306,11 @@ function utf8Length(bytes: Uint8Array, i: number, n: number): number {
     if (b === 0xf0) lo = 0x90;
     else if (b === 0xf4) hi = 0x8f;
   } else return 0;
-  if (i + length > n) return 0;
-  const first = bytes[i + 1];
-  if (first < lo || first > hi) return 0;
-  for (let k = 2; k < length; k++) if ((bytes[i + k] & 0xc0) !== 0x80) return 0;
+  for (let k = 1; k < length; k++) {
+    if (i + k >= n) return -1;
+    const next = bytes[i + k];
+    if (k === 1 ? next < lo || next > hi : (next & 0xc0) !== 0x80) return 0;
+  }
   return length;
 }
 
@@ -222,4 +328,11 @@ function hex4(bytes: Uint8Array, i: number): number {
 function grow<T extends Int32Array | Uint8Array>(from: T, to: T): T {
   to.set(from);
   return to;
+}
+
+function joined(a: Uint8Array, b: Uint8Array): Uint8Array {
+  const both = new Uint8Array(a.length + b.length);
+  both.set(a);
+  both.set(b, a.length);
+  return both;
 }

@@ -1,6 +1,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { emit, on } from './events';
+import { Downloads } from './sql_download';
 import { createEngine } from './sql_engine';
 import { packRequest, unpackReply, type BatchRequest } from './sql_pack';
 import { openMemoryDatabase } from './sql_memory';
@@ -190,7 +191,8 @@ describe('bound values', () => {
 describe('round trips', () => {
   async function countingDatabase() {
     const sqlite3 = await sqlite3InitModule();
-    const engine = createEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+    const downloads = new Downloads();
+    const engine = createEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'), downloads);
     const sent: BatchRequest[] = [];
     const counted = createDatabase(
       (request) => {
@@ -198,6 +200,7 @@ describe('round trips', () => {
         return Promise.resolve(unpackReply(engine.run(packRequest(request))));
       },
       () => Promise.resolve(engine.close()),
+      downloads.control(),
     );
     await counted.query('CREATE TABLE t (id, v)');
     sent.length = 0;

@@ -1,6 +1,7 @@
 // Batches of statements and their replies, and the packed form in which they cross to the SQLite engine:
 // every text as UTF-8 in one byte array and every number in one typed array. The browser copies that far
 // faster than many small strings and objects, and the engine binds the bytes without converting them.
+import type { FormRequest } from './request_types';
 import type { ResultSet, SqlRow, SqlValue } from './sql_types';
 import { readUtf8, writeUtf8 } from './sql_utf8';
 
@@ -9,13 +10,13 @@ export interface BatchStatement {
   params: SqlValue[];
   /** Runs the statement once per row: `params` holds this many rows of values, one after another. */
   rows?: number;
-  /** Runs the statement once per row of this JSON text instead (`params` is then empty); see sql_json_rows.ts. */
-  json?: JsonRows;
+  /** Runs the statement once per row of this download instead (`params` is then empty); see sql_download.ts. */
+  download?: DownloadRows;
 }
 
-/** The UTF-8 bytes of a JSON array of rows, each binding its first `width` values as texts. */
-export interface JsonRows {
-  bytes: Uint8Array;
+/** A download's answer, a JSON array of rows, each binding its first `width` values as texts. */
+export interface DownloadRows {
+  request: FormRequest;
   width: number;
 }
 
@@ -61,8 +62,8 @@ export interface PackedRequest {
   counts: Int32Array;
   rows: Int32Array;
   values: PackedValues;
-  /** Per statement: the JSON rows it runs over, or null. */
-  json: (JsonRows | null)[];
+  /** Per statement: the download whose rows it runs over, or null. */
+  downloads: (DownloadRows | null)[];
 }
 
 export interface PackedResult {
@@ -80,11 +81,9 @@ export interface PackedReply {
   values: PackedValues;
 }
 
-/** The buffers of packed values (and of JSON rows), to be transferred rather than copied. */
-export function transferables(values: PackedValues | undefined, json: (JsonRows | null)[] = []): ArrayBuffer[] {
-  const buffers = values ? ([values.kinds.buffer, values.numbers.buffer, values.bytes.buffer] as ArrayBuffer[]) : [];
-  for (const rows of json) if (rows && !buffers.includes(rows.bytes.buffer as ArrayBuffer)) buffers.push(rows.bytes.buffer as ArrayBuffer);
-  return buffers;
+/** The buffers of packed values, to be transferred rather than copied. */
+export function transferables(values: PackedValues | undefined): ArrayBuffer[] {
+  return values ? ([values.kinds.buffer, values.numbers.buffer, values.bytes.buffer] as ArrayBuffer[]) : [];
 }
 
 /** Collects values into the packed form; texts come either as strings or as UTF-8 bytes. */
@@ -167,7 +166,7 @@ export function packRequest(request: BatchRequest): PackedRequest {
   const sqlOf = new Int32Array(request.statements.length);
   const counts = new Int32Array(request.statements.length);
   const rows = new Int32Array(request.statements.length);
-  const json = request.statements.map((s) => s.json ?? null);
+  const downloads = request.statements.map((s) => s.download ?? null);
   const writer = new ValueWriter();
   request.statements.forEach(({ sql, params, rows: bulk }, i) => {
     let n = index.get(sql);
@@ -180,7 +179,7 @@ export function packRequest(request: BatchRequest): PackedRequest {
     rows[i] = bulk ?? 1;
     for (const v of params) writer.add(v);
   });
-  return { begin: request.begin, then: request.then, sqls, sqlOf, counts, rows, values: writer.finish(), json };
+  return { begin: request.begin, then: request.then, sqls, sqlOf, counts, rows, values: writer.finish(), downloads };
 }
 
 export function unpackReply(packed: PackedReply): BatchReply {

@@ -1,16 +1,23 @@
 // The transaction queue: one transaction at a time, in the order started, each a queue of statements
 // sent in batches (one round trip per batch) with the callbacks run between batches.
-import type { BatchReply, BatchRequest, JsonRows } from './sql_pack';
+import type { FormRequest } from './request_types';
+import type { BatchReply, BatchRequest, DownloadRows } from './sql_pack';
 import type { Database, ResultSet, SqlValue, StatementError, Transaction } from './sql_types';
 
 export type SendBatch = (request: BatchRequest) => Promise<BatchReply>;
+
+/** Starts and calls off the database's own downloads (sql_download.ts); a start settles once it has arrived. */
+export interface DownloadControl {
+  start(request: FormRequest, width: number): Promise<void>;
+  cancel(request: FormRequest, width: number): void;
+}
 
 interface Queued {
   sql: string;
   params: SqlValue[];
   /** Rows of a bulk statement, their values one after another in `params`. */
   rows?: number;
-  json?: JsonRows;
+  download?: DownloadRows;
   success?: (tx: Transaction, result: ResultSet) => void;
   error?: StatementError;
 }
@@ -21,7 +28,7 @@ interface Pending {
   success?: () => void;
 }
 
-export function createDatabase(send: SendBatch, shutdown: () => Promise<void>): Database {
+export function createDatabase(send: SendBatch, shutdown: () => Promise<void>, downloads: DownloadControl): Database {
   const waiting: Pending[] = [];
   let running = false;
   let closed = false;
@@ -71,7 +78,13 @@ export function createDatabase(send: SendBatch, shutdown: () => Promise<void>): 
     await shutdown();
   }
 
-  return { transaction, query, close };
+  function download(request: FormRequest, width: number) {
+    if (closed) throw new Error('The database is closed');
+    const arrived = downloads.start(request, width).catch(() => undefined);
+    return { request, width, arrived, cancel: () => downloads.cancel(request, width) };
+  }
+
+  return { transaction, query, download, close };
 }
 
 /** Runs one transaction to its end; resolves with the error that rolled it back, or null once committed. */
@@ -90,9 +103,9 @@ async function runTransaction(send: SendBatch, body: (tx: Transaction) => void):
       if (rows.length === 0) return;
       queued.push({ sql, params: rows.flat(), rows: rows.length });
     },
-    executeJsonRows(sql, json, width, error) {
+    executeDownloadRows(sql, { request, width }, error) {
       if (over) throw new Error('The transaction has already ended');
-      queued.push({ sql, params: [], json: { bytes: json, width }, error });
+      queued.push({ sql, params: [], download: { request, width }, error });
     },
   };
   const finish = (failure: Error | null): Error | null => {
@@ -114,7 +127,7 @@ async function runTransaction(send: SendBatch, body: (tx: Transaction) => void):
       const needsCallbacks = batch.some((s) => s.success || s.error);
       const reply = await send({
         begin: !begun,
-        statements: batch.map(({ sql, params, rows, json }) => ({ sql, params, rows, json })),
+        statements: batch.map(({ sql, params, rows, download }) => ({ sql, params, rows, download })),
         then: needsCallbacks ? 'wait' : 'commit',
       });
       begun = true;

@@ -1,4 +1,5 @@
 // The SQL binding's contract: transactions with statement callbacks, run one at a time in the order started.
+import type { FormRequest } from './request_types';
 
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, SqlValue>;
@@ -21,12 +22,25 @@ export interface Transaction {
    */
   executeBulk(sql: string, rows: ReadonlyArray<ReadonlyArray<SqlValue>>): void;
   /**
-   * Queues one statement run once for each row of `json`, the UTF-8 bytes of a JSON array of rows: each row
-   * binds its first `width` values, as texts (sql_json_rows.ts). The text is read in the database's own thread,
-   * and the bytes are handed over: the array is unusable afterwards. The statement fails with NOT_JSON,
-   * NOT_A_LIST or BAD_ROW (sql_json_rows.ts) when the text gives no rows; a failure rolls back as any does.
+   * Queues one statement run once for each row of the download's answer, a JSON array of rows: each row
+   * binds its first `width` values of the download, as texts (sql_json_rows.ts). The answer has been read
+   * in the database's own thread as it arrived; the download must have `arrived` before the transaction
+   * runs, so that no transaction waits on the network. The statement fails with DOWNLOAD_FAILED
+   * (sql_download.ts) when the request failed, and with NOT_JSON, NOT_A_LIST or BAD_ROW (sql_json_rows.ts)
+   * when the text gives no rows; a failure rolls back as any does.
    */
-  executeJsonRows(sql: string, json: Uint8Array, width: number, error?: StatementError): void;
+  executeDownloadRows(sql: string, download: Download, error?: StatementError): void;
+}
+
+/** A request that the database fetches and reads itself, for a statement of `executeDownloadRows`. */
+export interface Download {
+  readonly request: FormRequest;
+  /** The values each row binds. */
+  readonly width: number;
+  /** Settles once the whole answer is in the database's hands, or the request has failed; never rejects. */
+  readonly arrived: Promise<void>;
+  /** Calls the request off before a statement has taken it. */
+  cancel(): void;
 }
 
 export interface Database {
@@ -38,5 +52,11 @@ export interface Database {
   transaction(body: (tx: Transaction) => void, error?: (error: Error) => void, success?: () => void): void;
   /** Runs one statement in a transaction of its own and resolves with its result. */
   query(sql: string, params?: SqlValue[]): Promise<ResultSet>;
+  /**
+   * Starts fetching `request`, whose rows bind `width` values, for a later `executeDownloadRows`, unless it
+   * is being fetched already (as a first start's downloads are from the moment the database starts
+   * opening, see `openDatabase`).
+   */
+  download(request: FormRequest, width: number): Download;
   close(): Promise<void>;
 }

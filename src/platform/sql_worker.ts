@@ -1,11 +1,26 @@
-// The database worker: owns the SQLite file in the origin-private file system and runs the batches it is sent.
-import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { createEngine, type Engine } from './sql_engine';
+// The database worker: owns the SQLite file in the origin-private file system, runs the batches it is sent
+// and fetches the full downloads they read. Its own code is small and SQLite comes as a chunk of its own,
+// so that a first start's downloads are asked for as soon as the worker runs, long before SQLite is ready.
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { FormRequest } from './request_types';
+import { Downloads } from './sql_download';
+import type { Engine } from './sql_engine';
 import { transferables, type PackedReply, type PackedRequest } from './sql_pack';
 import { bufferAccessHandles } from './sql_write_buffer';
 
+/** A download to fetch at once when the database has no table `table` (a first start). */
+export interface Prefetch {
+  table: string;
+  request: FormRequest;
+  /** The values each row binds. */
+  width: number;
+}
+
 export type Command =
   | { type: 'wasm'; module: WebAssembly.Module | null }
+  | { type: 'prefetch'; downloads: Prefetch[] }
+  | { type: 'download'; request: FormRequest; width: number }
+  | { type: 'cancel'; request: FormRequest; width: number }
   | { type: 'open'; name: string }
   | { type: 'batch'; request: PackedRequest }
   | { type: 'close' };
@@ -20,8 +35,11 @@ export type FromWorker = { id: number; reply?: PackedReply } | { id: number; err
 // After a reload the previous page's file handles can take a moment to be let go.
 const OPEN_ATTEMPTS = 10;
 const OPEN_RETRY_MS = 200;
+// The file pool's folder in the origin-private file system (the pool's own default name).
+const POOL_DIR = '.opfs-sahpool';
 
 let engine: Engine | undefined;
+const downloads = new Downloads();
 
 bufferAccessHandles();
 
@@ -30,8 +48,9 @@ bufferAccessHandles();
 let handOver: (module: WebAssembly.Module | null) => void = () => undefined;
 const compiled = new Promise<WebAssembly.Module | null>((resolve) => (handOver = resolve));
 type InitOptions = { instantiateWasm(imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void): object };
-const init = sqlite3InitModule as (options?: InitOptions) => Promise<Sqlite3Static>;
-const loading = compiled.then((module) => {
+const code = Promise.all([import('@sqlite.org/sqlite-wasm'), import('./sql_engine')]);
+const loading = Promise.all([code, compiled]).then(([[sqlite], module]) => {
+  const init = sqlite.default as (options?: InitOptions) => Promise<Sqlite3Static>;
   if (!module) return init();
   return new Promise<Sqlite3Static>((resolve, reject) => {
     const instantiateWasm: InitOptions['instantiateWasm'] = (imports, done) => {
@@ -43,11 +62,35 @@ const loading = compiled.then((module) => {
 });
 loading.catch(() => undefined); // reported by the open that awaits it
 
+// The downloads to fetch once the open shows which tables are missing (a database file is there).
+let afterOpen: Prefetch[] = [];
+let prefetched: Promise<void> = Promise.resolve();
+
+/** With no database file yet, every table is missing: fetch at once. Otherwise wait for the open to tell. */
+async function prefetch(wanted: Prefetch[]): Promise<void> {
+  if (await poolExists()) afterOpen = wanted;
+  else wanted.forEach(({ request, width }) => downloads.start(request, width));
+}
+
+async function poolExists(): Promise<boolean> {
+  try {
+    await (await navigator.storage.getDirectory()).getDirectoryHandle(POOL_DIR);
+    return true;
+  } catch (e) {
+    // Only a folder known to be missing says so; anything else leaves it to the open.
+    return !(e instanceof DOMException && e.name === 'NotFoundError');
+  }
+}
+
 async function open(name: string): Promise<Engine> {
+  // The pool's folder is made by the open: it is looked for first.
+  await prefetched;
   const sqlite3 = await loading;
+  const { createEngine } = (await code)[1];
   for (let attempt = 1; ; attempt++) {
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs({
+        directory: POOL_DIR,
         // Files made on the first start, one after another: the database and its journal, and one spare
         // (temporary files stay in memory). A pool made earlier keeps the files it has.
         initialCapacity: 3,
@@ -63,7 +106,12 @@ async function open(name: string): Promise<Engine> {
       // This connection is the file's only one (the pool holds its handles, the page's lock keeps other tabs
       // out), so it keeps its lock between transactions and need not check the file afresh at each one.
       db.exec('PRAGMA locking_mode = EXCLUSIVE');
-      return createEngine(sqlite3, db);
+      for (const { table, request, width } of afterOpen) {
+        if (db.selectValue("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [table]) === undefined)
+          downloads.start(request, width);
+      }
+      afterOpen = [];
+      return createEngine(sqlite3, db, downloads);
     } catch (e) {
       const busy = (e as { name?: unknown } | null)?.name === 'NoModificationAllowedError';
       if (!busy || attempt >= OPEN_ATTEMPTS) throw e;
@@ -86,6 +134,13 @@ self.addEventListener('message', (event: MessageEvent<ToWorker>) => {
   try {
     if (command.type === 'wasm') {
       handOver(command.module);
+    } else if (command.type === 'prefetch') {
+      prefetched = prefetch(command.downloads).catch(() => undefined);
+    } else if (command.type === 'download') {
+      // Answered once the answer has arrived, so that its statement can then be queued.
+      void downloads.start(command.request, command.width).arrived.then(() => answer({ id }));
+    } else if (command.type === 'cancel') {
+      downloads.cancel(command.request, command.width);
     } else if (command.type === 'open') {
       open(command.name).then((opened) => {
         engine = opened;

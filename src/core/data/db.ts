@@ -3,10 +3,11 @@
 //
 // Each call queues its transaction before it returns, so calls made one after another run in that
 // order, and an event raised right after a write reaches listeners whose reads run after it.
-import type { ResultSet, SqlRow, SqlValue, Transaction } from '../../platform/sql_types';
+import type { FormRequest } from '../../platform/request_types';
+import type { Download, ResultSet, SqlRow, SqlValue, Transaction } from '../../platform/sql_types';
 import { db } from '../globals';
 
-export type { ResultSet, SqlRow, SqlValue, Transaction };
+export type { Download, ResultSet, SqlRow, SqlValue, Transaction };
 
 /** The rows one statement reads, in a transaction of its own. Rejects when the statement fails. */
 export async function rows(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
@@ -30,4 +31,9 @@ export async function transaction(body: (tx: Transaction) => void): Promise<bool
 /** Runs `body` as `transaction` does; resolves null once committed, or the error that rolled it back. */
 export function transaction_error(body: (tx: Transaction) => void): Promise<Error | null> {
   return new Promise((resolve) => db.transaction(body, resolve, () => resolve(null)));
+}
+
+/** Has the database fetch `request`, rows of `width` values, for a later `executeDownloadRows` (see `Database.download`). */
+export function download(request: FormRequest, width: number): Download {
+  return db.download(request, width);
 }

@@ -206,7 +206,7 @@ describe('user_check', () => {
 
   it('changes nothing when the server knows this device', async () => {
     serve({ get_last_deviceid: JSON.stringify({ deviceid: DEVICE }) });
-    await user_check();
+    expect(await user_check()).toBe('here');
     expect(post).toHaveBeenCalledWith('/js/register.php', 'get_last_deviceid', [['uid', UID]], { kind: 'background' });
     expect(shownAlert).not.toHaveBeenCalled();
     expect(userinfo.uid).toBe(UID);
@@ -214,31 +214,24 @@ describe('user_check', () => {
 
   it.each([['NO'], [null]])('does nothing for the answer %j', async (answer) => {
     serve({ get_last_deviceid: answer });
-    await user_check();
+    expect(await user_check()).toBe('unknown');
     expect(shownAlert).not.toHaveBeenCalled();
   });
 
   it('does not ask while offline', async () => {
     setNetstate(false);
-    await user_check();
+    expect(await user_check()).toBe('unknown');
     expect(post).not.toHaveBeenCalled();
   });
 
   it.each([
     ['another device', JSON.stringify({ deviceid: 'ffffffffffffffffffffffffffffffff' })],
     ['no device in the answer', '{}'],
-  ])('with %s shows the alert that cannot be dismissed and logs out on 确认', async (_name, answer) => {
+  ])('with %s finds the account used elsewhere, and leaves the alert to the screen', async (_name, answer) => {
     serve({ get_last_deviceid: answer });
-    await user_check();
-    expect(shownAlert).toHaveBeenCalledTimes(1);
-    const options = shownAlert.mock.calls[0][0];
-    expect(options).toMatchObject({ message: '您的帐号已经在其他设备登录，请重新登录？', dismissable: false });
-    expect(options.title).toBeUndefined();
-    expect(options.buttons!.map((b) => b.text)).toEqual(['确认']);
-    const logout = heard('logout');
-    options.buttons![0].onPress?.();
-    await vi.waitFor(() => expect(logout).toEqual(['Y']));
-    expect(userinfo).toEqual({});
+    expect(await user_check()).toBe('elsewhere');
+    expect(shownAlert).not.toHaveBeenCalled();
+    expect(userinfo.uid).toBe(UID);
   });
 });
 

@@ -5,7 +5,6 @@ import { emit, on } from '../../platform/events';
 import { md5 } from '../../platform/md5';
 import { getNetstate } from '../../platform/network';
 import { postForm } from '../../platform/request';
-import { alert } from '../../platform/ui';
 import { deviceID, setUserinfo, storage } from '../globals';
 import { isJSON } from '../logic/json';
 import { mp_check, pass_check } from '../logic/validators';
@@ -22,6 +21,19 @@ export async function get_deviceID(): Promise<void> {
   const id = md5(info.uniqueId + info.deviceId + info.serialNumber + (mac || ''));
   await storage.save({ key: 'deviceID', data: id });
   emit('deviceID', 'Y');
+}
+
+/** Tells the server that the app has started on this device, and in which version; nobody waits for the answer. */
+export function app_open(did: string, ver: string): void {
+  void postForm(
+    '/js/register.php',
+    'app_open',
+    [
+      ['did', did],
+      ['ver', ver],
+    ],
+    { kind: 'background' },
+  );
 }
 
 /** The status word of a login that succeeded. */
@@ -108,19 +120,21 @@ function retry_download_when_online(): void {
   });
 }
 
-/** The single-device check: when the server's last device of the account is not this one, an alert leads to the log-out. */
-export async function user_check(): Promise<void> {
+/** What the single-device check found: the account last used here, on another device, or nothing to go by. */
+export type DeviceCheck = 'here' | 'elsewhere' | 'unknown';
+
+/**
+ * The single-device check: asks the server for the account's last device. 'elsewhere' means the screen
+ * must lead the user to log in again (src/core/device_check.ts); offline, logged out, with a failed
+ * request or when the user changed meanwhile it is 'unknown'.
+ */
+export async function user_check(): Promise<DeviceCheck> {
   const uid = current_uid();
-  if (uid === undefined || !getNetstate()) return;
+  if (uid === undefined || !getNetstate()) return 'unknown';
   const answer = await postForm('/js/register.php', 'get_last_deviceid', [['uid', uid]], { kind: 'background' });
-  if (!isJSON(answer) || current_uid() !== uid) return;
+  if (!isJSON(answer) || current_uid() !== uid) return 'unknown';
   const parsed: unknown = JSON.parse(answer!);
-  if (isRecord(parsed) && parsed.deviceid === deviceID) return;
-  alert({
-    message: '您的帐号已经在其他设备登录，请重新登录？',
-    buttons: [{ text: '确认', onPress: () => void log_out() }],
-    dismissable: false,
-  });
+  return isRecord(parsed) && parsed.deviceid === deviceID ? 'here' : 'elsewhere';
 }
 
 /**

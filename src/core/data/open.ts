@@ -1,8 +1,12 @@
 // Opening the local database at start. The entry imports this module before any other, so the opening
 // starts while the rest of the app's code is still being loaded; the entry draws nothing until it is done.
-import { DATABASE_IN_USE, openDatabase } from '../../platform/sql';
+// A first start's full downloads are asked for with it: the database worker fetches them as soon as it runs
+// when it finds their tables missing, and the start screen's sync takes them over as they stand.
+import { downloadRequest, setServerBase } from '../../platform/request_form';
+import { DATABASE_IN_USE, openDatabase, type Prefetch } from '../../platform/sql';
 import type { Database } from '../../platform/sql_types';
-import { DB_NAME, setDb } from '../globals';
+import { DB_NAME, myip, setDb } from '../globals';
+import { SYNCED_TABLES } from './synced_tables';
 
 export { DATABASE_IN_USE };
 
@@ -13,7 +17,18 @@ declare global {
   }
 }
 
-const opening: Promise<Database> | undefined = typeof Worker === 'undefined' ? undefined : openDatabase(DB_NAME);
+setServerBase(myip);
+
+/** The full downloads, asked for while the browser is online, as the start's sync would ask for them. */
+function firstStartDownloads(): Prefetch[] {
+  if (!navigator.onLine) return [];
+  return SYNCED_TABLES.flatMap(({ name, file, columns }) => {
+    const request = downloadRequest(file);
+    return request ? [{ table: name, request, width: columns.length }] : [];
+  });
+}
+
+const opening: Promise<Database> | undefined = typeof Worker === 'undefined' ? undefined : openDatabase(DB_NAME, firstStartDownloads());
 // Its failure is reported by open_local_database.
 opening?.catch(() => undefined);
 

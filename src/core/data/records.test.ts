@@ -10,6 +10,7 @@ import {
   insert_record,
   load_mydata,
   open_user_table,
+  save_fields,
   sync_up_mydata,
   uid_ok,
   update_record,
@@ -17,6 +18,7 @@ import {
   userTableReady,
 } from './records';
 import { ready_to_save } from '../ready_to_save';
+import { my_today } from '../logic/dates';
 
 vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
 vi.mock('../../platform/ui', () => ({ toast: vi.fn() }));
@@ -144,6 +146,56 @@ describe('row state rules', () => {
       ['9', -1],
     ]);
     for (const row of rows) expect(Number(row.tim)).toBeGreaterThan(100);
+  });
+});
+
+describe('save_fields: the save of a memo or other texts of an own record', () => {
+  /** The row as stored: the texts saved, the day of the change, tim and state. */
+  async function stored(id: string): Promise<Record<string, unknown> | undefined> {
+    return (await db.query('SELECT d1, d2, d15, tim, st FROM "d12" WHERE id = ?', [id])).rows[0];
+  }
+
+  it.each([
+    ['a new row stays 0', 0, 0],
+    ['a changed row stays 1', 1, 1],
+    ['a row in step becomes 1', 9, 1],
+  ])('writes a changed text with the day of the change; %s', async (_name, before, after) => {
+    await put('1', before);
+    expect(await save_fields(UID, '1', { d2: 'memo' })).toBe('saved');
+    const row = await stored('1');
+    expect(row).toMatchObject({ d1: 'x1', d2: 'memo', d15: my_today(), st: after });
+    expect(Number(row?.tim)).toBeGreaterThan(100);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['the one text it holds', { d1: 'x1' }],
+    ['every text it holds', { d1: 'x1', d2: '' }],
+  ])('writes nothing when the record holds %s', async (_name, fields) => {
+    await put('1', 9);
+    expect(await save_fields(UID, '1', fields)).toBe('same');
+    expect(await stored('1')).toEqual({ d1: 'x1', d2: '', d15: '', tim: '100', st: 9 });
+  });
+
+  it('writes every text when one of several differs', async () => {
+    await put('1', 9);
+    expect(await save_fields(UID, '1', { d1: 'x1', d2: 'new' })).toBe('saved');
+    expect(await stored('1')).toMatchObject({ d1: 'x1', d2: 'new', st: 1 });
+  });
+
+  it.each<[string, string, number, string | undefined]>([
+    ['no record has the id', '2', 9, undefined],
+    ['the record is deleted', '1', -1, undefined],
+    ['the record is not of the kind asked for', '1', 9, "lb = 'shoucang'"],
+  ])('is missing and writes nothing when %s', async (_name, id, st, where) => {
+    await put('1', st);
+    expect(await save_fields(UID, id, { d2: 'memo' }, where)).toBe('missing');
+    expect(await stored('1')).toEqual({ d1: 'x1', d2: '', d15: '', tim: '100', st });
+  });
+
+  it('refuses a field that is not a record column before it reads', async () => {
+    await put('1', 9);
+    await expect(save_fields(UID, '1', { 'st = 9, d1': 'x' })).rejects.toThrow();
+    expect(await stored('1')).toMatchObject({ d1: 'x1', st: 9 });
   });
 });
 

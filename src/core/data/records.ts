@@ -3,6 +3,7 @@
 import { getNetstate } from '../../platform/network';
 import { postForm } from '../../platform/request';
 import { storage, userinfo } from '../globals';
+import { my_today } from '../logic/dates';
 import { isJSON } from '../logic/json';
 import { rows, transaction, type SqlRow, type SqlValue, type Transaction } from './db';
 import { as_text } from '../../../common/as_text';
@@ -53,40 +54,69 @@ export function create_user_table(uid: string): Promise<boolean> {
   return transaction((tx) => tx.executeSql(`CREATE TABLE IF NOT EXISTS ${user_table(uid)} (${columns.join(', ')})`));
 }
 
-// Ids are creation times in milliseconds; two records made in one millisecond get successive ids.
-let lastId = 0;
-function newId(): string {
-  lastId = Math.max(Date.now(), lastId + 1);
-  return String(lastId);
-}
-
 function fieldNames(fields: RecordFields): string[] {
   const names = Object.keys(fields);
   for (const name of names) if (!PAYLOAD.includes(name)) throw new Error(`Not a record field: ${name}`);
   return names;
 }
 
-// The three writers below queue their transaction before they return, so an event raised right
-// after calling one reaches listeners whose reads run after the write.
+/**
+ * The one id allocator: queues in `tx` the claim of the ids T … T + span of a new record (or of a save
+ * that writes a run of records) and hands T to `then` in the same transaction. Ids are creation times in
+ * milliseconds, as decimal text: T is `now`, or just after the largest id the table holds when that is
+ * not earlier. Transactions run one at a time, so two writers saving in one millisecond, or a row made
+ * on a device whose clock runs ahead, never share an id.
+ */
+export function queue_new_ids(tx: Transaction, uid: string, span: number, then: (T: number) => void, now = Date.now()): void {
+  tx.executeSql(`SELECT MAX(CAST(id AS INTEGER)) AS m FROM ${user_table(uid)}`, [], (_tx, result) => {
+    const stored = Number(result.rows[0]?.m ?? 0);
+    // An id past what a time can be is no stamp and is passed over.
+    const after = Number.isSafeInteger(stored + span + 1) ? stored + 1 : 0;
+    then(Math.max(now, after));
+  });
+}
+
+/** Queues in `tx` the insert of a new record of kind `lb` with the id given: `tim` is the id, the state 0. */
+export function queue_insert(tx: Transaction, uid: string, lb: string, id: string, fields: RecordFields): void {
+  const names = fieldNames(fields);
+  const sql = `INSERT INTO ${user_table(uid)} (id, lb, ${[...names, 'tim', 'st'].join(', ')}) VALUES (${['?', '?', ...names.map(() => '?'), '?', '?'].join(', ')})`;
+  tx.executeSql(sql, [id, lb, ...names.map((n) => fields[n] ?? ''), id, ST_NEW]);
+}
+
+// The writers below queue their transaction before they return, so an event raised right after
+// calling one reaches listeners whose reads run after the write.
 
 /** Writes a new record of kind `lb` in state 0; resolves with its id, or null when the write failed. */
 export async function insert_record(uid: string, lb: string, fields: RecordFields): Promise<string | null> {
-  const id = newId();
-  const names = fieldNames(fields);
-  const sql = `INSERT INTO ${user_table(uid)} (id, lb, ${[...names, 'tim', 'st'].join(', ')}) VALUES (${['?', '?', ...names.map(() => '?'), '?', '?'].join(', ')})`;
-  const ok = await transaction((tx) => tx.executeSql(sql, [id, lb, ...names.map((n) => fields[n] ?? ''), id, ST_NEW]));
+  // Refused before anything is queued: a field name goes into the statement text.
+  fieldNames(fields);
+  let id = '';
+  const ok = await transaction((tx) =>
+    queue_new_ids(tx, uid, 0, (T) => {
+      id = String(T);
+      queue_insert(tx, uid, lb, id, fields);
+    }),
+  );
   return ok ? id : null;
 }
 
+/** What `queue_update` may be told besides the values: the time to write, and who hears how many rows changed. */
+export interface UpdateOptions {
+  /** `tim` of the changed rows; now when not given. */
+  tim?: string;
+  changed?: (rows: number) => void;
+}
+
 /**
- * Queues in `tx` the change of the user's live rows that match `where` (its `?` bound to `params`):
- * the new values, `tim` now, state 1 unless it is 0. A deleted record is not brought back.
+ * The one state rule of a change: queues in `tx` the change of the user's live rows that match `where`
+ * (its `?` bound to `params`): the new values, one `tim` for every row (now unless given), state 1
+ * unless it is 0. A deleted record is not brought back.
  */
-export function queue_update(tx: Transaction, uid: string, fields: RecordFields, where: string, params: SqlValue[]): void {
+export function queue_update(tx: Transaction, uid: string, fields: RecordFields, where: string, params: SqlValue[], options: UpdateOptions = {}): void {
   const names = fieldNames(fields);
   const sets = [...names.map((n) => `${n} = ?`), 'tim = ?', STATE_ON_CHANGE];
   const sql = `UPDATE ${user_table(uid)} SET ${sets.join(', ')} WHERE (${where}) AND ${LIVE}`;
-  tx.executeSql(sql, [...names.map((n) => fields[n] ?? ''), String(Date.now()), ...params]);
+  tx.executeSql(sql, [...names.map((n) => fields[n] ?? ''), options.tim ?? String(Date.now()), ...params], (_tx, result) => options.changed?.(result.rowsAffected));
 }
 
 /** Changes one record by id under the state rule of `queue_update`. */
@@ -96,6 +126,33 @@ export function update_record(uid: string, id: string, fields: RecordFields): Pr
   return transaction((tx) => queue_update(tx, uid, fields, 'id = ?', [id]));
 }
 
+/** What an edit of an own record came to: the record gone, nothing to change, written, the name in use, or a failed write. */
+export type EditOutcome = 'missing' | 'same' | 'saved' | 'taken' | 'failed';
+
+/**
+ * The save of a memo (or of other texts) of an own record: writes `fields` and the day of the change
+ * (d15) into the live record `id` under the state rule of `queue_update`, unless it holds them
+ * already. `where` narrows which row counts as the record (its kind, a process row). The read and
+ * the write are one transaction.
+ */
+export async function save_fields(uid: string, id: string, fields: RecordFields, where = '1'): Promise<Exclude<EditOutcome, 'taken'>> {
+  const names = fieldNames(fields);
+  let outcome: Exclude<EditOutcome, 'taken'> = 'missing';
+  const ok = await transaction((tx) =>
+    tx.executeSql(`SELECT ${['id', ...names].join(', ')} FROM ${user_table(uid)} WHERE id = ? AND ${LIVE} AND (${where})`, [id], (tx2, result) => {
+      const row = result.rows[0];
+      if (!row) return;
+      if (names.every((n) => as_text(row[n]) === fields[n])) {
+        outcome = 'same';
+        return;
+      }
+      outcome = 'saved';
+      queue_update(tx2, uid, { ...fields, d15: my_today() }, 'id = ?', [id]);
+    }),
+  );
+  return ok ? outcome : 'failed';
+}
+
 // Rows that an upload has sent in state 0 and no "ok" has confirmed yet, by uid: the server may hold
 // them already, so deleting one must reach the server too. Kept in the database, since the answer can
 // be lost and the app reloaded before the row is deleted.
@@ -103,27 +160,46 @@ const SENT = 'mydata_sent';
 const SENT_TABLE = `CREATE TABLE IF NOT EXISTS ${SENT} (uid VARCHAR, id VARCHAR, PRIMARY KEY (uid, id))`;
 
 /**
- * Deletes a record: a row in state 0 that no upload has sent is removed at once; any other row
- * gets state -1 and `tim` now and stays until the server confirms its deletion.
+ * How a delete treats a row in state 0 that no upload has sent: removed at once (the rule of the row
+ * states), or marked like any other, for kinds whose deletion must reach the server in every case.
+ */
+export type DeleteRule = 'remove_unsent' | 'mark_all';
+
+/**
+ * The one delete: queues in `tx` the delete of the user's rows that match `where` (its `?` bound to
+ * `params`). Under 'remove_unsent' a row in state 0 that no upload has sent is removed at once; every
+ * other row that matches gets state -1 and `tim` now and stays until the server confirms its deletion.
+ * `done` hears how many rows were removed or marked.
+ */
+export function queue_delete(tx: Transaction, uid: string, where: string, params: SqlValue[], rule: DeleteRule, done?: (rows: number) => void): void {
+  const table = user_table(uid);
+  let removed = 0;
+  tx.executeSql(SENT_TABLE);
+  if (rule === 'remove_unsent')
+    // Decided when the transaction runs, after any upload read queued before it.
+    tx.executeSql(
+      `DELETE FROM ${table} WHERE (${where}) AND st = ${ST_NEW} AND NOT EXISTS (SELECT 1 FROM ${SENT} WHERE ${SENT}.uid = ? AND ${SENT}.id = ${table}.id)`,
+      [...params, uid],
+      (_tx, result) => (removed = result.rowsAffected),
+    );
+  tx.executeSql(`UPDATE ${table} SET st = ${ST_DELETED}, tim = ? WHERE (${where})`, [String(Date.now()), ...params], (_tx, result) =>
+    done?.(removed + result.rowsAffected),
+  );
+}
+
+/**
+ * Deletes a live record by id: a row in state 0 that no upload has sent is removed at once; any other
+ * row gets state -1 and `tim` now and stays until the server confirms its deletion.
  */
 export function delete_record(uid: string, id: string): Promise<boolean> {
-  const table = user_table(uid);
-  return transaction((tx) => {
-    // Decided when the transaction runs, after any upload read queued before it.
-    tx.executeSql(SENT_TABLE);
-    tx.executeSql(
-      `DELETE FROM ${table} WHERE id = ? AND st = ${ST_NEW} AND NOT EXISTS (SELECT 1 FROM ${SENT} WHERE uid = ? AND id = ?)`,
-      [id, uid, id],
-    );
-    tx.executeSql(`UPDATE ${table} SET st = ${ST_DELETED}, tim = ? WHERE id = ? AND ${LIVE}`, [String(Date.now()), id]);
-  });
+  return transaction((tx) => queue_delete(tx, uid, `id = ? AND ${LIVE}`, [id], 'remove_unsent'));
 }
 
 /**
  * The delete every kind of own record uses (alloys, materials, casting records, favourites):
  * 'missing' when no live row has the id, else `delete_record`'s rule.
  */
-export async function delete_own_record(uid: string, id: string): Promise<'missing' | 'saved' | 'failed'> {
+export async function delete_own_record(uid: string, id: string): Promise<Extract<EditOutcome, 'missing' | 'saved' | 'failed'>> {
   const found = await rows(`SELECT st FROM ${user_table(uid)} WHERE id = ? AND ${LIVE}`, [id]);
   if (found.length === 0) return 'missing';
   return (await delete_record(uid, id)) ? 'saved' : 'failed';

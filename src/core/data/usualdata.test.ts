@@ -3,17 +3,10 @@ import { on, type YesEvent } from '../../platform/events';
 import { postForm } from '../../platform/request';
 import { openMemoryDatabase } from '../../platform/sql_memory';
 import { db, setDb } from '../globals';
+import { serveFullDownloads } from '../testing/full_downloads';
 import { get_usual_data, newest_stamp, sync_data, sync_pdata, sync_usual_data } from './usualdata';
 
-// The full downloads come as bytes, read as the answer's UTF-8: served from the same table of answers.
-vi.mock('../../platform/request', () => {
-  const postForm = vi.fn();
-  const postFormBytes = async (path: string, options: unknown) => {
-    const text = (await postForm(path, null, [], options)) as string | null;
-    return text === null ? null : new TextEncoder().encode(text);
-  };
-  return { postForm, postFormBytes };
-});
+vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
 const post = vi.mocked(postForm);
 
 /** A usualdata server row: id, lb, slb, d1..d15, tim. */
@@ -43,6 +36,7 @@ async function rows(sql: string): Promise<Record<string, unknown>[]> {
 beforeEach(async () => {
   setDb(await openMemoryDatabase());
   post.mockReset();
+  serveFullDownloads(post);
 });
 
 describe('the start of a phone with no tables', () => {
@@ -75,6 +69,40 @@ describe('the start of a phone with no tables', () => {
     expect(pdata).toEqual(['Y']);
     const indexes = await rows("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx%' ORDER BY name");
     expect(indexes.map((r) => r.name)).toEqual(['idx1', 'idx2', 'idx3', 'idx4']);
+  });
+
+  it('leaves the database to other reads and writes while a full download is still arriving, and writes it once whole', async () => {
+    await sync_data(); // creates the tables; every request fails
+    const text = new TextEncoder().encode(JSON.stringify([urow('1', 'alloy', '1xxx', '1050', '5'), urow('2', 'alloy', '6xxx', '6063', '6')]));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let pulls = 0;
+    // The first row and part of the second come at once, the rest only when released.
+    vi.stubGlobal('fetch', () =>
+      Promise.resolve(
+        new Response(
+          new ReadableStream({
+            async pull(controller) {
+              pulls++;
+              if (pulls === 1) return controller.enqueue(text.slice(0, 40));
+              await held;
+              controller.enqueue(text.slice(40));
+              controller.close();
+            },
+          }),
+        ),
+      ),
+    );
+    serve({ sync_usual_data: '[]' });
+    const downloaded = get_usual_data();
+    await vi.waitFor(() => expect(pulls).toBe(2));
+    const done: unknown[] = [];
+    void db.query('CREATE TABLE notes (t)').then(() => done.push('written'));
+    void rows('SELECT count(*) AS n FROM usualdata').then((r) => done.push(r[0]));
+    await vi.waitFor(() => expect(done).toEqual(['written', { n: 0 }]), { timeout: 3000 });
+    release();
+    await downloaded;
+    expect((await rows('SELECT id FROM usualdata ORDER BY id')).map((r) => r.id)).toEqual(['1', '2']);
   });
 
   it('keeps a table empty and asks for no increment when the full download is not JSON', async () => {

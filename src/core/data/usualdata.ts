@@ -1,50 +1,13 @@
 // The reference table usualdata and the price table pdata: creation, full download and increments.
 // Columns: docs/records.md#usualdata and #pdata
 import { emit } from '../../platform/events';
-import { postForm, postFormBytes } from '../../platform/request';
+import { postForm } from '../../platform/request';
+import { downloadRequest } from '../../platform/request_form';
+import { DOWNLOAD_FAILED } from '../../platform/sql_download';
 import { NOT_JSON } from '../../platform/sql_json_rows';
 import { as_text } from '../../../common/as_text';
-import type { FilePath } from '../../../common/protocol';
-import { rows, transaction, transaction_error, type SqlValue } from './db';
-
-interface SyncedTable {
-  name: 'usualdata' | 'pdata';
-  /** Columns in the order of the server's rows. */
-  columns: string[];
-  create: string;
-  indexes: string[];
-  file: FilePath;
-  operation: 'sync_usual_data' | 'sync_pdata';
-  event: 'udata' | 'pdata';
-}
-
-const payload = (count: number) => Array.from({ length: count }, (_, i) => `d${i + 1}`);
-
-const USUALDATA: SyncedTable = {
-  name: 'usualdata',
-  columns: ['id', 'lb', 'slb', ...payload(15), 'tim'],
-  create:
-    "CREATE TABLE IF NOT EXISTS usualdata (id VARCHAR PRIMARY KEY, lb VARCHAR(15) DEFAULT '', slb VARCHAR(15) DEFAULT '', " +
-    payload(15).map((d) => `${d} VARCHAR DEFAULT ''`).join(', ') +
-    ", tim VARCHAR(15) DEFAULT '1')",
-  indexes: ['CREATE INDEX IF NOT EXISTS idx1 ON usualdata (lb, slb)', 'CREATE INDEX IF NOT EXISTS idx2 ON usualdata (tim)'],
-  file: '/doc/udata.json',
-  operation: 'sync_usual_data',
-  event: 'udata',
-};
-
-const PDATA: SyncedTable = {
-  name: 'pdata',
-  columns: ['id', ...payload(11), 'tim'],
-  create:
-    'CREATE TABLE IF NOT EXISTS pdata (id VARCHAR PRIMARY KEY, ' +
-    payload(11).map((d) => `${d} VARCHAR DEFAULT ''`).join(', ') +
-    ", tim VARCHAR DEFAULT '1')",
-  indexes: ['CREATE INDEX IF NOT EXISTS idx3 ON pdata (d1)', 'CREATE INDEX IF NOT EXISTS idx4 ON pdata (tim)'],
-  file: '/doc/pdata.json',
-  operation: 'sync_pdata',
-  event: 'pdata',
-};
+import { download, rows, transaction, transaction_error, type Download, type SqlValue } from './db';
+import { PDATA, USUALDATA, type SyncedTable } from './synced_tables';
 
 // An existing id has every other column replaced, so a download never fails on a row it already holds.
 function upsertSql(table: SyncedTable): string {
@@ -83,14 +46,17 @@ export async function newest_stamp(name: 'usualdata' | 'pdata'): Promise<string 
   return tim === null || tim === undefined ? undefined : String(tim);
 }
 
-async function fullDownload(table: SyncedTable, answer: Uint8Array | null): Promise<void> {
+async function fullDownload(table: SyncedTable, answer: Download | null): Promise<void> {
   if (answer === null) return;
-  // The answer goes to the database as it came: it is read there, off the page's thread. A bad answer
-  // undoes the whole download, like a failing insert; the increment runs either way.
-  const written = transaction_error((tx) => tx.executeJsonRows(upsertSql(table), answer, table.columns.length));
+  // The answer is read by the database as it arrives, off the page's thread, and written only once whole:
+  // until then the database serves other work. A bad answer undoes the whole download, like a failing
+  // insert; the increment runs either way.
+  await answer.arrived;
+  const written = transaction_error((tx) => tx.executeDownloadRows(upsertSql(table), answer));
   const stamp = newest_stamp(table.name).catch(() => undefined);
-  // An answer that is no JSON at all is no download: nothing was written and nothing follows.
-  if ((await written)?.message === NOT_JSON) return;
+  // A request that fails, or an answer that is no JSON at all, is no download: nothing was written and nothing follows.
+  const failure = (await written)?.message;
+  if (failure === DOWNLOAD_FAILED || failure === NOT_JSON) return;
   await increment(table, await stamp);
 }
 
@@ -110,12 +76,12 @@ async function increment(table: SyncedTable, tim: string | undefined): Promise<v
 
 /** Full download of usualdata, then its increment. */
 export async function get_usual_data(): Promise<void> {
-  await fullDownload(USUALDATA, await download(USUALDATA));
+  await fullDownload(USUALDATA, startDownload(USUALDATA));
 }
 
 /** Full download of pdata, then its increment. */
 export async function get_pdata(): Promise<void> {
-  await fullDownload(PDATA, await download(PDATA));
+  await fullDownload(PDATA, startDownload(PDATA));
 }
 
 /** Brings usualdata up to date from the stamp `tim` ("1" when absent); emits `udata` unless the answer is unusable. */
@@ -128,8 +94,10 @@ export function sync_pdata(tim?: string): Promise<void> {
   return increment(PDATA, tim);
 }
 
-function download(table: SyncedTable, signal?: AbortSignal): Promise<Uint8Array | null> {
-  return postFormBytes(table.file, { kind: 'background', signal });
+/** The table's full download, fetched by the database (or already being fetched); null while offline. */
+function startDownload(table: SyncedTable): Download | null {
+  const request = downloadRequest(table.file);
+  return request && download(request, table.columns.length);
 }
 
 async function syncTable(table: SyncedTable): Promise<void> {
@@ -139,14 +107,13 @@ async function syncTable(table: SyncedTable): Promise<void> {
     return;
   }
   // The download comes while the table is made; a table that cannot be made wants none.
-  const cancel = new AbortController();
-  const answer = download(table, cancel.signal);
+  const answer = startDownload(table);
   const made = await transaction((tx) => [table.create, ...table.indexes].forEach((sql) => tx.executeSql(sql)));
   if (!made) {
-    cancel.abort();
+    answer?.cancel();
     return;
   }
-  await fullDownload(table, await answer);
+  await fullDownload(table, answer);
 }
 
 /**

@@ -9,12 +9,11 @@ import { Tab_icon } from '../Tab_icon';
 import { NavController, type Route } from './controller';
 import { useKeyboardUp } from './keyboard';
 import { tabBarVisible, type NavState } from './rules';
+import { GREY, TAB_ACTIVE, TAB_INACTIVE, WHITE } from '../ui/style';
 
 const nav = new NavController(navConfig);
 
 const TAB_TINT = 'blue';
-const LABEL_ACTIVE = '#007aff';
-const LABEL_INACTIVE = '#8e8e93';
 
 export function App_root() {
   const state = useSyncExternalStore(nav.subscribe, nav.getState);
@@ -40,7 +39,7 @@ function hide(shown: boolean): 'hidden' | undefined {
 
 function Layer({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff', visibility: hide(shown) }}>
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: WHITE, visibility: hide(shown) }}>
       {children}
     </div>
   );
@@ -64,7 +63,7 @@ function TabBarView({ state }: { state: NavState }) {
       {barShown && (
         <nav
           role="tablist"
-          style={{ display: 'flex', borderTop: '1px solid #ddd', background: '#fff', paddingBottom: 'env(safe-area-inset-bottom)' }}
+          style={{ display: 'flex', borderTop: `1px solid ${GREY}`, background: WHITE, paddingBottom: 'env(safe-area-inset-bottom)' }}
         >
           {tabs.map((t) => {
             const focused = t.name === state.tab;
@@ -87,7 +86,7 @@ function TabBarView({ state }: { state: NavState }) {
                 }}
               >
                 <Tab_icon focused={focused} normalImage={t.normalImage} selectedimage={t.selectedimage} tintColor={TAB_TINT} />
-                <span style={{ fontSize: font_small, color: focused ? LABEL_ACTIVE : LABEL_INACTIVE }}>{t.label}</span>
+                <span style={{ fontSize: font_small, color: focused ? TAB_ACTIVE : TAB_INACTIVE }}>{t.label}</span>
               </button>
             );
           })}
@@ -136,7 +135,7 @@ class Scene_boundary extends Component<{ children: ReactNode; route: string; pla
 
 const Scene = memo(function Scene({ route, tab, shown }: { route: Route; tab: TabName | undefined; shown: boolean }) {
   const Component = screenOf(tab, route.name);
-  const place = { position: 'absolute', inset: 0, overflowY: 'auto', background: '#fff', visibility: hide(shown) } as const;
+  const place = { position: 'absolute', inset: 0, overflowY: 'auto', background: WHITE, visibility: hide(shown) } as const;
   // The boundary holds the scene's element, whose first child stays the screen itself.
   return (
     <Scene_boundary route={route.name} place={place}>

@@ -6,13 +6,13 @@ import { myjson_decode, myjson_encode } from '../logic/escape';
 import { name_check } from '../logic/validators';
 import type { Navigation } from '../nav/controller';
 import { Overlay } from '../ui/Overlay';
-import { DIM_DARK, dialogButton, TAP } from '../ui/style';
+import { BLACK, dialogButton, DIM_DARK, LIGHT_BORDER, LIGHT_GREY, TAP, WHITE } from '../ui/style';
 import { Login_view } from '../widgets/Login_view';
 
 function Dialog_box({ label, children }: { label: string; children: ReactNode }) {
   return (
     <Overlay label={label} dim={DIM_DARK}>
-      <div style={{ width: 0.9 * width, background: '#fff', borderRadius: 8, padding: margin_v * 2, boxSizing: 'border-box' }}>
+      <div style={{ width: 0.9 * width, background: WHITE, borderRadius: 8, padding: margin_v * 2, boxSizing: 'border-box' }}>
         {children}
       </div>
     </Overlay>
@@ -63,7 +63,7 @@ function Name_field({
     boxSizing: 'border-box',
     fontSize: font_normal,
     padding: margin_h,
-    border: '1px solid #ccc',
+    border: `1px solid ${LIGHT_BORDER}`,
     borderRadius: 4,
   };
   if (!multiline) return <input type="text" {...props} style={style} />;
@@ -118,8 +118,8 @@ export function Favourite_dialog(p: FavouriteDialogProps) {
                 borderRadius: 4,
                 padding: `${margin_v}px ${margin_h * 2}px`,
                 fontSize: font_normal,
-                background: chosen ? 'blue' : '#eee',
-                color: chosen ? '#fff' : '#000',
+                background: chosen ? 'blue' : LIGHT_GREY,
+                color: chosen ? WHITE : BLACK,
                 whiteSpace: 'pre',
               }}
             >

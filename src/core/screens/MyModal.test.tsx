@@ -10,18 +10,11 @@ import { openMemoryDatabase } from '../../platform/sql_memory';
 import { toast } from '../../platform/ui';
 import { sync_up_mydata } from '../data/records';
 import { setDb, storage } from '../globals';
+import { serveFullDownloads } from '../testing/full_downloads';
 import { fakeNavigation, settle, stageEachTest, type FakeNavigation } from '../testing/screen_harness';
 import { MyModal } from './MyModal';
 
-// The full downloads come as bytes, read as the answer's UTF-8: served from the same table of answers.
-vi.mock('../../platform/request', () => {
-  const postForm = vi.fn();
-  const postFormBytes = async (path: string, options: unknown) => {
-    const text = (await postForm(path, null, [], options)) as string | null;
-    return text === null ? null : new TextEncoder().encode(text);
-  };
-  return { postForm, postFormBytes };
-});
+vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
 vi.mock('../../platform/ui', () => ({ toast: vi.fn(), alert: vi.fn() }));
 vi.mock('../../platform/back', () => ({ exitApp: vi.fn() }));
 vi.mock('../data/records', async (original) => ({
@@ -85,6 +78,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   setDb(await openMemoryDatabase());
   post.mockReset();
+  serveFullDownloads(post);
   vi.mocked(toast).mockReset();
   vi.mocked(exitApp).mockReset();
   vi.mocked(sync_up_mydata).mockClear();

@@ -6,10 +6,9 @@ import logo from '../../pages/image/logo.png';
 import { exitApp } from '../../platform/back';
 import { emit } from '../../platform/events';
 import { startNetworkWatch } from '../../platform/network';
-import { postForm } from '../../platform/request';
 import { registerServiceWorker } from '../../platform/service_worker';
 import { toast } from '../../platform/ui';
-import { get_deviceID, restore_login } from '../data/login';
+import { app_open, get_deviceID, restore_login } from '../data/login';
 import { current_uid, sync_up_mydata } from '../data/records';
 import { read_bandata } from '../data/reference';
 import { sync_data as sync_tables } from '../data/usualdata';
@@ -110,16 +109,7 @@ export class MyModal extends Screen<object, State> {
     }
     if (this.closed || typeof stored !== 'string' || stored === '') return;
     setDeviceID(stored);
-    if (netstate)
-      void postForm(
-        '/js/register.php',
-        'app_open',
-        [
-          ['did', deviceID],
-          ['ver', app_version],
-        ],
-        { kind: 'background' },
-      );
+    if (netstate) app_open(deviceID, app_version);
     if (await restore_login()) this.safeSetState({ count: 3 });
     if (!this.closed) this.sync_data();
   }

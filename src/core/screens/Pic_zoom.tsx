@@ -4,6 +4,7 @@ import { ImageViewer, SpinLoading } from 'antd-mobile';
 import { useState, type RefObject } from 'react';
 import { Screen } from '../screen';
 import { PICTURE_FAILED } from '../widgets/Picture_box';
+import { BLACK, GREY } from '../ui/style';
 
 /** One picture of `pic_zoom`: its address under `url`, or an empty `url` with its size in pixels and its "data:" address as `source`. */
 export interface Pic_entry {
@@ -48,7 +49,7 @@ function Zoomed({ picture, imgRef }: { picture: Picture; imgRef: RefObject<HTMLI
   if (failed || picture.src === '') {
     // Offline and never seen, or gone from the server: say so rather than leave the screen black.
     return (
-      <div role="img" aria-label={PICTURE_FAILED} style={{ color: '#ddd', fontSize: 16, padding: 24, textAlign: 'center' }}>
+      <div role="img" aria-label={PICTURE_FAILED} style={{ color: GREY, fontSize: 16, padding: 24, textAlign: 'center' }}>
         {PICTURE_FAILED}
       </div>
     );
@@ -94,7 +95,7 @@ export class Pic_zoom extends Screen {
     );
     return (
       // The page itself may be zoomed; here pinches and swipes belong to the viewer.
-      <div onContextMenu={(e) => e.preventDefault()} style={{ position: 'absolute', inset: 0, background: '#000', touchAction: 'none' }}>
+      <div onContextMenu={(e) => e.preventDefault()} style={{ position: 'absolute', inset: 0, background: BLACK, touchAction: 'none' }}>
         {pictures.length > 0 && (
           <ImageViewer.Multi
             visible

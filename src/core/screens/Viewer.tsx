@@ -6,7 +6,7 @@ import { openURL } from '../../platform/links';
 import { toast } from '../../platform/ui';
 import { confirm_overwrite } from '../confirm_overwrite';
 import { current_uid } from '../data/records';
-import { create_folder, first_folder, list_folders, overwrite_favourite, save_favourite, type Candidate } from '../favourites';
+import { create_folder, first_folder, list_folders, overwrite_favourite, save_favourite, type Candidate } from '../data/favourites';
 import { font_larger, font_normal, margin_h, margin_v, myip, netstate, width } from '../globals';
 import { myjson_decode, myjson_encode } from '../logic/escape';
 import { name_check } from '../logic/validators';
@@ -15,7 +15,7 @@ import { ad_note, page_body, under_myip, viewer_mode, web_address, type ViewerMo
 import type { Navigation, Params } from '../nav/controller';
 import { Header_bar } from '../ui/Header_bar';
 import { Overlay } from '../ui/Overlay';
-import { BLUE, DIM_DARK, textButton } from '../ui/style';
+import { BLUE, DIM_DARK, RULE, textButton, WHITE } from '../ui/style';
 import { Ban_view } from '../widgets/Ban_view';
 import { Favourite_dialog, Folder_dialog, Login_dialog } from './Favourite_dialogs';
 import { Pdf_view } from './Pdf_view';
@@ -216,7 +216,9 @@ export class Viewer extends Lifetime<ViewerProps, State> {
       <>
         {outside && (
           // A browser lets an outside page refuse to be shown in another page; the user can still open it.
-          <div style={{ flex: 'none', textAlign: 'right', padding: `${margin_v / 2}px ${margin_h * 2}px`, borderBottom: '1px solid #eee' }}>
+          <div
+            style={{ flex: 'none', textAlign: 'right', padding: `${margin_v / 2}px ${margin_h * 2}px`, borderBottom: `1px solid ${RULE}` }}
+          >
             <button
               type="button"
               onClick={() => void openURL(address).catch(() => undefined)}
@@ -292,7 +294,7 @@ export class Viewer extends Lifetime<ViewerProps, State> {
     const note = this.mode.note ? ad_note(this.props.params.lx, this.props.params.yh) : '';
     return (
       <Overlay label="广告" dim={DIM_DARK}>
-        <div style={{ width: 0.9 * width, background: '#fff', borderRadius: 8, padding: margin_v * 2, boxSizing: 'border-box' }}>
+        <div style={{ width: 0.9 * width, background: WHITE, borderRadius: 8, padding: margin_v * 2, boxSizing: 'border-box' }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: margin_h * 2, marginBottom: margin_v * 2 }}>
             <div style={{ flex: 1 }}>{progress > 0 && progress <= 1 && <ProgressBar percent={progress * 100} aria-label="下载进度" />}</div>
             <span aria-label="倒计时" style={{ color: 'red', fontSize: font_larger }}>
@@ -309,7 +311,7 @@ export class Viewer extends Lifetime<ViewerProps, State> {
   override render() {
     const { adOpen, favOpen, folderOpen, loginOpen, candidate, folders, chosen, folderName } = this.state;
     return (
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: WHITE }}>
         {this.mode.topBar && this.render_top()}
         {this.mode.banner && <Ban_view lb="car" name={this.mode.banner} navigation={this.props.navigation} />}
         {this.render_content()}

@@ -4,7 +4,7 @@
 // A banner tapped inside the viewer opens its target in a second viewer page over this one (the
 // route is already open in the stack, so navigating to it would only come back here); Back closes
 // that page and shows the one below as it was.
-import { user_check } from '../data/login';
+import { check_device } from '../device_check';
 import { current_uid, sync_up_mydata } from '../data/records';
 import { storage } from '../globals';
 import type { Params } from '../nav/controller';
@@ -23,7 +23,7 @@ export class Webview extends Screen<object, State> {
   private viewers: (Viewer | null)[] = [];
 
   override componentDidMount() {
-    if (current_uid() !== undefined) void user_check();
+    if (current_uid() !== undefined) check_device();
   }
 
   override componentDidUpdate(prev: Readonly<ScreenProps>) {

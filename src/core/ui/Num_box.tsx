@@ -2,7 +2,7 @@
 // value reads as that number: the owner's setter takes or refuses each keystroke, and a refused one
 // leaves the owner's value, and so its text, in the box. A half-typed number ("0", "0.", a lone
 // point) thus stays as typed while the owner holds the number it reads as.
-import { useState, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import { Text_box, type TextBoxProps } from './Text_box';
 
 export interface NumBoxProps {
@@ -41,7 +41,8 @@ export function whole_text(text: string): string | null {
   return /^[0-9]*$/.test(text) ? text.replace(/^0+(?=[0-9])/, '') : null;
 }
 
-export function Num_box({ value = '', onText, integer, emptyZero, label, inputMode, ...rest }: NumBoxProps) {
+/** Drawn again only when a prop changes: an owner that hands it the same `onText` and `style` keeps it out of other boxes' keystrokes. */
+export const Num_box = memo(function Num_box({ value = '', onText, integer, emptyZero, label, inputMode, ...rest }: NumBoxProps) {
   // What the user typed; null while the box has no focus.
   const [typed, setTyped] = useState<string | null>(null);
   const stored = emptyZero && value === '' ? '0' : value;
@@ -62,4 +63,4 @@ export function Num_box({ value = '', onText, integer, emptyZero, label, inputMo
       }}
     />
   );
-}
+});

@@ -1,9 +1,9 @@
 // A number box drawn as a bordered field in one of the form looks, on a white ground unless told
 // (red marks a value the screen refuses).
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { font_normal, width } from '../globals';
 import { Num_box, type NumBoxProps } from './Num_box';
-import { WHITE } from './style';
+import { BORDER, WHITE } from './style';
 
 const LOOKS = {
   /** A form line's field: 0.4 of the width unless told, 30 px high, the text from the left. */
@@ -17,13 +17,14 @@ export interface NumFieldProps extends NumBoxProps {
   background?: string;
 }
 
-export function Num_field({ look, background = WHITE, style, ...box }: NumFieldProps) {
+/** Drawn again only when a prop changes, so a stable `onText` and `style` keep it out of other boxes' keystrokes. */
+export const Num_field = memo(function Num_field({ look, background = WHITE, style, ...box }: NumFieldProps) {
   return <Num_box {...box} style={{ ...FIELD, ...LOOKS[look], background, ...style }} />;
-}
+});
 
 const FIELD: CSSProperties = {
   boxSizing: 'border-box',
-  border: '1px solid #999',
+  border: `1px solid ${BORDER}`,
   borderRadius: 4,
   padding: '0 4px',
   fontSize: font_normal,

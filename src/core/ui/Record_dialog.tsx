@@ -6,7 +6,7 @@ import { myjson_decode, myjson_encode } from '../logic/escape';
 import { name_check } from '../logic/validators';
 import { Overlay } from './Overlay';
 import type { Record_edit } from './record_edit';
-import { BLUE, dialogButton, TAP, WHITE } from './style';
+import { BLUE, BORDER, dialogButton, TAP, WHITE } from './style';
 import { Text_box } from './Text_box';
 
 const LINE = `${1.5 * font_normal}px`;
@@ -86,7 +86,7 @@ export function Memo_dialog({
           width: '100%',
           boxSizing: 'border-box',
           minHeight: '100%',
-          border: '1px solid #999',
+          border: `1px solid ${BORDER}`,
           fontSize: font_normal,
           lineHeight: LINE,
           verticalAlign: 'top',
@@ -136,7 +136,7 @@ export function Rename_dialog({
             boxSizing: 'border-box',
             minHeight: LINE,
             border: 0,
-            borderBottom: '1px solid #999',
+            borderBottom: `1px solid ${BORDER}`,
             fontSize: font_normal,
             lineHeight: LINE,
           }}

@@ -2,7 +2,7 @@
 // adds beside it, and the memo, rename and delete buttons.
 import type { CSSProperties, ReactNode } from 'react';
 import { font_normal, font_small, margin, margin_h } from '../globals';
-import { BLUE } from './style';
+import { BLUE, WHITE } from './style';
 
 /**
  * A small rounded button of a row, drawn at its small size inside a hit area of at least 44×44. A
@@ -18,7 +18,7 @@ export function Row_button({ color, onPress, children }: { color: string; onPres
       }}
       style={{ border: 0, background: 'none', minHeight: 44, minWidth: 44, padding: 0, flexShrink: 0 }}
     >
-      <span style={{ borderRadius: 999, background: color, color: '#fff', fontSize: font_small, padding: `2px ${margin_h}px` }}>
+      <span style={{ borderRadius: 999, background: color, color: WHITE, fontSize: font_small, padding: `2px ${margin_h}px` }}>
         {children}
       </span>
     </button>

@@ -1,5 +1,6 @@
 // One line of a switch panel: the label at the left, the switch at the right.
 import { font_normal, margin } from '../globals';
+import { ACCENT_BLUE, LIGHT_BORDER, LIGHT_GREY, PALE_BLUE, SHADOW } from './style';
 
 /** The line's height and the switch's hit area: a finger (or a glove) finds it. */
 export const SWITCH_ROW_HEIGHT = 44;
@@ -15,7 +16,7 @@ export function Switch_row({ label, on, onToggle }: { label: string; on: boolean
         boxSizing: 'border-box',
         height: SWITCH_ROW_HEIGHT,
         padding: `0 ${2 * margin}px`,
-        borderBottom: '0.4px solid #ccc',
+        borderBottom: `0.4px solid ${LIGHT_BORDER}`,
       }}
     >
       <span style={{ fontSize: font_normal }}>{label}</span>
@@ -44,7 +45,7 @@ export function Switch_row({ label, on, onToggle }: { label: string; on: boolean
             width: 44,
             height: 24,
             borderRadius: 12,
-            background: on ? '#a8c8f0' : '#ccc',
+            background: on ? PALE_BLUE : LIGHT_BORDER,
           }}
         >
           <span
@@ -55,8 +56,8 @@ export function Switch_row({ label, on, onToggle }: { label: string; on: boolean
               width: 20,
               height: 20,
               borderRadius: 10,
-              background: on ? '#1e6fd9' : '#eee',
-              boxShadow: '0 1px 2px rgba(0,0,0,0.3)',
+              background: on ? ACCENT_BLUE : LIGHT_GREY,
+              boxShadow: `0 1px 2px ${SHADOW}`,
               transition: 'left 0.15s',
             }}
           />

@@ -1,7 +1,7 @@
 // What every own-record list does around its rows: the memo and rename dialogs' state, the question
 // before a save, the answer to an edit's outcome and the question before a delete.
 import { alert, toast } from '../../platform/ui';
-import { current_uid } from '../data/records';
+import { current_uid, type EditOutcome } from '../data/records';
 import { ready_to_save } from '../ready_to_save';
 
 /** The dialog state a list keeps: which dialog is open, for which record, and the text being edited. */
@@ -29,9 +29,6 @@ export function dialog_open(edit: Pick<Record_edit, 'modal_memo' | 'modal_rename
   return edit.modal_memo || edit.modal_rename;
 }
 
-/** What a memo or rename came to. */
-export type Edit_outcome = 'missing' | 'same' | 'saved' | 'taken' | 'failed';
-
 /**
  * Asks "请确认后保存？" and, on "确认", runs `work` for the logged-in user; before the user's rows
  * have arrived it says so and asks nothing.
@@ -44,10 +41,10 @@ export function confirm_save(work: (uid: string) => void): void {
   });
 }
 
-type Edit_write = (uid: string, id: string, text: string) => Promise<Edit_outcome>;
+type Edit_write = (uid: string, id: string, text: string) => Promise<EditOutcome>;
 
 /** The memo dialog's "保存": asks, then writes the memo being edited and hands the outcome on. */
-export function save_edit_memo(edit: Pick<Record_edit, 'id' | 'memo'>, write: Edit_write, answer: (outcome: Edit_outcome) => void): void {
+export function save_edit_memo(edit: Pick<Record_edit, 'id' | 'memo'>, write: Edit_write, answer: (outcome: EditOutcome) => void): void {
   const { id, memo } = edit;
   confirm_save((uid) => {
     write(uid, id, memo).then(answer, () => undefined);
@@ -55,7 +52,7 @@ export function save_edit_memo(edit: Pick<Record_edit, 'id' | 'memo'>, write: Ed
 }
 
 /** The rename dialog's "保存": an empty name is refused; otherwise asks, writes the new name and hands the outcome on. */
-export function save_edit_name(edit: Pick<Record_edit, 'id' | 'memo'>, write: Edit_write, answer: (outcome: Edit_outcome) => void): void {
+export function save_edit_name(edit: Pick<Record_edit, 'id' | 'memo'>, write: Edit_write, answer: (outcome: EditOutcome) => void): void {
   const { id, memo } = edit;
   if (current_uid() === undefined) return;
   if (memo === '') {
@@ -68,7 +65,7 @@ export function save_edit_name(edit: Pick<Record_edit, 'id' | 'memo'>, write: Ed
 }
 
 /** Says what an edit came to; `taken` is the refusal of a name in use, `onSaved` runs after a write. */
-export function report_edit(outcome: Edit_outcome, taken: string, onSaved: () => void): void {
+export function report_edit(outcome: EditOutcome, taken: string, onSaved: () => void): void {
   if (outcome === 'same') toast('数据保存成功！', { long: true });
   else if (outcome === 'taken') toast(taken, { long: true });
   else if (outcome === 'saved') {

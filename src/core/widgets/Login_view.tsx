@@ -8,7 +8,7 @@ import { toast } from '../../platform/ui';
 import { user_login } from '../data/login';
 import { font_larger, font_normal, height, margin_v, width as screen_width } from '../globals';
 import type { Navigation } from '../nav/controller';
-import { BLUE, filledButton, ROYAL_BLUE, TAP } from '../ui/style';
+import { BLUE, filledButton, LIGHT_BORDER, ROYAL_BLUE, TAP } from '../ui/style';
 
 export interface LoginViewProps {
   /** "mine" shows the header picture; any other value changes nothing. */
@@ -113,7 +113,7 @@ export function Login_view({ from, width, setstate, navigation }: LoginViewProps
 
 const underlined = {
   '--font-size': `${font_normal}px`,
-  borderBottom: '1px solid #ccc',
+  borderBottom: `1px solid ${LIGHT_BORDER}`,
   padding: `${margin_v}px 0`,
   // A finger high, so that the two fields do not share their hit areas.
   minHeight: TAP,

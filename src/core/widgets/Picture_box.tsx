@@ -1,6 +1,7 @@
 // A picture that says so when it cannot be loaded (offline and never seen, or gone from the server),
 // instead of leaving an empty or black place.
 import { useState, type CSSProperties, type ImgHTMLAttributes } from 'react';
+import { GREY, MUTED } from '../ui/style';
 
 /** Shown in place of a picture that cannot be loaded. */
 export const PICTURE_FAILED = '图片无法加载';
@@ -23,7 +24,7 @@ export function Picture_box({
           alignItems: 'center',
           justifyContent: 'center',
           textAlign: 'center',
-          color: dark ? '#ddd' : '#666',
+          color: dark ? GREY : MUTED,
           boxSizing: 'border-box',
           padding: 4,
         }}

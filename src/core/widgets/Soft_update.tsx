@@ -10,7 +10,7 @@ import { my_today } from '../logic/dates';
 import { myjson_decode } from '../logic/escape';
 import { web_address } from '../logic/viewer';
 import { Overlay } from '../ui/Overlay';
-import { dialogButton } from '../ui/style';
+import { dialogButton, PALE_GREEN, WHITE } from '../ui/style';
 
 export interface SoftUpdateProps {
   set_update: () => void;
@@ -83,8 +83,8 @@ export class Soft_update extends Lifetime<SoftUpdateProps, State> {
       <>
         {!netstate && <p style={{ textAlign: 'center', fontSize: font_normal, margin: margin_v }}>网络连接错误!</p>}
         <Overlay label="发现新版本">
-          <div style={{ width: 0.8 * width, background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
-            <div style={{ background: '#d9f2d9', color: 'blue', fontSize: font_larger, textAlign: 'center', padding: margin_v * 2 }}>
+          <div style={{ width: 0.8 * width, background: WHITE, borderRadius: 8, overflow: 'hidden' }}>
+            <div style={{ background: PALE_GREEN, color: 'blue', fontSize: font_larger, textAlign: 'center', padding: margin_v * 2 }}>
               发现新版本
             </div>
             <div

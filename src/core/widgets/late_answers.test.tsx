@@ -7,7 +7,7 @@ import { setNetstate } from '../../platform/network';
 import { alert, toast } from '../../platform/ui';
 import { checkPermissionstorage } from '../data/permissions';
 import { read_bandata, read_softupdate } from '../data/reference';
-import { list_folders, save_favourite } from '../favourites';
+import { list_folders, save_favourite } from '../data/favourites';
 import { fakeNavigation, settle, stageEachTest } from '../testing/screen_harness';
 import { Viewer } from '../screens/Viewer';
 import { Ban_view } from './Ban_view';
@@ -18,7 +18,7 @@ vi.mock('../data/permissions', () => ({ checkPermissionstorage: vi.fn() }));
 vi.mock('../data/reference', () => ({ read_softupdate: vi.fn(), read_bandata: vi.fn() }));
 vi.mock('../data/switch_store', () => ({ read_switch_set: vi.fn(() => Promise.resolve({})) }));
 vi.mock('../data/records', () => ({ current_uid: () => '12' }));
-vi.mock('../favourites', () => ({
+vi.mock('../data/favourites', () => ({
   first_folder: (folders: string[]) => folders[0] ?? '默认',
   list_folders: vi.fn(),
   save_favourite: vi.fn(),

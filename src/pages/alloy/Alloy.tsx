@@ -3,22 +3,17 @@
 import { font_normal, margin_h, width } from '../../core/globals';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
-import { BLUE } from '../../core/ui/style';
+import { BLUE, BORDER, WHITE } from '../../core/ui/style';
 import { toast } from '../../platform/ui';
 import serch_icon from '../image/serch.png';
 import { read_common_grades, read_series_grades, read_series_start, search_grades } from './data/catalogue';
-import { grade_refs, series_map, type GradeRef } from './logic/catalogue';
-import { keyed, type Keyed } from './logic/keyed';
-import { Bar, Name_grid, Series_entry } from './widgets';
+import { grade_refs, series_chosen, series_first, series_unread, type GradeRef, type SeriesBrowse } from './logic/catalogue';
+import { Bar, Name_grid, Series_panes } from './widgets';
 
-interface State {
+interface State extends SeriesBrowse {
   alloy_name: string;
   alloy_ser: GradeRef[];
   alloy_chang: GradeRef[];
-  alloy_cat: Keyed<string>;
-  alloy_lb: string;
-  alloy_title: string;
-  alloy_list: string[];
 }
 
 export class Alloy extends Screen<object, State> {
@@ -26,10 +21,7 @@ export class Alloy extends Screen<object, State> {
     alloy_name: '',
     alloy_ser: [],
     alloy_chang: [],
-    alloy_cat: keyed(),
-    alloy_lb: 'b1',
-    alloy_title: '1xxx',
-    alloy_list: [],
+    ...series_unread(),
   };
 
   override componentDidMount(): void {
@@ -43,13 +35,7 @@ export class Alloy extends Screen<object, State> {
 
   load_info(): void {
     this.answer(read_series_start('kind'), (start) => {
-      if (start)
-        this.setState({
-          alloy_cat: series_map(start.series),
-          alloy_lb: start.series[0].key,
-          alloy_title: start.series[0].label,
-          alloy_list: start.grades,
-        });
+      if (start) this.setState(series_first(start));
     });
     this.answer(read_common_grades(), (rows) => this.setState({ alloy_chang: grade_refs(rows) }));
   }
@@ -68,30 +54,16 @@ export class Alloy extends Screen<object, State> {
   }
 
   select_series(key: string): void {
-    this.answer(read_series_grades(key), (grades) =>
-      this.setState((s) => ({ alloy_lb: key, alloy_title: s.alloy_cat[key] ?? '', alloy_list: grades })),
-    );
+    this.answer(read_series_grades(key), (grades) => this.setState((s) => series_chosen(s, key, grades)));
   }
 
   open_grade(name: string, lb: string): void {
     this.props.navigation.navigate('Alloyweb', { name, lb });
   }
 
-  render_cat(key: string) {
-    return (
-      <Series_entry
-        key={key}
-        seriesKey={key}
-        cat={this.state.alloy_cat}
-        current={this.state.alloy_lb}
-        onPress={(k) => this.select_series(k)}
-      />
-    );
-  }
-
   override render() {
     const { navigation } = this.props;
-    const { alloy_name, alloy_ser, alloy_chang, alloy_cat, alloy_lb, alloy_title, alloy_list } = this.state;
+    const { alloy_name, alloy_ser, alloy_chang, alloy_lb, alloy_title } = this.state;
     const refs = (list: GradeRef[]) => list.map((g, i) => ({ key: String(i), name: g.name }));
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -113,7 +85,7 @@ export class Alloy extends Screen<object, State> {
                 this.serch();
               }
             }}
-            style={{ flex: 1, fontSize: font_normal, padding: margin_h, border: '1px solid #999', borderRadius: 4 }}
+            style={{ flex: 1, fontSize: font_normal, padding: margin_h, border: `1px solid ${BORDER}`, borderRadius: 4 }}
           />
           <button type="button" aria-label="搜索" onClick={() => this.serch()} style={{ border: 0, background: 'none', padding: 0 }}>
             <img src={serch_icon} alt="" style={{ width: 0.07 * width, height: 0.07 * width }} />
@@ -159,20 +131,12 @@ export class Alloy extends Screen<object, State> {
             >
               {alloy_title}
             </Bar>
-            <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
-              <div role="list" aria-label="系列" style={{ width: 0.2 * width, overflowY: 'auto' }}>
-                {Object.keys(alloy_cat).map((key) => this.render_cat(key))}
-              </div>
-              <div style={{ width: 1, background: BLUE }} />
-              <div style={{ flex: 1, overflowY: 'auto' }}>
-                <Name_grid
-                  names={alloy_list.map((name, i) => ({ key: String(i), name }))}
-                  columns={4}
-                  onPress={(i) => this.open_grade(alloy_list[i], alloy_lb)}
-                  label="牌号"
-                />
-              </div>
-            </div>
+            <Series_panes
+              fill
+              browse={this.state}
+              onSeries={(key) => this.select_series(key)}
+              onGrade={(name) => this.open_grade(name, alloy_lb)}
+            />
           </div>
         )}
       </div>
@@ -183,7 +147,7 @@ export class Alloy extends Screen<object, State> {
 const smallButton = {
   border: '1px solid ' + BLUE,
   borderRadius: 4,
-  background: '#fff',
+  background: WHITE,
   color: BLUE,
   fontSize: font_normal,
   padding: `2px ${margin_h}px`,

@@ -5,21 +5,17 @@ import { current_uid } from '../../core/data/records';
 import { font_normal, font_small, height, margin_h } from '../../core/globals';
 import { Lifetime } from '../../core/lifetime';
 import { myjson_decode } from '../../core/logic/escape';
-import { BLUE, TAP } from '../../core/ui/style';
+import { BLUE, GREY, TAP, WHITE } from '../../core/ui/style';
 import { read_series_grades } from './data/catalogue';
 import { load_chooser, pick_catalogue, pick_myalloy } from './data/chooser';
-import { series_map, type AlloySelect } from './logic/catalogue';
+import { series_chosen, series_first, series_unread, type AlloySelect, type SeriesBrowse } from './logic/catalogue';
 import { keyed, type Keyed } from './logic/keyed';
-import { Density, Name_grid, Series_entry } from './widgets';
+import { Density, Series_panes } from './widgets';
 
 type Tab = 'gb' | 'ch' | 'my';
 
-interface State {
+interface State extends SeriesBrowse {
   lb: Tab;
-  alloy_cat: Keyed<string>;
-  alloy_lb: string;
-  alloy_title: string;
-  alloy_list: string[];
   alloy_chang: Keyed<{ lb: string; midu: string }>;
   myalloy: Keyed<{ midu: string; id: string }>;
 }
@@ -37,10 +33,7 @@ export interface AlloyChooserProps {
 export class Alloy_chooser extends Lifetime<AlloyChooserProps, State> {
   override state: State = {
     lb: 'ch',
-    alloy_cat: keyed(),
-    alloy_lb: 'b1',
-    alloy_title: '1xxx',
-    alloy_list: [],
+    ...series_unread(),
     alloy_chang: keyed(),
     myalloy: keyed(),
   };
@@ -51,21 +44,13 @@ export class Alloy_chooser extends Lifetime<AlloyChooserProps, State> {
 
   load_info(): void {
     this.answer(load_chooser(current_uid()), ({ start, common, mine }) => {
-      if (start)
-        this.setState({
-          alloy_cat: series_map(start.series),
-          alloy_lb: start.series[0].key,
-          alloy_title: start.series[0].label,
-          alloy_list: start.grades,
-        });
+      if (start) this.setState(series_first(start));
       this.setState({ alloy_chang: common, myalloy: mine });
     });
   }
 
   select_series(key: string): void {
-    this.answer(read_series_grades(key), (grades) =>
-      this.setState((s) => ({ alloy_lb: key, alloy_title: s.alloy_cat[key] ?? '', alloy_list: grades })),
-    );
+    this.answer(read_series_grades(key), (grades) => this.setState((s) => series_chosen(s, key, grades)));
   }
 
   choose_alloy(slb: string, name: string): void {
@@ -80,18 +65,6 @@ export class Alloy_chooser extends Lifetime<AlloyChooserProps, State> {
     this.answer(pick_myalloy(uid, id), (pick) => {
       if (pick) this.props.alloy_select(...pick);
     });
-  }
-
-  render_cat(key: string) {
-    return (
-      <Series_entry
-        key={key}
-        seriesKey={key}
-        cat={this.state.alloy_cat}
-        current={this.state.alloy_lb}
-        onPress={(k) => this.select_series(k)}
-      />
-    );
   }
 
   render_chang_myalloy(key: string) {
@@ -109,7 +82,7 @@ export class Alloy_chooser extends Lifetime<AlloyChooserProps, State> {
           minHeight: TAP,
           padding: `${margin_h}px 0`,
           border: 0,
-          borderBottom: '1px solid #ddd',
+          borderBottom: `1px solid ${GREY}`,
           background: 'none',
           fontSize: font_normal,
         }}
@@ -121,7 +94,7 @@ export class Alloy_chooser extends Lifetime<AlloyChooserProps, State> {
   }
 
   override render() {
-    const { lb, alloy_cat, alloy_list } = this.state;
+    const { lb } = this.state;
     return (
       <div style={{ width: '100%' }}>
         <div role="tablist" style={{ display: 'flex' }}>
@@ -138,7 +111,7 @@ export class Alloy_chooser extends Lifetime<AlloyChooserProps, State> {
                 padding: `${margin_h}px 0`,
                 border: 0,
                 color: BLUE,
-                background: lb === key ? 'lightblue' : '#fff',
+                background: lb === key ? 'lightblue' : WHITE,
                 fontSize: font_normal,
               }}
             >
@@ -149,18 +122,11 @@ export class Alloy_chooser extends Lifetime<AlloyChooserProps, State> {
         <div style={{ height: 1, background: BLUE }} />
         <div style={{ maxHeight: 0.55 * height, overflowY: 'auto' }}>
           {lb === 'gb' ? (
-            <div style={{ display: 'flex' }}>
-              <div style={{ width: '20%' }}>{Object.keys(alloy_cat).map((key) => this.render_cat(key))}</div>
-              <div style={{ width: 1, background: BLUE }} />
-              <div style={{ flex: 1 }}>
-                <Name_grid
-                  names={alloy_list.map((name, i) => ({ key: String(i), name }))}
-                  columns={4}
-                  onPress={(i) => this.choose_alloy(this.state.alloy_lb, alloy_list[i])}
-                  label="牌号"
-                />
-              </div>
-            </div>
+            <Series_panes
+              browse={this.state}
+              onSeries={(key) => this.select_series(key)}
+              onGrade={(name) => this.choose_alloy(this.state.alloy_lb, name)}
+            />
           ) : (
             <div role="list" style={{ display: 'flex', flexWrap: 'wrap' }}>
               {Object.keys(lb === 'my' ? this.state.myalloy : this.state.alloy_chang).map((key) => this.render_chang_myalloy(key))}

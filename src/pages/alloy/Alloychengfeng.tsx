@@ -6,7 +6,7 @@ import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { Header_bar, Header_icon } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
-import { BLUE, TAP } from '../../core/ui/style';
+import { BLACK, BLUE, BORDER, LIGHT_GREY, RULE, TAP, WHITE } from '../../core/ui/style';
 import { alert, showLoading } from '../../platform/ui';
 import plus from '../image/plus.png';
 import { read_series_list, read_series_table } from './data/catalogue';
@@ -63,7 +63,7 @@ export class Alloychengfeng extends Screen<object, State> {
   renderdetail(grade: SeriesGrade, index: number) {
     const { navigation } = this.props;
     return (
-      <div key={index} role="listitem" aria-label={grade.name} style={{ borderBottom: '1px solid #999', padding: margin_h }}>
+      <div key={index} role="listitem" aria-label={grade.name} style={{ borderBottom: `1px solid ${BORDER}`, padding: margin_h }}>
         {/* A finger high, so that the note button's hit box stays clear of the composition below. */}
         <div
           style={{
@@ -81,7 +81,7 @@ export class Alloychengfeng extends Screen<object, State> {
               style={{
                 border: `1px solid ${BLUE}`,
                 borderRadius: 4,
-                background: '#fff',
+                background: WHITE,
                 color: BLUE,
                 fontSize: font_small,
                 padding: `2px ${margin_h}px`,
@@ -118,7 +118,7 @@ export class Alloychengfeng extends Screen<object, State> {
           rule={false}
           title={`${alloy_title}合金成分表`}
           onBack={() => navigation.goBack()}
-          background="#eee"
+          background={LIGHT_GREY}
           right={<Header_icon src={plus} label="系列" onPress={() => this.setState({ modal_list: true })} />}
         />
         <Ban_view lb="car" name="b403" navigation={navigation} />
@@ -127,7 +127,7 @@ export class Alloychengfeng extends Screen<object, State> {
         </div>
         {modal_list && (
           <Overlay align="top-right" onMask={() => this.setState({ modal_list: false })} label="系列">
-            <div role="list" style={{ background: '#fff', width: 0.3 * width, marginTop: 0.12 * width, marginRight: margin_h }}>
+            <div role="list" style={{ background: WHITE, width: 0.3 * width, marginTop: 0.12 * width, marginRight: margin_h }}>
               {alloy_cat.map((entry) => (
                 <button
                   key={entry.lb}
@@ -141,10 +141,10 @@ export class Alloychengfeng extends Screen<object, State> {
                     minHeight: TAP,
                     padding: margin_h,
                     border: 0,
-                    borderBottom: '1px solid #eee',
+                    borderBottom: `1px solid ${RULE}`,
                     fontSize: font_normal,
-                    background: entry.lb === alloy_lb ? BLUE : '#fff',
-                    color: entry.lb === alloy_lb ? '#fff' : '#000',
+                    background: entry.lb === alloy_lb ? BLUE : WHITE,
+                    color: entry.lb === alloy_lb ? WHITE : BLACK,
                   }}
                 >
                   {entry.name}

@@ -2,15 +2,14 @@
 // and, for a grade marked as having them, its properties and pictures from the server (alloy_xinxing).
 import { font_normal, font_small, margin, margin_h, myip, netstate, width, ztime } from '../../core/globals';
 import { myjson_decode } from '../../core/logic/escape';
-import { myjson_parse } from '../../core/logic/json';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { Picture_box } from '../../core/widgets/Picture_box';
 import { Header_bar } from '../../core/ui/Header_bar';
-import { BLUE, TAP } from '../../core/ui/style';
-import { postForm } from '../../platform/request';
+import { BLACK, BLUE, GREY, LIGHT_GREY, MUTED, RULE, TAP, WHITE } from '../../core/ui/style';
 import { showLoading, toast } from '../../platform/ui';
 import { read_grade_detail } from './data/catalogue';
+import { read_alloy_xinxing } from './data/properties';
 import { col } from './logic/catalogue';
 import { parse_composition, type Composition } from './logic/composition';
 import { first_state, NO_TEMPLATES, parse_template, property_view, type Block, type Picture, type Templates } from './logic/property';
@@ -58,18 +57,10 @@ export class Alloyweb extends Screen<object, State> {
       return;
     }
     this.hideLoading = showLoading(ztime);
-    const answer = await postForm(
-      '/js/tbz.php',
-      'alloy_xinxing',
-      [
-        ['name', name],
-        ['lb', lb],
-      ],
-      { kind: 'user' },
-    );
+    const answer = await read_alloy_xinxing(lb, name);
     // A failed request leaves the overlay to its timer.
     if (answer === null || this.closed) return;
-    const record = myjson_parse(answer);
+    const { record } = answer;
     this.setState({ alloy_xinxing: record, alloy_state: first_state(record, name) });
     this.hideLoading();
   }
@@ -92,14 +83,14 @@ export class Alloyweb extends Screen<object, State> {
     const many = block.entries.length > 1;
     return (
       <div key={block.key} style={{ fontSize: font_normal }}>
-        <div style={{ background: '#ddd', padding: `${margin}px ${margin_h}px` }}>{block.title}</div>
+        <div style={{ background: GREY, padding: `${margin}px ${margin_h}px` }}>{block.title}</div>
         {block.entries.map((e, i) => (
           <div
             key={i}
             style={{
               ...entryRow,
               padding: `${margin}px ${margin_h}px`,
-              borderBottom: many ? '1px solid #eee' : undefined,
+              borderBottom: many ? `1px solid ${RULE}` : undefined,
             }}
           >
             <span style={{ flex: 1 }}>{e.v}</span>
@@ -123,7 +114,7 @@ export class Alloyweb extends Screen<object, State> {
           rule={false}
           title={alloy_state || navigation.getParam('name', '')}
           onBack={() => navigation.goBack()}
-          background="#eee"
+          background={LIGHT_GREY}
         />
         <Ban_view lb="car" name="b402" navigation={navigation} />
         {view.states.length > 0 && (
@@ -142,8 +133,8 @@ export class Alloyweb extends Screen<object, State> {
                   borderRadius: 4,
                   fontSize: font_normal,
                   lineHeight: `${CHIP_LINE}px`,
-                  background: s === alloy_state ? BLUE : '#ddd',
-                  color: s === alloy_state ? '#fff' : '#000',
+                  background: s === alloy_state ? BLUE : GREY,
+                  color: s === alloy_state ? WHITE : BLACK,
                 }}
               >
                 {s}
@@ -193,7 +184,7 @@ export class Alloyweb extends Screen<object, State> {
               <div style={{ display: 'flex', flexWrap: 'wrap' }}>
                 {view.traits.map((t) => (
                   <div key={t.key} style={{ width: '25%', textAlign: 'center', padding: `${margin}px 0` }}>
-                    <div style={{ color: '#666' }}>{t.label}</div>
+                    <div style={{ color: MUTED }}>{t.label}</div>
                     <div>{t.value}</div>
                   </div>
                 ))}

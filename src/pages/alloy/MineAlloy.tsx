@@ -1,11 +1,11 @@
 // The user's own alloys (MineAlloy): memo, rename, delete, open in the editor, add through the calculator.
-import { current_uid, RECORDS_NOT_ARRIVED, userTableReady } from '../../core/data/records';
+import { current_uid, RECORDS_NOT_ARRIVED, userTableReady, type EditOutcome } from '../../core/data/records';
 import { font_larger, font_normal, font_small, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { Header_bar } from '../../core/ui/Header_bar';
-import { filledButton, ROYAL_BLUE } from '../../core/ui/style';
+import { filledButton, LIGHT_GREY, MUTED, ROYAL_BLUE } from '../../core/ui/style';
 import { Lazy_items } from '../../core/ui/Lazy_items';
 import { Record_dialogs } from '../../core/ui/Record_dialog';
 import { Record_row } from '../../core/ui/Record_row';
@@ -18,7 +18,7 @@ import {
   save_edit_memo,
   save_edit_name,
 } from '../../core/ui/record_edit';
-import { read_myalloys, rename_alloy, save_memo, type EditOutcome } from './data/myalloys';
+import { read_myalloys, rename_alloy, save_memo } from './data/myalloys';
 import { myalloy_list, type MyAlloyEntry } from './logic/catalogue';
 import { keyed, type Keyed } from './logic/keyed';
 import { myalloy_del } from '../../core/myalloy_del';
@@ -120,11 +120,11 @@ export class MineAlloy extends Screen<object, State> {
           rule={false}
           title={<span style={{ fontSize: font_larger }}>我的合金</span>}
           onBack={() => navigation.goBack()}
-          background="#eee"
+          background={LIGHT_GREY}
         />
         <Ban_view lb="car" name="b501" navigation={navigation} />
         {!this.state.arrived && (
-          <div role="status" style={{ padding: margin_h, textAlign: 'center', color: '#666', fontSize: font_normal }}>
+          <div role="status" style={{ padding: margin_h, textAlign: 'center', color: MUTED, fontSize: font_normal }}>
             {RECORDS_NOT_ARRIVED}
           </div>
         )}

@@ -5,6 +5,7 @@ import { Screen } from '../../core/screen';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { Picture_box } from '../../core/widgets/Picture_box';
 import { pic_url } from './logic/property';
+import { LIGHT_GREY } from '../../core/ui/style';
 
 interface State {
   lb: string;
@@ -47,7 +48,7 @@ export class Picview extends Screen<object, State> {
     const { lb, name } = this.state;
     return (
       <div>
-        <Header_bar bold rule={false} title={name} onBack={() => this.props.navigation.goBack()} background="#eee" />
+        <Header_bar bold rule={false} title={name} onBack={() => this.props.navigation.goBack()} background={LIGHT_GREY} />
         {!netstate ? (
           <p style={{ color: 'red', textAlign: 'center', fontSize: font_normal }}>网络无法连接!</p>
         ) : (

@@ -11,7 +11,7 @@ import { Ban_view } from '../../core/widgets/Ban_view';
 import { Login_view } from '../../core/widgets/Login_view';
 import { Header_bar, Header_icon } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
-import { BLUE, filledButton, ROYAL_BLUE, TAP } from '../../core/ui/style';
+import { BLUE, BORDER, filledButton, GREY, ROYAL_BLUE, RULE, TAP, WHITE } from '../../core/ui/style';
 import { emit } from '../../platform/events';
 import { toast } from '../../platform/ui';
 import plus from '../image/plus.png';
@@ -189,7 +189,7 @@ export class Tool_midu extends Screen<object, State> {
           minHeight: TAP,
           padding: `${margin_h}px 0`,
           border: 0,
-          borderBottom: '1px solid #ddd',
+          borderBottom: `1px solid ${GREY}`,
           background: 'none',
           fontSize: font_normal,
         }}
@@ -225,7 +225,7 @@ export class Tool_midu extends Screen<object, State> {
           <button
             type="button"
             onClick={() => this.setState({ modal_select: true })}
-            style={{ ...blueButton, background: '#fff', color: ROYAL_BLUE, border: `1px solid ${ROYAL_BLUE}` }}
+            style={{ ...blueButton, background: WHITE, color: ROYAL_BLUE, border: `1px solid ${ROYAL_BLUE}` }}
           >
             选择合金 ▾
           </button>
@@ -254,7 +254,7 @@ export class Tool_midu extends Screen<object, State> {
         </div>
         {modal_list && (
           <Overlay align="top-right" onMask={() => this.setState({ modal_list: false })} label="菜单">
-            <div style={{ background: '#fff', marginTop: 0.12 * width, marginRight: margin_h, borderRadius: 4, fontSize: font_normal }}>
+            <div style={{ background: WHITE, marginTop: 0.12 * width, marginRight: margin_h, borderRadius: 4, fontSize: font_normal }}>
               <button type="button" onClick={() => this.setState({ modal_select: true })} style={menuItem}>
                 选择合金
               </button>
@@ -268,7 +268,7 @@ export class Tool_midu extends Screen<object, State> {
           <Overlay label="登录">
             <div
               style={{
-                background: '#fff',
+                background: WHITE,
                 borderRadius: 8,
                 padding: margin_h,
                 display: 'flex',
@@ -287,7 +287,7 @@ export class Tool_midu extends Screen<object, State> {
           <Overlay label="选择合金">
             <div
               style={{
-                background: '#fff',
+                background: WHITE,
                 borderRadius: 8,
                 width: 0.95 * width,
                 maxHeight: 0.85 * height,
@@ -312,7 +312,7 @@ export class Tool_midu extends Screen<object, State> {
 const boxStyle = {
   width: '100%',
   boxSizing: 'border-box',
-  border: '1px solid #999',
+  border: `1px solid ${BORDER}`,
   borderRadius: 4,
   padding: 4,
   fontSize: font_normal,
@@ -332,8 +332,8 @@ const menuItem = {
   minHeight: TAP,
   padding: `${margin_h * 1.5}px ${margin_h}px`,
   border: 0,
-  borderBottom: '1px solid #eee',
-  background: '#fff',
+  borderBottom: `1px solid ${RULE}`,
+  background: WHITE,
   fontSize: font_normal,
   textAlign: 'left',
 } as const;

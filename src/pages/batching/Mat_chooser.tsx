@@ -5,7 +5,7 @@ import { current_uid } from '../../core/data/records';
 import { font_normal, font_small, height, margin, margin_h } from '../../core/globals';
 import { Lifetime } from '../../core/lifetime';
 import { Chooser_tabs } from '../../core/ui/Chooser_tabs';
-import { BLUE } from '../../core/ui/style';
+import { BLUE, WHITE } from '../../core/ui/style';
 import { myjson_decode } from '../../core/logic/escape';
 import { keyed, keyedBy, type Keyed } from '../alloy/logic/keyed';
 import { read_catalogue_mats, read_own_mats, type MatPick } from './data/materials';
@@ -83,7 +83,7 @@ export class Mat_chooser extends Lifetime<MatChooserProps, State> {
           padding: `${margin_h}px`,
           border: 0,
           borderBottom: '1px solid black',
-          background: '#fff',
+          background: WHITE,
           fontSize: font_normal,
           contentVisibility: index < FIRST_ROWS ? 'visible' : 'auto',
         }}
@@ -116,7 +116,7 @@ export class Mat_chooser extends Lifetime<MatChooserProps, State> {
     const { lb, mat, mymat } = this.state;
     const list = lb === 'ch' ? mat : mymat;
     return (
-      <div style={{ width: '100%', background: '#fff' }}>
+      <div style={{ width: '100%', background: WHITE }}>
         <Chooser_tabs
           tabs={
             [

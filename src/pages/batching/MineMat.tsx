@@ -1,6 +1,6 @@
 // The user's own raw materials (route MineMat), one kind at a time: memo, rename, delete, open in the
 // editor, add a material, reach the default materials.
-import { current_uid, RECORDS_NOT_ARRIVED, userTableReady } from '../../core/data/records';
+import { current_uid, RECORDS_NOT_ARRIVED, userTableReady, type EditOutcome } from '../../core/data/records';
 import { as_text } from '../../../common/as_text';
 import { font_larger, font_normal, font_small, margin_h } from '../../core/globals';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
@@ -20,11 +20,12 @@ import {
   save_edit_memo,
   save_edit_name,
 } from '../../core/ui/record_edit';
-import { json_object, read_mymat, rename_mat, save_mat_memo, type EditOutcome, type Obj } from './data/materials';
+import { json_object, read_mymat, rename_mat, save_mat_memo, type Obj } from './data/materials';
 import { rename_prefix } from './logic/materials';
 import { value_text } from './Mat_chooser';
 import { button, Cells, ROYAL_BLUE, Header } from './parts';
 import type { MatKind } from './logic/materials';
+import { BLACK, MUTED, WHITE } from '../../core/ui/style';
 
 interface Entry {
   data: Obj;
@@ -161,14 +162,14 @@ export class MineMat extends Screen<object, State> {
               role="tab"
               aria-selected={lb === kind}
               onClick={() => this.set_kind(kind)}
-              style={{ ...button, flex: 1, background: lb === kind ? ROYAL_BLUE : 'lightgrey', color: lb === kind ? '#fff' : '#000' }}
+              style={{ ...button, flex: 1, background: lb === kind ? ROYAL_BLUE : 'lightgrey', color: lb === kind ? WHITE : BLACK }}
             >
               {label}
             </button>
           ))}
         </div>
         {!this.state.arrived && (
-          <div role="status" style={{ padding: margin_h, textAlign: 'center', color: '#666', fontSize: font_normal }}>
+          <div role="status" style={{ padding: margin_h, textAlign: 'center', color: MUTED, fontSize: font_normal }}>
             {RECORDS_NOT_ARRIVED}
           </div>
         )}

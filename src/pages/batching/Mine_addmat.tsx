@@ -34,7 +34,9 @@ import {
 } from './logic/addmat';
 import type { MatKind } from './logic/materials';
 import { Mat_chooser } from './Mat_chooser';
-import { box, button, Band, Chooser_dialog, LIGHT_GREEN, plainButton, ROYAL_BLUE, TAP, Header } from './parts';
+import { box, button, Band, LIGHT_GREEN, plainButton, ROYAL_BLUE, TAP, Header } from './parts';
+import { Chooser_dialog } from '../../core/ui/Chooser_dialog';
+import { BLACK, LIGHT_GREY, PALE_RED, SECONDARY_TEXT, WHITE } from '../../core/ui/style';
 
 interface State extends AddmatForm {
   modal_select: boolean;
@@ -178,7 +180,7 @@ export class Mine_addmat extends Screen<object, State> {
           type="button"
           aria-label={`删除主元素${i + 1}`}
           onClick={() => this.update((f) => other_del(f, i))}
-          style={{ ...plainButton, minWidth: TAP, padding: 0, background: '#fdd' }}
+          style={{ ...plainButton, minWidth: TAP, padding: 0, background: PALE_RED }}
         >
           ✕
         </button>
@@ -211,7 +213,7 @@ export class Mine_addmat extends Screen<object, State> {
                   ...button,
                   flex: 1,
                   background: s.lb === kind ? ROYAL_BLUE : 'lightgrey',
-                  color: s.lb === kind ? '#fff' : '#000',
+                  color: s.lb === kind ? WHITE : BLACK,
                   fontWeight: s.lb === kind ? 'bold' : 'normal',
                 }}
               >
@@ -229,13 +231,13 @@ export class Mine_addmat extends Screen<object, State> {
               maxLength={30}
               multiline
               label="名称"
-              style={{ ...box, flex: 1, textAlign: 'left', background: s.edit ? '#eee' : 'white' }}
+              style={{ ...box, flex: 1, textAlign: 'left', background: s.edit ? LIGHT_GREY : 'white' }}
             />
             <button
               type="button"
               disabled={s.edit}
               onClick={() => this.open_template()}
-              style={{ ...button, background: templateOn ? ROYAL_BLUE : 'lightgrey', color: templateOn ? '#fff' : '#000' }}
+              style={{ ...button, background: templateOn ? ROYAL_BLUE : 'lightgrey', color: templateOn ? WHITE : BLACK }}
             >
               选择合金 ▾
             </button>
@@ -261,7 +263,7 @@ export class Mine_addmat extends Screen<object, State> {
             </div>
           )}
           <Band>合金化元素设置</Band>
-          <div style={{ display: 'flex', gap: margin, padding: `${margin}px ${margin_h}px`, fontSize: font_small, color: '#555' }}>
+          <div style={{ display: 'flex', gap: margin, padding: `${margin}px ${margin_h}px`, fontSize: font_small, color: SECONDARY_TEXT }}>
             <span style={{ width: 0.25 * width }}>元素名称</span>
             <span style={{ flex: 1 }}>平均含量(%)</span>
             <span style={{ flex: 1 }}>实收率(0-1)</span>
@@ -287,7 +289,7 @@ export class Mine_addmat extends Screen<object, State> {
           </div>
         </div>
         {s.modal_select && (
-          <Chooser_dialog label="选择模板材料" onClose={() => this.setState({ modal_select: false })}>
+          <Chooser_dialog fit label="选择模板材料" onClose={() => this.setState({ modal_select: false })}>
             <Mat_chooser lb={s.lb} slb={s.mat_lb} mat_select={this.mat_select} />
           </Chooser_dialog>
         )}

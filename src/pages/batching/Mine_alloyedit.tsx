@@ -18,7 +18,9 @@ import { alloy_holds, overwrite_alloy_batching, read_alloy_columns, read_live_al
 import type { MatPick, Obj } from './data/materials';
 import { alloy_texts, calmidu, set_mval, target_rows } from './logic/alloyedit';
 import { Mat_chooser } from './Mat_chooser';
-import { box, button, Chooser_dialog, LIGHT_GREEN, TAP, Header } from './parts';
+import { box, button, LIGHT_GREEN, TAP, Header } from './parts';
+import { Chooser_dialog } from '../../core/ui/Chooser_dialog';
+import { BLACK, MUTED } from '../../core/ui/style';
 import { as_text } from '../../../common/as_text';
 
 const ELEMENTS = ['Si', 'Fe', 'Cu', 'Mn', 'Mg', 'Cr', 'Ni', 'Zn', 'Ti', 'V', 'Zr'];
@@ -192,7 +194,7 @@ export class Mine_alloyedit extends Screen<object, State> {
         <button
           type="button"
           onClick={() => this.setState({ modal_select: true, select_lb: 'mat', mat_lb: e })}
-          style={{ ...button, flex: 1, background: m ? LIGHT_GREEN : 'red', color: '#000' }}
+          style={{ ...button, flex: 1, background: m ? LIGHT_GREEN : 'red', color: BLACK }}
         >
           {m ? name : '选择'} ▾
         </button>
@@ -237,7 +239,7 @@ export class Mine_alloyedit extends Screen<object, State> {
           />
           <div style={{ padding: `${margin_h}px`, fontWeight: 'bold', fontSize: font_normal }}>配料目标值</div>
           <div role="table" aria-label="配料目标值">
-            <div style={{ display: 'flex', gap: margin_h, padding: `0 ${margin_h}px`, fontSize: font_small, color: '#666' }}>
+            <div style={{ display: 'flex', gap: margin_h, padding: `0 ${margin_h}px`, fontSize: font_small, color: MUTED }}>
               <span style={{ width: 0.15 * width }}>元素</span>
               <span style={{ width: 0.25 * width }}>目标值</span>
               <span style={{ flex: 1 }}>配料合金</span>
@@ -252,7 +254,7 @@ export class Mine_alloyedit extends Screen<object, State> {
           </div>
         </div>
         {modal_select && select_lb === 'mat' && (
-          <Chooser_dialog label="选择配料合金" onClose={() => this.setState({ modal_select: false })}>
+          <Chooser_dialog fit label="选择配料合金" onClose={() => this.setState({ modal_select: false })}>
             <Mat_chooser lb="zjhj" slb={mat_lb} mat_select={this.mat_select} />
           </Chooser_dialog>
         )}

@@ -11,7 +11,9 @@ import type { AlloyPick } from '../alloy/logic/catalogue';
 import { load_matdefault, mat_inial, matdefault_id, save_matdefault, type MatPick, type Obj } from './data/materials';
 import { midpoints } from './logic/contents';
 import { Mat_chooser } from './Mat_chooser';
-import { button, Cells, Chooser_dialog, LIGHT_GREEN, plainButton, TAP, Header } from './parts';
+import { button, Cells, LIGHT_GREEN, plainButton, TAP, Header } from './parts';
+import { Chooser_dialog } from '../../core/ui/Chooser_dialog';
+import { BAND_GROUND, BORDER, LIGHT_BORDER, WHITE } from '../../core/ui/style';
 import { as_text } from '../../../common/as_text';
 
 interface Member {
@@ -102,7 +104,7 @@ export class Tool_matdefault extends Screen<object, State> {
 
   render_panel(m: Member) {
     return (
-      <div style={{ padding: `0 ${margin_h}px`, background: '#f6f6f6' }}>
+      <div style={{ padding: `0 ${margin_h}px`, background: BAND_GROUND }}>
         {Object.keys(m.ot ?? {}).map((e) => (
           <div key={e} style={{ fontSize: font_normal, padding: 2 }}>
             {e} 含量 {as_text(m.ot?.[e]?.hl)} 实收率 {as_text(m.ot?.[e]?.ss)}
@@ -120,7 +122,7 @@ export class Tool_matdefault extends Screen<object, State> {
         key={e}
         role="listitem"
         aria-label={e}
-        style={{ borderBottom: '1px solid #ccc', contentVisibility: index < FIRST_ROWS ? 'visible' : 'auto' }}
+        style={{ borderBottom: `1px solid ${LIGHT_BORDER}`, contentVisibility: index < FIRST_ROWS ? 'visible' : 'auto' }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: margin_h, padding: margin_h }}>
           <span style={{ width: 0.1 * width, fontWeight: 'bold' }}>{e}</span>
@@ -154,7 +156,7 @@ export class Tool_matdefault extends Screen<object, State> {
           <button
             type="button"
             onClick={() => this.setState({ modal_select: true, select_lb: 'alloy', mat_lb: 'hcd' })}
-            style={{ ...plainButton, flex: 1, background: hcd ? LIGHT_GREEN : '#fff', border: '1px solid #999' }}
+            style={{ ...plainButton, flex: 1, background: hcd ? LIGHT_GREEN : WHITE, border: `1px solid ${BORDER}` }}
           >
             {hcd ? shown_name(hcd) : '选择合金'}
           </button>
@@ -166,15 +168,19 @@ export class Tool_matdefault extends Screen<object, State> {
           </button>
         </div>
         {edit === 'hcd' && hcd && (
-          <div style={{ padding: `0 ${margin_h}px`, background: '#f6f6f6' }}>
+          <div style={{ padding: `0 ${margin_h}px`, background: BAND_GROUND }}>
             <Cells data={hcd.data ?? {}} />
           </div>
         )}
-        <div role="list" aria-label="默认配料合金" style={{ borderTop: '1px solid #ccc' }}>
+        <div role="list" aria-label="默认配料合金" style={{ borderTop: `1px solid ${LIGHT_BORDER}` }}>
           {elements.map((e, i) => this.render_row(e, i))}
         </div>
         {modal_select && (
-          <Chooser_dialog label={select_lb === 'alloy' ? '选择合金' : '选择材料'} onClose={() => this.setState({ modal_select: false })}>
+          <Chooser_dialog
+            fit
+            label={select_lb === 'alloy' ? '选择合金' : '选择材料'}
+            onClose={() => this.setState({ modal_select: false })}
+          >
             {select_lb === 'alloy' ? (
               <Alloy_chooser alloy_select={this.alloy_select} />
             ) : (

@@ -1,8 +1,9 @@
 // The batching screen (route Tool_peiliao): furnace batching and dilution for a target alloy, from a
 // start weight with its composition or from raw materials. It stores nothing; the material set
 // starts from the default materials and follows their event `matdefault`.
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, useCallback, type CSSProperties, type ReactNode } from 'react';
 import { current_uid } from '../../core/data/records';
+import type { Navigation } from '../../core/nav/controller';
 import { font_normal, font_small, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
@@ -41,11 +42,14 @@ import {
   DILUTION,
   type BatchingState,
   type MainElements,
+  type Material,
   type Run,
 } from './logic/batching';
 import { is_range, is_text_key } from './logic/contents';
 import { Mat_chooser, value_text } from './Mat_chooser';
-import { box, button, Band, Cells, Chooser_dialog, plainButton, ROYAL_BLUE, TAP, Header } from './parts';
+import { box, button, Band, Cells, plainButton, ROYAL_BLUE, TAP, Header } from './parts';
+import { Chooser_dialog } from '../../core/ui/Chooser_dialog';
+import { BLACK, GREY, LIGHT_BORDER, LIGHT_GREY, PALE_RED, WHITE } from '../../core/ui/style';
 import { as_text } from '../../../common/as_text';
 
 interface Dialogs {
@@ -97,6 +101,139 @@ const nameButton: CSSProperties = { ...plainButton, minWidth: TAP, padding: `0 $
 function shown(lbz: string | undefined, name: string | undefined): string {
   return (lbz === 'my' ? myjson_decode(name) : name) ?? '';
 }
+
+// Styles made once: a box or row drawn with the same props is not drawn again on another box's keystroke.
+const FIELD_STYLE: CSSProperties = { ...box, width: FIELD_W };
+const TABLE_FIELD_STYLE: CSSProperties = { ...box, width: TABLE_FIELD_W };
+const QTY_FIELD_STYLE: CSSProperties = { ...box, width: 0.16 * width };
+// on a narrow screen a range wraps after its hyphen and an amount before its unit, so that the table fits
+const CELL: CSSProperties = { padding: `${margin}px 2px`, borderBottom: `1px solid ${GREY}`, textAlign: 'center' };
+const CARD: CSSProperties = {
+  margin: margin_h,
+  padding: margin_h,
+  border: `1px solid ${LIGHT_BORDER}`,
+  borderRadius: 6,
+  fontSize: font_normal,
+};
+
+/** The header bar and the banner strip, drawn again only when the navigation changes (not on every keystroke). */
+const Screen_top = memo(function Screen_top({ navigation }: { navigation: Navigation }) {
+  return (
+    <>
+      <Header title="铝及铝合金配料计算" onBack={() => navigation.goBack()} />
+      <Ban_view lb="car" name="b310" navigation={navigation} />
+    </>
+  );
+});
+
+interface ElementRowProps {
+  e: string;
+  /** The target alloy's content of the element. */
+  stated: unknown;
+  /** The start content; a box of its own in mode "tl". */
+  start: string;
+  startBox: boolean;
+  target: string;
+  /** The master alloy's name, "选择" before one is set; null while the element has no target. */
+  master: string | null;
+  final: string | null;
+  finalColor: string;
+  amount: string;
+  onStart: (e: string, text: string) => void;
+  onTarget: (e: string, text: string) => void;
+  onMaster: (e: string) => void;
+}
+
+/** An element's row of the results table; its props are plain values, so it is drawn again only when one of them changes. */
+const Element_row = memo(function Element_row(props: ElementRowProps) {
+  const { e, stated, start, startBox, target, master, final, finalColor, amount, onStart, onTarget, onMaster } = props;
+  // a run changes the figures of every row; the boxes stay as they are unless their own text changed
+  const onStartText = useCallback((t: string) => onStart(e, t), [onStart, e]);
+  const onTargetText = useCallback((t: string) => onTarget(e, t), [onTarget, e]);
+  return (
+    <tr aria-label={e}>
+      <td style={CELL}>{e}</td>
+      <td style={CELL}>{typeof stated === 'string' ? range_text(stated) : ''}</td>
+      <td style={CELL}>
+        {startBox ? (
+          <Num_box label={`${e}当前成分`} maxLength={10} value={start} onText={onStartText} emptyZero style={TABLE_FIELD_STYLE} />
+        ) : (
+          start
+        )}
+      </td>
+      <td style={CELL}>
+        <Num_box label={`${e}目标成分`} maxLength={10} value={target} onText={onTargetText} style={TABLE_FIELD_STYLE} />
+      </td>
+      <td style={CELL}>
+        {master !== null && (
+          <button type="button" aria-label={`${e}配料合金`} onClick={() => onMaster(e)} style={nameButton}>
+            {master}
+          </button>
+        )}
+      </td>
+      <td style={{ ...CELL, color: finalColor }} aria-label={`${e}最终成分`}>
+        {final ?? ''}
+      </td>
+      <td style={CELL} aria-label={`${e}合金数量`}>
+        {amount}
+      </td>
+    </tr>
+  );
+});
+
+/** Whether two main-element or composition records hold the same figures. */
+function same_figures(a: Record<string, unknown> | undefined, b: Record<string, unknown> | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const keys = Object.keys(a);
+  const others = Object.keys(b);
+  if (keys.length !== others.length) return false;
+  return keys.every((k, i) => {
+    if (others[i] !== k) return false;
+    const x = a[k];
+    const y = b[k];
+    if (x && y && typeof x === 'object' && typeof y === 'object')
+      return same_figures(x as Record<string, unknown>, y as Record<string, unknown>);
+    return x === y;
+  });
+}
+
+interface CardProps {
+  e: string;
+  master: Material;
+  onAdjust: (e: string) => void;
+}
+
+/** A master alloy's card; the run changes only its amount, which the card does not show, so it is drawn again only when its figures change. */
+const Master_card = memo(
+  function Master_card({ e, master: m, onAdjust }: CardProps) {
+    return (
+      <div style={CARD} role="group" aria-label={`${e}配料合金卡`}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: margin_h, flexWrap: 'wrap' }}>
+          <span>{shown(m.lbz, m.name)}</span>
+          {Object.keys(m.ot ?? {}).map((k) => (
+            <span key={k} style={{ fontSize: font_small }}>
+              {k}
+              {value_text(k, m.ot?.[k]?.hl)}%/{value_text(k, m.ot?.[k]?.ss)}
+            </span>
+          ))}
+          <span style={{ flex: 1 }} />
+          <button type="button" onClick={() => onAdjust(e)} style={button}>
+            成分调整
+          </button>
+        </div>
+        <Cells data={m.data} skip={(k) => is_text_key(k) || is_range(m.data[k])} />
+      </div>
+    );
+  },
+  (a, b) =>
+    a.e === b.e &&
+    a.onAdjust === b.onAdjust &&
+    a.master.lbz === b.master.lbz &&
+    a.master.name === b.master.name &&
+    same_figures(a.master.ot, b.master.ot) &&
+    same_figures(a.master.data, b.master.data),
+);
 
 export class Tool_peiliao extends Screen<object, State> {
   override state: State = {
@@ -173,26 +310,21 @@ export class Tool_peiliao extends Screen<object, State> {
     this.setState({ modal_select: true, select_lb: 'alloy', mat_lb: purpose, index });
   }
 
-  set_tl(text: string): void {
-    this.apply((s) => set_tl_qty(s, text), { tl_text: text });
-  }
+  // Handlers made once, so that the boxes and rows they go to are drawn again only when their own values change.
+  set_tl = (text: string): void => this.apply((s) => set_tl_qty(s, text), { tl_text: text });
+  set_furnace = (text: string): void => this.apply((s) => set_furnace(s, text));
+  set_start = (e: string, text: string): void => this.apply((s) => set_yuan_chengfen_tl(s, e, text));
+  set_target = (e: string, text: string): void => this.apply((s) => set_mubiao_chengfen(s, e, text));
+  choose_master = (e: string): void => this.setState({ modal_select: true, select_lb: 'mat', mat_lb: e });
+  adjust_master = (e: string): void => this.setState({ modal_mat: true, dat: { item: e, name: this.state.hejin_tianjia[e]?.name ?? '' } });
 
   switch_tl(): void {
     this.apply((s) => tl_init(s), { tl_text: '0' });
   }
 
   /** A number field; `emptyZero`: "0" shows as empty once it gains focus, empty as "0" without focus. */
-  private field(label: string, value: string, onText: (t: string) => void, emptyZero?: boolean, style?: CSSProperties) {
-    return (
-      <Num_box
-        label={label}
-        maxLength={10}
-        value={value}
-        onText={onText}
-        emptyZero={emptyZero}
-        style={{ ...box, width: FIELD_W, ...style }}
-      />
-    );
+  private field(label: string, value: string, onText: (t: string) => void, emptyZero?: boolean, style = FIELD_STYLE) {
+    return <Num_box label={label} maxLength={10} value={value} onText={onText} emptyZero={emptyZero} style={style} />;
   }
 
   private line(children: ReactNode, key?: string) {
@@ -233,7 +365,7 @@ export class Tool_peiliao extends Screen<object, State> {
 
   render_weights() {
     const s = this.state;
-    const furnace = this.field('炉子容量', s.furnace, (t) => this.apply((st) => set_furnace(st, t)));
+    const furnace = this.field('炉子容量', s.furnace, this.set_furnace);
     if (s.peiliaofangshi === 'yl') {
       return (
         <>
@@ -245,7 +377,7 @@ export class Tool_peiliao extends Screen<object, State> {
               <span>配料完成重量</span>
               <span
                 aria-label="配料完成重量"
-                style={{ background: s.cal_color, color: s.cal_color === 'white' ? '#000' : '#fff', padding: `0 ${margin}px` }}
+                style={{ background: s.cal_color, color: s.cal_color === 'white' ? BLACK : WHITE, padding: `0 ${margin}px` }}
               >
                 {final_weight(s)}
               </span>
@@ -274,12 +406,12 @@ export class Tool_peiliao extends Screen<object, State> {
         {this.line(
           <>
             <span>开始重量</span>
-            {this.field('开始重量', s.tl_text, (t) => this.set_tl(t), true)}
+            {this.field('开始重量', s.tl_text, this.set_tl, true)}
             <span>吨</span>
             <span>配料完成重量:</span>
             <span
               aria-label="配料完成重量"
-              style={{ background: s.cal_color, color: s.cal_color === 'white' ? '#000' : '#fff', padding: `0 ${margin}px` }}
+              style={{ background: s.cal_color, color: s.cal_color === 'white' ? BLACK : WHITE, padding: `0 ${margin}px` }}
             >
               {final_weight(s)} 吨
             </span>
@@ -319,9 +451,7 @@ export class Tool_peiliao extends Screen<object, State> {
         {chosen ? (
           <>
             <span>数量</span>
-            {this.field(`原材料${i + 1}数量`, row.qty, (t) => this.apply((st) => set_yuanqty(st, i, t)), undefined, {
-              width: 0.16 * width,
-            })}
+            {this.field(`原材料${i + 1}数量`, row.qty, (t) => this.apply((st) => set_yuanqty(st, i, t)), undefined, QTY_FIELD_STYLE)}
             <span>吨</span>
           </>
         ) : (
@@ -331,7 +461,7 @@ export class Tool_peiliao extends Screen<object, State> {
           type="button"
           aria-label={`删除原材料${i + 1}`}
           onClick={() => this.apply((st) => mat_del(st, i))}
-          style={{ ...plainButton, minWidth: TAP, padding: 0, background: '#fdd' }}
+          style={{ ...plainButton, minWidth: TAP, padding: 0, background: PALE_RED }}
         >
           ✕
         </button>
@@ -343,8 +473,7 @@ export class Tool_peiliao extends Screen<object, State> {
     const s = this.state;
     const data = s.alloy.data ?? {};
     const hcd = s.hejin_tianjia[DILUTION];
-    // on a narrow screen a range wraps after its hyphen and an amount before its unit, so that the table fits
-    const cell: CSSProperties = { padding: `${margin}px 2px`, borderBottom: '1px solid #ddd', textAlign: 'center' };
+    const cell = CELL;
     const heads = ['元素', '成分', '当前成分', '目标成分', '配料合金', '最终成分', '合金数量'];
     return (
       <>
@@ -354,7 +483,7 @@ export class Tool_peiliao extends Screen<object, State> {
             <thead>
               <tr>
                 {heads.map((h) => (
-                  <th key={h} style={{ ...cell, background: '#eee', whiteSpace: 'nowrap' }}>
+                  <th key={h} style={{ ...cell, background: LIGHT_GREY, whiteSpace: 'nowrap' }}>
                     {head_text(h)}
                   </th>
                 ))}
@@ -377,7 +506,7 @@ export class Tool_peiliao extends Screen<object, State> {
                   </td>
                 </tr>
               )}
-              {Object.keys(data).map((k) => (is_text_key(k) ? this.render_text_row(k, cell) : this.render_element_row(k, cell)))}
+              {Object.keys(data).map((k) => (is_text_key(k) ? this.render_text_row(k, cell) : this.render_element_row(k)))}
             </tbody>
           </table>
         </div>
@@ -416,58 +545,36 @@ export class Tool_peiliao extends Screen<object, State> {
     );
   }
 
-  render_element_row(e: string, cell: CSSProperties) {
+  render_element_row(e: string) {
     const s = this.state;
-    const v = s.alloy.data?.[e];
-    const target = Object.hasOwn(s.mubiao_chengfen, e);
     const entry = s.hejin_tianjia[e];
-    const final = final_content(s, e);
+    const amount_text = entry ? amount(entry.qty) : null;
     return (
-      <tr key={e} aria-label={e}>
-        <td style={cell}>{e}</td>
-        <td style={cell}>{typeof v === 'string' ? range_text(v) : ''}</td>
-        <td style={cell}>
-          {s.peiliaofangshi === 'tl'
-            ? this.field(`${e}当前成分`, s.yuan_chengfen[e] ?? '0', (t) => this.apply((st) => set_yuan_chengfen_tl(st, e, t)), true, {
-                width: TABLE_FIELD_W,
-              })
-            : (s.yuan_chengfen[e] ?? '0')}
-        </td>
-        <td style={cell}>
-          {this.field(`${e}目标成分`, s.mubiao_chengfen[e] ?? '', (t) => this.apply((st) => set_mubiao_chengfen(st, e, t)), undefined, {
-            width: TABLE_FIELD_W,
-          })}
-        </td>
-        <td style={cell}>
-          {target && (
-            <button
-              type="button"
-              aria-label={`${e}配料合金`}
-              onClick={() => this.setState({ modal_select: true, select_lb: 'mat', mat_lb: e })}
-              style={nameButton}
-            >
-              {entry ? shown(entry.lbz, entry.name) : '选择'}
-            </button>
-          )}
-        </td>
-        <td style={{ ...cell, color: final_color(s, e) }} aria-label={`${e}最终成分`}>
-          {final ?? ''}
-        </td>
-        <td style={cell} aria-label={`${e}合金数量`}>
-          {entry && amount(entry.qty) !== null ? `${amount(entry.qty)} 吨` : ''}
-        </td>
-      </tr>
+      <Element_row
+        key={e}
+        e={e}
+        stated={s.alloy.data?.[e]}
+        start={s.yuan_chengfen[e] ?? '0'}
+        startBox={s.peiliaofangshi === 'tl'}
+        target={s.mubiao_chengfen[e] ?? ''}
+        master={Object.hasOwn(s.mubiao_chengfen, e) ? (entry ? shown(entry.lbz, entry.name) : '选择') : null}
+        final={final_content(s, e)}
+        finalColor={final_color(s, e)}
+        amount={amount_text !== null ? `${amount_text} 吨` : ''}
+        onStart={this.set_start}
+        onTarget={this.set_target}
+        onMaster={this.choose_master}
+      />
     );
   }
 
   render_cards() {
     const s = this.state;
     const hcd = s.hejin_tianjia[DILUTION];
-    const card: CSSProperties = { margin: margin_h, padding: margin_h, border: '1px solid #ccc', borderRadius: 6, fontSize: font_normal };
     return (
       <div>
         {hcd && (
-          <div style={card} role="group" aria-label="冲淡材料">
+          <div style={CARD} role="group" aria-label="冲淡材料">
             <div style={{ display: 'flex', alignItems: 'center', gap: margin_h }}>
               <span style={{ flex: 1 }}>{shown(hcd.lbz, hcd.name)}(冲淡)</span>
               <button
@@ -483,29 +590,7 @@ export class Tool_peiliao extends Screen<object, State> {
         )}
         {Object.keys(s.mubiao_chengfen).map((e) => {
           const m = s.hejin_tianjia[e];
-          if (!m) return null;
-          return (
-            <div key={e} style={card} role="group" aria-label={`${e}配料合金卡`}>
-              <div style={{ display: 'flex', alignItems: 'center', gap: margin_h, flexWrap: 'wrap' }}>
-                <span>{shown(m.lbz, m.name)}</span>
-                {Object.keys(m.ot ?? {}).map((k) => (
-                  <span key={k} style={{ fontSize: font_small }}>
-                    {k}
-                    {value_text(k, m.ot?.[k]?.hl)}%/{value_text(k, m.ot?.[k]?.ss)}
-                  </span>
-                ))}
-                <span style={{ flex: 1 }} />
-                <button
-                  type="button"
-                  onClick={() => this.setState({ modal_mat: true, dat: { item: e, name: m.name ?? '' } })}
-                  style={button}
-                >
-                  成分调整
-                </button>
-              </div>
-              <Cells data={m.data} skip={(k) => is_text_key(k) || is_range(m.data[k])} />
-            </div>
-          );
+          return m ? <Master_card key={e} e={e} master={m} onAdjust={this.adjust_master} /> : null;
         })}
       </div>
     );
@@ -517,7 +602,7 @@ export class Tool_peiliao extends Screen<object, State> {
     const row = s.yuanliao[i];
     const data = row && row.data !== '' ? row.data : {};
     return (
-      <Chooser_dialog label="原材料成分调整" onClose={() => this.setState({ modal_yuanliao: false })}>
+      <Chooser_dialog fit label="原材料成分调整" onClose={() => this.setState({ modal_yuanliao: false })}>
         <div style={{ padding: margin_h, fontSize: font_normal }}>原材料{myjson_decode(row?.name ?? '')}成分调整</div>
         {Object.keys(data)
           .filter((k) => !is_text_key(k))
@@ -542,7 +627,7 @@ export class Tool_peiliao extends Screen<object, State> {
     const hasMain = Object.keys(ot).length > 0;
     const data = m?.data ?? {};
     return (
-      <Chooser_dialog label="材料成分调整" onClose={() => this.setState({ modal_mat: false })}>
+      <Chooser_dialog fit label="材料成分调整" onClose={() => this.setState({ modal_mat: false })}>
         <div style={{ padding: margin_h, fontSize: font_normal }}>原材料{myjson_decode(m?.name ?? '')}成分调整</div>
         {this.line(
           <>
@@ -583,8 +668,7 @@ export class Tool_peiliao extends Screen<object, State> {
     const results = shows_results(s);
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Header title="铝及铝合金配料计算" onBack={() => navigation.goBack()} />
-        <Ban_view lb="car" name="b310" navigation={navigation} />
+        <Screen_top navigation={navigation} />
         <div style={{ flex: 1, overflowY: 'auto' }}>
           {this.line(
             <>
@@ -609,6 +693,7 @@ export class Tool_peiliao extends Screen<object, State> {
         </div>
         {s.modal_select && (
           <Chooser_dialog
+            fit
             label={s.select_lb === 'alloy' ? '选择合金' : '选择配料合金'}
             onClose={() => this.setState({ modal_select: false })}
           >

@@ -1,9 +1,8 @@
 // Drawing pieces shared by the batching and material screens.
 import type { CSSProperties, ReactNode } from 'react';
-import { font_normal, font_small, height, margin, margin_h, width } from '../../core/globals';
+import { font_normal, font_small, margin, margin_h, width } from '../../core/globals';
 import { Header_bar } from '../../core/ui/Header_bar';
-import { Overlay } from '../../core/ui/Overlay';
-import { ROYAL_BLUE } from '../../core/ui/style';
+import { BLACK, BORDER, ROYAL_BLUE, WHITE } from '../../core/ui/style';
 import { value_text } from './Mat_chooser';
 
 export { ROYAL_BLUE };
@@ -16,18 +15,18 @@ export const button: CSSProperties = {
   border: 0,
   borderRadius: 4,
   background: ROYAL_BLUE,
-  color: '#fff',
+  color: WHITE,
   minHeight: TAP,
   padding: `0 ${2 * margin_h}px`,
   fontSize: font_normal,
 };
 
-export const plainButton: CSSProperties = { ...button, background: 'lightgrey', color: '#000' };
+export const plainButton: CSSProperties = { ...button, background: 'lightgrey', color: BLACK };
 
 export const box: CSSProperties = {
   width: '100%',
   boxSizing: 'border-box',
-  border: '1px solid #999',
+  border: `1px solid ${BORDER}`,
   borderRadius: 4,
   padding: 4,
   minHeight: TAP,
@@ -40,46 +39,9 @@ export const box: CSSProperties = {
 /** A blue bar over a section. */
 export function Band({ children }: { children: ReactNode }) {
   return (
-    <div style={{ background: ROYAL_BLUE, color: '#fff', padding: `${margin_h}px`, fontSize: font_normal, marginTop: margin_h }}>
+    <div style={{ background: ROYAL_BLUE, color: WHITE, padding: `${margin_h}px`, fontSize: font_normal, marginTop: margin_h }}>
       {children}
     </div>
-  );
-}
-
-/** A dialog over the dimmed screen with its content and the button "关闭". */
-export function Chooser_dialog({
-  label,
-  onClose,
-  children,
-  top = 0.15,
-}: {
-  label: string;
-  onClose: () => void;
-  children: ReactNode;
-  top?: number;
-}) {
-  return (
-    <Overlay align="top" label={label}>
-      <div
-        style={{
-          marginTop: top * height,
-          width: 0.95 * width,
-          maxHeight: 0.7 * height,
-          background: '#fff',
-          borderRadius: 8,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          paddingBottom: margin_h,
-          overflow: 'hidden',
-        }}
-      >
-        <div style={{ width: '100%', flex: 1, overflowY: 'auto' }}>{children}</div>
-        <button type="button" onClick={onClose} style={{ ...button, marginTop: margin_h }}>
-          关闭
-        </button>
-      </div>
-    </Overlay>
   );
 }
 
@@ -113,5 +75,3 @@ export function Cells({ data, skip }: { data: Record<string, unknown>; skip?: (k
 export function Header({ title, onBack }: { title: ReactNode; onBack: () => void }) {
   return <Header_bar title={title} onBack={onBack} bold />;
 }
-
-export { Overlay };

@@ -5,7 +5,9 @@ import type { AlloyPick } from '../alloy/logic/catalogue';
 import { Mat_chooser, type MatPick } from '../batching/Mat_chooser';
 import { Castpro_chooser, type CastproSelect } from './Castpro_chooser';
 import { alloy_select, mat_select } from './logic/cast_calc';
-import { Chooser_dialog, type Step_change } from './parts';
+import { type Step_change } from './parts';
+import { width } from '../../core/globals';
+import { Chooser_dialog } from '../../core/ui/Chooser_dialog';
 
 export type Chooser_kind = 'castpro' | 'alloy' | 'mat';
 
@@ -36,7 +38,7 @@ export function Cast_chooser({
     onClose();
   };
   return (
-    <Chooser_dialog label={CHOOSER_LABEL[kind]} onClose={onClose}>
+    <Chooser_dialog label={CHOOSER_LABEL[kind]} onClose={onClose} closeWidth={0.3 * width}>
       {kind === 'alloy' ? (
         <Alloy_chooser alloy_select={alloy_pick} />
       ) : kind === 'mat' ? (

@@ -6,7 +6,7 @@ import { font_small, height, margin, margin_h } from '../../core/globals';
 import { Lifetime } from '../../core/lifetime';
 import { Chooser_tabs } from '../../core/ui/Chooser_tabs';
 import { myjson_decode } from '../../core/logic/escape';
-import { BLUE, WHITE } from '../../core/ui/style';
+import { BLUE, LIGHT_BORDER, LIGHT_GREY, WHITE } from '../../core/ui/style';
 import { read_common_processes, read_own_processes } from './data/cast_records';
 import { size_label, type Alloy_ref, type Cast_size, type Cast_values, type Refiner_ref } from './logic/cast_calc';
 import { shown_name, type Castpro_entry } from './logic/cast_rows';
@@ -77,7 +77,7 @@ export class Castpro_chooser extends Lifetime<CastproChooserProps, State> {
           minHeight: 44,
           alignItems: 'center',
           border: 0,
-          borderBottom: '0.5px solid #ccc',
+          borderBottom: `0.5px solid ${LIGHT_BORDER}`,
           background: WHITE,
           padding: 0,
           contentVisibility: index < FIRST_ROWS ? 'visible' : 'auto',
@@ -117,7 +117,7 @@ export class Castpro_chooser extends Lifetime<CastproChooserProps, State> {
           onSelect={(key) => (key === 'ch' ? this.chcast() : this.mycast())}
         />
         <div role="table" aria-label={lb === 'ch' ? '常用工艺' : '我的工艺'}>
-          <div role="row" style={{ display: 'flex', padding: `${margin}px 0`, background: '#eee' }}>
+          <div role="row" style={{ display: 'flex', padding: `${margin}px 0`, background: LIGHT_GREY }}>
             {CAPTIONS.map((c, i) => (
               <span key={c} role="columnheader" style={{ flex: i === 0 ? 1.6 : 1, minWidth: 0, fontSize: font_small, textAlign: 'center' }}>
                 {c}

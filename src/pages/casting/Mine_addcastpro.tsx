@@ -6,7 +6,7 @@ import { font_normal, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { float_check, fw_check, int_check, name_check } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';
-import { BLUE, LIGHT_GREY } from '../../core/ui/style';
+import { BLUE, BORDER, LIGHT_GREY } from '../../core/ui/style';
 import { emit } from '../../platform/events';
 import { toast } from '../../platform/ui';
 import { Text_box } from '../../core/ui/Text_box';
@@ -243,6 +243,8 @@ export class Mine_addcastpro extends Screen<object, State> {
     this.setState({ modal_select: true, select_lb });
   }
 
+  private choose = (kind: 'alloy' | 'mat'): void => this.open(kind);
+
   override render() {
     const { navigation } = this.props;
     const { edit, tool, guige, proc, memo, modal_select, select_lb } = this.state;
@@ -266,7 +268,7 @@ export class Mine_addcastpro extends Screen<object, State> {
               <img src={arrow_down} alt="" style={{ width: 12, height: 12, marginLeft: 4, filter: 'invert(1)' }} />
             </Small_button>
           </div>
-          <Alloy_refiner_rows state={this.state} update={this.update} onChoose={(kind) => this.open(kind)} />
+          <Alloy_refiner_rows alloy={this.state.alloy} mat={this.state.mat} update={this.update} onChoose={this.choose} />
           <div
             role="row"
             style={{ display: 'flex', background: LIGHT_GREY, fontSize: font_normal, textAlign: 'center', marginTop: margin }}
@@ -322,7 +324,7 @@ export class Mine_addcastpro extends Screen<object, State> {
               style={{ flex: 1, width: 0 }}
             />
           </div>
-          <Step_section state={this.state} update={this.update} />
+          <Step_section step={this.state.step} step_cal={this.state.step_cal} mat_ot={this.state.mat_ot} update={this.update} />
           <div style={{ display: 'flex', alignItems: 'flex-start', gap: margin_h, padding: margin_h, fontSize: font_normal }}>
             <span>备注:</span>
             <Text_box
@@ -334,7 +336,7 @@ export class Mine_addcastpro extends Screen<object, State> {
               style={{
                 flex: 1,
                 boxSizing: 'border-box',
-                border: '1px solid #999',
+                border: `1px solid ${BORDER}`,
                 borderRadius: 4,
                 padding: 4,
                 fontSize: font_normal,

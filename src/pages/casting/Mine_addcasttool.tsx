@@ -8,7 +8,7 @@ import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { name_check } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';
 import { Header_bar } from '../../core/ui/Header_bar';
-import { BLUE, RULE } from '../../core/ui/style';
+import { BLUE, BORDER, RULE } from '../../core/ui/style';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { emit } from '../../platform/events';
 import { toast } from '../../platform/ui';
@@ -43,7 +43,7 @@ interface State {
 const memoStyle = {
   flex: 1,
   boxSizing: 'border-box',
-  border: '1px solid #999',
+  border: `1px solid ${BORDER}`,
   borderRadius: 4,
   padding: 4,
   fontSize: font_normal,
@@ -122,7 +122,7 @@ export class Mine_addcasttool extends Screen<object, State> {
     const locked = edit && entry.new !== true;
     const na = shape_of(entry.lb).na;
     return (
-      <div key={key} role="group" aria-label={`结晶器规格-${position}`} style={{ padding: margin_h, borderBottom: `1px solid #999` }}>
+      <div key={key} role="group" aria-label={`结晶器规格-${position}`} style={{ padding: margin_h, borderBottom: `1px solid ${BORDER}` }}>
         <div style={{ fontSize: font_normal, fontWeight: 'bold', color: BLUE, marginBottom: margin }}>结晶器规格-{position}</div>
         <div style={lineStyle}>
           <span>类别：</span>

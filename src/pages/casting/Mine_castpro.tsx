@@ -1,11 +1,11 @@
 // The casting records manager (Mine_castpro): categories, the tools of one, the moulds of a tool and
 // their processes; memos, tool renames and the three deletes, and the ways into both editors.
-import { current_uid, RECORDS_NOT_ARRIVED, userTableReady } from '../../core/data/records';
+import { current_uid, RECORDS_NOT_ARRIVED, userTableReady, type EditOutcome } from '../../core/data/records';
 import { font_normal, font_small, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Header_bar } from '../../core/ui/Header_bar';
-import { BLUE, LIGHT_BLUE, LIGHT_GREY, RULE, WHITE } from '../../core/ui/style';
+import { BLUE, BORDER, LIGHT_BLUE, LIGHT_BORDER, LIGHT_GREY, MUTED, RULE, WHITE } from '../../core/ui/style';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { toast } from '../../platform/ui';
 import { Record_dialogs } from '../../core/ui/Record_dialog';
@@ -20,7 +20,6 @@ import {
   read_live_cast,
   rename_cast_tool,
   save_cast_memo,
-  type Outcome,
 } from './data/cast_records';
 import { size_label } from './logic/cast_calc';
 import {
@@ -170,7 +169,7 @@ export class Mine_castpro extends Screen<object, State> {
     );
   }
 
-  private report(outcome: Outcome, closeRename = false): void {
+  private report(outcome: EditOutcome, closeRename = false): void {
     report_edit(outcome, '该工装已经存在，更改名称！', () => {
       if (this.closed) return;
       if (closeRename) this.setState({ modal_rename: false });
@@ -203,7 +202,7 @@ export class Mine_castpro extends Screen<object, State> {
     const label = size_label(entry.lb, entry.ge);
     const first = as_text(entry.ge.d1, 'text');
     return (
-      <div key={key} role="group" aria-label={label} style={{ borderBottom: `1px solid #999`, paddingBottom: margin }}>
+      <div key={key} role="group" aria-label={label} style={{ borderBottom: `1px solid ${BORDER}`, paddingBottom: margin }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: margin, flexWrap: 'wrap', padding: margin }}>
           <span style={{ fontSize: font_normal, fontWeight: 'bold', color: BLUE }}>{label}</span>
           <span style={{ fontSize: font_small, marginRight: 'auto' }}>数量：{entry.zs}个</span>
@@ -253,7 +252,7 @@ export class Mine_castpro extends Screen<object, State> {
           alignItems: 'center',
           gap: 2,
           padding: `0 ${margin}px`,
-          borderTop: `0.5px solid #ccc`,
+          borderTop: `0.5px solid ${LIGHT_BORDER}`,
           cursor: 'pointer',
         }}
       >
@@ -281,7 +280,7 @@ export class Mine_castpro extends Screen<object, State> {
         <Ban_view lb="car" name="b508" navigation={navigation} />
         <div style={{ flex: 1, overflowY: 'auto' }}>
           {!this.state.arrived && (
-            <div role="status" style={{ padding: margin_h, textAlign: 'center', color: '#666', fontSize: font_normal }}>
+            <div role="status" style={{ padding: margin_h, textAlign: 'center', color: MUTED, fontSize: font_normal }}>
               {RECORDS_NOT_ARRIVED}
             </div>
           )}

@@ -17,10 +17,12 @@ import {
   ZS_MAX,
   type CastState,
   type DimKey,
+  type ShapeCode,
 } from './logic/cast_calc';
 import {
   Field,
   Screen_top,
+  Named_field,
   scrollStyle,
   screenStyle,
   Shape_buttons,
@@ -31,6 +33,9 @@ import {
   rowStyle,
 } from './parts';
 import { Num_field } from '../../core/ui/Num_field';
+
+const dimStyle = { width: 0.17 * width };
+const zsStyle = { width: 0.15 * width };
 
 interface State extends CastState {
   modal_select: boolean;
@@ -46,8 +51,12 @@ export class Tool_cast extends Screen<object, State> {
     return true;
   }
 
+  // Handlers made once, so that the boxes and rows they go to are drawn again only when their own values change.
   set_dim_val = (key: string, text: string): void => this.setState((s) => set_dim_val(s, key, text));
+  set_zs = (text: string): void => this.setState((s) => set_zs(s, text));
+  change_shape = (code: ShapeCode): void => this.setState((s) => change_shape(s, code));
   update = (change: Step_change): void => this.setState((s) => change(s));
+  private choose = (kind: 'alloy' | 'mat'): void => this.open(kind);
 
   castpro_select: CastproSelect = (guige, alloy, proc, step, _id, mat) => {
     this.setState((s) => ({ ...castpro_select(s, { guige, alloy, proc, step, mat }), modal_select: false }));
@@ -59,7 +68,7 @@ export class Tool_cast extends Screen<object, State> {
 
   override render() {
     const { navigation } = this.props;
-    const { lb, dim, val, color, proc, modal_select, select_lb } = this.state;
+    const { lb, dim, val, color, proc, alloy, mat, step, step_cal, mat_ot, modal_select, select_lb } = this.state;
     const readouts = (
       [
         ['cv', '铸造速度'],
@@ -72,19 +81,19 @@ export class Tool_cast extends Screen<object, State> {
         <Screen_top title="铸造工艺" group="b313" navigation={navigation} />
         <div style={scrollStyle}>
           <div style={rowStyle}>
-            <Shape_buttons label="铸锭类别" current={lb} onPress={(code) => this.setState((s) => change_shape(s, code))} />
+            <Shape_buttons label="铸锭类别" current={lb} onPress={this.change_shape} />
           </div>
           <div style={{ ...rowStyle, flexWrap: 'wrap' }}>
             {(Object.keys(dim) as DimKey[]).map((k) => (
               <Field key={k} label={dim[k] ?? ''}>
-                <Num_field
-                  look="cell"
+                <Named_field
+                  name={k}
                   label={dim[k] ?? k}
                   value={val[k]}
                   maxLength={DIM_MAX}
-                  onText={(t) => this.set_dim_val(k, t)}
+                  onText={this.set_dim_val}
                   background={color[k] === 'red' ? 'red' : 'white'}
-                  style={{ width: 0.17 * width }}
+                  style={dimStyle}
                 />
                 <span>mm</span>
               </Field>
@@ -93,15 +102,7 @@ export class Tool_cast extends Screen<object, State> {
           <div style={{ ...rowStyle, alignItems: 'flex-end' }}>
             <label style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: font_normal }}>
               铸造支数:
-              <Num_field
-                look="cell"
-                label="铸造支数"
-                value={proc.zs}
-                maxLength={ZS_MAX}
-                integer
-                onText={(t) => this.setState((s) => set_zs(s, t))}
-                style={{ width: 0.15 * width }}
-              />
+              <Num_field look="cell" label="铸造支数" value={proc.zs} maxLength={ZS_MAX} integer onText={this.set_zs} style={zsStyle} />
             </label>
             {readouts.map(([k, label]) => (
               <span key={k} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1, fontSize: font_normal }}>
@@ -116,8 +117,8 @@ export class Tool_cast extends Screen<object, State> {
               <img src={arrow_down} alt="" style={{ width: 12, height: 12, marginLeft: 4, filter: 'invert(1)' }} />
             </Small_button>
           </div>
-          <Alloy_refiner_rows state={this.state} update={this.update} onChoose={(kind) => this.open(kind)} />
-          <Step_section state={this.state} update={this.update} />
+          <Alloy_refiner_rows alloy={alloy} mat={mat} update={this.update} onChoose={this.choose} />
+          <Step_section step={step} step_cal={step_cal} mat_ot={mat_ot} update={this.update} />
         </div>
         {modal_select && (
           <Cast_chooser

@@ -1,14 +1,13 @@
 // Pieces the casting screens share: the alloy and refiner lines, the step table with its
-// delete icons, the result table and the chooser dialog.
-import { memo, type CSSProperties, type ReactNode } from 'react';
-import { font_normal, font_small, height, margin, margin_h, width } from '../../core/globals';
+// delete icons and the result table.
+import { memo, useCallback, type CSSProperties, type ReactNode } from 'react';
+import { font_normal, font_small, margin, margin_h, width } from '../../core/globals';
 import type { Navigation } from '../../core/nav/controller';
 import { Header_bar } from '../../core/ui/Header_bar';
-import { Num_field } from '../../core/ui/Num_field';
-import { Overlay } from '../../core/ui/Overlay';
+import { Num_field, type NumFieldProps } from '../../core/ui/Num_field';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { myjson_decode } from '../../core/logic/escape';
-import { BLUE, filledButton, GREY, LIGHT_GREY, ROYAL_BLUE, RULE, WHITE } from '../../core/ui/style';
+import { BLACK, BLUE, filledButton, GREY, LIGHT_BORDER, LIGHT_GREY, ROYAL_BLUE, RULE, WHITE } from '../../core/ui/style';
 import {
   add_step,
   set_step,
@@ -18,7 +17,10 @@ import {
   STEP_MAX,
   SUDU_MAX,
   type Cast_steps,
+  type Alloy_ref,
   type Main_elements,
+  type Refiner_ref,
+  type Step_result,
   type Step_results,
   type StepState,
 } from './logic/cast_calc';
@@ -35,6 +37,15 @@ export const Screen_top = memo(function Screen_top({ title, group, navigation }:
       <Ban_view lb="car" name={group} navigation={navigation} />
     </>
   );
+});
+
+/** A number box of a set kept under names (sizes, a step's fields): it hands its name back with each keystroke. */
+export const Named_field = memo(function Named_field({
+  name,
+  onText,
+  ...rest
+}: Omit<NumFieldProps, 'onText' | 'look'> & { name: string; onText: (name: string, text: string) => void }) {
+  return <Num_field look="cell" {...rest} onText={(text) => onText(name, text)} />;
 });
 
 /** A small filled button, at least 44 px high. */
@@ -70,7 +81,7 @@ export function Small_button({
 }
 
 /** The three shape buttons, the current one highlighted. */
-export function Shape_buttons({
+export const Shape_buttons = memo(function Shape_buttons({
   current,
   onPress,
   disabled,
@@ -98,7 +109,7 @@ export function Shape_buttons({
             pressed={on}
             onPress={() => onPress(code)}
             color={on ? (disabled ? 'grey' : ROYAL_BLUE) : GREY}
-            style={{ color: on ? WHITE : '#000', minWidth: 0.2 * width }}
+            style={{ color: on ? WHITE : BLACK, minWidth: 0.2 * width }}
           >
             {name}
           </Small_button>
@@ -106,7 +117,7 @@ export function Shape_buttons({
       })}
     </div>
   );
-}
+});
 
 /** A grey heading row of two-line captions, with an empty first cell. */
 function Heading({ captions, tail = false }: { captions: ReadonlyArray<readonly [string, string]>; tail?: boolean }) {
@@ -137,7 +148,11 @@ const STEP_CAPTIONS = [
 
 const FIELD_NAME: Readonly<Record<string, string>> = { v: '铸造速度', w: '水流量', rt: '铸造时长', st: '停止时长', l: '铸造长度' };
 
-/** One step row; drawn again only when its own step changes. */
+const stepFieldStyle: CSSProperties = { flex: 1, width: 0 };
+
+const stepRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 2, padding: '2px 0' };
+
+/** One step row; drawn again only when its own step changes, and of it only the boxes whose text changed. */
 const Step_row = memo(function Step_row({
   position,
   stepKey,
@@ -160,18 +175,19 @@ const Step_row = memo(function Step_row({
   onDel: (key: string) => void;
 }) {
   const values: Record<string, string | undefined> = { v, w, rt, st, l };
+  const onField = useCallback((field: string, text: string) => onStep(stepKey, field, text), [onStep, stepKey]);
   return (
-    <div role="row" aria-label={`步次${position}`} style={{ display: 'flex', alignItems: 'center', gap: 2, padding: '2px 0' }}>
+    <div role="row" aria-label={`步次${position}`} style={stepRowStyle}>
       <span style={numberCell}>{position}</span>
       {STEP_FIELDS.map((f) => (
-        <Num_field
-          look="cell"
+        <Named_field
           key={f}
+          name={f}
           label={`${FIELD_NAME[f]}${position}`}
           value={values[f]}
           maxLength={STEP_MAX}
-          onText={(text) => onStep(stepKey, f, text)}
-          style={{ flex: 1, width: 0 }}
+          onText={onField}
+          style={stepFieldStyle}
         />
       ))}
       <button type="button" aria-label={`删除步次${position}`} onClick={() => onDel(stepKey)} style={deleteIcon}>
@@ -229,61 +245,55 @@ export function Result_table({ step_cal, mat_ot }: { step_cal: Step_results; mat
     ['冷却强度', '(m3/t-Al)'],
     ...elements.map((e) => [`${e}增量`, '(%)'] as const),
   ];
+  const columns = ['jl', 'jq', 'lq', ...elements];
   return (
     <div role="table" aria-label="计算结果" style={{ padding: `${margin_h}px ${margin}px 0` }}>
       <Heading captions={captions} />
-      {keys.map((key, i) => {
-        const r = step_cal[key];
-        return (
-          <div
-            key={key}
-            role="row"
-            aria-label={`结果${i + 1}`}
-            style={{ display: 'flex', alignItems: 'center', minHeight: 32, borderBottom: `0.5px solid #ccc` }}
-          >
-            <span style={numberCell}>{i + 1}</span>
-            {['jl', 'jq', 'lq', ...elements].map((c) => (
-              <span
-                key={c}
-                role="cell"
-                style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: font_normal, color: c === 'jq' ? BLUE : undefined }}
-              >
-                {r[c] ?? ''}
-              </span>
-            ))}
-          </div>
-        );
-      })}
+      {keys.map((key, i) => (
+        <Result_row key={key} position={i + 1} result={step_cal[key]} columns={columns} />
+      ))}
     </div>
   );
 }
 
-/** The chooser dialog: a panel 0.95 of the width and 0.7 of the height, 0.15 from the top, over a dim. */
-export function Chooser_dialog({ label, children, onClose }: { label: string; children: ReactNode; onClose: () => void }) {
+interface ResultRowProps {
+  position: number;
+  result: Step_result;
+  columns: readonly string[];
+}
+
+/** Whether two result rows show the same: the results are built anew on every keystroke, most of them unchanged. */
+function same_row(a: ResultRowProps, b: ResultRowProps): boolean {
   return (
-    <Overlay align="top" label={label}>
-      <div
-        style={{
-          marginTop: 0.15 * height,
-          width: 0.95 * width,
-          height: 0.7 * height,
-          background: WHITE,
-          borderRadius: 8,
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-        }}
-      >
-        <div style={{ flex: 1, overflowY: 'auto' }}>{children}</div>
-        <div style={{ display: 'flex', justifyContent: 'center', padding: margin_h }}>
-          <Small_button onPress={onClose} style={{ width: 0.3 * width }}>
-            关闭
-          </Small_button>
-        </div>
-      </div>
-    </Overlay>
+    a.position === b.position &&
+    a.columns.length === b.columns.length &&
+    a.columns.every((c, i) => c === b.columns[i] && a.result[c] === b.result[c])
   );
 }
+
+const resultRowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  minHeight: 32,
+  borderBottom: `0.5px solid ${LIGHT_BORDER}`,
+};
+
+const Result_row = memo(function Result_row({ position, result, columns }: ResultRowProps) {
+  return (
+    <div role="row" aria-label={`结果${position}`} style={resultRowStyle}>
+      <span style={numberCell}>{position}</span>
+      {columns.map((c) => (
+        <span
+          key={c}
+          role="cell"
+          style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: font_normal, color: c === 'jq' ? BLUE : undefined }}
+        >
+          {result[c] ?? ''}
+        </span>
+      ))}
+    </div>
+  );
+}, same_row);
 
 /** A label and its value in one line. */
 export function Field({ label, children, style }: { label: string; children?: ReactNode; style?: CSSProperties }) {
@@ -307,17 +317,24 @@ export const rowStyle: CSSProperties = {
 /** A change of the step state that keeps whatever else the screen's state holds. */
 export type Step_change = <T extends StepState>(state: T) => T;
 
-/** The alloy line and the grain-refiner line (with its feed speed) of the calculator and the process editor. */
-export function Alloy_refiner_rows({
-  state,
+const suduStyle: CSSProperties = { width: 0.13 * width };
+
+/**
+ * The alloy line and the grain-refiner line (with its feed speed) of the calculator and the process
+ * editor; drawn again only when the alloy or the refiner changes. `update` and `onChoose` stay the same.
+ */
+export const Alloy_refiner_rows = memo(function Alloy_refiner_rows({
+  alloy,
+  mat,
   update,
   onChoose,
 }: {
-  state: StepState;
+  alloy: Alloy_ref;
+  mat: Refiner_ref;
   update: (change: Step_change) => void;
   onChoose: (kind: 'alloy' | 'mat') => void;
 }) {
-  const { alloy, mat } = state;
+  const onSudu = useCallback((text: string) => update((s) => set_sudu(s, text)), [update]);
   return (
     <>
       <div style={rowStyle}>
@@ -341,14 +358,7 @@ export function Alloy_refiner_rows({
           </span>
         </Field>
         <Field label="速度:">
-          <Num_field
-            look="cell"
-            label="速度"
-            value={mat.sudu}
-            maxLength={SUDU_MAX}
-            onText={(t) => update((s) => set_sudu(s, t))}
-            style={{ width: 0.13 * width }}
-          />
+          <Num_field look="cell" label="速度" value={mat.sudu} maxLength={SUDU_MAX} onText={onSudu} style={suduStyle} />
           <span>m/min</span>
         </Field>
         <Small_button onPress={() => onChoose('mat')} style={{ marginLeft: 'auto' }}>
@@ -357,21 +367,29 @@ export function Alloy_refiner_rows({
       </div>
     </>
   );
-}
+});
 
-/** "新增步次", the step table and the results under it. */
-export function Step_section({ state, update }: { state: StepState; update: (change: Step_change) => void }) {
+/** "新增步次", the step table and the results under it; `update` stays the same, so a keystroke redraws only the rows it changed. */
+export const Step_section = memo(function Step_section({
+  step,
+  step_cal,
+  mat_ot,
+  update,
+}: {
+  step: Cast_steps;
+  step_cal: Step_results;
+  mat_ot: Main_elements;
+  update: (change: Step_change) => void;
+}) {
+  const onStep = useCallback((key: string, field: string, text: string) => update((s) => set_step(s, key, field, text)), [update]);
+  const onDel = useCallback((key: string) => update((s) => step_del(s, key)), [update]);
   return (
     <>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${margin}px ${margin_h}px` }}>
         <Small_button onPress={() => update(add_step)}>新增步次</Small_button>
       </div>
-      <Step_table
-        step={state.step}
-        onStep={(key, field, text) => update((s) => set_step(s, key, field, text))}
-        onDel={(key) => update((s) => step_del(s, key))}
-      />
-      <Result_table step_cal={state.step_cal} mat_ot={state.mat_ot} />
+      <Step_table step={step} onStep={onStep} onDel={onDel} />
+      <Result_table step_cal={step_cal} mat_ot={mat_ot} />
     </>
   );
-}
+});

@@ -2,7 +2,7 @@
 // prompt, the daily notice, a pull that refreshes the prices, and Back twice to leave.
 import { lazy, Suspense } from 'react';
 import { current_uid } from '../../core/data/records';
-import { user_check } from '../../core/data/login';
+import { check_device } from '../../core/device_check';
 import { sync_up_mydata } from '../../core/data/records';
 import { read_softupdate } from '../../core/data/reference';
 import { app_version, font_larger, font_normal, font_small, margin, storage, width } from '../../core/globals';
@@ -12,7 +12,7 @@ import { myjson_decode } from '../../core/logic/escape';
 import { version_newer } from '../../core/logic/version';
 import { Screen } from '../../core/screen';
 import { Overlay } from '../../core/ui/Overlay';
-import { dialogButton, RULE } from '../../core/ui/style';
+import { BLACK, dialogButton, PAGE_GROUND, RULE, WHITE } from '../../core/ui/style';
 import { exitApp } from '../../platform/back';
 import { toast } from '../../platform/ui';
 import { Market_name } from './Market_name';
@@ -51,7 +51,7 @@ export class Main extends Screen<object, State> {
   private pullStart: number | null = null;
 
   override componentDidMount() {
-    if (current_uid() !== undefined) void user_check();
+    if (current_uid() !== undefined) check_device();
     this.load_info();
     this.listen_yes('udata', () => this.load_info());
     this.listen_yes('pdata', () => this.load_info());
@@ -193,7 +193,7 @@ export class Main extends Screen<object, State> {
   private render_notify() {
     return (
       <Overlay label="系统通知">
-        <div style={{ width: 0.85 * width, background: '#fff', borderRadius: 8, padding: 4 * margin, boxSizing: 'border-box' }}>
+        <div style={{ width: 0.85 * width, background: WHITE, borderRadius: 8, padding: 4 * margin, boxSizing: 'border-box' }}>
           <div style={{ fontSize: font_larger, textAlign: 'center', marginBottom: 3 * margin }}>系统通知</div>
           <div style={{ fontSize: font_normal, textAlign: 'left', whiteSpace: 'pre-wrap', maxHeight: '50vh', overflowY: 'auto' }}>
             {this.state.notify}
@@ -215,11 +215,11 @@ export class Main extends Screen<object, State> {
     // Only the markets the record last read shows, even while older summaries are held.
     const ids = main_market_ids(markets).filter((id) => pri_data[id] !== undefined);
     return (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: WHITE }}>
         <Suspense fallback={null}>
           <Ban_view lb="car" name="b101" navigation={this.props.navigation} />
         </Suspense>
-        <div role="row" style={{ ...rowStyle, background: '#f2f2f2', padding: `${margin}px 0`, fontSize: font_normal }}>
+        <div role="row" style={{ ...rowStyle, background: PAGE_GROUND, padding: `${margin}px 0`, fontSize: font_normal }}>
           <span style={cell(0)}>市场</span>
           <span style={cell(1)}>
             产品
@@ -260,7 +260,7 @@ export class Main extends Screen<object, State> {
   }
 }
 
-const rowStyle = { display: 'flex', alignItems: 'center', textAlign: 'center', fontSize: font_normal, color: '#000' } as const;
+const rowStyle = { display: 'flex', alignItems: 'center', textAlign: 'center', fontSize: font_normal, color: BLACK } as const;
 const total = COLUMNS.reduce((a, b) => a + b, 0);
 function cell(i: number) {
   return { flex: COLUMNS[i], width: `${(100 * COLUMNS[i]) / total}%`, lineHeight: 1.4 } as const;

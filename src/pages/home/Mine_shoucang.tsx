@@ -1,7 +1,15 @@
 // The favourites manager (route Mine_shoucang): folders and their favourites; rename and delete of
 // both, new folders. Its changes are rows of the user's table that the next upload takes along.
 import { current_uid } from '../../core/data/records';
-import { create_folder, list_folders } from '../../core/favourites';
+import {
+  create_folder,
+  folder_taken,
+  list_folders,
+  myfolder_del,
+  rename_doc,
+  rename_folder,
+  type Favourite,
+} from '../../core/data/favourites';
 import { font_larger, font_normal, height, margin, margin_h, width } from '../../core/globals';
 import { myjson_decode, myjson_encode } from '../../core/logic/escape';
 import { name_check } from '../../core/logic/validators';
@@ -11,14 +19,13 @@ import { Screen } from '../../core/screen';
 import { Folder_dialog } from '../../core/screens/Favourite_dialogs';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
-import { BLUE, dialogButton, filledButton, LIGHT_GREY, RULE, ROYAL_BLUE, TAP } from '../../core/ui/style';
+import { BLUE, BORDER, dialogButton, filledButton, LIGHT_GREY, ROYAL_BLUE, RULE, TAP, WHITE } from '../../core/ui/style';
 import { Text_box } from '../../core/ui/Text_box';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { getNetstate } from '../../platform/network';
 import { alert, toast } from '../../platform/ui';
-import { folder_taken, myfolder_del, rename_doc, rename_folder } from './data/favourites';
 import { show_folder } from './folder_view';
-import { favourite_params, folders_in_column, type Favourite } from './logic/study';
+import { favourite_params, folders_in_column } from './logic/study';
 import { Folder_button, ROW } from './study_parts';
 
 interface State {
@@ -289,7 +296,7 @@ export class Mine_shoucang extends Screen<object, State> {
                 boxSizing: 'border-box',
                 minHeight: 1.5 * font_normal,
                 border: 0,
-                borderBottom: '1px solid #999',
+                borderBottom: `1px solid ${BORDER}`,
                 fontSize: font_normal,
                 lineHeight: `${1.5 * font_normal}px`,
               }}
@@ -399,7 +406,7 @@ function Pill({ color, onPress, children }: { color: string; onPress: () => void
 const box = {
   marginTop: 0.15 * height,
   width: 0.9 * width,
-  background: '#fff',
+  background: WHITE,
   borderRadius: 12,
   padding: margin_h * 2,
   boxSizing: 'border-box' as const,

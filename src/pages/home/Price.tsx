@@ -5,7 +5,7 @@ import { font_normal, font_small, height, margin, width } from '../../core/globa
 import { Screen } from '../../core/screen';
 import { Header_bar, Header_icon } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
-import { BLUE, dialogButton, RULE } from '../../core/ui/style';
+import { BLACK, BLUE, dialogButton, LIGHT_GREY, RULE, WHITE } from '../../core/ui/style';
 import { Chart_view } from '../../platform/Chart_view';
 import { Date_picker } from '../../platform/Date_picker';
 import { alert } from '../../platform/ui';
@@ -126,8 +126,8 @@ export class Price extends Screen<object, State> {
           borderBottom: `1px solid ${RULE}`,
           padding: `${margin}px 2px`,
           fontSize: font_small,
-          background: on ? BLUE : '#fff',
-          color: on ? '#fff' : '#000',
+          background: on ? BLUE : WHITE,
+          color: on ? WHITE : BLACK,
           fontWeight: on ? 'bold' : 'normal',
         }}
       >
@@ -168,8 +168,8 @@ export class Price extends Screen<object, State> {
         style={{
           fontSize: font_normal,
           padding: 2 * margin,
-          background: lb === kind ? BLUE : '#eee',
-          color: lb === kind ? '#fff' : '#000',
+          background: lb === kind ? BLUE : LIGHT_GREY,
+          color: lb === kind ? WHITE : BLACK,
         }}
       >
         {title}
@@ -184,7 +184,7 @@ export class Price extends Screen<object, State> {
     );
     return (
       <Overlay label="选择统计周期" onMask={() => this.setState({ modal_show: false })}>
-        <div style={{ width: 0.9 * width, background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
+        <div style={{ width: 0.9 * width, background: WHITE, borderRadius: 8, overflow: 'hidden' }}>
           {section('calend', '选择统计周期')}
           {choice('开始日期\u00a0\u00a0\u00a0\u00a0', start_ud, () => this.open_picker('calend', 'start', firstOfMonth()))}
           {choice('结束日期\u00a0\u00a0\u00a0\u00a0', end_ud, () => this.open_picker('calend', 'end', new Date()))}
@@ -236,7 +236,7 @@ export class Price extends Screen<object, State> {
     const { market, chanpin, markets, pri_data, option, modal_show, calend_show, current_ud, min_ud, max_ud, shown } = this.state;
     const days = Object.keys(pri_data);
     return (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: WHITE }}>
         <Header_bar
           title={`${market}-${chanpin}`}
           onBack={() => this.props.navigation.goBack()}
@@ -254,7 +254,7 @@ export class Price extends Screen<object, State> {
                 display: 'flex',
                 position: 'sticky',
                 top: 0,
-                background: '#fff',
+                background: WHITE,
                 fontSize: font_small,
                 fontWeight: 'bold',
                 padding: `${margin}px 0`,
@@ -290,7 +290,7 @@ const choiceRow = {
   minHeight: 44,
   border: 0,
   borderBottom: `1px solid ${RULE}`,
-  background: '#fff',
+  background: WHITE,
   padding: `${2 * margin}px ${3 * margin}px`,
   textAlign: 'left',
   fontSize: font_normal,

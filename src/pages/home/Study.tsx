@@ -1,19 +1,18 @@
 // The study screen (first route of the Study tab): the catalogue's documents and albums, the server
 // search of documents, the web search and the logged-in user's favourites folder by folder.
 import { current_uid } from '../../core/data/records';
-import { list_folders } from '../../core/favourites';
+import { list_folders, type Favourite } from '../../core/data/favourites';
 import { font_normal, margin, margin_h, myip, storage, width, ztime } from '../../core/globals';
-import { myjson_parse } from '../../core/logic/json';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
 import { Login_dialog } from '../../core/screens/Favourite_dialogs';
-import { BLUE, filledButton, GREY, LIGHT_GREY, MEMO_RED, RULE, WHITE } from '../../core/ui/style';
+import { BLACK, BLUE, filledButton, GREY, LIGHT_GREY, MEMO_RED, RULE, WHITE } from '../../core/ui/style';
 import { Text_box } from '../../core/ui/Text_box';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { getNetstate } from '../../platform/network';
-import { postForm } from '../../platform/request';
 import { showLoading, toast } from '../../platform/ui';
 import serch from '../image/serch.png';
+import { search_documents } from './data/doc_search';
 import { read_catalogue } from './data/study';
 import { show_folder } from './folder_view';
 import { Doc_row, Folder_button } from './study_parts';
@@ -27,7 +26,6 @@ import {
   search_gate,
   TERM_MAX,
   web_search_params,
-  type Favourite,
 } from './logic/study';
 
 /** The search page of the public web search engine; the term is the value of its key `word`. */
@@ -117,11 +115,9 @@ export class Study extends Screen<object, State> {
       return;
     }
     await storage.save({ key: 'doctim', data: now }).catch(() => undefined);
-    const answer = await postForm('/js/tbz.php', 'doc_serch', [['name', term.slice(0, TERM_MAX)]], { kind: 'user' });
-    if (this.closed || answer === null) return;
+    const doc = await search_documents(term.slice(0, TERM_MAX));
+    if (this.closed || doc === null) return;
     hide();
-    const parsed = myjson_parse(answer);
-    const doc = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
     this.setState({ view: 'ser', doc });
   }
 
@@ -136,7 +132,7 @@ export class Study extends Screen<object, State> {
         type="button"
         aria-pressed={on}
         onClick={onPress}
-        style={{ ...filledButton(on ? BLUE : GREY, on ? WHITE : '#000'), flex: 1, minHeight: 44, margin }}
+        style={{ ...filledButton(on ? BLUE : GREY, on ? WHITE : BLACK), flex: 1, minHeight: 44, margin }}
       >
         {label}
       </button>

@@ -1,8 +1,7 @@
 // What the study screen and the favourites manager share: the folder on show and its favourites.
+import { shoucang_sel, type Favourite } from '../../core/data/favourites';
 import { current_uid } from '../../core/data/records';
 import type { Lifetime } from '../../core/lifetime';
-import { shoucang_sel } from './data/favourites';
-import type { Favourite } from './logic/study';
 
 export interface Folder_state {
   /** The folder on show. */

@@ -1,7 +1,7 @@
 // Rows shared by the study screen, the book contents and the favourites manager.
 import { font_normal, margin_h, width } from '../../core/globals';
 import { myjson_decode } from '../../core/logic/escape';
-import { BLUE, RULE, WHITE } from '../../core/ui/style';
+import { BLACK, BLUE, RULE, WHITE } from '../../core/ui/style';
 import pdf from '../image/pdf.png';
 import video from '../image/video.png';
 import web from '../image/web.png';
@@ -43,7 +43,7 @@ export function Folder_button({ name, chosen, onPress }: { name: string; chosen:
         padding: `0 ${margin_h}px`,
         fontSize: font_normal,
         background: chosen ? BLUE : WHITE,
-        color: chosen ? WHITE : '#000',
+        color: chosen ? WHITE : BLACK,
         whiteSpace: 'pre',
         width: '100%',
       }}

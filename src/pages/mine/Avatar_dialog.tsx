@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import { checkPermissioncamera, checkPermissionstorage } from '../../core/data/permissions';
 import { font_larger, font_normal, icon_h, icon_w, margin_h, width } from '../../core/globals';
 import { Overlay } from '../../core/ui/Overlay';
-import { filledButton, ROYAL_BLUE, TAP, WHITE } from '../../core/ui/style';
+import { BLACK, DIM_DEEP, filledButton, LIGHT_GREY, MUTED, ROYAL_BLUE, TAP, WHITE } from '../../core/ui/style';
 import { pushBackHandler } from '../../platform/back';
 import { alert } from '../../platform/ui';
 import back from '../image/back.png';
@@ -73,7 +73,7 @@ export function Avatar_dialog({ set_pic, onClose }: { set_pic: (value: string) =
             </button>
           ))}
         </div>
-        <div style={{ display: 'flex', justifyContent: 'space-around', background: '#eee', padding: margin_h }}>
+        <div style={{ display: 'flex', justifyContent: 'space-around', background: LIGHT_GREY, padding: margin_h }}>
           {(['gallery', 'camera'] as const).map((which) => (
             <button
               key={which}
@@ -149,7 +149,7 @@ function Cropper({ image, onCancel, onDone }: { image: HTMLImageElement; onCance
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#000',
+        background: BLACK,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -182,7 +182,7 @@ function Cropper({ image, onCancel, onDone }: { image: HTMLImageElement; onCance
           }}
         />
         <div
-          style={{ position: 'absolute', inset: 0, borderRadius: '50%', boxShadow: '0 0 0 9999px rgba(0,0,0,0.6)', pointerEvents: 'none' }}
+          style={{ position: 'absolute', inset: 0, borderRadius: '50%', boxShadow: `0 0 0 9999px ${DIM_DEEP}`, pointerEvents: 'none' }}
         />
       </div>
       <input
@@ -197,7 +197,7 @@ function Cropper({ image, onCancel, onDone }: { image: HTMLImageElement; onCance
         style={{ width: CIRCLE, height: TAP }}
       />
       <div style={{ display: 'flex', gap: 32 }}>
-        <button type="button" onClick={onCancel} style={{ ...filledButton('#666'), minWidth: 88, minHeight: 44 }}>
+        <button type="button" onClick={onCancel} style={{ ...filledButton(MUTED), minWidth: 88, minHeight: 44 }}>
           取消
         </button>
         <button type="button" onClick={done} style={{ ...filledButton(ROYAL_BLUE), minWidth: 88, minHeight: 44 }}>

@@ -3,7 +3,7 @@
 import { Input } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { font_normal, height, icon_h, icon_w, margin, margin_h } from '../../core/globals';
-import { BLACK, BLUE, filledButton, WHITE } from '../../core/ui/style';
+import { BLACK, BLUE, CHARCOAL, filledButton, RULE, SECONDARY_TEXT, WHITE } from '../../core/ui/style';
 import c929 from '../image/c929.jpg';
 import lock from '../image/lock.png';
 import tick_png from '../image/tick.png';
@@ -60,7 +60,7 @@ export function Form_row({
         minHeight: 44,
         boxSizing: 'border-box',
         padding: `${margin_h}px ${margin_h}px`,
-        borderBottom: '1px solid #eee',
+        borderBottom: `1px solid ${RULE}`,
       }}
     >
       <span style={{ fontSize: font_normal, whiteSpace: 'pre', flexShrink: 0 }}>{label}</span>
@@ -82,7 +82,7 @@ export function Form_row({
           minWidth: 0,
           '--font-size': `${font_normal}px`,
           // A closed field stays readable: grey ground, dark hint, no fading.
-          ...(editable ? {} : { background: 'lightgrey', opacity: 1, '--placeholder-color': '#555', '--color': '#333' }),
+          ...(editable ? {} : { background: 'lightgrey', opacity: 1, '--placeholder-color': SECONDARY_TEXT, '--color': CHARCOAL }),
         }}
       />
       {children}

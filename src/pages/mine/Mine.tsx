@@ -1,13 +1,13 @@
 // The personal-centre hub, first screen of the Mine tab: the login panel, or the user's header,
 // banner and entries; the settings, donation and share buttons below in both cases.
 import { current_uid, sync_up_mydata } from '../../core/data/records';
-import { user_check } from '../../core/data/login';
+import { check_device } from '../../core/device_check';
 import { read_softupdate } from '../../core/data/reference';
 import { font_larger, font_normal, font_small, height, icon_h, margin, margin_h, width } from '../../core/globals';
 import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { Login_view } from '../../core/widgets/Login_view';
-import { LIGHT_BLUE } from '../../core/ui/style';
+import { LIGHT_BLUE, PAGE_GROUND, RULE, WHITE } from '../../core/ui/style';
 import { lazy, Suspense } from 'react';
 import { showModal } from '../../platform/ui';
 import arrowt from '../image/arrowt.png';
@@ -16,7 +16,8 @@ import logo from '../image/logo.png';
 import share from '../image/share.png';
 import { parse_switch_set, type SwitchSet } from '../../core/logic/switches';
 import { Avatar_presets, DEFAULT_AVATAR } from './avatars';
-import { create_profile_row, read_profile, store_profile_value } from './data/userdata';
+import { create_profile_row, read_profile } from './data/userdata';
+import { save_profile_value } from './profile_save';
 import { avatar_source, nickname, share_text, visible_lists } from './logic/profile';
 import { Mine_listshow } from './Switch_panel';
 
@@ -66,7 +67,7 @@ export class Mine extends Screen<object, State> {
   }
 
   override onFocus() {
-    if (current_uid() !== undefined) void user_check();
+    if (current_uid() !== undefined) check_device();
   }
 
   override onBlur() {
@@ -141,7 +142,7 @@ export class Mine extends Screen<object, State> {
    */
   set_pic(value: string): void {
     if (current_uid() === undefined) return;
-    store_profile_value('d5', value, () => this.safeSetState({ modal_pic: false })).then(
+    save_profile_value('d5', value, () => this.safeSetState({ modal_pic: false })).then(
       this.alive((outcome) => {
         if (outcome === 'written') this.load_info();
       }),
@@ -196,9 +197,9 @@ export class Mine extends Screen<object, State> {
           alignItems: 'center',
           justifyContent: 'space-between',
           width: '100%',
-          background: '#fff',
+          background: WHITE,
           border: 0,
-          borderBottom: '1px solid #eee',
+          borderBottom: `1px solid ${RULE}`,
           padding: 2 * margin_h,
           fontSize: font_normal,
         }}
@@ -212,7 +213,7 @@ export class Mine extends Screen<object, State> {
   render_user() {
     const { navigation } = this.props;
     return (
-      <div style={{ background: '#f2f2f2' }}>
+      <div style={{ background: PAGE_GROUND }}>
         {this.render_header()}
         <Ban_view lb="car" name="b500" navigation={navigation} />
         {this.render_entry('账号管理', () => navigation.navigate('MinePerson'))}
@@ -252,7 +253,7 @@ export class Mine extends Screen<object, State> {
         <div style={{ flex: 1, overflowY: 'auto' }}>
           {this.state.login_state ? this.render_user() : <Login_view from="mine" width={0.95} navigation={navigation} />}
         </div>
-        <div style={{ display: 'flex', justifyContent: 'space-around', borderTop: '1px solid #eee' }}>
+        <div style={{ display: 'flex', justifyContent: 'space-around', borderTop: `1px solid ${RULE}` }}>
           {this.render_button('设置', logo, 0.15 * width, () => navigation.navigate('Mine_settings'))}
           {this.render_button('捐助', donate, 0.15 * width, () => navigation.navigate('Mine_service', { title: '捐助', from: 'donate' }))}
           {this.render_button('分享', share, 0.11 * width, () => this.setState({ modal_share: true }))}

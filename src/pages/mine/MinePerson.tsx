@@ -9,15 +9,15 @@ import { name_check } from '../../core/logic/validators';
 import { Screen } from '../../core/screen';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
-import { BLUE, dialogButton, MEMO_RED, RULE, WHITE } from '../../core/ui/style';
+import { BLUE, dialogButton, MEMO_RED, PAGE_GROUND, RULE, WHITE } from '../../core/ui/style';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { emit } from '../../platform/events';
-import { postForm } from '../../platform/request';
 import { alert, showLoading, toast } from '../../platform/ui';
 import arrowt from '../image/arrowt.png';
-import { read_profile, store_profile_value } from './data/userdata';
+import { user_pass_save, user_zhuxiao } from './data/account';
+import { read_profile } from './data/userdata';
+import { save_profile_value } from './profile_save';
 import { Mine_changemp } from './Mine_changemp';
-import { answer_record } from './logic/forms';
 import { pass_edit } from './logic/password';
 import { FIRST_REGION, REGION_KEYS, region_names, zone_join, zone_split } from './logic/region';
 import type { ProfileColumn } from './logic/profile';
@@ -126,7 +126,7 @@ export class MinePerson extends Screen<object, State> {
   save(column: ProfileColumn, value: string): void {
     if (current_uid() === undefined) return;
     this.setState({ open: null });
-    store_profile_value(column, value).then(
+    save_profile_value(column, value).then(
       this.alive((outcome) => {
         if (outcome !== 'written') return;
         if (column === 'd1') emit('name_change', 'Y');
@@ -153,19 +153,8 @@ export class MinePerson extends Screen<object, State> {
     }
     const { user_pass, user_passv, user_passy } = this.state;
     this.hideLoading = showLoading(ztime);
-    postForm(
-      '/js/register.php',
-      'user_pass_save',
-      [
-        ['uid', uid],
-        ['pass', user_pass],
-        ['passv', user_passv],
-        ['passy', user_passy],
-      ],
-      { kind: 'user' },
-    ).then(
-      this.alive((answer) => {
-        const s = answer_record(answer)?.s;
+    user_pass_save(uid, user_pass, user_passv, user_passy).then(
+      this.alive((s) => {
         if (s === 'OK') {
           this.hideLoading?.();
           this.setState({ open: null, user_passy: '', user_pass: '', user_passv: '', pass_state: false, passv_state: false, memo: '' });
@@ -197,18 +186,8 @@ export class MinePerson extends Screen<object, State> {
   }
 
   send_zhuxiao(uid: string): void {
-    postForm(
-      '/js/register.php',
-      'user_zhuxiao',
-      [
-        ['uid', uid],
-        ['pass', this.state.user_pass],
-        ['deviceid', deviceID],
-      ],
-      { kind: 'user' },
-    ).then(
-      (answer) => {
-        const s = answer_record(answer)?.s;
+    user_zhuxiao(uid, this.state.user_pass, deviceID).then(
+      (s) => {
         // The account is gone even when the screen has closed meanwhile: its table goes with it.
         if (s === 'OK' && current_uid() === uid) {
           void log_out_closed();
@@ -434,7 +413,7 @@ export class MinePerson extends Screen<object, State> {
     const shown = (v: string) => (v === '' ? '未设置' : v);
     const openText = (which: TextDialog) => this.setState({ open: which, memo: '' });
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f2f2f2' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_GROUND }}>
         <Header_bar title="账号管理" onBack={() => navigation.goBack()} />
         <div style={{ flex: 1, overflowY: 'auto' }}>
           <Ban_view lb="car" name="b502" navigation={navigation} />

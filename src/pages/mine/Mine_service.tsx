@@ -13,7 +13,7 @@ import { myjson_decode } from '../../core/logic/escape';
 import type { Params } from '../../core/nav/controller';
 import { Screen } from '../../core/screen';
 import { Header_bar } from '../../core/ui/Header_bar';
-import { BLUE, textButton } from '../../core/ui/style';
+import { BLUE, textButton, WHITE } from '../../core/ui/style';
 import { DocumentDirectoryPath, downloadFile, saveToGallery, unlink } from '../../platform/files';
 import { canOpenURL, openURL } from '../../platform/links';
 import { alert, toast } from '../../platform/ui';
@@ -188,7 +188,7 @@ export class Mine_service extends Screen<object, State> {
   override render() {
     const title = typeof this.state.par.title === 'string' ? (myjson_decode(this.state.par.title) ?? '') : '';
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: WHITE }}>
         <Header_bar title={title} onBack={() => this.props.navigation.goBack()} />
         {this.state.show_donate && netstate && this.render_donate()}
         {this.state.show_donate && !netstate && this.render_offline()}

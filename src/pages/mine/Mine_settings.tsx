@@ -8,13 +8,13 @@ import { Screen } from '../../core/screen';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
 import { Text_box } from '../../core/ui/Text_box';
-import { dialogButton, GREY, MEMO_RED, RULE, WHITE } from '../../core/ui/style';
+import { dialogButton, GREY, MEMO_RED, PAGE_GROUND, RULE, SECONDARY_TEXT, WHITE } from '../../core/ui/style';
 import { Soft_update } from '../../core/widgets/Soft_update';
 import { copyText } from '../../platform/clipboard';
 import { canOpenURL, openURL } from '../../platform/links';
-import { postForm } from '../../platform/request';
 import { toast } from '../../platform/ui';
 import arrowt from '../image/arrowt.png';
+import { bug_save } from './data/feedback';
 import { read_settings_rows } from './data/settings';
 import { version_newer } from '../../core/logic/version';
 import { contact_mail_url, contact_of, NO_CONTACT, type Contact } from './logic/settings';
@@ -101,15 +101,7 @@ export class Mine_settings extends Screen<object, State> {
 
   bug_save(): void {
     const { bug_name, bug_content } = this.state;
-    postForm(
-      '/js/register.php',
-      'bug_save',
-      [
-        ['name', bug_name],
-        ['content', bug_content],
-      ],
-      { kind: 'user', emptyFirstPair: true },
-    ).then(
+    bug_save(bug_name, bug_content).then(
       this.alive((answer) => {
         // A request that failed (or was not sent while offline) leaves the dialog as it was.
         if (answer === null) return;
@@ -124,7 +116,10 @@ export class Mine_settings extends Screen<object, State> {
 
   render_band(label: string) {
     return (
-      <div key={label} style={{ background: GREY, fontSize: font_small, color: '#555', padding: `${margin_h}px ${2 * margin_h}px` }}>
+      <div
+        key={label}
+        style={{ background: GREY, fontSize: font_small, color: SECONDARY_TEXT, padding: `${margin_h}px ${2 * margin_h}px` }}
+      >
         {label}
       </div>
     );
@@ -166,7 +161,7 @@ export class Mine_settings extends Screen<object, State> {
   }
 
   value(text: string) {
-    return <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: '#555' }}>{text}</span>;
+    return <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: SECONDARY_TEXT }}>{text}</span>;
   }
 
   render_version() {
@@ -276,7 +271,7 @@ export class Mine_settings extends Screen<object, State> {
     const { navigation } = this.props;
     const { contact, modal_add, modal_tool, modal_mine, bug_show, update } = this.state;
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f2f2f2' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_GROUND }}>
         <Header_bar title="APP设置" onBack={() => navigation.goBack()} />
         <div style={{ flex: 1, overflowY: 'auto' }}>
           {this.render_band('设置')}

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { font_larger, font_small, height, margin_h, width } from '../../core/globals';
 import { Overlay } from '../../core/ui/Overlay';
-import { GREY, WHITE } from '../../core/ui/style';
+import { GREY, LINK_PURPLE, MAIL_BLUE, QQ_BLUE, SMS_ORANGE, WECHAT_GREEN, WHITE } from '../../core/ui/style';
 import { copyText, readText } from '../../platform/clipboard';
 import { canOpenURL, openURL } from '../../platform/links';
 import { myip } from '../../core/globals';
@@ -41,14 +41,14 @@ function send_or_copy(test: string, url: (text: string) => string, failed: strin
 }
 
 const TARGETS: readonly Target[] = [
-  { label: '微信', mark: '微', colour: '#2aae67', run: copy_and_open('weixin://', '微信打开失败，链接已经复制！') },
-  { label: 'QQ', mark: 'Q', colour: '#12b7f5', run: copy_and_open('mqq://', 'QQ打开失败，链接已经复制！') },
-  { label: '短信息', mark: '信', colour: '#f5a623', run: send_or_copy('smsto:', sms_url, '短信息打开失败，链接已经复制！') },
-  { label: '电子邮件', mark: '@', colour: '#4a90e2', run: send_or_copy('mailto:', mail_url, '邮箱打开失败，链接已经复制！') },
+  { label: '微信', mark: '微', colour: WECHAT_GREEN, run: copy_and_open('weixin://', '微信打开失败，链接已经复制！') },
+  { label: 'QQ', mark: 'Q', colour: QQ_BLUE, run: copy_and_open('mqq://', 'QQ打开失败，链接已经复制！') },
+  { label: '短信息', mark: '信', colour: SMS_ORANGE, run: send_or_copy('smsto:', sms_url, '短信息打开失败，链接已经复制！') },
+  { label: '电子邮件', mark: '@', colour: MAIL_BLUE, run: send_or_copy('mailto:', mail_url, '邮箱打开失败，链接已经复制！') },
   {
     label: '复制链接',
     mark: { picture: share_link },
-    colour: '#9b59b6',
+    colour: LINK_PURPLE,
     run: async (text) => {
       await copyText(text);
       const back = (await readText().catch(() => null)) ?? text;

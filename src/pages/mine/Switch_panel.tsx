@@ -8,6 +8,7 @@ import { read_switch_set } from '../../core/data/switch_store';
 import { Lifetime } from '../../core/lifetime';
 import { is_hidden, type SwitchSet } from '../../core/logic/switches';
 import { Switch_row } from '../../core/ui/Switch_row';
+import { toast } from '../../platform/ui';
 import { TOOL_TILES } from '../tool/logic/hub';
 import { set_addshow, set_mineshow, set_toolshow } from './data/userdata';
 import { MINE_LISTS } from './logic/profile';
@@ -46,8 +47,9 @@ class Switch_panel extends Lifetime<{ setting: Switch_setting }, State> {
     this.props.setting
       .toggle(key, (set) => this.show(set))
       .then((result) => {
+        if (result === null) toast('用户未登录!');
         // A change that was not stored must not stay on the switch.
-        if (result?.outcome === 'failed' && result.stored) this.show(result.stored);
+        else if (result.outcome === 'failed' && result.stored) this.show(result.stored);
       });
   }
 

@@ -11,26 +11,16 @@ import { Screen } from '../../core/screen';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { checkPermissioncamera, checkPermissionstorage } from '../../core/data/permissions';
 import { emit } from '../../platform/events';
-import { postForm } from '../../platform/request';
 import { alert, toast } from '../../platform/ui';
 import delete_icon from '../image/delete.png';
 import { Alloy_chooser } from '../alloy/Alloy_chooser';
 import type { AlloyPick } from '../alloy/logic/catalogue';
 import { Text_box } from '../../core/ui/Text_box';
 import { Header_bar } from '../../core/ui/Header_bar';
-import { TAP } from '../../core/ui/style';
+import { BORDER, FIELD_GROUND, LIGHT_BORDER, LIGHT_GREY, TAP } from '../../core/ui/style';
+import { myproduct_pic_del, myproduct_pic_save } from './data/pictures';
 import { find_product, read_product, save_product, store_pictures, type Product_draft } from './data/products';
-import {
-  add_picture,
-  map_text,
-  pic_zoom_ger,
-  strip,
-  thumb_url,
-  upload_text,
-  without_picture,
-  type Pic_data,
-  type Zoom_entry,
-} from './logic/pictures';
+import { add_picture, map_text, pic_zoom_ger, strip, thumb_url, without_picture, type Pic_data, type Zoom_entry } from './logic/pictures';
 import { product_row, type Pic_ref } from './logic/products';
 import {
   alloy_ref,
@@ -43,7 +33,8 @@ import {
   type ShapeCode,
   type ShapeState,
 } from './logic/shapes';
-import { BLUE, blueButton, Chooser_dialog, ROYAL_BLUE, Shape_fields, Shape_strip } from './parts';
+import { BLUE, blueButton, ROYAL_BLUE, Shape_fields, Shape_strip } from './parts';
+import { Chooser_dialog } from '../../core/ui/Chooser_dialog';
 import { pick_picture } from './picker';
 
 interface State extends ShapeState {
@@ -58,8 +49,6 @@ interface State extends ShapeState {
   modal_select: boolean;
   select_lb: '' | 'alloy';
 }
-
-const UPLOAD_PATH = '/js/my_load.php';
 
 export class AddProduct extends Screen<object, State> {
   override state: State = {
@@ -194,17 +183,7 @@ export class AddProduct extends Screen<object, State> {
     if (this.uploading) return;
     if (sent.length > 0) {
       this.uploading = true;
-      const answer = await postForm(
-        UPLOAD_PATH,
-        'myproduct_pic_save',
-        [
-          ['uid', uid],
-          ['data', upload_text(snapshot.pic_data)],
-        ],
-        {
-          kind: 'user',
-        },
-      ).finally(() => (this.uploading = false));
+      const answer = await myproduct_pic_save(uid, snapshot.pic_data).finally(() => (this.uploading = false));
       if (answer !== 'OK') {
         toast(answer === 'NO' ? '信息保存失败!' : answer === 'OV' ? '图片数量超过限制!' : '数据保存失败!');
         return;
@@ -215,7 +194,8 @@ export class AddProduct extends Screen<object, State> {
         return { pic_data, pic_zoom: pic_zoom_ger({ pic: st.pic, pic_data }, myip) };
       });
       // A picture removed while it was on its way is on the server now: take it away again.
-      for (const pid of sent) if (this.removed.has(pid)) this.send_removal(snapshot.pic_data[pid].dir, pid, snapshot.pic_data[pid].type);
+      for (const pid of sent)
+        if (this.removed.has(pid)) void myproduct_pic_del(snapshot.pic_data[pid].dir, pid, snapshot.pic_data[pid].type);
     }
     // Only the pictures still in the editor are named in the row.
     const row = { ...draft, pic: map_text(snapshot.pic, (pid) => !this.removed.has(pid)) };
@@ -225,19 +205,6 @@ export class AddProduct extends Screen<object, State> {
       toast('保存成功！', { long: true });
       emit('myproduct', 'Y');
     }
-  }
-
-  private send_removal(dir: string, pid: string, type: string): Promise<string | null> {
-    return postForm(
-      UPLOAD_PATH,
-      'myproduct_pic_del',
-      [
-        ['dir', dir],
-        ['pid', pid],
-        ['type', type],
-      ],
-      { kind: 'user' },
-    );
   }
 
   set_Photo(data: string, w: number, h: number, type: string): void {
@@ -290,7 +257,7 @@ export class AddProduct extends Screen<object, State> {
   async pic_del(dir: string, type: string, pid: string): Promise<void> {
     const uid = current_uid();
     if (uid === undefined) return;
-    const answer = await this.send_removal(dir, pid, type);
+    const answer = await myproduct_pic_del(dir, pid, type);
     if (answer === 'NO') {
       toast('图片删除失败!');
       return;
@@ -351,7 +318,7 @@ export class AddProduct extends Screen<object, State> {
     const order = strip(pic);
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Header_bar title="添加/编辑产品信息" titleStyle={{ color: BLUE }} onBack={() => navigation.goBack()} background="#eee" />
+        <Header_bar title="添加/编辑产品信息" titleStyle={{ color: BLUE }} onBack={() => navigation.goBack()} background={LIGHT_GREY} />
         <Ban_view lb="car" name="b503" navigation={navigation} />
         <div style={{ flex: 1, overflowY: 'auto' }}>
           <Shape_strip lb={lb} onPress={(code) => this.set_shape(code)} />
@@ -364,7 +331,7 @@ export class AddProduct extends Screen<object, State> {
                 rows={1}
                 aria-label="名称/编码"
                 value={myjson_decode(save_name) ?? ''}
-                style={{ ...textStyle, flex: 1, resize: 'none', background: '#f4f4f4' }}
+                style={{ ...textStyle, flex: 1, resize: 'none', background: FIELD_GROUND }}
               />
             ) : (
               <Text_box
@@ -422,7 +389,7 @@ export class AddProduct extends Screen<object, State> {
               style={{
                 display: 'flex',
                 flexWrap: 'wrap',
-                borderTop: '1px solid #ccc',
+                borderTop: `1px solid ${LIGHT_BORDER}`,
                 paddingTop: margin_h,
                 gap: `0 ${0.025 * width}px`,
                 justifyContent: 'flex-start',
@@ -445,7 +412,7 @@ export class AddProduct extends Screen<object, State> {
 
 const textStyle = {
   boxSizing: 'border-box',
-  border: '1px solid #999',
+  border: `1px solid ${BORDER}`,
   borderRadius: 4,
   padding: 4,
   fontSize: font_normal,

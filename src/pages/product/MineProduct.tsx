@@ -1,6 +1,6 @@
 // The user's products (MineProduct): by shape, with memo, rename and delete; a tap opens the product
 // in the editor, "添加产品" starts a new one there.
-import { current_uid, RECORDS_NOT_ARRIVED, userTableReady } from '../../core/data/records';
+import { current_uid, RECORDS_NOT_ARRIVED, userTableReady, type EditOutcome } from '../../core/data/records';
 import { font_normal, margin, margin_h, netstate, width } from '../../core/globals';
 import { myjson_decode } from '../../core/logic/escape';
 import { Screen } from '../../core/screen';
@@ -19,9 +19,10 @@ import {
   save_edit_memo,
   save_edit_name,
 } from '../../core/ui/record_edit';
-import { delete_product, product_codes, read_products, rename_product, save_memo, type Edit_outcome } from './data/products';
+import { delete_product, product_codes, read_products, rename_product, save_memo } from './data/products';
 import { alloy_name, product_rows, tab_list, weight_unit, type Product_row } from './logic/products';
 import { blueButton, Product_pic, Product_tabs, ROYAL_BLUE } from './parts';
+import { MUTED } from '../../core/ui/style';
 
 interface State {
   list: string[];
@@ -94,7 +95,7 @@ export class MineProduct extends Screen<object, State> {
     );
   }
 
-  private report(outcome: Edit_outcome, closeRename = false): void {
+  private report(outcome: EditOutcome, closeRename = false): void {
     report_edit(outcome, '该产品已经存在！', () => {
       if (closeRename) this.safeSetState({ modal_rename: false });
       if (!this.closed) this.load_info();
@@ -143,7 +144,7 @@ export class MineProduct extends Screen<object, State> {
           <Ban_view lb="car" name="b504" navigation={navigation} />
           <Product_tabs list={list} lb={lb} onPress={(code) => this.product_sel(code)} />
           {!this.state.arrived && (
-            <div role="status" style={{ padding: margin_h, textAlign: 'center', color: '#666', fontSize: font_normal }}>
+            <div role="status" style={{ padding: margin_h, textAlign: 'center', color: MUTED, fontSize: font_normal }}>
               {RECORDS_NOT_ARRIVED}
             </div>
           )}

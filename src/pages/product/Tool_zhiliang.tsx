@@ -22,9 +22,11 @@ import {
   type ShapeState,
 } from './logic/shapes';
 import { cal_totals, empty_rows, empty_totals, ROWS, type RowEntry, type Totals } from './logic/weights';
-import { BLUE, Choose_row, Chooser_dialog, Field_row, Shape_fields, Shape_strip } from './parts';
+import { BLUE, Choose_row, Field_row, Shape_fields, Shape_strip } from './parts';
+import { Chooser_dialog } from '../../core/ui/Chooser_dialog';
 import { Num_field } from '../../core/ui/Num_field';
 import { Product_chooser } from './Product_chooser';
+import { GREY } from '../../core/ui/style';
 
 interface State extends ShapeState {
   name: string;
@@ -172,7 +174,7 @@ export class Tool_zhiliang extends Screen<object, State> {
             onDim={(key, t) => this.set_dim_val(key, t)}
             onOther={(kind, t) => this.set_other_val(kind, t)}
           />
-          <div style={{ borderTop: '1px solid #ddd', marginTop: margin }}>
+          <div style={{ borderTop: `1px solid ${GREY}`, marginTop: margin }}>
             {zd ? (
               <Field_row label="产品数量">
                 <Num_field look="form" label="产品数量" value={zdq} maxLength={15} onText={(t) => this.set_pro_val('zdq', '', t)} />
@@ -189,7 +191,7 @@ export class Tool_zhiliang extends Screen<object, State> {
               gap: margin,
               padding: margin_h,
               fontSize: font_larger,
-              borderTop: '1px solid #ddd',
+              borderTop: `1px solid ${GREY}`,
             }}
           >
             <span>产品总重</span>

@@ -1,7 +1,7 @@
 // Drawing pieces shared by the product screens: the shape strip, the shape tabs, a product's
-// picture, the shape's fields, the chooser lines and the chooser dialog.
+// picture, the shape's fields and the chooser lines.
 import type { ReactNode } from 'react';
-import { font_normal, font_small, height, icon_h, icon_w, margin, margin_h, myip, width } from '../../core/globals';
+import { font_normal, font_small, icon_h, icon_w, margin, margin_h, myip, width } from '../../core/globals';
 import arrow_down from '../image/arrow_down.png';
 import book1 from '../image/book1.png';
 import pd_bc from '../image/pd_bc.png';
@@ -17,8 +17,7 @@ import product_yb from '../image/product_yb.png';
 import product_yg from '../image/product_yg.png';
 import tool2 from '../image/tool2.png';
 import { Num_field } from '../../core/ui/Num_field';
-import { Overlay } from '../../core/ui/Overlay';
-import { BLUE, ROYAL_BLUE } from '../../core/ui/style';
+import { BLACK, BLUE, GREY, LIGHT_BORDER, ROYAL_BLUE, WHITE } from '../../core/ui/style';
 import { first_pic, thumb_url } from './logic/pictures';
 import { alloy_name, tab_icon, tab_label, type Pic_ref } from './logic/products';
 import { DIM_MAX, MAX, shape_of, SHAPES, type ShapeCode, type ShapeState } from './logic/shapes';
@@ -59,7 +58,7 @@ function Strip_cell({ icon, label, on, onPress, size }: { icon: string; label: s
         minWidth: 0,
         minHeight: 44,
         border: 0,
-        background: '#fff',
+        background: WHITE,
         padding: `${margin}px 0`,
         display: 'flex',
         flexDirection: 'column',
@@ -71,8 +70,8 @@ function Strip_cell({ icon, label, on, onPress, size }: { icon: string; label: s
       <span
         style={{
           fontSize: font_small,
-          color: on ? '#fff' : '#000',
-          background: on ? BLUE : '#fff',
+          color: on ? WHITE : BLACK,
+          background: on ? BLUE : WHITE,
           padding: '1px 2px',
           borderRadius: 2,
           whiteSpace: 'nowrap',
@@ -87,7 +86,7 @@ function Strip_cell({ icon, label, on, onPress, size }: { icon: string; label: s
 /** The seven shapes in strip order; the current one white on blue. */
 export function Shape_strip({ lb, onPress }: { lb: string; onPress: (code: ShapeCode) => void }) {
   return (
-    <div role="tablist" aria-label="产品形状" style={{ display: 'flex', borderBottom: '1px solid #ddd', flexShrink: 0 }}>
+    <div role="tablist" aria-label="产品形状" style={{ display: 'flex', borderBottom: `1px solid ${GREY}`, flexShrink: 0 }}>
       {SHAPES.map((s) => (
         <Strip_cell key={s.code} icon={s.icon} label={s.label} on={s.code === lb} onPress={() => onPress(s.code)} size={0.05 * width} />
       ))}
@@ -106,8 +105,8 @@ export function Product_tabs({ list, lb, onPress }: { list: readonly string[]; l
         width: 0.98 * width,
         minHeight: icon_w + font_small + 4 * margin,
         margin: `${margin}px auto`,
-        border: '1px solid #ccc',
-        background: '#fff',
+        border: `1px solid ${LIGHT_BORDER}`,
+        background: WHITE,
         boxSizing: 'border-box',
       }}
     >
@@ -157,53 +156,15 @@ export const blueButton = {
   border: 0,
   borderRadius: 4,
   background: ROYAL_BLUE,
-  color: '#fff',
+  color: WHITE,
   minHeight: 44,
   padding: `0 ${2 * margin_h}px`,
   fontSize: font_normal,
 } as const;
 
-/** The chooser dialog: a panel 70 % of the height high, 15 % from the top, over a dimmed screen. */
-export function Chooser_dialog({
-  label,
-  onClose,
-  children,
-  background = '#fff',
-}: {
-  label: string;
-  onClose: () => void;
-  children: ReactNode;
-  background?: string;
-}) {
-  return (
-    <Overlay align="top" label={label}>
-      <div
-        style={{
-          marginTop: 0.15 * height,
-          width: 0.95 * width,
-          height: 0.7 * height,
-          background,
-          borderRadius: 8,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          overflow: 'hidden',
-        }}
-      >
-        <div style={{ flex: 1, overflowY: 'auto' }}>{children}</div>
-        <div style={{ display: 'flex', justifyContent: 'center', padding: margin_h }}>
-          <button type="button" onClick={onClose} style={blueButton}>
-            关闭
-          </button>
-        </div>
-      </div>
-    </Overlay>
-  );
-}
-
 const chooseButton = {
   ...blueButton,
-  background: '#fff',
+  background: WHITE,
   color: ROYAL_BLUE,
   border: `1px solid ${ROYAL_BLUE}`,
   display: 'flex',

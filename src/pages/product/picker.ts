@@ -1,5 +1,6 @@
 // Taking or choosing a product picture in the browser: a file input (with `capture` for the camera),
 // the picture drawn upright on a canvas at most 1280 px wide and handed back as JPEG of quality 0.7.
+import { WHITE } from '../../core/ui/style';
 
 export interface Picked {
   /** "data:image/jpeg;base64,…" */
@@ -56,7 +57,7 @@ export async function read_picture(file: Blob): Promise<Picked | null> {
   const context = canvas.getContext('2d');
   if (!context) return null;
   // A transparent picture gets a white ground, which JPEG would otherwise make black.
-  context.fillStyle = '#fff';
+  context.fillStyle = WHITE;
   context.fillRect(0, 0, w, h);
   context.drawImage(bitmap.image, 0, 0, w, h);
   bitmap.close();

@@ -10,7 +10,7 @@ import { w_ger } from '../../core/logic/layout';
 import { Screen, type ScreenProps } from '../../core/screen';
 import { Header_bar, Header_icon } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
-import { TAP } from '../../core/ui/style';
+import { ACCENT_BLUE, BORDER, TAP, WHITE } from '../../core/ui/style';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import plus from '../image/plus.png';
 import { alert } from '../../platform/ui';
@@ -119,7 +119,7 @@ export class Table_browser extends Screen<Props, State> {
           display: 'flex',
           minWidth: '100%',
           width: 'max-content',
-          background: position % 2 === 0 ? '#fff' : ODD_ROW,
+          background: position % 2 === 0 ? WHITE : ODD_ROW,
           borderTop: position > 0 ? '1px solid black' : undefined,
         }}
       >
@@ -148,7 +148,10 @@ export class Table_browser extends Screen<Props, State> {
   private render_entry_titles() {
     const entry = this.entries().find((e) => e.code === this.state.lb);
     return (
-      <div role="row" style={{ display: 'flex', flexShrink: 0, width: 'max-content', minWidth: '100%', borderBottom: '1px solid #999' }}>
+      <div
+        role="row"
+        style={{ display: 'flex', flexShrink: 0, width: 'max-content', minWidth: '100%', borderBottom: `1px solid ${BORDER}` }}
+      >
         {header_titles(entry?.list).map((title, i) => (
           <div key={i} role="columnheader" style={this.cellStyle()}>
             <Cell_text text={title} />
@@ -167,7 +170,7 @@ export class Table_browser extends Screen<Props, State> {
           type="button"
           onClick={() => this.show_note()}
           // A finger wide: it stands right beside the header's icon.
-          style={{ border: 0, background: 'none', fontSize: font_normal, color: '#1e6fd9', padding: `0 ${margin_h}px`, minWidth: TAP }}
+          style={{ border: 0, background: 'none', fontSize: font_normal, color: ACCENT_BLUE, padding: `0 ${margin_h}px`, minWidth: TAP }}
         >
           备注
         </button>

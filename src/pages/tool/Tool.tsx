@@ -25,6 +25,7 @@ import { visible_tiles, read_factory, type HubTile } from './logic/hub';
 import type { SwitchSet } from '../../core/logic/switches';
 import { screenStyle } from './parts';
 import { read_switch_set } from '../../core/data/switch_store';
+import { WHITE } from '../../core/ui/style';
 import { Tool_man } from '../mine/Switch_panel';
 
 // The tiles' pictures by the file names the tile table gives.
@@ -129,7 +130,7 @@ export class Tool extends Screen<object, State> {
             minHeight: 0.6 * height,
             maxHeight: 0.8 * height - 0.05 * width,
             boxSizing: 'border-box',
-            background: '#fff',
+            background: WHITE,
             display: 'flex',
             flexDirection: 'column',
             borderRadius: 8,

@@ -7,7 +7,7 @@ import { Screen } from '../../core/screen';
 import { Num_box } from '../../core/ui/Num_box';
 import { Header_bar } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
-import { TAP } from '../../core/ui/style';
+import { CHARCOAL, DISABLED_TEXT, LIGHT_GREY, RULE, TAP, WHITE } from '../../core/ui/style';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import arrow_down from '../image/arrow_down.png';
 import arrow_r from '../image/arrow_r.png';
@@ -27,7 +27,7 @@ interface State {
   modal_lbz: boolean;
 }
 
-const HEADER_GROUND = '#eee';
+const HEADER_GROUND = LIGHT_GREY;
 const LINE = '0.5px solid black';
 
 export class Tool_danwei extends Screen<object, State> {
@@ -73,9 +73,9 @@ export class Tool_danwei extends Screen<object, State> {
         style={{
           display: 'flex',
           alignItems: 'center',
-          background: chosen ? 'lightblue' : '#fff',
+          background: chosen ? 'lightblue' : WHITE,
           padding: `${margin_v}px ${margin_h}px`,
-          borderBottom: '0.5px solid #eee',
+          borderBottom: `0.5px solid ${RULE}`,
           fontSize: font_normal,
         }}
       >
@@ -100,8 +100,8 @@ export class Tool_danwei extends Screen<object, State> {
           ...(onPress ? { minHeight: TAP, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' } : {}),
           borderBottom: LINE,
           fontSize: font_normal,
-          background: onPress ? '#fff' : HEADER_GROUND,
-          color: onPress ? undefined : '#888',
+          background: onPress ? WHITE : HEADER_GROUND,
+          color: onPress ? undefined : DISABLED_TEXT,
         }}
       >
         {label}
@@ -137,7 +137,7 @@ export class Tool_danwei extends Screen<object, State> {
             width: 0.6 * width,
             height: 0.8 * height,
             overflowY: 'auto',
-            background: '#fff',
+            background: WHITE,
           }}
         >
           {entries}
@@ -188,7 +188,7 @@ export class Tool_danwei extends Screen<object, State> {
               textAlign: 'center',
               fontSize: font_larger,
               border: 0,
-              borderBottom: '1px solid #333',
+              borderBottom: `1px solid ${CHARCOAL}`,
               resize: 'none',
               overflow: 'hidden',
               outline: 'none',

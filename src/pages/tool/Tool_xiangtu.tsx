@@ -4,7 +4,7 @@ import { read_document_row } from '../../core/data/reference';
 import { font_normal, margin_v, myip, width } from '../../core/globals';
 import { Screen } from '../../core/screen';
 import { Header_bar, Header_icon } from '../../core/ui/Header_bar';
-import { TAP } from '../../core/ui/style';
+import { LIGHT_BORDER, TAP } from '../../core/ui/style';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import plus from '../image/plus.png';
 import { diagram_picture } from './logic/addresses';
@@ -74,7 +74,7 @@ export class Tool_xiangtu extends Screen<object, State> {
           minHeight: TAP,
           padding: `${margin_v}px 2px`,
           border: 0,
-          borderBottom: '0.5px solid #ccc',
+          borderBottom: `0.5px solid ${LIGHT_BORDER}`,
           background: 'none',
           fontSize: font_normal,
           wordBreak: 'break-all',

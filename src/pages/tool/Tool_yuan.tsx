@@ -5,7 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { font_larger, font_normal, font_small, height, icon_h, icon_w, myip } from '../../core/globals';
 import { Screen } from '../../core/screen';
 import { Header_bar } from '../../core/ui/Header_bar';
-import { LIGHT_STEEL_BLUE } from '../../core/ui/style';
+import { BLACK, LIGHT_STEEL_BLUE } from '../../core/ui/style';
 import { Ban_view } from '../../core/widgets/Ban_view';
 import { emit_event } from '../../platform/events';
 import { element_page } from './logic/addresses';
@@ -38,7 +38,7 @@ const cellStyle = (background: string): CSSProperties => ({
   alignItems: 'stretch',
   fontWeight: 'bold',
   lineHeight: 1.1,
-  color: '#000',
+  color: BLACK,
 });
 
 const spread: CSSProperties = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: TABLE_WIDTH };

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { font_normal, margin, margin_h, width } from '../../core/globals';
 import { HEADER_HEIGHT } from '../../core/ui/Header_bar';
 import { Overlay } from '../../core/ui/Overlay';
-import { TAP } from '../../core/ui/style';
+import { LIGHT_BORDER, TAP, WHITE } from '../../core/ui/style';
 
 /** A screen that fills its stack's area: header and strip on top, the rest for its own scrolling part. */
 export const screenStyle: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' };
@@ -33,7 +33,7 @@ export function CornerList({
           maxWidth: 0.8 * width,
           maxHeight: `calc(100% - ${HEADER_HEIGHT + margin_h}px)`,
           overflowY: 'auto',
-          background: '#fff',
+          background: WHITE,
           borderRadius: margin,
         }}
       >
@@ -50,7 +50,7 @@ export function CornerList({
               display: 'flex',
               alignItems: 'center',
               padding: `${margin_h}px ${2 * margin_h}px`,
-              borderBottom: '0.5px solid #ccc',
+              borderBottom: `0.5px solid ${LIGHT_BORDER}`,
               fontSize: font_normal,
             }}
           >

@@ -3,7 +3,7 @@
 // keep the order the database returns.
 // Columns: docs/records.md#usualdata-alloy, #usualdata-xing_mb
 import { rows, transaction, type SqlRow } from '../../../core/data/db';
-import { col, listed_series, SERIES_ROW_ID, type SeriesEntry } from '../logic/catalogue';
+import { col, listed_series, SERIES_ROW_ID, type SeriesEntry, type SeriesStart } from '../logic/catalogue';
 
 function failed(): never {
   throw new Error('The catalogue could not be read');
@@ -12,12 +12,6 @@ function failed(): never {
 /** The grade names of a series. */
 export async function read_series_grades(slb: string): Promise<string[]> {
   return (await rows("SELECT d1 FROM usualdata WHERE lb = 'alloy' AND slb = ?", [slb])).map((row) => col(row, 'd1'));
-}
-
-export interface SeriesStart {
-  series: SeriesEntry[];
-  /** The grade names of the first listed series. */
-  grades: string[];
 }
 
 /**

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Database } from '../../../platform/sql_types';
-import { calculator_common, myalloy_list, type AlloyPick, type AlloySelect } from '../logic/catalogue';
-import { read_common_grades, read_series_start, search_grades, type SeriesStart } from './catalogue';
+import { calculator_common, myalloy_list, type AlloyPick, type AlloySelect, type SeriesStart } from '../logic/catalogue';
+import { read_common_grades, read_series_start, search_grades } from './catalogue';
 import { load_chooser, pick_catalogue, pick_myalloy } from './chooser';
 import { read_myalloys } from './myalloys';
 import { freshDatabase, putGrade, putOwn, putUsual, UID } from './testing';

@@ -1,9 +1,9 @@
 // What the alloy chooser reads: its three lists when it is shown, and the row of a pick.
 // Columns: docs/records.md#usualdata-alloy, #user-alloy
 import type { SqlRow } from '../../../platform/sql_types';
-import { catalogue_pick, chooser_common, chooser_mine, myalloy_pick, type CataloguePick, type MyAlloyPick } from '../logic/catalogue';
+import { catalogue_pick, chooser_common, chooser_mine, myalloy_pick, type CataloguePick, type MyAlloyPick, type SeriesStart } from '../logic/catalogue';
 import type { Keyed } from '../logic/keyed';
-import { read_common_grades, read_grade, read_series_start, type SeriesStart } from './catalogue';
+import { read_common_grades, read_grade, read_series_start } from './catalogue';
 import { read_myalloy, read_myalloys } from './myalloys';
 
 export interface ChooserLists {

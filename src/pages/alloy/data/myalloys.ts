@@ -2,7 +2,7 @@
 // through the record rules of the user table (insert_record, update_record, delete_record).
 // Columns: docs/records.md#user-alloy
 import { rows, transaction, type SqlRow } from '../../../core/data/db';
-import { insert_record, LIVE, update_record, user_table } from '../../../core/data/records';
+import { insert_record, LIVE, save_fields, update_record, user_table, type EditOutcome } from '../../../core/data/records';
 import { my_today } from '../../../core/logic/dates';
 import { col } from '../logic/catalogue';
 
@@ -47,15 +47,9 @@ export function overwrite_alloy(uid: string, id: string, draft: AlloyDraft): Pro
   return update_record(uid, id, { d5: draft.memo, d15: my_today(), d2: draft.midu, d3: draft.composition });
 }
 
-/** What a memo or rename came to: the record gone, nothing to change, written, name taken, or a failed write. */
-export type EditOutcome = 'missing' | 'same' | 'saved' | 'taken' | 'failed';
-
 /** Stores `memo` (escaped) as the alloy's memo unless it holds it already. */
-export async function save_memo(uid: string, id: string, memo: string): Promise<EditOutcome> {
-  const found = await rows(`SELECT d5, st FROM ${user_table(uid)} WHERE id = ? AND ${LIVE}`, [id]);
-  if (found.length === 0) return 'missing';
-  if (col(found[0], 'd5') === memo) return 'same';
-  return (await update_record(uid, id, { d5: memo, d15: my_today() })) ? 'saved' : 'failed';
+export function save_memo(uid: string, id: string, memo: string): Promise<EditOutcome> {
+  return save_fields(uid, id, { d5: memo });
 }
 
 /**

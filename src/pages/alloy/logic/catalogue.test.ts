@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listed_series, series_table } from './catalogue';
+import { listed_series, series_chosen, series_first, series_table, series_unread } from './catalogue';
 
 describe('listed_series', () => {
   it.each([
@@ -28,5 +28,30 @@ describe('series_table', () => {
       { name: '6063', lb: 'b6', data: { Si: '0.2-0.6', Memo: 'x' }, zhushi: 'n#z#=06' },
       { name: '6082', lb: 'b6', data: {}, zhushi: '' },
     ]);
+  });
+});
+
+describe('series browsing', () => {
+  const series = listed_series('{"b1":{"show":"Y","na":"1xxx"},"b6":{"show":"Y","na":"6xxx"},"b7":{"show":"N","na":"7xxx"}}');
+
+  it('before the series are read, names "b1" "1xxx" and lists nothing', () => {
+    expect(series_unread()).toEqual({ alloy_cat: {}, alloy_lb: 'b1', alloy_title: '1xxx', alloy_list: [] });
+  });
+
+  it('opens on the first listed series: its key, its label and its grades', () => {
+    const browse = series_first({ series, grades: ['1050', '1060'] });
+    expect(browse).toMatchObject({ alloy_lb: 'b1', alloy_title: '1xxx', alloy_list: ['1050', '1060'] });
+    expect(Object.entries(browse.alloy_cat)).toEqual([
+      ['b1', '1xxx'],
+      ['b6', '6xxx'],
+    ]);
+  });
+
+  it.each([
+    ['a listed series takes its label', 'b6', ['6063'], { alloy_lb: 'b6', alloy_title: '6xxx', alloy_list: ['6063'] }],
+    ['a series without grades shows none', 'b6', [], { alloy_lb: 'b6', alloy_title: '6xxx', alloy_list: [] }],
+    ['a key not listed has no label', 'b7', ['7075'], { alloy_lb: 'b7', alloy_title: '', alloy_list: ['7075'] }],
+  ])('choosing a series: %s', (_name, key, grades, expected) => {
+    expect(series_chosen(series_first({ series, grades: ['1050'] }), key, grades)).toEqual(expected);
   });
 });

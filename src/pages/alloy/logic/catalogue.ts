@@ -4,7 +4,7 @@
 // alloy): d1 name (escaped), d2 density, d3 composition, d4 batching targets, d5 memo, d6 master alloys.
 import { isJSON } from '../../../core/logic/json';
 import { parse_composition, type Composition } from './composition';
-import { keyedBy, type Keyed } from './keyed';
+import { keyed, keyedBy, type Keyed } from './keyed';
 import { as_text } from '../../../../common/as_text';
 
 export type Row = Readonly<Record<string, unknown>>;
@@ -43,6 +43,36 @@ export function series_map(series: readonly SeriesEntry[]): Keyed<string> {
     (s) => s.key,
     (s) => s.label,
   );
+}
+
+/** The listed series (at least one) and the grade names of the first, as read when a browser opens. */
+export interface SeriesStart {
+  series: SeriesEntry[];
+  grades: string[];
+}
+
+/** The series browsing of the alloy tab and the alloy chooser: the listed series, and the current one's key, label and grades. */
+export interface SeriesBrowse {
+  alloy_cat: Keyed<string>;
+  alloy_lb: string;
+  alloy_title: string;
+  alloy_list: string[];
+}
+
+/** Before the series are read, or when none is listed: no series, no grades, the key "b1" and the label "1xxx". */
+export function series_unread(): SeriesBrowse {
+  return { alloy_cat: keyed(), alloy_lb: 'b1', alloy_title: '1xxx', alloy_list: [] };
+}
+
+/** The listed series with the first one current: its key, its label and its grades, together. */
+export function series_first(start: SeriesStart): SeriesBrowse {
+  const [first] = start.series;
+  return { alloy_cat: series_map(start.series), alloy_lb: first.key, alloy_title: first.label, alloy_list: start.grades };
+}
+
+/** Another listed series made current, once its grades are read: its key, its label and its grades, together. */
+export function series_chosen(s: Pick<SeriesBrowse, 'alloy_cat'>, key: string, grades: string[]): Omit<SeriesBrowse, 'alloy_cat'> {
+  return { alloy_lb: key, alloy_title: s.alloy_cat[key] ?? '', alloy_list: grades };
 }
 
 export interface GradeRef {

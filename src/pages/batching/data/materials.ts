@@ -2,7 +2,7 @@
 // d<uid> (lb "mat"), and the default-materials record of the key-value store.
 // Columns: docs/records.md#usualdata-mat, #user-mat, #store-records
 import { rows, transaction, type SqlRow } from '../../../core/data/db';
-import { LIVE, ST_NEW, update_record, user_table } from '../../../core/data/records';
+import { LIVE, queue_insert, queue_new_ids, save_fields, update_record, user_table, type EditOutcome } from '../../../core/data/records';
 import { as_text } from '../../../../common/as_text';
 import { storage } from '../../../core/globals';
 import { my_today } from '../../../core/logic/dates';
@@ -73,12 +73,6 @@ export async function read_own_mat(uid: string, id: string): Promise<SqlRow | nu
   return (await rows(`SELECT id, d1, d2, d3, d4, d5, d6, d7 FROM ${user_table(uid)} WHERE lb = 'mat' AND ${LIVE} AND id = ?`, [id]))[0] ?? null;
 }
 
-let lastId = 0;
-function newId(): string {
-  lastId = Math.max(Date.now(), lastId + 1);
-  return String(lastId);
-}
-
 export type MatWrite = { kind: 'inserted' } | { kind: 'exists'; row: SqlRow } | { kind: 'failed' };
 
 /**
@@ -88,17 +82,12 @@ export type MatWrite = { kind: 'inserted' } | { kind: 'exists'; row: SqlRow } | 
 export async function insert_mat_unless_named(uid: string, draft: MatDraft): Promise<MatWrite> {
   const table = user_table(uid);
   let existing: SqlRow | undefined;
-  const id = newId();
   const today = my_today();
-  const names = Object.keys(draft) as (keyof MatDraft)[];
   const ok = await transaction((tx) =>
     tx.executeSql(`SELECT id, d3, d4, d5, d6, d7, st FROM ${table} WHERE lb = 'mat' AND ${LIVE} AND d1 = ? AND d2 = ? ORDER BY rowid LIMIT 1`, [draft.d1, draft.d2], (tx2, rs) => {
       existing = rs.rows[0];
       if (existing) return;
-      tx2.executeSql(
-        `INSERT INTO ${table} (id, lb, ${names.join(', ')}, d14, d15, tim, st) VALUES (?, 'mat', ${names.map(() => '?').join(', ')}, ?, ?, ?, ${ST_NEW})`,
-        [id, ...names.map((n) => draft[n]), today, today, id],
-      );
+      queue_new_ids(tx2, uid, 0, (T) => queue_insert(tx2, uid, 'mat', String(T), { ...draft, d14: today, d15: today }));
     }),
   );
   if (!ok) return { kind: 'failed' };
@@ -116,14 +105,9 @@ export function overwrite_mat(uid: string, id: string, draft: MatDraft): Promise
   return update_record(uid, id, { d3, d4, d5, d6, d7, d8, d9, d10, d15: my_today() });
 }
 
-export type EditOutcome = 'missing' | 'same' | 'saved' | 'taken' | 'failed';
-
 /** Stores an escaped note unless the material holds it already. */
-export async function save_mat_memo(uid: string, id: string, memo: string): Promise<EditOutcome> {
-  const found = await rows(`SELECT d7 FROM ${user_table(uid)} WHERE id = ? AND ${LIVE}`, [id]);
-  if (found.length === 0) return 'missing';
-  if (as_text(found[0].d7) === memo) return 'same';
-  return (await update_record(uid, id, { d7: memo, d15: my_today() })) ? 'saved' : 'failed';
+export function save_mat_memo(uid: string, id: string, memo: string): Promise<EditOutcome> {
+  return save_fields(uid, id, { d7: memo });
 }
 
 /** Renames a material unless another live one of its kind holds that stored name. */

@@ -347,9 +347,9 @@ function run_work(state: BatchingState, set: Record<string, Material>): RunWork 
 /**
  * Raise: one pass of master-alloy additions. Every target below its target content gets its master
  * alloy, largest estimated amount first. 'stop' when the melt has grown past five times the start
- * weight (the rest of the pass gets nothing).
+ * weight (the rest of the pass gets nothing); 'idle' when no target was below, so nothing was charged.
  */
-function raise(work: RunWork): 'done' | 'stop' | Refusal {
+function raise(work: RunWork): 'done' | 'idle' | 'stop' | Refusal {
   const { names, at, T, entries, eff, adds, melt } = work;
   // estimated amount (t) per target below its content, rounded for ordering only
   const estimates: [number, number][] = [];
@@ -380,7 +380,7 @@ function raise(work: RunWork): 'done' | 'stop' | Refusal {
       return 'stop';
     }
   }
-  return 'done';
+  return ordered.length > 0 ? 'done' : 'idle';
 }
 
 /** Whether a target with a master alloy lies more than 5 % below its target content (content rounded to 4 decimals). */
@@ -486,8 +486,13 @@ function tianjia(state: BatchingState, count: RunCount): string | null {
       count.passes++;
       const raised = raise(work);
       if (raised === 'stop') stop = true;
-      else if (raised !== 'done') return refuse(state, raised);
+      else if (raised !== 'done' && raised !== 'idle') return refuse(state, raised);
       if (short_of_target(work)) short = true;
+      // a pass that charged nothing left the melt as it was: the passes left would only repeat it
+      if (short && raised === 'idle') {
+        count.passes += MAX_PASSES - passes;
+        break;
+      }
     } while (!stop && short && passes < MAX_PASSES);
 
     const w = worst_excess(work);

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sync_up_mydata } from '../../../core/data/records';
+import { insert_record, sync_up_mydata } from '../../../core/data/records';
+import { create_folder, save_favourite } from '../../../core/data/favourites';
+import { insert_mat_unless_named } from '../../batching/data/materials';
 import { postForm } from '../../../platform/request';
 import type { Database } from '../../../platform/sql_types';
 import { freshDatabase, putOwn, putUsual, UID } from '../../alloy/data/testing';
@@ -79,6 +81,34 @@ describe('creating a tool', () => {
     await create_cast_tool(UID, draft('A', [['m1', mold('yb', { d1: '1' })]]));
     const ids = (await rows()).map((r) => Number(r.id));
     expect(ids.slice(1)).toEqual([Number(future) + 1, Number(future) + 2]);
+  });
+});
+
+describe('ids', () => {
+  it('are distinct, and stamps no earlier than the save, when every kind of writer inserts in one millisecond', async () => {
+    const T = Date.now() + 1000;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(T);
+    const page = { title: 'T', address: 'https#z#=03#z#=14#z#=14a#z#=06cn', kind: 'html' };
+    const mat = { d1: 'zjhj', d2: 'AlTi', d3: '{}', d4: '{}', d5: '9.5', d6: '0.19', d7: '', d8: 'Ti', d9: '', d10: '' } as const;
+    try {
+      const outcomes = [
+        await insert_record(UID, 'alloy', { d1: 'A' }),
+        await insert_mat_unless_named(UID, mat),
+        await create_cast_tool(UID, draft('A', [['m1', mold('yb', { d1: '1' })]])),
+        await insert_process(UID, { d1: 'yb', d2: 'A', d3: 'm1', d7: 'p1' }, { d8: '{}', d9: '{}', d10: '{}', d11: '{}', d12: '' }),
+        await save_favourite(page, '默认'),
+        await create_folder('书'),
+        await insert_record(UID, 'product', { d1: 'P' }),
+      ];
+      expect(outcomes).toEqual([expect.any(String), { kind: 'inserted' }, 'saved', true, { outcome: 'saved' }, 'saved', expect.any(String)]);
+    } finally {
+      vi.useRealTimers();
+    }
+    const ids = (await db.query(`SELECT id, tim FROM "d${UID}" ORDER BY rowid`)).rows.map((r) => String(r.id));
+    expect(ids).toHaveLength(8);
+    expect(new Set(ids).size).toBe(8);
+    expect(ids.every((id) => /^\d{13}$/.test(id) && Number(id) >= T)).toBe(true);
   });
 });
 

@@ -1,32 +1,22 @@
 // The user's casting records (kind "cast" in d<uid>): tools, moulds and processes. Every read sees
 // live rows only; the deletes take rows in every state. Writes resolve once they are stored.
 // Columns: docs/records.md#user-cast, #usualdata-castpro
-import { rows, transaction as run, type SqlRow, type SqlValue, type Transaction } from '../../../core/data/db';
-import { delete_record, update_record, user_table } from '../../../core/data/records';
+import { rows, transaction as run, type SqlRow, type Transaction } from '../../../core/data/db';
+import {
+  delete_record,
+  LIVE as LIVE_ROW,
+  queue_insert,
+  queue_new_ids,
+  queue_update,
+  save_fields,
+  user_table,
+  type EditOutcome,
+} from '../../../core/data/records';
 import { my_today } from '../../../core/logic/dates';
-import { col, common_entry, own_entry, type Castpro_entry, type Row } from '../logic/cast_rows';
+import { col, common_entry, own_entry, type Castpro_entry } from '../logic/cast_rows';
 import { mold_ids, type Mold_entry } from '../logic/mold_edit';
 
-const LIVE = "lb = 'cast' AND st <> -1";
-const ST_RULE = 'st = CASE WHEN st = 0 THEN 0 ELSE 1 END';
-
-// ---------------------------------------------------------------- ids
-
-let lastTime = 0;
-
-/**
- * The time T of a save that writes `span` further ids after it (T + 1 … T + span): never one that an
- * earlier save of this app handed out, and, checked inside the save's transaction against the
- * table, after every id stored there, so the new ids collide with none.
- */
-function claim(tx: Transaction, table: string, span: number, then: (T: number) => void): void {
-  tx.executeSql(`SELECT MAX(CAST(id AS INTEGER)) AS m FROM ${table}`, [], (_tx, rs) => {
-    const stored = Number(rs.rows[0]?.m ?? 0);
-    const T = Math.max(Date.now(), lastTime + 1, Number.isFinite(stored) && stored < Number.MAX_SAFE_INTEGER ? stored + 1 : 0);
-    lastTime = T + span;
-    then(T);
-  });
-}
+const LIVE = `lb = 'cast' AND ${LIVE_ROW}`;
 
 // ---------------------------------------------------------------- reads
 
@@ -95,8 +85,6 @@ export function read_tool_molds(uid: string, lb: string, tool: string): Promise<
 
 // ---------------------------------------------------------------- the manager's writes
 
-export type Outcome = 'missing' | 'same' | 'saved' | 'taken' | 'failed';
-
 /**
  * Deletes rows by the shared record rule (a never-uploaded row goes at once, any other gets state -1
  * and `tim` now, so an upload answer for the older `tim` cannot bring it back). Resolves with how
@@ -131,29 +119,23 @@ export function mycastpro_del(uid: string, id: string): Promise<number> {
 }
 
 /** The memo of a row: unchanged writes nothing; a change follows the change rule. */
-export async function save_cast_memo(uid: string, id: string, memo: string): Promise<Outcome> {
-  const found = await rows(`SELECT d12 FROM ${user_table(uid)} WHERE ${LIVE} AND id = ?`, [id]);
-  if (found.length === 0) return 'missing';
-  if (col(found[0], 'd12') === memo) return 'same';
-  return (await update_record(uid, id, { d12: memo, d15: my_today() })) ? 'saved' : 'failed';
+export function save_cast_memo(uid: string, id: string, memo: string): Promise<EditOutcome> {
+  return save_fields(uid, id, { d12: memo });
 }
 
 /**
  * Renames a tool on every live row that carries its name, with one time for all, unless a live cast
  * row carries the new name already (the unchanged name included). One transaction.
  */
-export async function rename_cast_tool(uid: string, name: string, next: string): Promise<Outcome> {
+export async function rename_cast_tool(uid: string, name: string, next: string): Promise<EditOutcome> {
   const table = user_table(uid);
   let taken = false;
   let changed = 0;
-  const tim = String(Date.now());
   const ok = await run((tx) =>
     tx.executeSql(`SELECT id FROM ${table} WHERE ${LIVE} AND d2 = ? LIMIT 1`, [next], (tx2, rs) => {
       taken = rs.rows.length > 0;
       if (taken) return;
-      tx2.executeSql(`UPDATE ${table} SET d2 = ?, d15 = ?, tim = ?, ${ST_RULE} WHERE ${LIVE} AND d2 = ?`, [next, my_today(), tim, name], (_tx, r) => {
-        changed = r.rowsAffected;
-      });
+      queue_update(tx2, uid, { d2: next, d15: my_today() }, "lb = 'cast' AND d2 = ?", [name], { changed: (n) => (changed = n) });
     }),
   );
   if (!ok) return 'failed';
@@ -175,16 +157,12 @@ function mold_values(entry: Readonly<Mold_entry>): [string, string, string, stri
   return [JSON.stringify(entry.ge), entry.area, entry.zs, entry.beizhu];
 }
 
-function insert_molds(tx: Transaction, table: string, draft: Tool_draft, entries: Tool_draft['molds'], T: number): number {
+function insert_molds(tx: Transaction, uid: string, draft: Tool_draft, entries: Tool_draft['molds'], T: number): number {
   const today = my_today();
   const ids = mold_ids(T, entries.length);
   entries.forEach(([key, entry], i) => {
-    const id = String(ids[i]);
     const [d4, d5, d6, d12] = mold_values(entry);
-    tx.executeSql(
-      `INSERT INTO ${table} (id, lb, d1, d2, d3, d4, d5, d6, d12, d13, d14, d15, tim, st) VALUES (?, 'cast', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
-      [id, draft.tool_lb, draft.save_name, key, d4, d5, d6, d12, entry.lb, today, today, id],
-    );
+    queue_insert(tx, uid, 'cast', String(ids[i]), { d1: draft.tool_lb, d2: draft.save_name, d3: key, d4, d5, d6, d12, d13: entry.lb, d14: today, d15: today });
   });
   return ids.length > 0 ? ids[ids.length - 1] : T;
 }
@@ -197,25 +175,17 @@ function span(count: number): number {
  * A new tool with its moulds, refused when a live cast row of any category carries the name; the
  * name test and every insert run in one transaction.
  */
-export async function create_cast_tool(uid: string, draft: Tool_draft): Promise<Outcome> {
+export async function create_cast_tool(uid: string, draft: Tool_draft): Promise<EditOutcome> {
   const table = user_table(uid);
   let taken = false;
   const ok = await run((tx) =>
     tx.executeSql(`SELECT id FROM ${table} WHERE ${LIVE} AND d2 = ? LIMIT 1`, [draft.save_name], (tx2, rs) => {
       taken = rs.rows.length > 0;
       if (taken) return;
-      claim(tx2, table, span(draft.molds.length), (T) => {
+      queue_new_ids(tx2, uid, span(draft.molds.length), (T) => {
         const today = my_today();
-        tx2.executeSql(`INSERT INTO ${table} (id, lb, d1, d2, d12, d14, d15, tim, st) VALUES (?, 'cast', ?, ?, ?, ?, ?, ?, 0)`, [
-          String(T),
-          draft.tool_lb,
-          draft.save_name,
-          draft.beizhu,
-          today,
-          today,
-          String(T),
-        ]);
-        insert_molds(tx2, table, draft, draft.molds, T);
+        queue_insert(tx2, uid, 'cast', String(T), { d1: draft.tool_lb, d2: draft.save_name, d12: draft.beizhu, d14: today, d15: today });
+        insert_molds(tx2, uid, draft, draft.molds, T);
       });
     }),
   );
@@ -227,20 +197,18 @@ export async function create_cast_tool(uid: string, draft: Tool_draft): Promise<
  * An existing tool: its memo, its changed moulds and its added moulds, in one transaction. A changed
  * mould gets `tim` T', or the id of the last mould this save inserted; process rows stay as they are.
  */
-export async function update_cast_tool(uid: string, draft: Tool_draft): Promise<Outcome> {
+export async function update_cast_tool(uid: string, draft: Tool_draft): Promise<EditOutcome> {
   const table = user_table(uid);
   const added = draft.molds.filter(([, e]) => e.new === true);
   const kept = draft.molds.filter(([, e]) => e.new !== true);
   const key = [draft.tool_lb, draft.save_name];
   const ok = await run((tx) =>
-    claim(tx, table, span(added.length), (T) => {
+    queue_new_ids(tx, uid, span(added.length), (T) => {
       const today = my_today();
-      const last = insert_molds(tx, table, draft, added, T);
-      const tim = String(last);
+      const tim = String(insert_molds(tx, uid, draft, added, T));
       tx.executeSql(`SELECT id, d12 FROM ${table} WHERE ${LIVE} AND d1 = ? AND d2 = ? AND d3 = '' ORDER BY rowid LIMIT 1`, key, (tx2, rs) => {
         const row = rs.rows[0];
-        if (row && col(row, 'd12') !== draft.beizhu)
-          tx2.executeSql(`UPDATE ${table} SET d12 = ?, d15 = ?, tim = ?, ${ST_RULE} WHERE id = ?`, [draft.beizhu, today, tim, row.id]);
+        if (row && col(row, 'd12') !== draft.beizhu) queue_update(tx2, uid, { d12: draft.beizhu, d15: today }, 'id = ?', [row.id], { tim });
       });
       for (const [moldKey, entry] of kept) {
         tx.executeSql(
@@ -249,15 +217,10 @@ export async function update_cast_tool(uid: string, draft: Tool_draft): Promise<
           (tx2, rs) => {
             const row = rs.rows[0];
             if (!row) return;
-            const values = mold_values(entry);
+            const [d4, d5, d6, d12] = mold_values(entry);
             const stored = [col(row, 'd4'), col(row, 'd5'), col(row, 'd6'), col(row, 'd12')];
-            if (values.every((v, i) => v === stored[i])) return;
-            tx2.executeSql(`UPDATE ${table} SET d4 = ?, d5 = ?, d6 = ?, d12 = ?, d15 = ?, tim = ?, ${ST_RULE} WHERE id = ?`, [
-              ...values,
-              today,
-              tim,
-              row.id,
-            ]);
+            if ([d4, d5, d6, d12].every((v, i) => v === stored[i])) return;
+            queue_update(tx2, uid, { d4, d5, d6, d12, d15: today }, 'id = ?', [row.id], { tim });
           },
         );
       }
@@ -286,25 +249,17 @@ export interface Process_keys {
 /** A new process of a mould; refused (false) without its category, tool, mould and process keys. */
 export async function insert_process(uid: string, keys: Process_keys, texts: Process_texts): Promise<boolean> {
   if (!keys.d1 || !keys.d2 || !keys.d3 || !keys.d7) return false;
-  const table = user_table(uid);
   return run((tx) =>
-    claim(tx, table, 0, (T) => {
+    queue_new_ids(tx, uid, 0, (T) => {
       const today = my_today();
-      const values: SqlValue[] = [String(T), keys.d1, keys.d2, keys.d3, keys.d7, texts.d8, texts.d9, texts.d10, texts.d11, texts.d12, today, today, String(T)];
-      tx.executeSql(
-        `INSERT INTO ${table} (id, lb, d1, d2, d3, d7, d8, d9, d10, d11, d12, d14, d15, tim, st) VALUES (?, 'cast', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
-        values,
-      );
+      const { d1, d2, d3, d7 } = keys;
+      const { d8, d9, d10, d11, d12 } = texts;
+      queue_insert(tx, uid, 'cast', String(T), { d1, d2, d3, d7, d8, d9, d10, d11, d12, d14: today, d15: today });
     }),
   );
 }
 
 /** Changes a process unless it holds the texts already. */
-export async function update_process(uid: string, id: string, texts: Process_texts): Promise<Outcome> {
-  const found = await rows(`SELECT d8, d9, d10, d11, d12 FROM ${user_table(uid)} WHERE ${LIVE} AND id = ? AND d7 <> ''`, [id]);
-  const row: Row | undefined = found[0];
-  if (!row) return 'missing';
-  const names = ['d8', 'd9', 'd10', 'd11', 'd12'] as const;
-  if (names.every((n) => col(row, n) === texts[n])) return 'same';
-  return (await update_record(uid, id, { ...texts, d15: my_today() })) ? 'saved' : 'failed';
+export function update_process(uid: string, id: string, texts: Process_texts): Promise<EditOutcome> {
+  return save_fields(uid, id, { ...texts }, "d7 <> ''");
 }

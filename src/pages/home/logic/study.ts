@@ -1,5 +1,6 @@
 // The study catalogue's rules: the order its maps are listed in, the link and viewer parameters of
 // every entry by its type, the search gate and the favourites manager's folder layout.
+import type { Favourite } from '../../../core/data/favourites';
 import { myjson_decode } from '../../../core/logic/escape';
 import { as_text } from '../../../../common/as_text';
 
@@ -100,14 +101,6 @@ export function doc_params(myip: string, id: string, entry: Study_doc, section =
     lx: as_text(entry.lx),
     yh: as_text(entry.yh),
   };
-}
-
-/** A favourite row's entry as the lists show it (all texts escaped, as stored). */
-export interface Favourite {
-  id: string;
-  title: string;
-  link: string;
-  type: string;
 }
 
 /** The viewer's parameters for a favourite: its title and link decoded, no note. */

@@ -30,11 +30,11 @@ beforeEach(async () => {
 });
 
 describe('store_profile_value (one profile value)', () => {
-  it('writes nothing for a value equal to the stored one, and still says it is saved', async () => {
+  it('writes nothing for a value equal to the stored one, and shows nothing itself', async () => {
     await putRow({ d1: 'Tom#z#=07', tim: '500', st: 9 });
     expect(await store_profile_value('d1', 'Tom!')).toBe('same');
     expect(await row()).toMatchObject({ d1: 'Tom#z#=07', tim: '500', st: 9 });
-    expect(toast).toHaveBeenCalledWith('保存成功!');
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it.each<[string, number, number]>([
@@ -48,7 +48,6 @@ describe('store_profile_value (one profile value)', () => {
     const stored = await row();
     expect(stored).toMatchObject({ d5: 't11', st: after });
     expect(Number(stored.tim)).toBeGreaterThanOrEqual(before);
-    expect(toast).toHaveBeenCalledWith('保存成功!');
   });
 
   it('stores escaped columns escaped and the region as typed', async () => {
@@ -56,17 +55,6 @@ describe('store_profile_value (one profile value)', () => {
     await store_profile_value('d3', 'a.b@c.cn');
     await store_profile_value('d4', '浙江 杭州');
     expect(await row()).toMatchObject({ d3: 'a#z#=06b#z#=25c#z#=06cn', d4: '浙江 杭州' });
-  });
-
-  it.each([
-    ['an equal value', 'Tom!'],
-    ['a new value', 'Ann'],
-  ])('tells once the stored value has been read, before the save is reported: %s', async (_name, value) => {
-    await putRow({ d1: 'Tom#z#=07' });
-    const order: string[] = [];
-    vi.mocked(toast).mockImplementationOnce(() => order.push('saved'));
-    await store_profile_value('d1', value, () => order.push('read'));
-    expect(order).toEqual(['read', 'saved']);
   });
 
   it('does nothing and shows nothing without a row', async () => {
@@ -123,7 +111,8 @@ describe('set_mineshow (the list switches)', () => {
     setUserinfo({});
     const { result, shown, events } = await toggle('b2');
     expect(result).toBeNull();
-    expect(toast).toHaveBeenCalledWith('用户未登录!');
+    // The panel says so (Mine_settings.test.tsx).
+    expect(toast).not.toHaveBeenCalled();
     expect([shown, events]).toEqual([[], []]);
     expect((await row()).d6).toBe('{"b1":"y"}');
   });

@@ -4,7 +4,6 @@
 import { rows, run, transaction, type SqlRow } from '../../../core/data/db';
 import { current_uid, queue_update, ST_NEW, user_table, userTableReady } from '../../../core/data/records';
 import { emit } from '../../../platform/events';
-import { toast } from '../../../platform/ui';
 import type { SwitchSet } from '../../../core/logic/switches';
 import { toggle_stored_switch, type SwitchColumn, type ToggleResult } from '../../../core/data/switch_store';
 import { PROFILE_KIND, stored_form, type ProfileColumn } from '../logic/profile';
@@ -32,9 +31,8 @@ export type StoreOutcome = 'same' | 'written' | 'no_row' | 'failed' | 'logged_ou
 
 /**
  * Stores one profile value (nickname, company, e-mail, region or avatar) of the logged-in user, read
- * and written in one transaction. An unchanged value writes nothing; either way "保存成功!" shows.
- * Without a row nothing is written and nothing shows. `onRead` runs once the stored value has been
- * read, before any write.
+ * and written in one transaction. An unchanged value writes nothing ('same'); without a row nothing is
+ * written ('no_row'). `onRead` runs once the stored value has been read, before any write.
  */
 export function store_profile_value(column: ProfileColumn, value: string, onRead?: () => void): Promise<StoreOutcome> {
   const uid = current_uid();
@@ -55,17 +53,12 @@ export function store_profile_value(column: ProfileColumn, value: string, onRead
       outcome = 'written';
       queue_update(tx2, uid, { [column]: stored }, 'lb = ?', [PROFILE_KIND]);
     }),
-  )
-    .then((written): StoreOutcome => (written ? outcome : 'failed'))
-    .then((done) => {
-    if (done === 'same' || done === 'written') toast('保存成功!');
-    return done;
-  });
+  ).then((written): StoreOutcome => (written ? outcome : 'failed'));
 }
 
 /**
- * A switch panel's toggle of `key` in `column`: refused with a toast while nobody is logged in;
- * `show` gets the new set before it is written; `event` is raised once it is stored.
+ * A switch panel's toggle of `key` in `column`: refused (null) while nobody is logged in; `show` gets
+ * the new set before it is written; `event` is raised once it is stored.
  */
 async function set_user_switch(
   column: SwitchColumn,
@@ -74,10 +67,7 @@ async function set_user_switch(
   show: (set: SwitchSet) => void,
 ): Promise<ToggleResult | null> {
   const uid = current_uid();
-  if (uid === undefined) {
-    toast('用户未登录!');
-    return null;
-  }
+  if (uid === undefined) return null;
   const result = await toggle_stored_switch(uid, column, key, show);
   if (result.outcome === 'stored') emit(event, 'Y');
   return result;

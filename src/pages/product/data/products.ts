@@ -2,8 +2,8 @@
 // deleted by marking it, never removed at once: it goes to the server as a deletion with its
 // picture map, whatever its state.
 // Columns: docs/records.md#user-product
-import { rows, run, type SqlRow } from '../../../core/data/db';
-import { insert_record, LIVE as LIVE_ROW, ST_DELETED, update_record, user_table } from '../../../core/data/records';
+import { rows, transaction, type SqlRow } from '../../../core/data/db';
+import { insert_record, LIVE as LIVE_ROW, queue_delete, save_fields, update_record, user_table, type EditOutcome } from '../../../core/data/records';
 import { my_today } from '../../../core/logic/dates';
 import { as_text } from '../../../../common/as_text';
 
@@ -84,22 +84,18 @@ export async function store_pictures(uid: string, lb: string, name: string, pic:
 
 /** Marks a product deleted with `tim` now, whatever its state; every other column stays. */
 export async function delete_product(uid: string, id: string): Promise<boolean> {
-  const result = await run(`UPDATE ${user_table(uid)} SET st = ${ST_DELETED}, tim = ? WHERE id = ? AND ${LIVE}`, [String(Date.now()), id]);
-  return result.rowsAffected > 0;
+  let marked = 0;
+  const ok = await transaction((tx) => queue_delete(tx, uid, `id = ? AND ${LIVE}`, [id], 'mark_all', (n) => (marked = n)));
+  return ok && marked > 0;
 }
 
-export type Edit_outcome = 'missing' | 'same' | 'saved' | 'taken' | 'failed';
-
 /** Stores an escaped memo unless the product holds it already. */
-export async function save_memo(uid: string, id: string, memo: string): Promise<Edit_outcome> {
-  const found = await rows(`SELECT d8 FROM ${user_table(uid)} WHERE id = ? AND ${LIVE}`, [id]);
-  if (found.length === 0) return 'missing';
-  if (col(found[0], 'd8') === memo) return 'same';
-  return (await update_record(uid, id, { d8: memo, d15: my_today() })) ? 'saved' : 'failed';
+export function save_memo(uid: string, id: string, memo: string): Promise<EditOutcome> {
+  return save_fields(uid, id, { d8: memo });
 }
 
 /** Renames a product, unless another live product of any shape has that escaped name. */
-export async function rename_product(uid: string, id: string, name: string): Promise<Edit_outcome> {
+export async function rename_product(uid: string, id: string, name: string): Promise<EditOutcome> {
   const table = user_table(uid);
   const found = await rows(`SELECT d2 FROM ${table} WHERE id = ? AND ${LIVE}`, [id]);
   if (found.length === 0) return 'missing';

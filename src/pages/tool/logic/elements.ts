@@ -1,5 +1,6 @@
 // The periodic table's fixed data: elements 1 to 118, the two series placeholders,
 // the category legend, the group labels and pictures of the names that common fonts lack.
+import { element_category, ELEMENTS, GROUP_LABELS, TRANSITION_METAL } from '../../../../common/elements';
 
 export interface ElementRecord {
   /** Atomic number. */
@@ -17,182 +18,57 @@ export interface ElementRecord {
 /** A series placeholder in the main grid; it has no mass text. */
 export type PlaceholderRecord = Omit<ElementRecord, 'y'>;
 
-/** Legend in its order: label and colour of each category. */
-export const element_categories: readonly { name: string; c: string }[] = [
-  { name: '碱  金  属', c: 'darksalmon' },
-  { name: '非  金  属', c: 'paleturquoise' },
-  { name: '碱土金属', c: 'orange' },
-  { name: '过渡金属', c: 'khaki' },
-  { name: '主族金属', c: 'lime' },
-  { name: '卤族元素', c: 'mediumpurple' },
-  { name: '稀有气体', c: 'plum' },
-  { name: '镧系元素', c: 'lightsalmon' },
-  { name: '锕系元素', c: 'lightpink' },
-];
-
-/** Labels above the eighteen columns, left to right. */
-export const group_labels: readonly string[] = [
-  'IA',
-  'IIA',
-  'IIIB',
-  'IVB',
-  'VB',
-  'VIB',
-  'VIIB',
-  'VIII',
-  'VIII',
-  'VIII',
-  'IB',
-  'IIB',
-  'IIIA',
-  'IVA',
-  'VA',
-  'VIA',
-  'VIIA',
-  '0',
-];
-
-// Symbol, name, mass text; position + 1 is the atomic number.
-const ELEMENTS: readonly (readonly [e: string, n: string, y: string])[] = [
-  ['H', '氢', '1.008'],
-  ['He', '氦', '4.003'],
-  ['Li', '锂', '6.94'],
-  ['Be', '铍', '9.012'],
-  ['B', '硼', '10.81'],
-  ['C', '碳', '12.011'],
-  ['N', '氮', '14.007'],
-  ['O', '氧', '15.999'],
-  ['F', '氟', '18.998'],
-  ['Ne', '氖', '20.180'],
-  ['Na', '钠', '22.990'],
-  ['Mg', '镁', '24.305'],
-  ['Al', '铝', '26.982'],
-  ['Si', '硅', '28.085'],
-  ['P', '磷', '30.974'],
-  ['S', '硫', '32.06'],
-  ['Cl', '氯', '35.45'],
-  ['Ar', '氩', '39.948'],
-  ['K', '钾', '39.098'],
-  ['Ca', '钙', '40.078'],
-  ['Sc', '钪', '44.956'],
-  ['Ti', '钛', '47.867'],
-  ['V', '钒', '50.942'],
-  ['Cr', '铬', '51.996'],
-  ['Mn', '锰', '54.938'],
-  ['Fe', '铁', '55.845'],
-  ['Co', '钴', '58.933'],
-  ['Ni', '镍', '58.693'],
-  ['Cu', '铜', '63.546'],
-  ['Zn', '锌', '65.38'],
-  ['Ga', '镓', '69.723'],
-  ['Ge', '锗', '72.630'],
-  ['As', '砷', '74.922'],
-  ['Se', '硒', '78.971'],
-  ['Br', '溴', '79.904'],
-  ['Kr', '氪', '83.800'],
-  ['Rb', '铷', '85.468'],
-  ['Sr', '锶', '87.62'],
-  ['Y', '钇', '88.906'],
-  ['Zr', '锆', '91.224'],
-  ['Nb', '铌', '92.906'],
-  ['Mo', '钼', '95.95'],
-  ['Tc', '锝', '(97)'],
-  ['Ru', '钌', '101.07'],
-  ['Rh', '铑', '102.906'],
-  ['Pd', '钯', '106.42'],
-  ['Ag', '银', '107.868'],
-  ['Cd', '镉', '112.414'],
-  ['In', '铟', '114.818'],
-  ['Sn', '锡', '118.710'],
-  ['Sb', '锑', '121.760'],
-  ['Te', '碲', '127.60'],
-  ['I', '碘', '126.904'],
-  ['Xe', '氙', '131.293'],
-  ['Cs', '铯', '132.905'],
-  ['Ba', '钡', '137.327'],
-  ['La', '镧', '(138.91)'],
-  ['Ce', '铈', '(140.12)'],
-  ['Pr', '镨', '(140.91)'],
-  ['Nd', '钕', '(144.24)'],
-  ['Pm', '钷', '(145)'],
-  ['Sm', '钐', '(150.36)'],
-  ['Eu', '铕', '(151.96)'],
-  ['Gd', '钆', '(157.25)'],
-  ['Tb', '铽', '(158.93)'],
-  ['Dy', '镝', '(162.50)'],
-  ['Ho', '钬', '(164.93)'],
-  ['Er', '铒', '(167.26)'],
-  ['Tm', '铥', '(168.93)'],
-  ['Yb', '镱', '(173.05)'],
-  ['Lu', '镥', '(174.97)'],
-  ['Hf', '铪', '178.49'],
-  ['Ta', '钽', '180.948'],
-  ['W', '钨', '183.84'],
-  ['Re', '铼', '186.207'],
-  ['Os', '锇', '190.23'],
-  ['Ir', '铱', '192.217'],
-  ['Pt', '铂', '195.084'],
-  ['Au', '金', '196.967'],
-  ['Hg', '汞', '200.592'],
-  ['Tl', '铊', '204.38'],
-  ['Pb', '铅', '207.2'],
-  ['Bi', '铋', '208.980'],
-  ['Po', '钋', '(209)'],
-  ['At', '砹', '(210)'],
-  ['Rn', '氡', '(222)'],
-  ['Fr', '钫', '(223)'],
-  ['Ra', '镭', '(226)'],
-  ['Ac', '锕', '(227)'],
-  ['Th', '钍', '232.038'],
-  ['Pa', '镤', '231.036'],
-  ['U', '铀', '238.029'],
-  ['Np', '镎', '(237)'],
-  ['Pu', '钚', '(244)'],
-  ['Am', '镅', '(243)'],
-  ['Cm', '锔', '(247)'],
-  ['Bk', '锫', '(247)'],
-  ['Cf', '锎', '(251)'],
-  ['Es', '锿', '(252)'],
-  ['Fm', '镄', '(257)'],
-  ['Md', '钔', '(258)'],
-  ['No', '锘', '(259)'],
-  ['Lr', '铹', '(262)'],
-  ['Rf', '', '(267)'],
-  ['Db', '', '(270)'],
-  ['Sg', '', '(271)'],
-  ['Bh', '', '(270)'],
-  ['Hs', '', '(277)'],
-  ['Mt', '', '(276)'],
-  ['Ds', '', '(281)'],
-  ['Rg', '', '(282)'],
-  ['Cn', '', '(285)'],
-  ['Nh', '', '(285)'],
-  ['Fl', '', '(289)'],
-  ['Mc', '镆', '(289)'],
-  ['Lv', '', '(293)'],
-  ['Ts', '', '(294)'],
-  ['Og', '', '(294)'],
-];
-
-// Category colours by symbol; every element not listed is a transition metal.
+// The cell colour of each category, CSS named colours.
 const COLOURS: Readonly<Record<string, string>> = {
-  ...spread('darksalmon', 'Li Na K Rb Cs Fr'),
-  ...spread('paleturquoise', 'H B C N O Si P S As Se Te'),
-  ...spread('orange', 'Be Mg Ca Sr Ba Ra'),
-  ...spread('lime', 'Al Ga Ge In Sn Sb Tl Pb Bi Po Nh Fl Mc Lv'),
-  ...spread('mediumpurple', 'F Cl Br I At Ts'),
-  ...spread('plum', 'He Ne Ar Kr Xe Rn Og'),
-  ...spread('lightsalmon', 'La Ce Pr Nd Pm Sm Eu Gd Tb Dy Ho Er Tm Yb Lu'),
-  ...spread('lightpink', 'Ac Th Pa U Np Pu Am Cm Bk Cf Es Fm Md No Lr'),
+  碱金属: 'darksalmon',
+  非金属: 'paleturquoise',
+  碱土金属: 'orange',
+  [TRANSITION_METAL]: 'khaki',
+  主族金属: 'lime',
+  卤族元素: 'mediumpurple',
+  稀有气体: 'plum',
+  镧系元素: 'lightsalmon',
+  锕系元素: 'lightpink',
 };
 
-function spread(colour: string, symbols: string): Record<string, string> {
-  return Object.fromEntries(symbols.split(' ').map((e) => [e, colour]));
-}
+/** Legend in its order: label and colour of each category. */
+export const element_categories: readonly { name: string; c: string }[] = [
+  ['碱  金  属', '碱金属'],
+  ['非  金  属', '非金属'],
+  ['碱土金属', '碱土金属'],
+  ['过渡金属', TRANSITION_METAL],
+  ['主族金属', '主族金属'],
+  ['卤族元素', '卤族元素'],
+  ['稀有气体', '稀有气体'],
+  ['镧系元素', '镧系元素'],
+  ['锕系元素', '锕系元素'],
+].map(([name, category]) => ({ name, c: COLOURS[category] }));
+
+/** Labels above the eighteen columns, left to right. */
+export const group_labels: readonly string[] = GROUP_LABELS;
+
+/** Names of the elements whose `n` is empty, as black-on-transparent PNG data addresses. */
+export const name_pics: Readonly<Record<string, string>> = {
+  Rf: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAADwAAAA9AQMAAADLbpiUAAAABlBMVEVMaXEAAACaXKEdAAAAAXRSTlMAQObYZgAAAAlwSFlzAAAD6AAAA+gBtXtSawAAAKBJREFUKM+V0rENwyAQBdBDFC49AqOwikdImcqgLJANPItHcZeWMlIsLpy570iExhTo6XT6nE4QnedGZHbBDDCQFUbAnH6wzA0GYGywkRNIjgfCqskMhEhkD5D0l7o/wbnC/WHoojSsZTAF+XgNm6CMitcvwAElxyOwg3hsvoegeAALkAMpuEHg3IAVhj+7Vl7A810xj4q7TRUTJXyKSa4vgFnI7yf3WqUAAAAASUVORK5CYII=',
+  Db: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAD0AAAA9AQMAAAAkrPOqAAAABlBMVEVMaXEAAACaXKEdAAAAAXRSTlMAQObYZgAAAAlwSFlzAAAD6AAAA+gBtXtSawAAALZJREFUKM910j0OwjAMBWBXRWQjI2M5AiNbLsMxUJuNY9GNa2RjJBIDGUIfSR3zF+HpG+JnKTaRVDOSIeWI2lDBF6ga8Axdoatg4AfLuCJkDFYzQL/oK+SumCYnuEEBLiUXrOFwzFCfOH+BIuHCaOBzDsMxgiAyWobBDZOgZ9xxEOwEWwZOGwFxTveC+YtVhaVgIdgXPFyB/OoM7RkdEN5oMAoso52IoWJBXi6/cWmn8yXYglQznhKH2xAJ3pbqAAAAAElFTkSuQmCC',
+  Sg: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAD0AAAA9AQMAAAAkrPOqAAAABlBMVEVMaXEAAACaXKEdAAAAAXRSTlMAQObYZgAAAAlwSFlzAAAD6AAAA+gBtXtSawAAAKdJREFUKM+N0MsNwyAMBuAfIZVjNyiblG4GozEKI+TIAeGah0kUpVF9+iRsYxuQUAnQpaGcoRcyiGODWaB6wvOAUWUF7gDHORE+YoDChMcZb5nQURmwVCw/hR3mNzSDfwngjhfoOTfgUVVuQ3eoicKX6OssVLN1tN3zDu7zD2b4h+Bl++7wTkB3iG0jULWhQVEWpAFDcSRrwoCqgjyBJPhgNuRTc3n4An+t/8jK2j33AAAAAElFTkSuQmCC',
+  Bh: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAD0AAAA9AQMAAAAkrPOqAAAABlBMVEVMaXEAAACaXKEdAAAAAXRSTlMAQObYZgAAAAlwSFlzAAAD6AAAA+gBtXtSawAAARBJREFUKM9t0jFqxDAQBdAxLlw65QYCOkea1VVyjBSLZNgD5EpK5dJHWHcuM4uLlWGsyWhsOSxEGPEw0uiPEEAZdZDJyFTHP4yKBmssiAWkaHkpiKnAe2bZKWDmmGF9huX4JkDwHZw2yFEKzjD9CE7gnnAusLLOmSFIQQzyJ+M+OvMdoOEZnQbjR9wxkwJ8TXJELlIlDSalJdcGX3AWhYxTwYtH2W+Z4AAfiKbbYZ/xwWQh45Mod+fgUkCU0g6/YSVPGmwlq3hdyObrd+9L3LAu0aDe0vwPdI0AtQ4/JtROuZ/uzB1U/DXNuZ2a2+EneYQ6mUESIlTR3IZopHdsb/3YSstjde1DI5Dv2lXd8TR+ATR9+rlht4sEAAAAAElFTkSuQmCC',
+  Hs: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAD4AAAA8AQMAAAAEx5sMAAAABlBMVEVMaXEAAACaXKEdAAAAAXRSTlMAQObYZgAAAAlwSFlzAAAD6AAAA+gBtXtSawAAANlJREFUKM+V0TkOwjAQBdAJlqAjQlSIwhyDhsyV0iIBgYoyN0JBFJS5QjgBlEZYHr6zsCOBqyd5/ngZopjqtWjg7khEpKDgDUrcCzpAYMKCwkcMzmlBGpieUcNiKyQZJfMSS+ByrDDxYPLIC4oAlrxKsaDPEOgZoA+URyigvsZXEC/fQcr4B34CoybDoe4vVPEbnjvbEivUivkRaYMNoh0fd2Nq6RJRN0JXTCJh5qyGBsQ61vifQE4NDpb1+oStldXhHg2dAnbATBmdesQEbFEzoli3g6yZPl0Bfg0BlpzbgooAAAAASUVORK5CYII=',
+  Mt: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAD4AAAA9AQMAAADPm0ipAAAABlBMVEVMaXEAAACaXKEdAAAAAXRSTlMAQObYZgAAAAlwSFlzAAAD6AAAA+gBtXtSawAAAOFJREFUKM+N0L1twzAUBOATVKiMS3fMIEG4VgoDj0EKj5FVtEFGiEZwOhcEz+/4o8J2ERXCB5s83XvA/lyBKQvlHtOOjEjygvkBC3mHl4FA6hwqak4csFXHuIKpw3agI+5gaQgsI7C0nPkZzA9fHbkBMf0HiJtmF9Ze1Qbo6cLU+1RswjywjKqhwnNi0XT6RMen7inxy+8VtF/OFcnspy4ovUXVQTwfg6/Q8e3TbrWHr6MV8l0Lxv6X0cfQ9dYnYWIObS7+kb8Vqzp6ooF51rUT7ALhQxMHT3zFuy8waQ0HvW6govpdIbfOKgAAAABJRU5ErkJggg==',
+  Ds: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAD4AAAA9AQMAAADPm0ipAAAABlBMVEVMaXEAAACaXKEdAAAAAXRSTlMAQObYZgAAAAlwSFlzAAAD6AAAA+gBtXtSawAAAPpJREFUKM9N0sFNxTAMBmD35ZBjFkAKI3DkRFZhBCZ4rsQgrJIbawQxALmR6lX5cezQvh6ir0rz23VL9H8tWZZYiFw78TqxVIWv/kAz4GYIuO0TmyFi6xPNkNBgyMQUpSCvEyC66hYTPSegyi09Kl5onBQkFEM88QOFv4cGHqAerKgiHagDUu5Em+D9DtKzoE/gACY6G5Yu72JIqx53+4ms8C0aQhsNDdQw8MSxBumjv3EqispcZNYkgSlPhNXJw9jZk5NkbHini7SKbxT9gvhEM3yM/h7IjaEAO7mefgWNfEtfCldj5oGlhDUqcpCpjYTVSyjGXC76a/wBiPHizuBF0A4AAAAASUVORK5CYII=',
+  Rg: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAD4AAAA8AQMAAAAEx5sMAAAABlBMVEVMaXEAAACaXKEdAAAAAXRSTlMAQObYZgAAAAlwSFlzAAAD6AAAA+gBtXtSawAAAPtJREFUKM9t0rFNxTAQBuDfSmEqIibICrRIIAuxEBNgb/BGYBScijHI28ClC8vHfxf7iYJUX2znv9M5wO15B1xVfABLVwjRBryuuP4HK1exiOQbNkncn1iJIPlElAPYFD9EIORSgHjAyYVVec6JZ7GYWFzLE74vjA5MaE7sq88KRjPnq4CJhBTEotX5GqohY2uGhPXc6li1ao4d3vDS8ZYVTx3XpHjojv0Qrvs6sDYruvcwwQCDSJ0oE3kiDdgMmSN14phIA3bkxN3EveGVPWvQvo/mvyfkX2xElCuRFbvNwYm4gQYD2K9NBjHzmN5c1ARt5FmvSnt9PH+IX68l4lOewXr9AAAAAElFTkSuQmCC',
+  Cn: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAD4AAAA9AQMAAADPm0ipAAAABlBMVEVMaXEAAACaXKEdAAAAAXRSTlMAQObYZgAAAAlwSFlzAAAD6AAAA+gBtXtSawAAALVJREFUKM+N0rEKAjEMBuBIhxtPcHSoDyL0za4HN/haBw4+hgUHRzveIPeb1ER6nIKdvtKkJGmJDqSrM0QDyAOYKsyKjcEB1yWaCiNR6Kk1cMoZc42QOFEQRwX6CrmTIzIAQ0GoUYL3hp3BrUA+USnjK+K7wRWkzd/g/DAKuEG/BDfoZZN4Dv/jkmPBzfAw4IO7Bq8QcFLMemF8NlnqIWRDcrmVKnm+VCDv3sjuaNgW6CdwE70Ay2P/k8qfgQsAAAAASUVORK5CYII=',
+  Nh: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAD4AAAA9AQMAAADPm0ipAAAABlBMVEVMaXEAAACaXKEdAAAAAXRSTlMAQObYZgAAAAlwSFlzAAAD6AAAA+gBtXtSawAAAPBJREFUKM9V0jFOxDAQBdAxQaRB2oKSwlegpMLXolhtkooOjsBR8AoJboGyN8h2QVrN58/ECYmV4kkee74diyxjL/LsaPi1G8DNoW6RsIYaKuC4RU1cDDvgE8AwY5QIfDtSb2VEk22WNVjQWhnBzvGku14SkGawR8z/uCc6TVnuJrQW4yNo7XgNHijmmxnMfeWouNxR/2oz4ax2aEfyDC9rZMPbgpN1X+Od6B1Hi8p94oxEDI6uoOm03gLMPK7xdSj4eQpaGfSWYHHCNdEaZDpXs0ALcJHKEDAETMgB/ld4vxMOUvDIhaPhgejLq+Cs/AHIUeHkrDaAGgAAAABJRU5ErkJggg==',
+  Fl: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAD0AAAA9AQMAAAAkrPOqAAAABlBMVEVMaXEAAACaXKEdAAAAAXRSTlMAQObYZgAAAAlwSFlzAAAD6AAAA+gBtXtSawAAAMdJREFUKM+N0r0NwyAQBeBDFHShTBdnEzJWish4E68SKYs4G1BSIF4eNjiK7SIWQp+Q/O74EVm/SUSnglShckPaQjcYYAO7QwdwYBDX4JErBlmAFVLR7+CQlsAV5wbzB8TLAUyFZ4npAJz/gdhcYr7I3H8t0e3guJtfeDwbpoKTYJxxURhDQa/RxYJssk1zDZvn7nmqyZSqyC5qJipEHzQTNd4ICoF4MZdQKOt+4lUqduNYNQr/7dhHkAdvjTk3ufNg5kdxLdMHuFPRykL2jE0AAAAASUVORK5CYII=',
+  Lv: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAD0AAAA8AQMAAADv8CAPAAAABlBMVEVMaXEAAACaXKEdAAAAAXRSTlMAQObYZgAAAAlwSFlzAAAD6AAAA+gBtXtSawAAALpJREFUKM+F0DEOwyAMBdCPMmRM9g65Qg5QNVfqCUqkDr0WNylSD9CMGSJcGxvSJa0HeBiBDYBEL8MVcKvgBrQZBDQVmyAZHMNlEAVZoClovwE53hE9iShiUCw7ppxk+GCguWQqkBExEW9KVHB+HsF9nIjua27zGBgit1yRDuEUSAKuFZI89Q+oMXj5sgq55xcei2IyBMOr4M2I+anh0iniWIAdQf+FQ8onr/CbgZaCUDAbbjCcYdHr9AF+ZuPqRvz2qQAAAABJRU5ErkJggg==',
+  Ts: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAADwAAAA8AQMAAAAAMksxAAAABlBMVEVMaXEAAACaXKEdAAAAAXRSTlMAQObYZgAAAAlwSFlzAAAD6AAAA+gBtXtSawAAAG9JREFUKM+dz7ENgCAQBVCMhSWFpYWj3GiM4GiuwAiUFoYvkNxF4RLUnytedfnfmCYO2AH4byCGccb6aBPAiH0MgrPGKDhqTAJge8ImlD6CtQExXCAF5Y+AXmBhzIzxH3iFjtJQQchj+/D5Uu7QcgFyCRltKq/UAQAAAABJRU5ErkJggg==',
+  Og: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAD8AAAA9AQMAAAAgWSOXAAAABlBMVEVMaXEAAACaXKEdAAAAAXRSTlMAQObYZgAAAAlwSFlzAAAD6AAAA+gBtXtSawAAAOlJREFUKM+N0bFqxDAMBmCZG7zVj+BHcaGP0hfo2KHgbB3vlQwebswrBArNGAcPNVyIqsgS3BUO6ukjipQ/MoAFOW76C68ISGe/RVSgwChOuzTZTedxKdG8H0GcBXjRJ5+CoHE83LVTFPsYHLrndkngBwYHG/+L8pIdY/2ax446j5dylK7LWeE6Xr876L+WB6iKEuXlgjKnXpc+GessXTkvmUuDOTNWO7ncno91Jji1t76N2t4VHx1r2wTbsfbowDB2nwAJdg8bI7aAAza6yeJwig08JoMlFPB0cWHyBVw5vkZ7fKIBZgD4BcqmCVU1srpzAAAAAElFTkSuQmCC',
+};
 
 function element(number: number): ElementRecord {
   const [e, n, y] = ELEMENTS[number - 1];
-  return { x: String(number), e, n, y, c: COLOURS[e] ?? 'khaki' };
+  // A name that common fonts lack is drawn from its picture.
+  return { x: String(number), e, n: e in name_pics ? '' : n, y, c: COLOURS[element_category(e)] };
 }
 
 function elements(first: number, last: number): ElementRecord[] {
@@ -238,22 +114,4 @@ export const element_table: {
   l73: elements(104, 118),
   lan: elements(57, 71),
   a: elements(89, 103),
-};
-
-/** Names of the elements whose `n` is empty, as black-on-transparent PNG data addresses. */
-export const name_pics: Readonly<Record<string, string>> = {
-  Rf: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAADwAAAA9AQMAAADLbpiUAAAABlBMVEVMaXEAAACaXKEdAAAAAXRSTlMAQObYZgAAAAlwSFlzAAAD6AAAA+gBtXtSawAAAKBJREFUKM+V0rENwyAQBdBDFC49AqOwikdImcqgLJANPItHcZeWMlIsLpy570iExhTo6XT6nE4QnedGZHbBDDCQFUbAnH6wzA0GYGywkRNIjgfCqskMhEhkD5D0l7o/wbnC/WHoojSsZTAF+XgNm6CMitcvwAElxyOwg3hsvoegeAALkAMpuEHg3IAVhj+7Vl7A810xj4q7TRUTJXyKSa4vgFnI7yf3WqUAAAAASUVORK5CYII=',
-  Db: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAD0AAAA9AQMAAAAkrPOqAAAABlBMVEVMaXEAAACaXKEdAAAAAXRSTlMAQObYZgAAAAlwSFlzAAAD6AAAA+gBtXtSawAAALZJREFUKM910j0OwjAMBWBXRWQjI2M5AiNbLsMxUJuNY9GNa2RjJBIDGUIfSR3zF+HpG+JnKTaRVDOSIeWI2lDBF6ga8Axdoatg4AfLuCJkDFYzQL/oK+SumCYnuEEBLiUXrOFwzFCfOH+BIuHCaOBzDsMxgiAyWobBDZOgZ9xxEOwEWwZOGwFxTveC+YtVhaVgIdgXPFyB/OoM7RkdEN5oMAoso52IoWJBXi6/cWmn8yXYglQznhKH2xAJ3pbqAAAAAElFTkSuQmCC',
-  Sg: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAD0AAAA9AQMAAAAkrPOqAAAABlBMVEVMaXEAAACaXKEdAAAAAXRSTlMAQObYZgAAAAlwSFlzAAAD6AAAA+gBtXtSawAAAKdJREFUKM+N0MsNwyAMBuAfIZVjNyiblG4GozEKI+TIAeGah0kUpVF9+iRsYxuQUAnQpaGcoRcyiGODWaB6wvOAUWUF7gDHORE+YoDChMcZb5nQURmwVCw/hR3mNzSDfwngjhfoOTfgUVVuQ3eoicKX6OssVLN1tN3zDu7zD2b4h+Bl++7wTkB3iG0jULWhQVEWpAFDcSRrwoCqgjyBJPhgNuRTc3n4An+t/8jK2j33AAAAAElFTkSuQmCC',
-  Bh: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAD0AAAA9AQMAAAAkrPOqAAAABlBMVEVMaXEAAACaXKEdAAAAAXRSTlMAQObYZgAAAAlwSFlzAAAD6AAAA+gBtXtSawAAARBJREFUKM9t0jFqxDAQBdAxLlw65QYCOkea1VVyjBSLZNgD5EpK5dJHWHcuM4uLlWGsyWhsOSxEGPEw0uiPEEAZdZDJyFTHP4yKBmssiAWkaHkpiKnAe2bZKWDmmGF9huX4JkDwHZw2yFEKzjD9CE7gnnAusLLOmSFIQQzyJ+M+OvMdoOEZnQbjR9wxkwJ8TXJELlIlDSalJdcGX3AWhYxTwYtH2W+Z4AAfiKbbYZ/xwWQh45Mod+fgUkCU0g6/YSVPGmwlq3hdyObrd+9L3LAu0aDe0vwPdI0AtQ4/JtROuZ/uzB1U/DXNuZ2a2+EneYQ6mUESIlTR3IZopHdsb/3YSstjde1DI5Dv2lXd8TR+ATR9+rlht4sEAAAAAElFTkSuQmCC',
-  Hs: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAD4AAAA8AQMAAAAEx5sMAAAABlBMVEVMaXEAAACaXKEdAAAAAXRSTlMAQObYZgAAAAlwSFlzAAAD6AAAA+gBtXtSawAAANlJREFUKM+V0TkOwjAQBdAJlqAjQlSIwhyDhsyV0iIBgYoyN0JBFJS5QjgBlEZYHr6zsCOBqyd5/ngZopjqtWjg7khEpKDgDUrcCzpAYMKCwkcMzmlBGpieUcNiKyQZJfMSS+ByrDDxYPLIC4oAlrxKsaDPEOgZoA+URyigvsZXEC/fQcr4B34CoybDoe4vVPEbnjvbEivUivkRaYMNoh0fd2Nq6RJRN0JXTCJh5qyGBsQ61vifQE4NDpb1+oStldXhHg2dAnbATBmdesQEbFEzoli3g6yZPl0Bfg0BlpzbgooAAAAASUVORK5CYII=',
-  Mt: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAD4AAAA9AQMAAADPm0ipAAAABlBMVEVMaXEAAACaXKEdAAAAAXRSTlMAQObYZgAAAAlwSFlzAAAD6AAAA+gBtXtSawAAAOFJREFUKM+N0L1twzAUBOATVKiMS3fMIEG4VgoDj0EKj5FVtEFGiEZwOhcEz+/4o8J2ERXCB5s83XvA/lyBKQvlHtOOjEjygvkBC3mHl4FA6hwqak4csFXHuIKpw3agI+5gaQgsI7C0nPkZzA9fHbkBMf0HiJtmF9Ze1Qbo6cLU+1RswjywjKqhwnNi0XT6RMen7inxy+8VtF/OFcnspy4ovUXVQTwfg6/Q8e3TbrWHr6MV8l0Lxv6X0cfQ9dYnYWIObS7+kb8Vqzp6ooF51rUT7ALhQxMHT3zFuy8waQ0HvW6govpdIbfOKgAAAABJRU5ErkJggg==',
-  Ds: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAD4AAAA9AQMAAADPm0ipAAAABlBMVEVMaXEAAACaXKEdAAAAAXRSTlMAQObYZgAAAAlwSFlzAAAD6AAAA+gBtXtSawAAAPpJREFUKM9N0sFNxTAMBmD35ZBjFkAKI3DkRFZhBCZ4rsQgrJIbawQxALmR6lX5cezQvh6ir0rz23VL9H8tWZZYiFw78TqxVIWv/kAz4GYIuO0TmyFi6xPNkNBgyMQUpSCvEyC66hYTPSegyi09Kl5onBQkFEM88QOFv4cGHqAerKgiHagDUu5Em+D9DtKzoE/gACY6G5Yu72JIqx53+4ms8C0aQhsNDdQw8MSxBumjv3EqispcZNYkgSlPhNXJw9jZk5NkbHini7SKbxT9gvhEM3yM/h7IjaEAO7mefgWNfEtfCldj5oGlhDUqcpCpjYTVSyjGXC76a/wBiPHizuBF0A4AAAAASUVORK5CYII=',
-  Rg: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAD4AAAA8AQMAAAAEx5sMAAAABlBMVEVMaXEAAACaXKEdAAAAAXRSTlMAQObYZgAAAAlwSFlzAAAD6AAAA+gBtXtSawAAAPtJREFUKM9t0rFNxTAQBuDfSmEqIibICrRIIAuxEBNgb/BGYBScijHI28ClC8vHfxf7iYJUX2znv9M5wO15B1xVfABLVwjRBryuuP4HK1exiOQbNkncn1iJIPlElAPYFD9EIORSgHjAyYVVec6JZ7GYWFzLE74vjA5MaE7sq88KRjPnq4CJhBTEotX5GqohY2uGhPXc6li1ao4d3vDS8ZYVTx3XpHjojv0Qrvs6sDYruvcwwQCDSJ0oE3kiDdgMmSN14phIA3bkxN3EveGVPWvQvo/mvyfkX2xElCuRFbvNwYm4gQYD2K9NBjHzmN5c1ARt5FmvSnt9PH+IX68l4lOewXr9AAAAAElFTkSuQmCC',
-  Cn: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAD4AAAA9AQMAAADPm0ipAAAABlBMVEVMaXEAAACaXKEdAAAAAXRSTlMAQObYZgAAAAlwSFlzAAAD6AAAA+gBtXtSawAAALVJREFUKM+N0rEKAjEMBuBIhxtPcHSoDyL0za4HN/haBw4+hgUHRzveIPeb1ER6nIKdvtKkJGmJDqSrM0QDyAOYKsyKjcEB1yWaCiNR6Kk1cMoZc42QOFEQRwX6CrmTIzIAQ0GoUYL3hp3BrUA+USnjK+K7wRWkzd/g/DAKuEG/BDfoZZN4Dv/jkmPBzfAw4IO7Bq8QcFLMemF8NlnqIWRDcrmVKnm+VCDv3sjuaNgW6CdwE70Ay2P/k8qfgQsAAAAASUVORK5CYII=',
-  Nh: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAD4AAAA9AQMAAADPm0ipAAAABlBMVEVMaXEAAACaXKEdAAAAAXRSTlMAQObYZgAAAAlwSFlzAAAD6AAAA+gBtXtSawAAAPBJREFUKM9V0jFOxDAQBdAxQaRB2oKSwlegpMLXolhtkooOjsBR8AoJboGyN8h2QVrN58/ECYmV4kkee74diyxjL/LsaPi1G8DNoW6RsIYaKuC4RU1cDDvgE8AwY5QIfDtSb2VEk22WNVjQWhnBzvGku14SkGawR8z/uCc6TVnuJrQW4yNo7XgNHijmmxnMfeWouNxR/2oz4ax2aEfyDC9rZMPbgpN1X+Od6B1Hi8p94oxEDI6uoOm03gLMPK7xdSj4eQpaGfSWYHHCNdEaZDpXs0ALcJHKEDAETMgB/ld4vxMOUvDIhaPhgejLq+Cs/AHIUeHkrDaAGgAAAABJRU5ErkJggg==',
-  Fl: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAD0AAAA9AQMAAAAkrPOqAAAABlBMVEVMaXEAAACaXKEdAAAAAXRSTlMAQObYZgAAAAlwSFlzAAAD6AAAA+gBtXtSawAAAMdJREFUKM+N0r0NwyAQBeBDFHShTBdnEzJWish4E68SKYs4G1BSIF4eNjiK7SIWQp+Q/O74EVm/SUSnglShckPaQjcYYAO7QwdwYBDX4JErBlmAFVLR7+CQlsAV5wbzB8TLAUyFZ4npAJz/gdhcYr7I3H8t0e3guJtfeDwbpoKTYJxxURhDQa/RxYJssk1zDZvn7nmqyZSqyC5qJipEHzQTNd4ICoF4MZdQKOt+4lUqduNYNQr/7dhHkAdvjTk3ufNg5kdxLdMHuFPRykL2jE0AAAAASUVORK5CYII=',
-  Lv: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAD0AAAA8AQMAAADv8CAPAAAABlBMVEVMaXEAAACaXKEdAAAAAXRSTlMAQObYZgAAAAlwSFlzAAAD6AAAA+gBtXtSawAAALpJREFUKM+F0DEOwyAMBdCPMmRM9g65Qg5QNVfqCUqkDr0WNylSD9CMGSJcGxvSJa0HeBiBDYBEL8MVcKvgBrQZBDQVmyAZHMNlEAVZoClovwE53hE9iShiUCw7ppxk+GCguWQqkBExEW9KVHB+HsF9nIjua27zGBgit1yRDuEUSAKuFZI89Q+oMXj5sgq55xcei2IyBMOr4M2I+anh0iniWIAdQf+FQ8onr/CbgZaCUDAbbjCcYdHr9AF+ZuPqRvz2qQAAAABJRU5ErkJggg==',
-  Ts: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAADwAAAA8AQMAAAAAMksxAAAABlBMVEVMaXEAAACaXKEdAAAAAXRSTlMAQObYZgAAAAlwSFlzAAAD6AAAA+gBtXtSawAAAG9JREFUKM+dz7ENgCAQBVCMhSWFpYWj3GiM4GiuwAiUFoYvkNxF4RLUnytedfnfmCYO2AH4byCGccb6aBPAiH0MgrPGKDhqTAJge8ImlD6CtQExXCAF5Y+AXmBhzIzxH3iFjtJQQchj+/D5Uu7QcgFyCRltKq/UAQAAAABJRU5ErkJggg==',
-  Og: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAD8AAAA9AQMAAAAgWSOXAAAABlBMVEVMaXEAAACaXKEdAAAAAXRSTlMAQObYZgAAAAlwSFlzAAAD6AAAA+gBtXtSawAAAOlJREFUKM+N0bFqxDAMBmCZG7zVj+BHcaGP0hfo2KHgbB3vlQwebswrBArNGAcPNVyIqsgS3BUO6ukjipQ/MoAFOW76C68ISGe/RVSgwChOuzTZTedxKdG8H0GcBXjRJ5+CoHE83LVTFPsYHLrndkngBwYHG/+L8pIdY/2ax446j5dylK7LWeE6Xr876L+WB6iKEuXlgjKnXpc+GessXTkvmUuDOTNWO7ncno91Jji1t76N2t4VHx1r2wTbsfbowDB2nwAJdg8bI7aAAza6yeJwig08JoMlFPB0cWHyBVw5vkZ7fKIBZgD4BcqmCVU1srpzAAAAAElFTkSuQmCC',
 };

@@ -1,12 +1,26 @@
 // Favourite records (kind "shoucang" of d<uid>): the folder list, saving a favourite with its
-// duplicate rule, and creating a folder. Every text compared or stored is in the text escape.
-// A folder row has an empty d2; a favourite row holds its folder in d1, title d2, address d3, kind d4.
+// duplicate rule, creating a folder, the favourites of a folder and the manager's renames and deletes.
+// Every text compared or stored is in the text escape. A folder row has an empty d2; a favourite row
+// holds its folder in d1, title d2, address d3, kind d4.
 // Columns: docs/records.md#user-shoucang
-import { transaction, type SqlRow, type SqlValue } from './data/db';
-import { current_uid, LIVE, SAVE_BEFORE_ARRIVAL, ST_NEW, update_record, user_table, userTableReady } from './data/records';
-import { my_today } from './logic/dates';
-import { myjson_decode } from './logic/escape';
-import { web_address } from './logic/viewer';
+import { rows, transaction, type SqlRow, type SqlValue } from './db';
+import {
+  current_uid,
+  LIVE,
+  queue_delete,
+  queue_insert,
+  queue_new_ids,
+  queue_update,
+  SAVE_BEFORE_ARRIVAL,
+  save_fields,
+  update_record,
+  user_table,
+  userTableReady,
+  type EditOutcome,
+} from './records';
+import { my_today } from '../logic/dates';
+import { myjson_decode } from '../logic/escape';
+import { web_address } from '../logic/viewer';
 
 export const DEFAULT_FOLDER = '默认';
 
@@ -39,13 +53,13 @@ function text(value: SqlValue | undefined): string {
 export async function list_folders(): Promise<string[]> {
   const uid = current_uid();
   if (uid === undefined) return [];
-  let rows: SqlRow[] = [];
+  let found: SqlRow[] = [];
   const ok = await transaction((tx) =>
     tx.executeSql(`SELECT DISTINCT d1 FROM ${user_table(uid)} WHERE lb = 'shoucang' AND ${LIVE}`, [], (_tx, result) => {
-      rows = result.rows;
+      found = result.rows;
     }),
   );
-  return ok ? rows.map((row) => text(row.d1)) : [];
+  return ok ? found.map((row) => text(row.d1)) : [];
 }
 
 /** The folder chosen after a refresh of the list: the first one, or the default folder. */
@@ -80,9 +94,13 @@ export async function save_favourite(candidate: Candidate, folder: string, now =
           duplicate = { id: text(row.id), address: text(row.d3), kind: text(row.d4) };
           return;
         }
-        tx2.executeSql(
-          `INSERT INTO ${table} (id, lb, d1, d2, d3, d4, d14, d15, tim, st) VALUES (?, 'shoucang', ?, ?, ?, ?, ?, ?, ?, ${ST_NEW})`,
-          [String(now), folder, candidate.title, candidate.address, candidate.kind, today, today, String(now)],
+        const { title: d2, address: d3, kind: d4 } = candidate;
+        queue_new_ids(
+          tx2,
+          uid,
+          0,
+          (T) => queue_insert(tx2, uid, 'shoucang', String(T), { d1: folder, d2, d3, d4, d14: today, d15: today }),
+          now,
         );
       },
     ),
@@ -120,13 +138,62 @@ export async function create_folder(name: string, now = Date.now()): Promise<'no
         exists = true;
         return;
       }
-      tx2.executeSql(`INSERT INTO ${table} (id, lb, d1, tim, st) VALUES (?, 'shoucang', ?, ?, ${ST_NEW})`, [
-        String(now),
-        name,
-        String(now),
-      ]);
+      queue_new_ids(tx2, uid, 0, (T) => queue_insert(tx2, uid, 'shoucang', String(T), { d1: name }), now);
     }),
   );
   if (!ok) return 'failed';
   return exists ? 'exists' : 'saved';
+}
+
+/** A favourite row's entry as the lists show it (all texts escaped, as stored). */
+export interface Favourite {
+  id: string;
+  title: string;
+  link: string;
+  type: string;
+}
+
+/** The live favourites of a folder, as the database yields them; the folder row (empty title) left out. */
+export async function shoucang_sel(uid: string, folder: string): Promise<Favourite[]> {
+  const found = await rows(`SELECT id, d2, d3, d4 FROM ${user_table(uid)} WHERE lb = 'shoucang' AND ${LIVE} AND d1 = ?`, [folder]);
+  return found.filter((row) => text(row.d2) !== '').map((row) => ({ id: text(row.id), title: text(row.d2), link: text(row.d3), type: text(row.d4) }));
+}
+
+/** Whether a live favourite row (folder or favourite) holds the folder name. */
+export async function folder_taken(uid: string, name: string): Promise<boolean> {
+  return (await rows(`SELECT 1 FROM ${user_table(uid)} WHERE lb = 'shoucang' AND ${LIVE} AND d1 = ? LIMIT 1`, [name])).length > 0;
+}
+
+/**
+ * Renames a folder: its live favourite rows take the new name and `tim` now, state 1 unless 0. Only
+ * rows of kind "shoucang": a product or alloy whose d1 happens to equal the name is not touched.
+ * Deleted rows keep the old name, so their deletion still reaches the server as it was.
+ */
+export async function rename_folder(uid: string, from: string, to: string, now = Date.now()): Promise<'taken' | 'saved' | 'failed'> {
+  const table = user_table(uid);
+  let taken = false;
+  const ok = await transaction((tx) =>
+    tx.executeSql(`SELECT 1 FROM ${table} WHERE lb = 'shoucang' AND ${LIVE} AND d1 = ? LIMIT 1`, [to], (tx2, result) => {
+      if (result.rows.length > 0) {
+        taken = true;
+        return;
+      }
+      queue_update(tx2, uid, { d1: to }, "lb = 'shoucang' AND d1 = ?", [from], { tim: String(now) });
+    }),
+  );
+  if (!ok) return 'failed';
+  return taken ? 'taken' : 'saved';
+}
+
+/** Renames a favourite: 'same' (nothing written) when the title is unchanged, 'missing' when it is gone. */
+export function rename_doc(uid: string, id: string, title: string): Promise<Exclude<EditOutcome, 'taken'>> {
+  return save_fields(uid, id, { d2: title }, "lb = 'shoucang'");
+}
+
+/**
+ * Deletes a folder: every favourite row under the name gets state -1 and `tim` now, whatever its
+ * state, so that the server deletes what it holds of it at the next upload.
+ */
+export function myfolder_del(uid: string, folder: string): Promise<boolean> {
+  return transaction((tx) => queue_delete(tx, uid, "lb = 'shoucang' AND d1 = ?", [folder], 'mark_all'));
 }

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openMemoryDatabase } from '../platform/sql_memory';
-import { create_user_table } from './data/records';
+import { openMemoryDatabase } from '../../platform/sql_memory';
+import { create_user_table } from './records';
 import { create_folder, first_folder, list_folders, overwrite_favourite, save_favourite, type Candidate } from './favourites';
-import { db, setDb, setUserinfo, storage } from './globals';
-import { my_today } from './logic/dates';
+import { db, setDb, setUserinfo, storage } from '../globals';
+import { my_today } from '../logic/dates';
 
 // The record module posts uploads; nothing here talks to the server.
-vi.mock('../platform/request', () => ({ postForm: vi.fn() }));
+vi.mock('../../platform/request', () => ({ postForm: vi.fn() }));
 
 const PAGE: Candidate = {
   title: '铝及铝合金牌号#z#=29',
