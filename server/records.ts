@@ -1,6 +1,7 @@
 // Each user's own records, kept by (uid, id) in the order first stored, texts exactly as sent, except that a
 // product's picture map names only the pictures the server holds for the account.
 // Columns: docs/records.md#user-table
+import type { Statement } from 'better-sqlite3';
 import { stmt, type Db } from './db';
 import { flatItems, flatItemsNow, Slices, type FlatItem } from './flat_json';
 import type { Picture } from './pictures';
@@ -9,8 +10,8 @@ const TEXT_COLUMNS = ['lb', ...Array.from({ length: 15 }, (_, i) => `d${i + 1}`)
 const ROW_STATES = new Set([0, 1, 9, -1]);
 const ID = /^[A-Za-z0-9]{1,40}$/;
 const MAX_ROWS = 20000;
-/** Half of a surrogate pair on its own: such a text could not be kept byte for byte. */
-const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+/** No half of a surrogate pair on its own, which could not be kept byte for byte (the engine's check, a third of a pattern's time). */
+const wellFormed = (text: string) => (text as string & { isWellFormed(): boolean }).isWellFormed();
 
 export interface UploadRow {
   id: string;
@@ -44,7 +45,7 @@ export async function parseUpload(data: string): Promise<UploadRow[] | undefined
     for (const column of TEXT_COLUMNS) {
       const value = record[column];
       if (value === undefined || value === null) texts.push('');
-      else if (typeof value === 'string' && (value === '' || !LONE_SURROGATE.test(value))) texts.push(value);
+      else if (typeof value === 'string' && wellFormed(value)) texts.push(value);
       else return undefined;
     }
     const deleted = state === -1;
@@ -112,7 +113,17 @@ export class Records {
   /** The store's one transaction, made once. */
   private storing: (uid: string, rows: UploadRow[], quota: Quota) => void;
 
+  /** Read as arrays: making an object of each row took a third of the look-up's time. */
+  private lookUps: {
+    current: Statement<unknown[], [number, string, string, number]>;
+    buriedAt: Statement<unknown[], [string, string]>;
+  };
+
   constructor(private db: Db) {
+    this.lookUps = {
+      current: db.prepare<unknown[], [number, string, string, number]>(SQL.current).raw(),
+      buriedAt: db.prepare<unknown[], [string, string]>(SQL.buried).raw(),
+    };
     this.storing = db.transaction((uid: string, rows: UploadRow[], quota: Quota) => this.storeRows(uid, rows, quota));
   }
 
@@ -162,15 +173,14 @@ export class Records {
 
   /** The stored copies and the tombstones of the rows' ids, looked up a batch of ids at a time. */
   private lookUp(uid: string, rows: UploadRow[]): { stored: Map<string, Stored>; buried: Map<string, string> } {
-    const current = stmt<Stored & { id: string }>(this.db, SQL.current);
-    const buriedAt = stmt<{ id: string; tim: string }>(this.db, SQL.buried);
+    const { current, buriedAt } = this.lookUps;
     const stored = new Map<string, Stored>();
     const buried = new Map<string, string>();
     const ids: (string | null)[] = Array<null>(LOOKUP_IDS).fill(null);
     for (let from = 0; from < rows.length; from += LOOKUP_IDS) {
       for (let i = 0; i < LOOKUP_IDS; i++) ids[i] = from + i < rows.length ? rows[from + i].id : null;
-      for (const row of current.all(uid, ...ids)) stored.set(row.id, { seq: row.seq, tim: row.tim, bytes: row.bytes });
-      for (const row of buriedAt.all(uid, ...ids)) buried.set(row.id, row.tim);
+      for (const [seq, id, tim, bytes] of current.all(uid, ...ids)) stored.set(id, { seq, tim, bytes });
+      for (const [id, tim] of buriedAt.all(uid, ...ids)) buried.set(id, tim);
     }
     return { stored, buried };
   }
