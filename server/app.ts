@@ -87,7 +87,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   app.register(cookie);
   registerHeaders(app, settings);
   const bodies = new Bodies((req) => {
-    const session = services.sessions.find(req.cookies[SESSION_COOKIE]);
+    const session = services.sessions.forRequest(req, req.cookies[SESSION_COOKIE]);
     return session !== undefined && !session.ended;
   }, settings.bodyBytesAtOnce);
   app.addHook('preParsing', bodies.admit);

@@ -120,6 +120,18 @@ describe('bodies before they are read', () => {
     expect(await new Client(s.url).op('/js/tbz.php', 'sync_pdata', { tim: '9999999999999' })).toBe('[]');
   });
 
+  it('judges a large upload that takes seconds by its session as it stands once the body is in', async () => {
+    const { s, phone, uid } = await start();
+    const body = formBody('sync_up_mydata', { uid, data: rows(1, 100_000) });
+    const upload = post(s.url, MY, Buffer.byteLength(body), body.slice(0, 1000), phone.cookieHeader());
+    expect(await within(upload.status, 300)).toBe('none');
+    // Admitted with a live session, which a newer login then ends while the body comes in.
+    await login(new Client(s.url), '13500000001', 'secret51', device(52));
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    upload.send(body.slice(1000));
+    expect(await upload.text).toBe('NO');
+  });
+
   it('bounds the bytes of the large bodies read at once, and keeps serving small requests', async () => {
     const { s, phone, uid } = await start({ bodyBytesAtOnce: 3 * MB });
     const body = formBody('sync_up_mydata', { uid, data: rows(14, 100_000) });

@@ -175,6 +175,34 @@ describe('the cap on all connections', () => {
   }, 30_000);
 });
 
+describe('closing connections under attack', () => {
+  it('formats no error stack for a connection closed to make room, nor for a body cut for its pace', async () => {
+    // Formatting a stack (through source maps under tsx) cost more than all the rest of a closed connection.
+    // Those the HTTP server gives: the clients here run in this process too, and their own errors count not.
+    const formatted: string[] = [];
+    const saved = Object.getOwnPropertyDescriptor(Error, 'prepareStackTrace');
+    const prepare = saved?.value as ((err: Error, frames: NodeJS.CallSite[]) => unknown) | undefined;
+    Error.prepareStackTrace = (err: Error & { code?: string }, frames: NodeJS.CallSite[]): unknown => {
+      if (err.message === 'aborted' || err.code?.startsWith('HPE_')) formatted.push(`${err.name}: ${err.message}`);
+      return prepare
+        ? prepare(err, frames)
+        : [`${err.name}: ${err.message}`, ...frames.map((f) => `    at ${f.getFileName() ?? ''}:${f.getLineNumber() ?? ''}`)].join('\n');
+    };
+    cleanups.push(() =>
+      saved ? Object.defineProperty(Error, 'prepareStackTrace', saved) : Reflect.deleteProperty(Error, 'prepareStackTrace'),
+    );
+    const s = await start({ maxConnections: 12, connectionsPerAddress: 100, minTransferRate: 500, slowGraceSeconds: 1 });
+    const port = Number(new URL(s.url).port);
+    const crowd = slowBodies(port, '127.0.6.1', 12, 200);
+    await until(() => crowd.sockets.size === 12 && [...crowd.sockets].every((c) => !c.connecting), 5000);
+    // Each new client takes a crowd connection's place; the rest are cut once their first second is past.
+    for (const from of addresses(3, 7)) expect(await ask(port, from)).toEqual({ status: 200, text: '[]' });
+    await until(() => crowd.closed() === 12, 10_000);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(formatted).toEqual([]);
+  }, 30_000);
+});
+
 describe('slow transfers', () => {
   /** Posts a body of `size` bytes in pieces of `piece` every `everyMs`; gives the status answered, or 0 when none came. */
   function paced(url: string, size: number, piece: number, everyMs: number): Promise<{ status: number; ms: number }> {

@@ -38,6 +38,12 @@ interface Open {
   requestAge: number;
 }
 
+/** Closes a connection at once, its request ended first without an error (see `ended`). */
+function close(open: Open): void {
+  open.request?.destroy();
+  open.socket.destroy();
+}
+
 /** Bytes the client has taken: those written, less those still waiting in the socket's own buffer. */
 const taken = (socket: Socket) => socket.bytesWritten - socket.writableLength;
 
@@ -48,12 +54,31 @@ export class Connections {
   private victims: Open[] = [];
   private nextVictim = 0;
   private timer: NodeJS.Timeout;
+  private closed: (this: Socket) => void;
 
   constructor(
     server: Server,
     private limits: ConnectionLimits,
   ) {
-    server.on('connection', (socket: Socket) => this.connected(socket));
+    // Admitted before the HTTP server sees a connection, so that a refused one costs it no parser.
+    const serve = server.listeners('connection') as ((socket: Socket) => void)[];
+    server.removeAllListeners('connection');
+    server.on('connection', (socket: Socket) => {
+      if (this.admit(socket)) for (const listener of serve) listener.call(server, socket);
+    });
+    // A client error on a connection this side has already ended (a body cut for its pace) needs no
+    // answer: it is closed without the error, whose stack would be formatted when a socket is destroyed with it.
+    const answer = server.listeners('clientError') as ((err: Error, socket: Socket) => void)[];
+    server.removeAllListeners('clientError');
+    server.on('clientError', (err: Error, socket: Socket) => {
+      if (!socket.writable) socket.destroy();
+      else for (const listener of answer) listener.call(server, err, socket);
+    });
+    // One listener for every connection's close: `this` is the socket.
+    const ended = this.ended.bind(this);
+    this.closed = function (this: Socket) {
+      ended(this);
+    };
     server.on('request', (req: IncomingMessage, res: ServerResponse) => {
       const open = this.open.get(req.socket);
       if (!open) return;
@@ -66,16 +91,13 @@ export class Connections {
     server.on('close', () => clearInterval(this.timer));
   }
 
-  private connected(socket: Socket): void {
+  /** Takes a new connection in, or closes it and gives false. */
+  private admit(socket: Socket): boolean {
     const address = socket.remoteAddress ?? '';
     const mine = this.byAddress.get(address);
-    if ((mine?.size ?? 0) >= this.limits.perAddress) {
+    if ((mine?.size ?? 0) >= this.limits.perAddress || (this.open.size >= this.limits.total && !this.makeRoom(mine?.size ?? 0))) {
       socket.destroy();
-      return;
-    }
-    if (this.open.size >= this.limits.total && !this.makeRoom(mine?.size ?? 0)) {
-      socket.destroy();
-      return;
+      return false;
     }
     const open: Open = {
       socket,
@@ -91,11 +113,24 @@ export class Connections {
     this.open.set(socket, open);
     if (mine) mine.add(open);
     else this.byAddress.set(address, new Set([open]));
-    socket.once('close', () => this.forget(open));
+    socket.once('close', this.closed);
+    return true;
   }
 
-  private forget(open: Open): void {
-    if (!this.open.delete(open.socket)) return;
+  /**
+   * A connection has closed. Its unfinished request is ended here first, without an error: the HTTP
+   * server's own, whose stack is formatted, cost more than all the rest of the connection.
+   */
+  private ended(socket: Socket): void {
+    const request = this.open.get(socket)?.request;
+    if (request && !request.complete) request.destroy();
+    this.forget(socket);
+  }
+
+  private forget(socket: Socket): void {
+    const open = this.open.get(socket);
+    if (!open) return;
+    this.open.delete(socket);
     const set = this.byAddress.get(open.address);
     set?.delete(open);
     if (set?.size === 0) this.byAddress.delete(open.address);
@@ -151,8 +186,8 @@ export class Connections {
         }
         if ((this.byAddress.get(open.address)?.size ?? 0) <= own) return false;
         this.nextVictim += 1;
-        this.forget(open);
-        open.socket.destroy();
+        this.forget(open.socket);
+        close(open);
         return true;
       }
     }
@@ -181,7 +216,7 @@ export class Connections {
         socket.destroySoon();
       } else if (response.headersSent && !response.writableFinished && answerBytes < floor) {
         // Only an answer waiting on the client counts: one the server is still making is not the client's pace.
-        if (socket.writableLength > 0 || response.writableLength > 0) socket.destroy();
+        if (socket.writableLength > 0 || response.writableLength > 0) close(open);
       }
     }
     const near = this.open.size >= this.limits.total * NEAR;

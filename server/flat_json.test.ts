@@ -1,11 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { flatItems, flatItemsNow } from './flat_json';
+import { AT_ONCE_CHARS, flatItems, flatItemsNow } from './flat_json';
 
 const LIMITS = { items: 3, members: 4 };
+type Reader = typeof flatItems;
+const now: Reader = (text, open, limits) => Promise.resolve(flatItemsNow(text, open, limits));
+/** The same text past the length parsed whole: JSON takes spaces before it, so it reads the same. */
+const long =
+  (reader: Reader): Reader =>
+  (text, open, limits) =>
+    reader(' '.repeat(AT_ONCE_CHARS) + text, open, limits);
 
 describe.each([
   ['in slices', flatItems],
-  ['at once', (text: string, open: '[' | '{', limits: typeof LIMITS) => Promise.resolve(flatItemsNow(text, open, limits))],
+  ['at once', now],
+  ['in slices, a long text', long(flatItems)],
+  ['at once, a long text', long(now)],
 ])('flat JSON items read %s', (_how, flatItems) => {
   it.each([
     ['an empty list', '[]', []],
@@ -46,5 +55,35 @@ describe.each([
     expect(await flatItems('{1:{}}', '{', LIMITS)).toBeUndefined();
     expect(await flatItems('{"a":[]}', '{', LIMITS)).toBeUndefined();
     expect(await flatItems('[{}]', '{', LIMITS)).toBeUndefined();
+  });
+});
+
+describe('a list short enough to parse whole', () => {
+  const limits = { items: 20_000, members: 32 };
+  /** Texts just short of the length parsed whole, each as dear to parse as such a text can be. */
+  const half = Math.floor(AT_ONCE_CHARS / 2) - 2;
+  const dearest: [string, string][] = [
+    ['nested brackets', '['.repeat(AT_ONCE_CHARS)],
+    ['nested lists that close', '['.repeat(half) + ']'.repeat(half)],
+    ['nested objects that close', `${'{"a":'.repeat(Math.floor(half / 5))}1${'}'.repeat(Math.floor(half / 5))}`],
+    [
+      'one item of thousands of members',
+      `[{${Array.from({ length: Math.floor(AT_ONCE_CHARS / 10) - 1 }, (_, i) => `"m${i}":1`).join(',')}}]`,
+    ],
+    [
+      'thousands of lists',
+      `[${Array<string>(Math.floor(AT_ONCE_CHARS / 3) - 1)
+        .fill('[]')
+        .join(',')}]`,
+    ],
+  ];
+
+  it.each(dearest)('refuses %s within milliseconds of CPU', async (_name, text) => {
+    expect(text.length).toBeLessThanOrEqual(AT_ONCE_CHARS);
+    const before = process.cpuUsage();
+    for (let i = 0; i < 5; i++) expect(await flatItems(text, '[', limits)).toBeUndefined();
+    const spent = process.cpuUsage(before);
+    // Five reads: a parse of the whole upload's 32 MB would take seconds.
+    expect((spent.user + spent.system) / 1000).toBeLessThan(100);
   });
 });

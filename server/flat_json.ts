@@ -1,9 +1,15 @@
 // JSON lists of flat objects (record rows, picture entries), read one item at a time. A text nested any
 // deeper is refused at its first bracket inside an item, before anything of it is parsed, and a long text
-// is read in slices, so that no upload holds up the other requests for long.
+// is read in slices, so that no upload holds up the other requests for long. A short list is parsed
+// whole and then checked: whatever it holds, its parse takes no longer than a slice.
 
 /** Reading pauses for other work once it has run this long. */
 const SLICE_MS = 5;
+/**
+ * A list up to this many characters is parsed at once. The dearest text of this length to parse (brackets
+ * or members by the thousand) takes a few milliseconds; a list of records, a tenth of that.
+ */
+export const AT_ONCE_CHARS = 64 * 1024;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -95,6 +101,22 @@ export class Slices {
 
 type Read = FlatItem[] | 'many' | undefined;
 
+/** A short list parsed whole, then checked to be the same list of flat objects the reading below accepts. */
+function listAtOnce(text: string, limits: FlatLimits): Read {
+  const list = parse(text);
+  if (!Array.isArray(list)) return undefined;
+  for (const value of list as unknown[]) {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+    let members = 0;
+    for (const name in value) {
+      const member = (value as Record<string, unknown>)[name];
+      if ((typeof member === 'object' && member !== null) || ++members > limits.members) return undefined;
+    }
+  }
+  if (list.length > limits.items) return 'many';
+  return list.map((value: Record<string, unknown>) => ({ key: undefined, value }));
+}
+
 /** The reading itself: yields each time a slice of work is done, and returns what it read. */
 function* read(text: string, open: '[' | '{', limits: FlatLimits): Generator<void, Read> {
   const keyed = open === '{';
@@ -144,6 +166,7 @@ function* read(text: string, open: '[' | '{', limits: FlatLimits): Generator<voi
  * else. A flat object holds no array or object. Other work runs between the slices of a long text.
  */
 export async function flatItems(text: string, open: '[' | '{', limits: FlatLimits): Promise<Read> {
+  if (open === '[' && text.length <= AT_ONCE_CHARS) return listAtOnce(text, limits);
   const reading = read(text, open, limits);
   for (let step = reading.next(); ; step = reading.next()) {
     if (step.done) return step.value;
@@ -153,6 +176,7 @@ export async function flatItems(text: string, open: '[' | '{', limits: FlatLimit
 
 /** The same read at once, for short texts: its time still grows only with the text's length. */
 export function flatItemsNow(text: string, open: '[' | '{', limits: FlatLimits): Read {
+  if (open === '[' && text.length <= AT_ONCE_CHARS) return listAtOnce(text, limits);
   const reading = read(text, open, limits);
   for (let step = reading.next(); ; step = reading.next()) if (step.done) return step.value;
 }

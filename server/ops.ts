@@ -128,7 +128,7 @@ export function registerPage<P extends PagePath>(
       request.log.info({ page: url }, 'request without a known operation');
       return reply.code(400).type('text/plain; charset=utf-8').send('');
     }
-    const anySession = services.sessions.find(request.cookies[SESSION_COOKIE]);
+    const anySession = services.sessions.forRequest(request, request.cookies[SESSION_COOKIE]);
     const ctx = new Context(form, services, anySession, op, id, request, reply);
     try {
       if (op.limit && !(await limiters[op.limit](request)))

@@ -115,6 +115,41 @@ describe('the totals kept for each account', () => {
     expect(s.services.db.prepare('SELECT count(*) AS n FROM account_usage WHERE uid = ?').get(uid)).toEqual({ n: 0 });
   });
 
+  it('stay exact over an upload of hundreds of rows, each taken as the rows before it left it', async () => {
+    const { s, phone, uid } = await account();
+    const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
+    expect(
+      await upload(
+        phone,
+        uid,
+        ids(1, 100).map((id) => row(id, 0, T0, `first ${id}`)),
+      ),
+    ).toBe('ok');
+    expect(
+      await upload(
+        phone,
+        uid,
+        ids(60, 70).map((id) => row(id, -1, T1)),
+      ),
+    ).toBe('ok');
+    const rows = [
+      ...ids(1, 200).map((id) => row(id, 1, T2, `second ${id}`)),
+      // Deleted after its deletion's time: stays deleted. Sent again later in the upload: the newer copy wins.
+      row('65', 1, T0, 'older than its deletion'),
+      row('5', 1, T3, 'third 5'),
+      row('150', -1, T3),
+      row('150', 1, T2, 'older than its deletion in this upload'),
+      row('120', 1, T0, 'older than its copy in this upload'),
+    ];
+    expect(await upload(phone, uid, rows)).toBe('ok');
+    const stored = s.services.db.prepare('SELECT id, d1 FROM records WHERE uid = ? ORDER BY seq').all(uid) as { id: string; d1: string }[];
+    // Rows keep their first place; those brought back after their deletion come after.
+    const order = [...ids(1, 59), ...ids(71, 100), ...ids(60, 70), ...ids(101, 149), ...ids(151, 200)];
+    expect(stored.map((r) => r.id)).toEqual(order);
+    expect(stored.map((r) => r.d1)).toEqual(order.map((id) => (id === '5' ? 'third 5' : `second ${id}`)));
+    expect(s.services.records.usage(uid)).toEqual(recount(s, uid));
+  });
+
   it('are counted afresh for an account whose totals were never kept', async () => {
     const { s, phone, uid } = await account({ accountMaxRows: 3 });
     expect(await upload(phone, uid, [row('1', 0, T0, 'a'.repeat(100)), row('2', -1, T1)])).toBe('ok');

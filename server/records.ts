@@ -1,6 +1,7 @@
 // Each user's own records, kept by (uid, id) in the order first stored, texts exactly as sent, except that a
 // product's picture map names only the pictures the server holds for the account.
 // Columns: docs/records.md#user-table
+import type { Statement } from 'better-sqlite3';
 import { stmt, type Db } from './db';
 import { flatItems, flatItemsNow, Slices, type FlatItem } from './flat_json';
 import type { Picture } from './pictures';
@@ -9,8 +10,8 @@ const TEXT_COLUMNS = ['lb', ...Array.from({ length: 15 }, (_, i) => `d${i + 1}`)
 const ROW_STATES = new Set([0, 1, 9, -1]);
 const ID = /^[A-Za-z0-9]{1,40}$/;
 const MAX_ROWS = 20000;
-/** Half of a surrogate pair on its own: such a text could not be kept byte for byte. */
-const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+/** No half of a surrogate pair on its own, which could not be kept byte for byte (the engine's check, a third of a pattern's time). */
+const wellFormed = (text: string) => (text as string & { isWellFormed(): boolean }).isWellFormed();
 
 export interface UploadRow {
   id: string;
@@ -36,7 +37,7 @@ export async function parseUpload(data: string): Promise<UploadRow[] | undefined
   const rows: UploadRow[] = [];
   const slices = new Slices();
   for (const { value: record } of items) {
-    await slices.next();
+    if (slices.over()) await slices.next();
     const { id, st } = record;
     const state = typeof st === 'string' && /^-?[0-9]$/.test(st) ? Number(st) : st;
     if (typeof id !== 'string' || !ID.test(id) || typeof state !== 'number' || !ROW_STATES.has(state)) return undefined;
@@ -44,7 +45,7 @@ export async function parseUpload(data: string): Promise<UploadRow[] | undefined
     for (const column of TEXT_COLUMNS) {
       const value = record[column];
       if (value === undefined || value === null) texts.push('');
-      else if (typeof value === 'string' && !LONE_SURROGATE.test(value)) texts.push(value);
+      else if (typeof value === 'string' && wellFormed(value)) texts.push(value);
       else return undefined;
     }
     const deleted = state === -1;
@@ -76,14 +77,55 @@ export interface Quota {
   bytes: number;
 }
 
-const BYTES = ['id', ...TEXT_COLUMNS].map((c) => `length(CAST(${c} AS BLOB))`).join(' + ');
+const BYTES = ['id', ...TEXT_COLUMNS].map((c) => `octet_length(${c})`).join(' + ');
 
 const utf8 = (text: string) => Buffer.byteLength(text, 'utf8');
 const rowBytes = (id: string, texts: string[]) => texts.reduce((sum, text) => sum + utf8(text), utf8(id));
 const tombstoneBytes = (id: string, tim: string) => utf8(id) + utf8(tim);
 
+/** Ids looked up with one statement, a bound value each (those past the ids given are null, matching none). */
+const LOOKUP_IDS = 64;
+const ID_LIST = Array<string>(LOOKUP_IDS).fill('?').join(', ');
+
+const SQL = {
+  current: `SELECT seq, id, tim, ${BYTES} AS bytes FROM records WHERE uid = ? AND id IN (${ID_LIST})`,
+  buried: `SELECT id, tim FROM record_tombstones WHERE uid = ? AND id IN (${ID_LIST})`,
+  remove: 'DELETE FROM records WHERE seq = ?',
+  bury: `INSERT INTO record_tombstones (uid, id, tim) VALUES (?, ?, ?)
+         ON CONFLICT (uid, id) DO UPDATE SET tim = excluded.tim`,
+  unbury: 'DELETE FROM record_tombstones WHERE uid = ? AND id = ?',
+  insert: `INSERT INTO records (uid, id, ${TEXT_COLUMNS.join(', ')}) VALUES (?, ?, ${TEXT_COLUMNS.map(() => '?').join(', ')})`,
+  // By its seq, found with its time: the row keeps its place in the order first stored.
+  update: `UPDATE records SET ${TEXT_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE seq = ?`,
+  held: 'SELECT pid, dir FROM pictures WHERE uid = ?',
+};
+
+/** A stored row: where it is, its time and the bytes it keeps. */
+interface Stored {
+  seq: number;
+  tim: string;
+  bytes: number;
+}
+
+const OVER_QUOTA = new Error('quota');
+
 export class Records {
-  constructor(private db: Db) {}
+  /** The store's one transaction, made once. */
+  private storing: (uid: string, rows: UploadRow[], quota: Quota) => void;
+
+  /** Read as arrays: making an object of each row took a third of the look-up's time. */
+  private lookUps: {
+    current: Statement<unknown[], [number, string, string, number]>;
+    buriedAt: Statement<unknown[], [string, string]>;
+  };
+
+  constructor(private db: Db) {
+    this.lookUps = {
+      current: db.prepare<unknown[], [number, string, string, number]>(SQL.current).raw(),
+      buriedAt: db.prepare<unknown[], [string, string]>(SQL.buried).raw(),
+    };
+    this.storing = db.transaction((uid: string, rows: UploadRow[], quota: Quota) => this.storeRows(uid, rows, quota));
+  }
 
   /** The account's rows and tombstones and the bytes they keep: as kept beside them, or counted when never kept. */
   usage(uid: string): Quota {
@@ -94,7 +136,7 @@ export class Records {
         this.db,
         `SELECT (SELECT count(*) FROM records WHERE uid = @uid) + (SELECT count(*) FROM record_tombstones WHERE uid = @uid) AS rows,
            (SELECT coalesce(sum(${BYTES}), 0) FROM records WHERE uid = @uid)
-           + (SELECT coalesce(sum(length(CAST(id AS BLOB)) + length(CAST(tim AS BLOB))), 0) FROM record_tombstones WHERE uid = @uid) AS bytes`,
+           + (SELECT coalesce(sum(octet_length(id) + octet_length(tim)), 0) FROM record_tombstones WHERE uid = @uid) AS bytes`,
       ).get({ uid })!
     );
   }
@@ -129,6 +171,20 @@ export class Records {
     if (changed) this.keepUsage(uid, used);
   }
 
+  /** The stored copies and the tombstones of the rows' ids, looked up a batch of ids at a time. */
+  private lookUp(uid: string, rows: UploadRow[]): { stored: Map<string, Stored>; buried: Map<string, string> } {
+    const { current, buriedAt } = this.lookUps;
+    const stored = new Map<string, Stored>();
+    const buried = new Map<string, string>();
+    const ids: (string | null)[] = Array<null>(LOOKUP_IDS).fill(null);
+    for (let from = 0; from < rows.length; from += LOOKUP_IDS) {
+      for (let i = 0; i < LOOKUP_IDS; i++) ids[i] = from + i < rows.length ? rows[from + i].id : null;
+      for (const [seq, id, tim, bytes] of current.all(uid, ...ids)) stored.set(id, { seq, tim, bytes });
+      for (const [id, tim] of buriedAt.all(uid, ...ids)) buried.set(id, tim);
+    }
+    return { stored, buried };
+  }
+
   /**
    * Stores every row in one transaction, newest change winning: a row whose `tim` is older than the
    * stored copy, or not newer than the user's deletion of it, changes nothing (an upload held on the
@@ -137,74 +193,75 @@ export class Records {
    * Nothing is stored, and false given, when the account would then pass its quota.
    */
   store(uid: string, rows: UploadRow[], quota: Quota): boolean {
-    const current = stmt<{ tim: string; bytes: number }>(this.db, `SELECT tim, ${BYTES} AS bytes FROM records WHERE uid = ? AND id = ?`);
-    const buried = stmt<string>(this.db, 'SELECT tim FROM record_tombstones WHERE uid = ? AND id = ?').pluck();
-    const remove = stmt(this.db, 'DELETE FROM records WHERE uid = ? AND id = ?');
-    const bury = stmt(
-      this.db,
-      `INSERT INTO record_tombstones (uid, id, tim) VALUES (?, ?, ?)
-       ON CONFLICT (uid, id) DO UPDATE SET tim = excluded.tim`,
-    );
-    const unbury = stmt(this.db, 'DELETE FROM record_tombstones WHERE uid = ? AND id = ?');
-    const upsert = stmt(
-      this.db,
-      `INSERT INTO records (uid, id, ${TEXT_COLUMNS.join(', ')}) VALUES (?, ?, ${TEXT_COLUMNS.map(() => '?').join(', ')})
-       ON CONFLICT (uid, id) DO UPDATE SET ${TEXT_COLUMNS.map((c) => `${c} = excluded.${c}`).join(', ')}`,
-    );
-    const over = new Error('quota');
+    try {
+      this.storing(uid, rows, quota);
+    } catch (err) {
+      if (err === OVER_QUOTA) return false;
+      throw err;
+    }
+    return true;
+  }
+
+  /** The store's work, inside its transaction; throws OVER_QUOTA past the quota, which undoes it. */
+  private storeRows(uid: string, rows: UploadRow[], quota: Quota): void {
+    const remove = stmt(this.db, SQL.remove);
+    const bury = stmt(this.db, SQL.bury);
+    const unbury = stmt(this.db, SQL.unbury);
+    const insert = stmt(this.db, SQL.insert);
+    const update = stmt(this.db, SQL.update);
     let held: Set<string> | undefined;
     const holds = (entry: FlatItem) => {
       held ??= new Set(
-        stmt<Picture>(this.db, 'SELECT pid, dir FROM pictures WHERE uid = ?')
+        stmt<Picture>(this.db, SQL.held)
           .all(uid)
           .map((p) => pictureKey(p.pid, p.dir)),
       );
       return held.has(pictureKey(entry.key!, entry.value.dir));
     };
-    try {
-      this.db.transaction(() => {
-        const used = this.usage(uid);
-        const add = (rowCount: number, bytes: number) => {
-          used.rows += rowCount;
-          used.bytes += bytes;
-        };
-        for (const row of rows) {
-          const timText = row.texts[row.texts.length - 1];
-          const tim = stamp(timText);
-          const stored = current.get(uid, row.id);
-          const deletedAt = buried.get(uid, row.id);
-          if (stored !== undefined && tim < stamp(stored.tim)) continue;
-          if (row.deleted) {
-            if (stored !== undefined) {
-              remove.run(uid, row.id);
-              add(-1, -stored.bytes);
-            }
-            if (deletedAt === undefined || tim > stamp(deletedAt)) {
-              bury.run(uid, row.id, timText);
-              if (deletedAt === undefined) add(1, tombstoneBytes(row.id, timText));
-              else add(0, utf8(timText) - utf8(deletedAt));
-            }
-            continue;
-          }
-          if (deletedAt !== undefined && tim <= stamp(deletedAt)) continue;
-          // A product names only the pictures held for the account: a copy made before a removal brings none back.
-          const texts = row.pictures ? row.texts.with(D9, keptMap(row.texts[D9], row.pictures, holds)) : row.texts;
-          upsert.run(uid, row.id, ...texts);
-          if (stored !== undefined) add(0, rowBytes(row.id, texts) - stored.bytes);
-          else add(1, rowBytes(row.id, texts));
-          if (deletedAt !== undefined) {
-            unbury.run(uid, row.id);
-            add(-1, -tombstoneBytes(row.id, deletedAt));
-          }
+    // What is stored as the rows are taken in turn: a row sent twice meets its own first copy.
+    const { stored, buried } = this.lookUp(uid, rows);
+    const used = this.usage(uid);
+    const add = (rowCount: number, bytes: number) => {
+      used.rows += rowCount;
+      used.bytes += bytes;
+    };
+    for (const row of rows) {
+      const timText = row.texts[row.texts.length - 1];
+      const tim = stamp(timText);
+      const copy = stored.get(row.id);
+      const deletedAt = buried.get(row.id);
+      if (copy !== undefined && tim < stamp(copy.tim)) continue;
+      if (row.deleted) {
+        if (copy !== undefined) {
+          remove.run(copy.seq);
+          stored.delete(row.id);
+          add(-1, -copy.bytes);
         }
-        if (used.rows > quota.rows || used.bytes > quota.bytes) throw over;
-        this.keepUsage(uid, used);
-      })();
-    } catch (err) {
-      if (err === over) return false;
-      throw err;
+        if (deletedAt === undefined || tim > stamp(deletedAt)) {
+          bury.run(uid, row.id, timText);
+          buried.set(row.id, timText);
+          if (deletedAt === undefined) add(1, tombstoneBytes(row.id, timText));
+          else add(0, utf8(timText) - utf8(deletedAt));
+        }
+        continue;
+      }
+      if (deletedAt !== undefined && tim <= stamp(deletedAt)) continue;
+      // A product names only the pictures held for the account: a copy made before a removal brings none back.
+      const texts = row.pictures ? row.texts.with(D9, keptMap(row.texts[D9], row.pictures, holds)) : row.texts;
+      const seq = copy ? copy.seq : Number(insert.run(uid, row.id, ...texts).lastInsertRowid);
+      if (copy) update.run(...texts, seq);
+      const bytes = rowBytes(row.id, texts);
+      stored.set(row.id, { seq, tim: timText, bytes });
+      if (copy !== undefined) add(0, bytes - copy.bytes);
+      else add(1, bytes);
+      if (deletedAt !== undefined) {
+        unbury.run(uid, row.id);
+        buried.delete(row.id);
+        add(-1, -tombstoneBytes(row.id, deletedAt));
+      }
     }
-    return true;
+    if (used.rows > quota.rows || used.bytes > quota.bytes) throw OVER_QUOTA;
+    this.keepUsage(uid, used);
   }
 
   /** The SQL of one page of the download below, for a reader of its own: rows after a seq, with it first. */

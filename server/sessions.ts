@@ -10,6 +10,11 @@ const DAY_MS = 24 * 60 * 60 * 1000;
  * over (the single-device check); a few of the newest per account serve that, for 30 days at most.
  */
 const ENDED_KEPT = 3;
+/**
+ * How long a session looked up for a request stands for it: the request's body may come in meanwhile.
+ * A body that takes longer is judged by its session as it stands then.
+ */
+const LOOKED_UP_MS = 1000;
 
 export interface Session {
   uid: string;
@@ -25,6 +30,9 @@ function hashToken(token: string): string {
 }
 
 export class Sessions {
+  /** The last look of each request's token, by the request. */
+  private looked = new WeakMap<object, { token: string | undefined; session: Session | undefined; at: number }>();
+
   constructor(
     private db: Db,
     private now: () => number,
@@ -60,6 +68,16 @@ export class Sessions {
       'SELECT uid, ended, device, token_hash FROM sessions WHERE token_hash = ? AND expires_at >= ?',
     ).get(hashToken(token), this.now());
     return row && { uid: row.uid, ended: row.ended === 1, device: row.device, tokenHash: row.token_hash };
+  }
+
+  /** The session of a request's token, looked up once for the request unless its last look is older than LOOKED_UP_MS. */
+  forRequest(request: object, token: string | undefined): Session | undefined {
+    const at = performance.now();
+    const last = this.looked.get(request);
+    if (last && last.token === token && at - last.at < LOOKED_UP_MS) return last.session;
+    const session = this.find(token);
+    this.looked.set(request, { token, session, at });
+    return session;
   }
 
   /** Forgets the session (log-out): its cookie no longer reads or writes anything. */
