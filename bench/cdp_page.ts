@@ -152,7 +152,9 @@ export class CdpPage {
       const endMs = start.wallMs + ((p.timestamp as number) - start.at) * 1000;
       this.received.push({ url: start.url, bytes: p.encodedDataLength as number, startMs: start.wallMs, endMs });
     });
-    await this.browser.send('Network.enable', {}, sessionId);
+    // Keeping no bodies: DevTools would otherwise copy and decode each answer in the page or worker that
+    // reads it, work a phone's browser does not do.
+    await this.browser.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 }, sessionId);
   }
 
   /** Runs `source` in each new document before its own scripts. */

@@ -83,6 +83,31 @@ test.describe('the start screen', () => {
     await expect(app.tabBar).toBeVisible();
   });
 
+  test("a first start asks for the full downloads only once SQLite's WebAssembly has arrived, so that they do not share the line with it", async ({
+    page,
+  }) => {
+    const events: string[] = [];
+    let downloadAsked!: () => void;
+    const asked = new Promise<void>((resolve) => (downloadAsked = resolve));
+    page.on('request', (request) => {
+      if (!/\/doc\/(udata|pdata)\.json$/.test(request.url())) return;
+      events.push('download asked');
+      downloadAsked();
+    });
+    page.on('requestfinished', (request) => {
+      if (/\/sqlite3-[^/]*\.wasm$/.test(request.url())) events.push('WebAssembly arrived');
+    });
+    // The WebAssembly is held back for a while, or until a download is asked for meanwhile.
+    await page.route(/\/sqlite3-[^/]*\.wasm$/, async (route) => {
+      await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, 2000))]);
+      await route.continue();
+    });
+    const app = new App(page);
+    await app.open();
+    await expect(entry(app)).toBeVisible();
+    expect(events).toEqual(['WebAssembly arrived', 'download asked', 'download asked']);
+  });
+
   test('a configured start advertisement counts down from 6 to 0 and then opens the tab bar by itself', async ({ page }) => {
     await withStartAdvertisement(page);
     const app = new App(page);

@@ -1,6 +1,7 @@
 // The database worker: owns the SQLite file in the origin-private file system, runs the batches it is sent
 // and fetches the full downloads they read. Its own code is small and SQLite comes as a chunk of its own,
-// so that a first start's downloads are asked for as soon as the worker runs, long before SQLite is ready.
+// so that the worker runs early and a first start's downloads are asked for as soon as SQLite's
+// WebAssembly has arrived, while SQLite is still being set up and the database opened.
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { FormRequest } from '../net/request_types';
 import { Downloads } from './download';
@@ -66,10 +67,19 @@ loading.catch(() => undefined); // reported by the open that awaits it
 let afterOpen: Prefetch[] = [];
 let prefetched: Promise<void> = Promise.resolve();
 
-/** With no database file yet, every table is missing: fetch at once. Otherwise wait for the open to tell. */
+/**
+ * With no database file yet, every table is missing: fetch once SQLite's WebAssembly is here. Otherwise
+ * wait for the open to tell. On a slow line the downloads would share it with the WebAssembly and hold
+ * it back, and the open waits for the WebAssembly: arriving after it, they leave the open and the start
+ * screen's steps to run while their bytes are on the line, and only their write after the last byte.
+ */
 async function prefetch(wanted: Prefetch[]): Promise<void> {
-  if (await poolExists()) afterOpen = wanted;
-  else wanted.forEach(({ request, width }) => downloads.start(request, width));
+  if (await poolExists()) {
+    afterOpen = wanted;
+    return;
+  }
+  await compiled;
+  wanted.forEach(({ request, width }) => downloads.start(request, width));
 }
 
 async function poolExists(): Promise<boolean> {
