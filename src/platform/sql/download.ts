@@ -1,7 +1,8 @@
 // Full downloads that the database fetches and reads itself: the body's bytes stay off the page's thread,
-// and its rows are read as they arrive, ready to bind. No transaction is open meanwhile, so other work never
-// waits on the network: the statement that writes the rows runs once the body is whole. A download can be
-// started before that statement is queued (a first start asks for it at once); the statement takes it over.
+// and its rows are read as they arrive, ready to bind, and handed to the database to keep aside (engine.ts)
+// whenever no transaction is open. None is held meanwhile, so other work never waits on the network: the
+// statement that writes the rows runs once the body is whole. A download can be started before that
+// statement is queued (a first start asks for it at once); the statement takes it over.
 import type { FormRequest } from '../net/request_types';
 import { parseJsonRows, RowScanner, type ScannedRows } from './json_rows';
 import type { DownloadControl } from './queue';
@@ -19,7 +20,11 @@ export interface RowBatch {
 export class Download {
   /** Settles once the body is whole or the request has failed; never rejects. */
   readonly arrived: Promise<void>;
+  /** Rows read and not yet handed on by `nextBatch`. */
   private batches: RowBatch[] = [];
+  private handedOn = 0;
+  /** The bytes of the batches handed on, which the general path reads again. */
+  private handedBytes: Uint8Array[] = [];
   private scanner: RowScanner;
   /** The body after the bytes of `batches`, once it is not the usual text (see json_rows.ts). */
   private rest: Uint8Array[] = [];
@@ -31,6 +36,8 @@ export class Download {
   constructor(
     request: FormRequest,
     readonly width: number,
+    /** Told when rows have been read, and when the request has ended or failed. */
+    private readonly onRows: (download: Download) => void = () => undefined,
   ) {
     this.scanner = new RowScanner(width);
     this.arrived = this.read(request);
@@ -49,8 +56,25 @@ export class Download {
     }
     if (this.failed) {
       this.batches = [];
+      this.handedBytes = [];
       this.rest = [];
     }
+    this.onRows(this);
+  }
+
+  /** Whether the request has failed: the rows handed on are not wanted. */
+  get hasFailed(): boolean {
+    return this.failed;
+  }
+
+  /** The next batch read and not yet handed on, to be kept aside until the statement takes the rest. */
+  nextBatch(): RowBatch | undefined {
+    const batch = this.batches.shift();
+    if (batch) {
+      this.handedOn += batch.rows.rows;
+      this.handedBytes.push(batch.bytes);
+    }
+    return batch;
   }
 
   private add(piece: Uint8Array): void {
@@ -68,6 +92,7 @@ export class Download {
       bytes: found.bytes,
       rows: { rows, starts: starts.slice(0, values), lengths: lengths.slice(0, values), escaped: escaped.slice(0, values) },
     });
+    if (rows > 0) this.onRows(this);
   }
 
   /** The text is not the usual one: what the scanner holds unread starts the rest of the body. */
@@ -77,19 +102,17 @@ export class Download {
   }
 
   /**
-   * The rows, once the body has arrived: the batches read as it came, then, when the text was not the
-   * usual one, the rows after them as JSON.parse reads the whole (the batches' rows are read exactly as it
-   * reads them). Throws DOWNLOAD_FAILED when the request failed, or why the text gives no rows.
+   * The rows not handed on, once the body has arrived: the batches read as it came, then, when the text was
+   * not the usual one, the rows after them as JSON.parse reads the whole (the batches' rows are read exactly
+   * as it reads them). Throws DOWNLOAD_FAILED when the request failed, or why the text gives no rows.
    */
   rows(): { batches: RowBatch[]; more: string[][] } {
     if (this.failed) throw new Error(DOWNLOAD_FAILED);
     if (!this.ended) throw new Error('The download has not arrived yet');
     if (this.usual) return { batches: this.batches, more: [] };
-    const read = this.batches.reduce((sum, b) => sum + b.rows.rows, 0);
-    return {
-      batches: this.batches,
-      more: parseJsonRows(joined([...this.batches.map((b) => b.bytes), ...this.rest]), this.width).slice(read),
-    };
+    const read = this.batches.reduce((sum, b) => sum + b.rows.rows, this.handedOn);
+    const body = [...this.handedBytes, ...this.batches.map((b) => b.bytes), ...this.rest];
+    return { batches: this.batches, more: parseJsonRows(joined(body), this.width).slice(read) };
   }
 
   cancel(): void {
@@ -100,13 +123,20 @@ export class Download {
 /** The downloads started and not yet taken, by request: a request is fetched once however often it is asked for. */
 export class Downloads {
   private started = new Map<string, Download>();
+  private onRows: (download: Download) => void = () => undefined;
 
   /** The download of `request`, started now unless it is being fetched already. */
   start(request: FormRequest, width: number): Download {
     const key = keyOf(request, width);
     let download = this.started.get(key);
-    if (!download) this.started.set(key, (download = new Download(request, width)));
+    if (!download) this.started.set(key, (download = new Download(request, width, (d) => this.onRows(d))));
     return download;
+  }
+
+  /** Has `keep` told of each download's new rows and end from now on, and of those started already. */
+  watch(keep: (download: Download) => void): void {
+    this.onRows = keep;
+    this.started.forEach((download) => keep(download));
   }
 
   /** The download of `request`, started now if it was not; it is then no longer kept here. */
@@ -119,8 +149,9 @@ export class Downloads {
   /** Calls the download of `request` off, if it has not been taken. */
   cancel(request: FormRequest, width: number): void {
     const key = keyOf(request, width);
-    this.started.get(key)?.cancel();
+    const download = this.started.get(key);
     this.started.delete(key);
+    download?.cancel();
   }
 
   /** The transaction queue's control of these downloads, where it runs in the same thread. */

@@ -15,6 +15,8 @@ import {
 
 // Repeated SQL (bulk inserts, the same look-up per row) is prepared once and reused.
 const CACHE_SIZE = 64;
+// Keeping a download's rows aside yields to the page's work this often.
+const STAGE_SLICE_MS = 8;
 
 export interface Engine {
   run(request: PackedRequest): PackedReply;
@@ -43,6 +45,13 @@ interface RawApi {
   sqlite3_last_insert_rowid(db: number): bigint;
 }
 
+/** Where a download's rows are kept aside until its statement takes them. */
+interface Stage {
+  table: string;
+  /** Why a batch could not be kept: the statement fails with it, as it would have on that row. */
+  error?: Error;
+}
+
 /** Where one statement's values lie: `count` values from `first` on, their texts `textBytes` from `byteAt`. */
 interface Span {
   first: number;
@@ -66,6 +75,20 @@ export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db, downloads: D
   // A statement's texts are copied into one scratch buffer and bound from there; it lives until the reset.
   let scratchSize = 1 << 16;
   let scratch = wasm.alloc(scratchSize);
+  // A download's rows are kept aside as they arrive, in a table of the temporary database (in memory),
+  // whenever no transaction is open; its statement then copies them with one INSERT … SELECT, which runs
+  // in SQLite alone, while binding every row once the body is whole took several times as long.
+  const stages = new Map<Download, Stage>();
+  const arriving = new Set<Download>();
+  // Tables of downloads taken, dropped once their transaction has ended (a rollback would bring them back).
+  const unwanted: string[] = [];
+  let nextStage = 0;
+  let stageTimer: ReturnType<typeof setTimeout> | undefined;
+  let closed = false;
+  downloads.watch((download) => {
+    arriving.add(download);
+    stageLater();
+  });
 
   function prepared(sql: string): number {
     const hit = cache.get(sql);
@@ -200,16 +223,93 @@ export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db, downloads: D
     return { rowsAffected: changes, columns: [], rowCount: 0 };
   }
 
+  function stageLater(): void {
+    if (!closed) stageTimer ??= setTimeout(stageArrived, 0);
+  }
+
+  /** Keeps aside the rows that have arrived, for a slice of time; none while a transaction is open. */
+  function stageArrived(): void {
+    stageTimer = undefined;
+    // The end of the transaction calls again.
+    if (inTransaction()) return;
+    for (const table of unwanted.splice(0)) dropStage(table);
+    const until = performance.now() + STAGE_SLICE_MS;
+    for (const download of arriving) {
+      if (download.hasFailed) {
+        const stage = stages.get(download);
+        if (stage) dropStage(stage.table);
+        stages.delete(download);
+        arriving.delete(download);
+        continue;
+      }
+      const batch = download.nextBatch();
+      if (!batch) {
+        arriving.delete(download);
+        continue;
+      }
+      const stage = stageOf(download);
+      if (!stage.error) {
+        db.exec('BEGIN');
+        try {
+          bindScanned(stageInsert(stage.table, download.width), batch.bytes, batch.rows, download.width);
+          db.exec('COMMIT');
+        } catch (e) {
+          stage.error = e instanceof Error ? e : new Error(String(e));
+          end('ROLLBACK');
+        }
+      }
+      if (performance.now() >= until) break;
+    }
+    if (arriving.size > 0) stageLater();
+  }
+
+  function stageOf(download: Download): Stage {
+    let stage = stages.get(download);
+    if (!stage) {
+      stage = { table: newStage(download.width) };
+      stages.set(download, stage);
+    }
+    return stage;
+  }
+
+  /** A table for one download's rows: columns without type, so that each keeps its text as bound. */
+  function newStage(width: number): string {
+    const table = `download_rows_${nextStage++}`;
+    db.exec(`CREATE TEMP TABLE ${table} (${Array.from({ length: width }, (_, i) => `v${i + 1}`).join(', ')})`);
+    return table;
+  }
+
+  function stageInsert(table: string, width: number): string {
+    return `INSERT INTO temp.${table} VALUES (${placeholders(width)})`;
+  }
+
+  function dropStage(table: string): void {
+    for (const sql of cache.keys()) {
+      if (!sql.startsWith(`INSERT INTO temp.${table} `)) continue;
+      cache.get(sql)!.finalize();
+      cache.delete(sql);
+    }
+    db.exec(`DROP TABLE IF EXISTS temp.${table}`);
+  }
+
   /**
-   * Runs a statement once per row of a download's answer, which has arrived: the rows read as it came have
-   * their texts bound where they lie, escaped ones written out per row; those that only JSON.parse could
-   * read follow as values.
+   * Runs a statement once per row of a download's answer, which has arrived, in the order of the rows. The
+   * rows not yet kept aside join them first: the rows read as it came have their texts bound where they lie,
+   * escaped ones written out per row; those that only JSON.parse could read follow as values. The statement
+   * gives its row as `VALUES (?, …)`, which then reads the kept rows instead.
    */
   function runDownloadRows(sql: string, { request, width }: DownloadRows): PackedResult {
     const download = downloads.take(request, width);
+    arriving.delete(download);
+    const stage = stages.get(download);
+    stages.delete(download);
+    if (stage) unwanted.push(stage.table);
     let read: ReturnType<Download['rows']>;
+    let copy: (table: string) => string;
     try {
       checkCount(prepared(sql), width);
+      copy = copyFrom(sql, width);
+      if (stage?.error) throw stage.error;
       read = download.rows();
     } catch (e) {
       // The statement has failed: an answer still arriving is not wanted.
@@ -217,23 +317,27 @@ export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db, downloads: D
       throw e;
     }
     const { batches, more } = read;
-    let changes = 0;
-    for (const { bytes, rows } of batches) changes += bindScanned(sql, bytes, rows, width);
-    if (more.length === 0) return { rowsAffected: changes, columns: [], rowCount: 0 };
-    const writer = new ValueWriter();
-    for (const row of more) for (const value of row) writer.add(value);
-    const values = writer.finish();
-    const rest = runRows(sql, values, { first: 0, count: values.kinds.length, byteAt: 0, textBytes: 0 }, more.length);
-    return { ...rest, rowsAffected: changes + rest.rowsAffected };
+    let table = stage?.table;
+    if (!table) unwanted.push((table = newStage(width)));
+    const insert = stageInsert(table, width);
+    for (const { bytes, rows } of batches) bindScanned(insert, bytes, rows, width);
+    if (more.length > 0) {
+      const writer = new ValueWriter();
+      for (const row of more) for (const value of row) writer.add(value);
+      const values = writer.finish();
+      runRows(insert, values, { first: 0, count: values.kinds.length, byteAt: 0, textBytes: 0 }, more.length);
+    }
+    // Run once: not kept among the prepared statements.
+    db.exec(copy(table));
+    return { rowsAffected: raw.sqlite3_changes(dbPtr), columns: [], rowCount: 0 };
   }
 
-  /** Binds and steps the scanned rows whose texts lie in `bytes`; gives the rows changed. */
-  function bindScanned(sql: string, bytes: Uint8Array, scanned: ScannedRows, width: number): number {
-    if (scanned.rows === 0) return 0;
+  /** Binds and steps the scanned rows whose texts lie in `bytes`. */
+  function bindScanned(sql: string, bytes: Uint8Array, scanned: ScannedRows, width: number): void {
+    if (scanned.rows === 0) return;
     const { starts, lengths, escaped } = scanned;
     const stmt = prepared(sql);
     const base = wasm.alloc(bytes.length);
-    let changes = 0;
     try {
       wasm.heap8u().set(bytes, base);
       for (let r = 0, k = 0; r < scanned.rows; r++) {
@@ -253,7 +357,6 @@ export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db, downloads: D
           }
         }
         for (let rc = raw.sqlite3_step(stmt); rc !== SQLITE_DONE; rc = raw.sqlite3_step(stmt)) if (rc !== SQLITE_ROW) fail(rc);
-        changes += raw.sqlite3_changes(dbPtr);
         raw.sqlite3_reset(stmt);
       }
     } finally {
@@ -261,7 +364,6 @@ export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db, downloads: D
       raw.sqlite3_clear_bindings(stmt);
       wasm.dealloc(base);
     }
-    return changes;
   }
 
   function end(how: 'COMMIT' | 'ROLLBACK'): void {
@@ -280,68 +382,90 @@ export function createEngine(sqlite3: Sqlite3Static, db: Sqlite3Db, downloads: D
     return capi.sqlite3_get_autocommit(db) === 0;
   }
 
+  function run(request: PackedRequest): PackedReply {
+    // Only a batch that waits for callbacks needs its results.
+    const out = request.then === 'wait' ? new ValueWriter() : null;
+    const results: PackedResult[] = [];
+    const reply = (ended: boolean, error?: PackedReply['error']): PackedReply => ({
+      ended,
+      error,
+      results,
+      values: (out ?? new ValueWriter()).finish(),
+    });
+    try {
+      if (request.begin) db.exec('BEGIN');
+    } catch (e) {
+      return reply(true, { index: -1, message: messageOf(e) });
+    }
+    const { values, counts, sqlOf, sqls, rows, downloads: read } = request;
+    const span: Span = { first: 0, count: 0, byteAt: 0, textBytes: 0 };
+    for (let i = 0; i < counts.length; i++) {
+      span.first += span.count;
+      span.byteAt += span.textBytes;
+      span.count = counts[i];
+      span.textBytes = 0;
+      for (let k = span.first; k < span.first + span.count; k++) {
+        if (values.kinds[k] === TEXT) span.textBytes += values.numbers[k];
+      }
+      try {
+        const download = read[i];
+        const result = download
+          ? runDownloadRows(sqls[sqlOf[i]], download)
+          : rows[i] > 1
+            ? runRows(sqls[sqlOf[i]], values, span, rows[i])
+            : runOne(sqls[sqlOf[i]], values, span, out);
+        if (out) results.push(result);
+      } catch (e) {
+        const error = { index: i, message: messageOf(e) };
+        // Some failures (a full disk, say) end the transaction themselves; nothing may run outside it.
+        if (request.then === 'wait') return reply(!inTransaction(), error);
+        end('ROLLBACK');
+        return reply(true, error);
+      }
+    }
+    if (request.then === 'wait') return reply(false);
+    if (request.then === 'rollback') {
+      end('ROLLBACK');
+      return reply(true);
+    }
+    try {
+      end('COMMIT');
+      return reply(true);
+    } catch (e) {
+      end('ROLLBACK');
+      return reply(true, { index: -1, message: messageOf(e) });
+    }
+  }
+
   return {
     run(request) {
-      // Only a batch that waits for callbacks needs its results.
-      const out = request.then === 'wait' ? new ValueWriter() : null;
-      const results: PackedResult[] = [];
-      const reply = (ended: boolean, error?: PackedReply['error']): PackedReply => ({
-        ended,
-        error,
-        results,
-        values: (out ?? new ValueWriter()).finish(),
-      });
-      try {
-        if (request.begin) db.exec('BEGIN');
-      } catch (e) {
-        return reply(true, { index: -1, message: messageOf(e) });
-      }
-      const { values, counts, sqlOf, sqls, rows, downloads: read } = request;
-      const span: Span = { first: 0, count: 0, byteAt: 0, textBytes: 0 };
-      for (let i = 0; i < counts.length; i++) {
-        span.first += span.count;
-        span.byteAt += span.textBytes;
-        span.count = counts[i];
-        span.textBytes = 0;
-        for (let k = span.first; k < span.first + span.count; k++) {
-          if (values.kinds[k] === TEXT) span.textBytes += values.numbers[k];
-        }
-        try {
-          const download = read[i];
-          const result = download
-            ? runDownloadRows(sqls[sqlOf[i]], download)
-            : rows[i] > 1
-              ? runRows(sqls[sqlOf[i]], values, span, rows[i])
-              : runOne(sqls[sqlOf[i]], values, span, out);
-          if (out) results.push(result);
-        } catch (e) {
-          const error = { index: i, message: messageOf(e) };
-          // Some failures (a full disk, say) end the transaction themselves; nothing may run outside it.
-          if (request.then === 'wait') return reply(!inTransaction(), error);
-          end('ROLLBACK');
-          return reply(true, error);
-        }
-      }
-      if (request.then === 'wait') return reply(false);
-      if (request.then === 'rollback') {
-        end('ROLLBACK');
-        return reply(true);
-      }
-      try {
-        end('COMMIT');
-        return reply(true);
-      } catch (e) {
-        end('ROLLBACK');
-        return reply(true, { index: -1, message: messageOf(e) });
-      }
+      const reply = run(request);
+      // Rows kept waiting while the transaction was open, and tables of downloads it took.
+      if (!inTransaction() && (arriving.size > 0 || unwanted.length > 0)) stageLater();
+      return reply;
     },
     close() {
+      closed = true;
+      clearTimeout(stageTimer);
       for (const stmt of cache.values()) stmt.finalize();
       cache.clear();
       wasm.dealloc(scratch);
       db.close();
     },
   };
+}
+
+function placeholders(width: number): string {
+  return Array<string>(width).fill('?').join(', ');
+}
+
+/** The statement reading its rows from a table in place of its `VALUES (?, …)` of `width` values. */
+function copyFrom(sql: string, width: number): (table: string) => string {
+  const values = `VALUES (${placeholders(width)})`;
+  const at = sql.indexOf(values);
+  if (at < 0 || sql.includes(values, at + 1)) throw new Error(`A download's statement gives its row as ${values}`);
+  // In order of arrival; WHERE keeps a following ON CONFLICT from being read as a join's ON.
+  return (table) => `${sql.slice(0, at)}SELECT * FROM temp.${table} WHERE true ORDER BY rowid${sql.slice(at + values.length)}`;
 }
 
 function bigToValue(value: bigint): number | string {

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FormRequest } from '../net/request_types';
-import { DOWNLOAD_FAILED } from './download';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { DOWNLOAD_FAILED, Downloads } from './download';
+import { createEngine } from './engine';
 import { BAD_ROW, NOT_A_LIST, NOT_JSON, RowScanner, scanJsonRows } from './json_rows';
 import { asText } from '../../../common/as_text';
 import { openMemoryDatabase } from './memory';
+import { packRequest, unpackReply, type BatchRequest } from './pack';
 import type { Database, Transaction } from './types';
 
 let db: Database;
@@ -280,5 +283,106 @@ describe('rows from a download', () => {
     expect(failure?.message).toMatch(/not arrived/);
     expect(fetchMock.mock.calls[0][1]?.signal?.aborted).toBe(true);
     await answer.arrived;
+  });
+});
+
+describe('rows kept aside while a download arrives', () => {
+  /** A body that gives its first piece at once and each further one when `next` is called; `cut` breaks it off instead. */
+  function heldBody(pieces: Uint8Array[]): { stream: ReadableStream<Uint8Array>; next: () => void; cut: () => void } {
+    let given = 0;
+    let wake = () => undefined as void;
+    let broken = false;
+    const stream = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        if (given > 0) await new Promise<void>((resolve) => (wake = resolve));
+        if (broken) return controller.error(new TypeError('network error'));
+        if (given < pieces.length) controller.enqueue(pieces[given++].slice());
+        if (given === pieces.length) controller.close();
+      },
+    });
+    return { stream, next: () => wake(), cut: () => ((broken = true), wake()) };
+  }
+
+  /** The rows the database keeps aside for downloads not yet written. */
+  async function keptRows(): Promise<number> {
+    const { rows } = await db.query("SELECT name FROM sqlite_temp_master WHERE type = 'table'");
+    let count = 0;
+    for (const { name } of rows) count += Number((await db.query(`SELECT count(*) AS n FROM temp.${String(name)}`)).rows[0].n);
+    return count;
+  }
+
+  const tables = async () => (await db.query("SELECT name FROM sqlite_temp_master WHERE type = 'table'")).rows;
+
+  it.each([
+    [
+      'the usual text',
+      '["3","c"]]',
+      null,
+      [
+        ['kept', ''],
+        ['1', 'a'],
+        ['2', 'b'],
+        ['3', 'c'],
+      ],
+    ],
+    [
+      'a text that turns unusual',
+      '[3,"c"], [true, null]]',
+      null,
+      [
+        ['kept', ''],
+        ['1', 'a'],
+        ['2', 'b'],
+        ['3', 'c'],
+        ['true', ''],
+      ],
+    ],
+    ['a bad row', '["3"]]', BAD_ROW, [['kept', '']]],
+    ['no JSON', '["3","c"]] x', NOT_JSON, [['kept', '']]],
+    ['a body broken off', null, DOWNLOAD_FAILED, [['kept', '']]],
+  ])(
+    '%s: the rows that came are kept aside before their statement runs, which then writes as it would have',
+    async (_name, rest, error, want) => {
+      await db.query("INSERT INTO t VALUES ('kept', '')");
+      const held = heldBody([utf8('[["1","a"],["2","b"],'), utf8(rest ?? '')]);
+      fetchMock.mockResolvedValue(new Response(held.stream));
+      const answer = db.download(REQUEST, 2);
+      await vi.waitFor(async () => expect(await keptRows()).toBe(2));
+      if (rest === null) held.cut();
+      else held.next();
+      await answer.arrived;
+      const failure = await run((tx) => tx.executeDownloadRows('INSERT INTO t VALUES (?, ?)', answer));
+      expect(failure?.message ?? null).toBe(error);
+      expect((await db.query('SELECT a, b FROM t ORDER BY rowid')).rows.map((r) => [r.a, r.b])).toEqual(want);
+      // Nothing stays aside once the download has been written or has failed.
+      await vi.waitFor(async () => expect(await tables()).toEqual([]));
+    },
+  );
+
+  it('keeps nothing aside while a transaction is open, and the rows that came meanwhile once it has ended', async () => {
+    const sqlite3 = await sqlite3InitModule();
+    const downloads = new Downloads();
+    const engine = createEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'), downloads);
+    const send = (request: BatchRequest) => unpackReply(engine.run(packRequest(request)));
+    const count = { sql: "SELECT count(*) AS n FROM sqlite_temp_master WHERE type = 'table'", params: [] };
+    const read = vi.spyOn(RowScanner.prototype, 'push');
+    try {
+      fetchMock.mockResolvedValue(new Response(heldBody([utf8('[["1","a"],'), utf8('["2","b"]]')]).stream));
+      // A transaction waits for its callbacks while the first row arrives.
+      expect(send({ begin: true, statements: [count], then: 'wait' }).results[0].rows).toEqual([{ n: 0 }]);
+      downloads.start(REQUEST, 2);
+      await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(send({ begin: false, statements: [count], then: 'wait' }).results[0].rows).toEqual([{ n: 0 }]);
+      expect(send({ begin: false, statements: [], then: 'commit' }).ended).toBe(true);
+      await vi.waitFor(() => {
+        const reply = send({ begin: true, statements: [count], then: 'wait' });
+        send({ begin: false, statements: [], then: 'rollback' });
+        expect(reply.results[0].rows).toEqual([{ n: 1 }]);
+      });
+    } finally {
+      read.mockRestore();
+      engine.close();
+    }
   });
 });

@@ -23,8 +23,9 @@ export interface Transaction {
   executeBulk(sql: string, rows: ReadonlyArray<ReadonlyArray<SqlValue>>): void;
   /**
    * Queues one statement run once for each row of the download's answer, a JSON array of rows: each row
-   * binds its first `width` values of the download, as texts (json_rows.ts). The answer has been read
-   * in the database's own thread as it arrived; the download must have `arrived` before the transaction
+   * binds its first `width` values of the download, as texts (json_rows.ts), given as `VALUES (?, …)` in the
+   * statement. The answer has been read and kept aside in the database's own thread as it arrived, while no
+   * transaction was open; the download must have `arrived` before the transaction
    * runs, so that no transaction waits on the network. The statement fails with DOWNLOAD_FAILED
    * (download.ts) when the request failed, and with NOT_JSON, NOT_A_LIST or BAD_ROW (json_rows.ts)
    * when the text gives no rows; a failure rolls back as any does.
