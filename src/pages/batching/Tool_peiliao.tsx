@@ -104,7 +104,8 @@ function shown(lbz: string | undefined, name: string | undefined): string {
 
 // Styles made once: a box or row drawn with the same props is not drawn again on another box's keystroke.
 const FIELD_STYLE: CSSProperties = { ...box, width: FIELD_W };
-const TABLE_FIELD_STYLE: CSSProperties = { ...box, width: TABLE_FIELD_W };
+// a table's box of fixed size on a layer of its own (`contain: paint`): a keystroke lays out the box alone, not the table around it
+const TABLE_FIELD_STYLE: CSSProperties = { ...box, width: TABLE_FIELD_W, height: TAP, contain: 'paint' };
 const QTY_FIELD_STYLE: CSSProperties = { ...box, width: 0.16 * width };
 // on a narrow screen a range wraps after its hyphen and an amount before its unit, so that the table fits
 const CELL: CSSProperties = { padding: `${margin}px 2px`, borderBottom: `1px solid ${GREY}`, textAlign: 'center' };

@@ -150,7 +150,11 @@ const FIELD_NAME: Readonly<Record<string, string>> = { v: '铸造速度', w: '�
 
 const stepFieldStyle: CSSProperties = { flex: 1, width: 0 };
 
-const stepRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 2, padding: '2px 0' };
+/**
+ * A row as high as its delete button and sized by itself (`contain: size layout`): a keystroke in one of its
+ * boxes lays out and repaints this row alone, not the whole screen.
+ */
+const stepRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 2, padding: '2px 0', height: 44, contain: 'size layout' };
 
 /** One step row; drawn again only when its own step changes, and of it only the boxes whose text changed. */
 const Step_row = memo(function Step_row({
@@ -271,23 +275,24 @@ function same_row(a: ResultRowProps, b: ResultRowProps): boolean {
   );
 }
 
+/** One line of figures (which never wrap), sized by itself, so that a changed figure lays out and repaints its row alone. */
 const resultRowStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
-  minHeight: 32,
+  height: 32,
+  contain: 'size layout',
   borderBottom: `0.5px solid ${LIGHT_BORDER}`,
 };
+
+const resultCell: CSSProperties = { flex: 1, minWidth: 0, textAlign: 'center', fontSize: font_normal };
+const flowCell: CSSProperties = { ...resultCell, color: BLUE };
 
 const Result_row = memo(function Result_row({ position, result, columns }: ResultRowProps) {
   return (
     <div role="row" aria-label={`结果${position}`} style={resultRowStyle}>
       <span style={numberCell}>{position}</span>
       {columns.map((c) => (
-        <span
-          key={c}
-          role="cell"
-          style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: font_normal, color: c === 'jq' ? BLUE : undefined }}
-        >
+        <span key={c} role="cell" style={c === 'jq' ? flowCell : resultCell}>
           {result[c] ?? ''}
         </span>
       ))}
