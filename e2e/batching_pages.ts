@@ -38,6 +38,19 @@ export class Batching {
     await expect(dialog).toBeHidden();
   }
 
+  /** Picks a grade of the alloy list by touch: the tab "合金列表", its series, then the grade. */
+  async tapCatalogueGrade(series: string, grade: string): Promise<void> {
+    await this.root.getByRole('button', { name: '选择合金', exact: true }).tap();
+    const dialog = this.root.getByRole('dialog', { name: '选择合金' });
+    await dialog.getByRole('tab', { name: '合金列表' }).tap();
+    await dialog.getByRole('button', { name: series }).tap();
+    await dialog
+      .getByRole('listitem')
+      .filter({ hasText: new RegExp(`^${grade}$`) })
+      .tap();
+    await expect(dialog).toBeHidden();
+  }
+
   async type(label: string, text: string): Promise<void> {
     await this.field(label).fill(text);
   }

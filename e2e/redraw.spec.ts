@@ -122,15 +122,7 @@ test('a keystroke in the batching screen redraws its box and the run results, no
   await app.screen('Tool').getByRole('button', { name: '配料计算' }).tap();
   const screen = new Batching(app);
   const { root } = screen;
-  await root.getByRole('button', { name: '选择合金', exact: true }).tap();
-  const dialog = root.getByRole('dialog', { name: '选择合金' });
-  await dialog.getByRole('tab', { name: '合金列表' }).tap();
-  await dialog.getByRole('button', { name: '2xxx' }).tap();
-  await dialog
-    .getByRole('listitem')
-    .filter({ hasText: /^2090$/ })
-    .tap();
-  await expect(dialog).toBeHidden();
+  await screen.tapCatalogueGrade('2xxx', '2090');
   // every element but Li (which has no master alloy) a target: each run goes its 999 cycles
   const start = { Si: '0.12', Fe: '0.15', Cu: '0.05', Mn: '0.1', Zn: '0.12', Ti: '2.7', Zr: '0.5', Li: '0.3' };
   const target = { Si: '0.5', Fe: '0.5', Cu: '0.1', Mn: '0.15', Mg: '3', Cr: '1', Zn: '2.7', Ti: '2.4', Zr: '0.12' };

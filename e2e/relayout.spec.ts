@@ -80,16 +80,7 @@ test('a keystroke in a box of the batching table lays out the box, not the table
   await app.tab('工具').tap();
   await app.screen('Tool').getByRole('button', { name: '配料计算' }).tap();
   const screen = new Batching(app);
-  const { root } = screen;
-  await root.getByRole('button', { name: '选择合金', exact: true }).tap();
-  const dialog = root.getByRole('dialog', { name: '选择合金' });
-  await dialog.getByRole('tab', { name: '合金列表' }).tap();
-  await dialog.getByRole('button', { name: '2xxx' }).tap();
-  await dialog
-    .getByRole('listitem')
-    .filter({ hasText: /^2090$/ })
-    .tap();
-  await expect(dialog).toBeHidden();
+  await screen.tapCatalogueGrade('2xxx', '2090');
   const box = screen.field('Zr目标成分');
   await box.tap();
   await box.pressSequentially('0.1');
