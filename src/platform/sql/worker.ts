@@ -46,12 +46,18 @@ const downloads = new Downloads();
 bufferAccessHandles();
 
 // The page compiles SQLite's WebAssembly while this worker's code still loads and hands it over first
-// (null when it could not: the module then fetches it itself). Setting up starts at once, before the open.
+// (null when it could not: the module then fetches it itself). Setting up starts then, before the open.
 let handOver: (module: WebAssembly.Module | null) => void = () => undefined;
 const compiled = new Promise<WebAssembly.Module | null>((resolve) => (handOver = resolve));
 type InitOptions = { instantiateWasm(imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void): object };
 const code = Promise.all([import('@sqlite.org/sqlite-wasm'), import('./engine')]);
-const loading = Promise.all([code, compiled]).then(([[sqlite], module]) => {
+// The downloads to fetch once the open shows which tables are missing (a database file is there).
+let afterOpen: Prefetch[] = [];
+let prefetched: Promise<void> = Promise.resolve();
+// Setting SQLite up holds this thread for a while: a first start's downloads are asked for before it,
+// and the open waits for their asking anyway.
+const loading = Promise.all([code, compiled]).then(async ([[sqlite], module]) => {
+  await prefetched;
   const init = sqlite.default as (options?: InitOptions) => Promise<Sqlite3Static>;
   if (!module) return init();
   return new Promise<Sqlite3Static>((resolve, reject) => {
@@ -66,10 +72,6 @@ loading.catch(() => undefined); // reported by the open that awaits it
 // The WebAssembly's bytes still to come would take about a round trip (told before the module).
 let nearlyIn: () => void = () => undefined;
 const wasmNearlyIn = new Promise<void>((resolve) => (nearlyIn = resolve));
-
-// The downloads to fetch once the open shows which tables are missing (a database file is there).
-let afterOpen: Prefetch[] = [];
-let prefetched: Promise<void> = Promise.resolve();
 
 /**
  * With no database file yet, every table is missing: fetch once the rest of SQLite's WebAssembly would
