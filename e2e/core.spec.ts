@@ -1,6 +1,6 @@
 // The core's road as a user meets it: the start screen's sync and entry, the start advertisement,
 // offline starts, the login panel, the single-device rule, uploads and a failed download.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import { enterAndLogin, hasTable, loginThroughPanel, Phone, sentOf, sql, stored, watchOperations, type Account } from './helpers';
 import { App } from './pages';
 
@@ -83,29 +83,37 @@ test.describe('the start screen', () => {
     await expect(app.tabBar).toBeVisible();
   });
 
-  test("a first start asks for the full downloads only once SQLite's WebAssembly has arrived, so that they do not share the line with it", async ({
+  test("a first start asks for the full downloads as SQLite's WebAssembly ends arriving: after the bulk of its bytes, so as not to share the line with it, and before its last one", async ({
     page,
   }) => {
-    const events: string[] = [];
-    let downloadAsked!: () => void;
-    const asked = new Promise<void>((resolve) => (downloadAsked = resolve));
+    // A slow line with a long round trip, which the downloads' request would leave idle after the last byte.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 400,
+      downloadThroughput: 200_000,
+      uploadThroughput: 200_000,
+    });
+    const downloads: Request[] = [];
+    let wasm: Request | undefined;
     page.on('request', (request) => {
-      if (!/\/doc\/(udata|pdata)\.json$/.test(request.url())) return;
-      events.push('download asked');
-      downloadAsked();
-    });
-    page.on('requestfinished', (request) => {
-      if (/\/sqlite3-[^/]*\.wasm$/.test(request.url())) events.push('WebAssembly arrived');
-    });
-    // The WebAssembly is held back for a while, or until a download is asked for meanwhile.
-    await page.route(/\/sqlite3-[^/]*\.wasm$/, async (route) => {
-      await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, 2000))]);
-      await route.continue();
+      if (/\/doc\/(udata|pdata)\.json$/.test(request.url())) downloads.push(request);
+      if (/\/sqlite3-[^/]*\.wasm$/.test(request.url())) wasm = request;
     });
     const app = new App(page);
     await app.open();
-    await expect(entry(app)).toBeVisible();
-    expect(events).toEqual(['WebAssembly arrived', 'download asked', 'download asked']);
+    await expect(entry(app)).toBeVisible({ timeout: 30_000 });
+    expect(downloads).toHaveLength(2);
+    const { startTime, responseStart, responseEnd } = wasm!.timing();
+    const firstByte = startTime + responseStart;
+    const lastByte = startTime + responseEnd;
+    expect(lastByte - firstByte).toBeGreaterThan(1000);
+    for (const download of downloads) {
+      const asked = download.timing().startTime;
+      expect(asked).toBeGreaterThan(firstByte + (lastByte - firstByte) / 2);
+      expect(asked).toBeLessThan(lastByte);
+    }
   });
 
   test('a configured start advertisement counts down from 6 to 0 and then opens the tab bar by itself', async ({ page }) => {

@@ -1,7 +1,7 @@
 // Opening the local database at start. The entry imports this module before any other, so the opening
 // starts while the rest of the app's code is still being loaded; the entry draws nothing until it is done.
 // A first start's full downloads are asked for with it: the database worker fetches them, once SQLite's
-// WebAssembly has arrived, when it finds their tables missing, and the start screen's sync takes them over
+// WebAssembly is all but in, when it finds their tables missing, and the start screen's sync takes them over
 // as they stand.
 import { downloadRequest } from '../../platform/net/request_form';
 import { DATABASE_IN_USE, openDatabase, type Prefetch } from '../../platform/sql/browser';

@@ -1,6 +1,7 @@
 // The browser database: SQLite in a dedicated worker, kept in the origin-private file system.
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import { counted } from '../start/load_progress';
+import { counted, startFileSize } from '../start/load_progress';
+import { whenNearlyIn } from './nearly_in';
 import { packRequest, transferables, unpackReply, type BatchReply, type PackedReply } from './pack';
 import { createDatabase } from './queue';
 import type { Database } from './types';
@@ -24,9 +25,17 @@ export async function openDatabase(name: string, prefetch: Prefetch[] = []): Pro
   const tell = (command: Command) => worker.postMessage({ id: -1, command } satisfies ToWorker);
   if (prefetch.length > 0) tell({ type: 'prefetch', downloads: prefetch });
   // Compiled on the browser's own threads while the worker's code loads: the worker takes it as it starts.
-  // Where that cannot be done (no streaming compile), the worker fetches and compiles it itself.
+  // Where that cannot be done (no streaming compile), the worker fetches and compiles it itself. The worker
+  // is told too when the rest of its bytes would take about a round trip: downloads asked for then start
+  // arriving as it ends.
+  const asked = performance.now();
+  const nearlyIn = (response: Response) => {
+    // Its own time to the first byte: a round trip and the server's answer.
+    const roundTripMs = performance.now() - asked;
+    return whenNearlyIn(counted(response), startFileSize(wasmUrl), roundTripMs, () => tell({ type: 'wasmNearlyIn' }));
+  };
   Promise.resolve()
-    .then(() => WebAssembly.compileStreaming(fetch(wasmUrl, { credentials: 'same-origin' }).then(counted)))
+    .then(() => WebAssembly.compileStreaming(fetch(wasmUrl, { credentials: 'same-origin' }).then(nearlyIn)))
     .then(
       (module) => tell({ type: 'wasm', module }),
       () => tell({ type: 'wasm', module: null }),

@@ -1,7 +1,7 @@
 // The database worker: owns the SQLite file in the origin-private file system, runs the batches it is sent
 // and fetches the full downloads they read. Its own code is small and SQLite comes as a chunk of its own,
-// so that the worker runs early and a first start's downloads are asked for as soon as SQLite's
-// WebAssembly has arrived, while SQLite is still being set up and the database opened.
+// so that the worker runs early and a first start's downloads are asked for as SQLite's WebAssembly
+// ends arriving, while SQLite is still being set up and the database opened.
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { FormRequest } from '../net/request_types';
 import { Downloads } from './download';
@@ -19,6 +19,7 @@ export interface Prefetch {
 
 export type Command =
   | { type: 'wasm'; module: WebAssembly.Module | null }
+  | { type: 'wasmNearlyIn' }
   | { type: 'prefetch'; downloads: Prefetch[] }
   | { type: 'download'; request: FormRequest; width: number }
   | { type: 'cancel'; request: FormRequest; width: number }
@@ -45,12 +46,18 @@ const downloads = new Downloads();
 bufferAccessHandles();
 
 // The page compiles SQLite's WebAssembly while this worker's code still loads and hands it over first
-// (null when it could not: the module then fetches it itself). Setting up starts at once, before the open.
+// (null when it could not: the module then fetches it itself). Setting up starts then, before the open.
 let handOver: (module: WebAssembly.Module | null) => void = () => undefined;
 const compiled = new Promise<WebAssembly.Module | null>((resolve) => (handOver = resolve));
 type InitOptions = { instantiateWasm(imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void): object };
 const code = Promise.all([import('@sqlite.org/sqlite-wasm'), import('./engine')]);
-const loading = Promise.all([code, compiled]).then(([[sqlite], module]) => {
+// The downloads to fetch once the open shows which tables are missing (a database file is there).
+let afterOpen: Prefetch[] = [];
+let prefetched: Promise<void> = Promise.resolve();
+// Setting SQLite up holds this thread for a while: a first start's downloads are asked for before it,
+// and the open waits for their asking anyway.
+const loading = Promise.all([code, compiled]).then(async ([[sqlite], module]) => {
+  await prefetched;
   const init = sqlite.default as (options?: InitOptions) => Promise<Sqlite3Static>;
   if (!module) return init();
   return new Promise<Sqlite3Static>((resolve, reject) => {
@@ -62,23 +69,23 @@ const loading = Promise.all([code, compiled]).then(([[sqlite], module]) => {
   });
 });
 loading.catch(() => undefined); // reported by the open that awaits it
-
-// The downloads to fetch once the open shows which tables are missing (a database file is there).
-let afterOpen: Prefetch[] = [];
-let prefetched: Promise<void> = Promise.resolve();
+// The WebAssembly's bytes still to come would take about a round trip (told before the module).
+let nearlyIn: () => void = () => undefined;
+const wasmNearlyIn = new Promise<void>((resolve) => (nearlyIn = resolve));
 
 /**
- * With no database file yet, every table is missing: fetch once SQLite's WebAssembly is here. Otherwise
- * wait for the open to tell. On a slow line the downloads would share it with the WebAssembly and hold
- * it back, and the open waits for the WebAssembly: arriving after it, they leave the open and the start
- * screen's steps to run while their bytes are on the line, and only their write after the last byte.
+ * With no database file yet, every table is missing: fetch once the rest of SQLite's WebAssembly would
+ * take about a round trip, or once it is here. Otherwise wait for the open to tell. On a slow line the
+ * downloads would share it with the WebAssembly and hold it back, and the open waits for the WebAssembly:
+ * arriving right after it, they leave the open and the start screen's steps to run while their bytes are
+ * on the line, and only their write after the last byte.
  */
 async function prefetch(wanted: Prefetch[]): Promise<void> {
   if (await poolExists()) {
     afterOpen = wanted;
     return;
   }
-  await compiled;
+  await Promise.race([wasmNearlyIn, compiled]);
   wanted.forEach(({ request, width }) => downloads.start(request, width));
 }
 
@@ -144,6 +151,8 @@ self.addEventListener('message', (event: MessageEvent<ToWorker>) => {
   try {
     if (command.type === 'wasm') {
       handOver(command.module);
+    } else if (command.type === 'wasmNearlyIn') {
+      nearlyIn();
     } else if (command.type === 'prefetch') {
       prefetched = prefetch(command.downloads).catch(() => undefined);
     } else if (command.type === 'download') {

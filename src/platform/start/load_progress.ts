@@ -47,6 +47,11 @@ function note(path: string, part: number): void {
   show();
 }
 
+/** The size of a file the start waits for, as the build wrote it (undefined off the start page). */
+export function startFileSize(url: string): number | undefined {
+  return sizes?.[new URL(url, location.href).pathname]?.[1];
+}
+
 /** Starts following the files the start waits for; does nothing on a page without the bar (tests, development). */
 export function watchStartFiles(): void {
   if (!bar || !sizes || typeof PerformanceObserver === 'undefined') return;
