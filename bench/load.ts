@@ -13,6 +13,8 @@ export interface Measured {
   failed: number;
   /** Milliseconds, in order. */
   latencies: number[];
+  /** The busiest client process's share of a core. */
+  clientCpu: number;
 }
 
 export interface RequestLoad {
@@ -106,15 +108,17 @@ export class LoadClients {
     const latencies: number[] = [];
     let done = 0;
     let failed = 0;
+    let clientCpu = 0;
     for (const report of reports) {
       if (report.kind === 'failed') throw new Error(report.message);
       if (report.kind !== 'requests') throw new Error(`unexpected report ${report.kind}`);
       done += report.done;
       failed += report.failed;
+      clientCpu = Math.max(clientCpu, report.cpu);
       for (const ms of report.latencies) latencies.push(ms);
     }
     latencies.sort((a, b) => a - b);
-    return { rate: done / (load.ms / 1000), failed, latencies };
+    return { rate: done / (load.ms / 1000), failed, latencies, clientCpu };
   }
 
   /**

@@ -29,7 +29,7 @@ export type Job =
 
 export type Report =
   | { kind: 'ready' }
-  | { kind: 'requests'; done: number; failed: number; latencies: Float64Array; ms: number }
+  | { kind: 'requests'; done: number; failed: number; latencies: Float64Array; ms: number; cpu: number }
   | { kind: 'slow'; open: number; opened: number }
   | { kind: 'failed'; message: string };
 
@@ -159,6 +159,7 @@ async function requests(job: Extract<Job, { kind: 'requests' }>): Promise<Report
   let failed = 0;
   let wrong: string | undefined;
   const started = performance.now();
+  const cpuAt = process.cpuUsage();
   const from = started + job.warmupMs;
   const until = from + job.ms;
   let next = job.first;
@@ -184,9 +185,12 @@ async function requests(job: Extract<Job, { kind: 'requests' }>): Promise<Report
       }
     }),
   );
+  // The share of one core this process used: near 1, the client would be what limits the figures.
+  const cpu = process.cpuUsage(cpuAt);
+  const cpuShare = (cpu.user + cpu.system) / 1000 / (performance.now() - started);
   for (const c of connections) c.close();
   if (wrong) return { kind: 'failed', message: wrong };
-  return { kind: 'requests', done: latencies.length, failed, latencies: Float64Array.from(latencies), ms: job.ms };
+  return { kind: 'requests', done: latencies.length, failed, latencies: Float64Array.from(latencies), ms: job.ms, cpu: cpuShare };
 }
 
 let stopSlow: (() => Report) | undefined;

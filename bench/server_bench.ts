@@ -26,12 +26,32 @@ const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(0);
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function rate(m: Measured): string {
-  return `${m.rate.toFixed(0)} req/s, ${figures(m.latencies)}${m.failed ? `, ${m.failed} failed` : ''}`;
+  return `${m.rate.toFixed(0)} req/s, ${figures(m.latencies)}${m.failed ? `, ${m.failed} failed` : ''}, busiest client process ${(m.clientCpu * 100).toFixed(0)} % of a core`;
 }
 
-function ratio(busy: Measured, idle: Measured): string {
-  const q = (m: Measured, at: number) => quantile(m.latencies, at);
-  return `median ${(q(busy, 0.5) / q(idle, 0.5)).toFixed(1)}, p99 ${(q(busy, 0.99) / q(idle, 0.99)).toFixed(1)} (goal at most 3)`;
+/** Each abused phase is measured this many times, each round after an idle measure of its own. */
+const ROUNDS = 3;
+
+const q = (m: Measured, at: number) => quantile(m.latencies, at);
+
+function pooled(all: Measured[]): Measured {
+  const latencies = all.flatMap((m) => m.latencies).sort((a, b) => a - b);
+  const rate = all.reduce((n, m) => n + m.rate, 0) / all.length;
+  return { rate, failed: all.reduce((n, m) => n + m.failed, 0), latencies, clientCpu: Math.max(...all.map((m) => m.clientCpu)) };
+}
+
+const spread = (xs: number[]) => `${Math.min(...xs).toFixed(1)}–${Math.max(...xs).toFixed(1)}`;
+
+/**
+ * Busy against idle over the rounds: each round's busy beside the idle measures before and after it (the
+ * machine's own load drifts over a minute), then all rounds pooled.
+ */
+function ratio(busy: Measured[], idle: Measured[]): string {
+  const at = (quant: number) => {
+    const each = busy.map((b, i) => q(b, quant) / q(pooled([idle[i], idle[i + 1] ?? idle[i]]), quant));
+    return `${(q(pooled(busy), quant) / q(pooled(idle), quant)).toFixed(1)} (rounds ${spread(each)})`;
+  };
+  return `median ${at(0.5)}, p99 ${at(0.99)} (goal at most 3)`;
 }
 
 async function serverOf(large: boolean, settings: Partial<Settings> = {}): Promise<TestServer> {
@@ -98,11 +118,18 @@ export async function throughput(clients: LoadClients): Promise<void> {
       ];
       for (const connections of [50, 200]) {
         for (const route of routes) {
-          const load = { connections, from: LOAD_FROM, body: route.body, ms: MS };
-          const measured = await clients.requests(route.target, load);
-          const floor = await clients.requests({ ...route.target, port: floors.port }, load);
+          // The server and its floor in turn, so that a drift in the machine's load falls on both.
+          const pairs = route.goal ? ROUNDS : 1;
+          const load = { connections, from: LOAD_FROM, body: route.body, ms: MS / pairs + 1000 };
+          const measured: Measured[] = [];
+          const floor: Measured[] = [];
+          for (let i = 0; i < pairs; i++) {
+            measured.push(await clients.requests(route.target, load));
+            floor.push(await clients.requests({ ...route.target, port: floors.port }, load));
+          }
+          const each = measured.map((m, i) => m.rate / floor[i].rate);
           console.log(
-            `server ${large ? 'large' : 'sample'} ${route.name} at ${connections} connections: ${rate(measured)}; ${route.floor}: ${rate(floor)}; ratio ${(measured.rate / floor.rate).toFixed(2)}${route.goal ? ' (goal at least 0.7)' : ''}`,
+            `server ${large ? 'large' : 'sample'} ${route.name} at ${connections} connections: ${rate(pooled(measured))}; ${route.floor}: ${rate(pooled(floor))}; ratio ${(pooled(measured).rate / pooled(floor).rate).toFixed(2)}${pairs > 1 ? ` (rounds ${each.map((r) => r.toFixed(2)).join(', ')})` : ''}${route.goal ? ' (goal at least 0.7)' : ''}`,
           );
         }
       }
@@ -206,8 +233,34 @@ export async function underAbuse(clients: LoadClients): Promise<void> {
       copies.push({ uid: copy, cookie: phone.cookieHeader() });
     }
 
-    const idle = await measure();
-    console.log(`server small request (sync_pdata, nothing new) idle: ${rate(idle)}`);
+    // Each idle measure waits until the last phase's connections are gone.
+    const quiet = async () => {
+      const open = () => new Promise<number>((resolve) => server.app.server.getConnections((_e, n) => resolve(n)));
+      for (const until = Date.now() + 20_000; (await open()) > 4 && Date.now() < until;) await pause(50);
+    };
+    const idle: Measured[] = [];
+    const idleNow = async () => {
+      await quiet();
+      idle.length = 0;
+      idle.push(await measure());
+    };
+    /** `ROUNDS` of `during`, each after an idle measure (kept in `idle`, with one after the last). */
+    const rounds = async (during: () => Promise<Measured>): Promise<Measured[]> => {
+      await idleNow();
+      const busy: Measured[] = [];
+      for (let i = 0; i < ROUNDS; i++) {
+        if (i > 0) {
+          await quiet();
+          idle.push(await measure());
+        }
+        busy.push(await during());
+      }
+      await quiet();
+      idle.push(await measure());
+      return busy;
+    };
+    await idleNow();
+    console.log(`server small request (sync_pdata, nothing new) idle: ${rate(idle[0])}`);
 
     // Twelve downloads of full accounts at once, two per account (the most an account may run), each
     // account's from a load process of its own.
@@ -230,20 +283,28 @@ export async function underAbuse(clients: LoadClients): Promise<void> {
         `server full-quota account: ${usage.rows} rows, ${mb(usage.bytes)} MB of text, ${mb(size)} MB gzipped, one download alone ${(aloneMs / 1000).toFixed(1)} s; ${done} load_mydata done by 12 clients in 20 s`,
       );
       console.log(`server small request during 12 load_mydata: ${rate(busy)}`);
-      console.log(`server ratio during downloads/idle: ${ratio(busy, idle)}`);
+      await quiet();
+      idle.push(await measure());
+      console.log(`server ratio during downloads/idle: ${ratio([busy], idle)}`);
     } finally {
       await Promise.all(loaders.map((l) => l.close()));
     }
 
     // (a) 200 addresses, 99 connections each, announcing bodies under the anonymous limit and sending a
-    // byte of them a second; every connection the server closes is opened again at once.
+    // byte of them a second; every connection the server closes is opened again 20 ms later.
     const attackers = addresses(200);
-    const stopSlow = await clients.slow({ port, path: '/js/tbz.php', bodies: [] }, attackers, 99, 1000, 10_000, 20);
-    await pause(3000);
-    const slow = await measure(5000);
-    const held = await stopSlow();
+    const held = { opened: 0, open: 0 };
+    const slow = await rounds(async () => {
+      const stopSlow = await clients.slow({ port, path: '/js/tbz.php', bodies: [] }, attackers, 99, 1000, 10_000, 20);
+      await pause(3000);
+      const measured = await measure();
+      const end = await stopSlow();
+      held.opened += end.opened;
+      held.open += end.open;
+      return measured;
+    });
     console.log(
-      `server small request while 200 addresses hold 99 slow connections each (cap ${settings.maxConnections}; ${held.opened} opened, ${held.open} still open at the end): ${rate(slow)}`,
+      `server small request while 200 addresses hold 99 slow connections each (cap ${settings.maxConnections}; per round ${Math.round(held.opened / ROUNDS)} opened, ${Math.round(held.open / ROUNDS)} still open at the end): ${rate(pooled(slow))}; idle beside it: ${rate(pooled(idle))}`,
     );
     console.log(`server ratio during slow connections/idle: ${ratio(slow, idle)}`);
 
@@ -252,25 +313,30 @@ export async function underAbuse(clients: LoadClients): Promise<void> {
     const floodBodies = Array.from({ length: 4000 }, (_, i) =>
       formBody('login', { mp: `137${String(i).padStart(8, '0')}`, pass: 'nothing1', deviceID: device(3) }),
     );
-    const flood = clients.requests(
-      { port, path: REGISTER, bodies: floodBodies },
-      { connections: 120, from: flooders, warmupMs: 0, ms: 12_000 },
-    );
-    await pause(2000);
-    const flooded = await measure();
-    const file = await getLatencies(port, '/manifest.webmanifest', 2000);
     const ownerLogins: number[] = [];
     let ownerOk = 0;
-    for (let i = 0; i < 5; i++) {
-      const started = performance.now();
-      const answer = await owner.json(REGISTER, 'login', { mp: OWNER, pass: 'bench123', deviceID: device(2) });
-      ownerLogins.push(performance.now() - started);
-      if (answer.login === 'OK') ownerOk += 1;
-    }
-    const logins = await flood;
+    let loginRate = 0;
+    let file: number[] = [];
+    const flooded = await rounds(async () => {
+      const flood = clients.requests(
+        { port, path: REGISTER, bodies: floodBodies },
+        { connections: 120, from: flooders, warmupMs: 0, ms: 9000 },
+      );
+      await pause(2000);
+      const measured = await measure();
+      file = await getLatencies(port, '/manifest.webmanifest', 1000);
+      for (let i = 0; i < 2; i++) {
+        const started = performance.now();
+        const answer = await owner.json(REGISTER, 'login', { mp: OWNER, pass: 'bench123', deviceID: device(2) });
+        ownerLogins.push(performance.now() - started);
+        if (answer.login === 'OK') ownerOk += 1;
+      }
+      loginRate += (await flood).rate / ROUNDS;
+      return measured;
+    });
     ownerLogins.sort((a, b) => a - b);
     console.log(
-      `server small request while 40 addresses flood logins (${logins.rate.toFixed(0)} logins/s answered): ${rate(flooded)}; a static file: ${figures(file)}`,
+      `server small request while 40 addresses flood logins (${loginRate.toFixed(0)} logins/s answered): ${rate(pooled(flooded))}; idle beside it: ${rate(pooled(idle))}; a static file: ${figures(file)}`,
     );
     console.log(`server ratio during the login flood/idle: ${ratio(flooded, idle)}`);
     console.log(
@@ -283,15 +349,20 @@ export async function underAbuse(clients: LoadClients): Promise<void> {
     const oneRow = Array.from({ length: 2000 }, (_, i) =>
       formBody('sync_up_mydata', { uid, data: uploadRows(1, 1717000000000 + (i % 1000), now + i) }),
     );
-    const uploads = clients.requests(
-      { port, path: MY, bodies: oneRow, cookie },
-      { connections: 1, from: ['127.0.0.2'], warmupMs: 0, ms: 8000 },
-    );
-    await pause(1500);
-    const uploading = await measure();
-    const uploaded = await uploads;
+    const uploaded: Measured[] = [];
+    const uploading = await rounds(async () => {
+      const uploads = clients.requests(
+        { port, path: MY, bodies: oneRow, cookie },
+        { connections: 1, from: ['127.0.0.2'], warmupMs: 0, ms: MS + 2000 },
+      );
+      await pause(1000);
+      const measured = await measure();
+      uploaded.push(await uploads);
+      return measured;
+    });
+    const ups = pooled(uploaded);
     console.log(
-      `server small request while the full account uploads one row at a time (${uploaded.rate.toFixed(0)} uploads/s, ${figures(uploaded.latencies)}): ${rate(uploading)}`,
+      `server small request while the full account uploads one row at a time (${ups.rate.toFixed(0)} uploads/s, ${figures(ups.latencies)}): ${rate(pooled(uploading))}; idle beside it: ${rate(pooled(idle))}`,
     );
     console.log(`server ratio during one-row uploads/idle: ${ratio(uploading, idle)}`);
   } finally {

@@ -55,6 +55,8 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
       headersTimeout: Math.min(settings.headersTimeoutSeconds, settings.requestTimeoutSeconds) * 1000,
       // How often the two time-outs above are looked at.
       connectionsCheckingInterval: 1000,
+      // Set by Connections on the connections it admits, so that a refused one costs no system call for it.
+      noDelay: false,
     },
     connectionTimeout: settings.idleTimeoutSeconds * 1000,
     keepAliveTimeout: 5000,

@@ -56,6 +56,7 @@ export class Connections {
   private timer: NodeJS.Timeout;
   private closed: (this: Socket) => void;
 
+  /** `server` made with `noDelay: false`: only admitted connections get it (see `admit`). */
   constructor(
     server: Server,
     private limits: ConnectionLimits,
@@ -99,6 +100,7 @@ export class Connections {
       socket.destroy();
       return false;
     }
+    socket.setNoDelay(true);
     const open: Open = {
       socket,
       address,

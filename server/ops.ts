@@ -65,18 +65,30 @@ export type Page<P extends PagePath> = { [O in OperationId<P>]: Operation<Given<
 
 /** One request's context; a class, so that no functions are made for each request. */
 class Context implements OpContext {
-  readonly session: Session | undefined;
+  /** Looked up when the operation first asks: most need no session. */
+  private lookedUp = false;
+  private found: Session | undefined;
 
   constructor(
     readonly form: Form,
     readonly services: Services,
-    readonly anySession: Session | undefined,
     private op: Operation,
     private id: string,
     readonly request: FastifyRequest,
     readonly reply: FastifyReply,
-  ) {
-    this.session = anySession && !anySession.ended ? anySession : undefined;
+  ) {}
+
+  get anySession(): Session | undefined {
+    if (!this.lookedUp) {
+      this.found = this.services.sessions.forRequest(this.request, this.request.cookies[SESSION_COOKIE]);
+      this.lookedUp = true;
+    }
+    return this.found;
+  }
+
+  get session(): Session | undefined {
+    const session = this.anySession;
+    return session && !session.ended ? session : undefined;
   }
 
   field(name: string): string | undefined {
@@ -128,8 +140,7 @@ export function registerPage<P extends PagePath>(
       request.log.info({ page: url }, 'request without a known operation');
       return reply.code(400).type('text/plain; charset=utf-8').send('');
     }
-    const anySession = services.sessions.forRequest(request, request.cookies[SESSION_COOKIE]);
-    const ctx = new Context(form, services, anySession, op, id, request, reply);
+    const ctx = new Context(form, services, op, id, request, reply);
     try {
       if (op.limit && !(await limiters[op.limit](request)))
         return send(request, reply, ctx.refuse(`${op.limit} limit of the address reached`));

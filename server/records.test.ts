@@ -150,6 +150,46 @@ describe('the totals kept for each account', () => {
     expect(s.services.records.usage(uid)).toEqual(recount(s, uid));
   });
 
+  it('find every stored copy and tombstone whatever the size of the upload', async () => {
+    const { s, phone, uid } = await account();
+    let first = 0;
+    // Sizes about the look-up's batch sizes: the last batch's size differs from the others'.
+    for (const n of [1, 2, 8, 9, 63, 64, 65, 72, 129]) {
+      const ids = Array.from({ length: n }, (_, i) => String(first + i));
+      first += n;
+      expect(
+        await upload(
+          phone,
+          uid,
+          ids.map((id) => row(id, 0, T0, `a${id}`)),
+        ),
+        `${n} rows`,
+      ).toBe('ok');
+      expect(
+        await upload(
+          phone,
+          uid,
+          ids.map((id, i) => (i % 2 ? row(id, -1, T1) : row(id, 1, T1, `b${id}`))),
+        ),
+        `${n} rows`,
+      ).toBe('ok');
+      // Older than every copy and deletion: changes nothing, and finds each of them.
+      expect(
+        await upload(
+          phone,
+          uid,
+          ids.map((id) => row(id, 1, T0, 'older')),
+        ),
+        `${n} rows`,
+      ).toBe('ok');
+      const kept = s.services.db
+        .prepare(`SELECT id, d1 FROM records WHERE uid = ? AND CAST(id AS INTEGER) >= ? ORDER BY seq`)
+        .all(uid, first - n);
+      expect(kept, `${n} rows`).toEqual(ids.filter((_, i) => i % 2 === 0).map((id) => ({ id, d1: `b${id}` })));
+      expect(s.services.records.usage(uid), `${n} rows`).toEqual(recount(s, uid));
+    }
+  });
+
   it('are counted afresh for an account whose totals were never kept', async () => {
     const { s, phone, uid } = await account({ accountMaxRows: 3 });
     expect(await upload(phone, uid, [row('1', 0, T0, 'a'.repeat(100)), row('2', -1, T1)])).toBe('ok');

@@ -83,13 +83,17 @@ const utf8 = (text: string) => Buffer.byteLength(text, 'utf8');
 const rowBytes = (id: string, texts: string[]) => texts.reduce((sum, text) => sum + utf8(text), utf8(id));
 const tombstoneBytes = (id: string, tim: string) => utf8(id) + utf8(tim);
 
-/** Ids looked up with one statement, a bound value each (those past the ids given are null, matching none). */
-const LOOKUP_IDS = 64;
-const ID_LIST = Array<string>(LOOKUP_IDS).fill('?').join(', ');
+/**
+ * Ids looked up with one statement, a bound value each (those past the ids given are null, matching none);
+ * the smallest size that holds a batch is used, so that a one-row upload binds and sorts no list of nulls.
+ */
+const LOOKUP_SIZES = [1, 8, 64];
+const LOOKUP_IDS = LOOKUP_SIZES[LOOKUP_SIZES.length - 1];
+const idList = (n: number) => Array<string>(n).fill('?').join(', ');
 
 const SQL = {
-  current: `SELECT seq, id, tim, ${BYTES} AS bytes FROM records WHERE uid = ? AND id IN (${ID_LIST})`,
-  buried: `SELECT id, tim FROM record_tombstones WHERE uid = ? AND id IN (${ID_LIST})`,
+  current: (n: number) => `SELECT seq, id, tim, ${BYTES} AS bytes FROM records WHERE uid = ? AND id IN (${idList(n)})`,
+  buried: (n: number) => `SELECT id, tim FROM record_tombstones WHERE uid = ? AND id IN (${idList(n)})`,
   remove: 'DELETE FROM records WHERE seq = ?',
   bury: `INSERT INTO record_tombstones (uid, id, tim) VALUES (?, ?, ?)
          ON CONFLICT (uid, id) DO UPDATE SET tim = excluded.tim`,
@@ -113,17 +117,21 @@ export class Records {
   /** The store's one transaction, made once. */
   private storing: (uid: string, rows: UploadRow[], quota: Quota) => void;
 
-  /** Read as arrays: making an object of each row took a third of the look-up's time. */
+  /** By size; read as arrays: making an object of each row took a third of the look-up's time. */
   private lookUps: {
+    size: number;
+    ids: (string | null)[];
     current: Statement<unknown[], [number, string, string, number]>;
     buriedAt: Statement<unknown[], [string, string]>;
-  };
+  }[];
 
   constructor(private db: Db) {
-    this.lookUps = {
-      current: db.prepare<unknown[], [number, string, string, number]>(SQL.current).raw(),
-      buriedAt: db.prepare<unknown[], [string, string]>(SQL.buried).raw(),
-    };
+    this.lookUps = LOOKUP_SIZES.map((size) => ({
+      size,
+      ids: Array<null>(size).fill(null),
+      current: db.prepare<unknown[], [number, string, string, number]>(SQL.current(size)).raw(),
+      buriedAt: db.prepare<unknown[], [string, string]>(SQL.buried(size)).raw(),
+    }));
     this.storing = db.transaction((uid: string, rows: UploadRow[], quota: Quota) => this.storeRows(uid, rows, quota));
   }
 
@@ -173,12 +181,12 @@ export class Records {
 
   /** The stored copies and the tombstones of the rows' ids, looked up a batch of ids at a time. */
   private lookUp(uid: string, rows: UploadRow[]): { stored: Map<string, Stored>; buried: Map<string, string> } {
-    const { current, buriedAt } = this.lookUps;
     const stored = new Map<string, Stored>();
     const buried = new Map<string, string>();
-    const ids: (string | null)[] = Array<null>(LOOKUP_IDS).fill(null);
     for (let from = 0; from < rows.length; from += LOOKUP_IDS) {
-      for (let i = 0; i < LOOKUP_IDS; i++) ids[i] = from + i < rows.length ? rows[from + i].id : null;
+      const { size, ids, current, buriedAt } =
+        this.lookUps.find((l) => l.size >= rows.length - from) ?? this.lookUps[this.lookUps.length - 1];
+      for (let i = 0; i < size; i++) ids[i] = from + i < rows.length ? rows[from + i].id : null;
       for (const [seq, id, tim, bytes] of current.all(uid, ...ids)) stored.set(id, { seq, tim, bytes });
       for (const [id, tim] of buriedAt.all(uid, ...ids)) buried.set(id, tim);
     }

@@ -72,6 +72,7 @@ export class Sessions {
 
   /** The session of a request's token, looked up once for the request unless its last look is older than LOOKED_UP_MS. */
   forRequest(request: object, token: string | undefined): Session | undefined {
+    if (!token) return undefined;
     const at = performance.now();
     const last = this.looked.get(request);
     if (last && last.token === token && at - last.at < LOOKED_UP_MS) return last.session;
