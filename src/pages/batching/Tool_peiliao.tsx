@@ -109,6 +109,8 @@ const TABLE_FIELD_STYLE: CSSProperties = { ...box, width: TABLE_FIELD_W, height:
 const QTY_FIELD_STYLE: CSSProperties = { ...box, width: 0.16 * width };
 // on a narrow screen a range wraps after its hyphen and an amount before its unit, so that the table fits
 const CELL: CSSProperties = { padding: `${margin}px 2px`, borderBottom: `1px solid ${GREY}`, textAlign: 'center' };
+// the final contents' two colours
+const FINAL_CELL: Readonly<Record<string, CSSProperties>> = { red: { ...CELL, color: 'red' }, green: { ...CELL, color: 'green' } };
 const CARD: CSSProperties = {
   margin: margin_h,
   padding: margin_h,
@@ -116,6 +118,21 @@ const CARD: CSSProperties = {
   borderRadius: 6,
   fontSize: font_normal,
 };
+
+const HEAD_CELL: CSSProperties = { ...CELL, background: LIGHT_GREY, whiteSpace: 'nowrap' };
+
+/** The results table's head, made once: a keystroke does not draw it again. */
+const RESULTS_HEAD = (
+  <thead>
+    <tr>
+      {['元素', '成分', '当前成分', '目标成分', '配料合金', '最终成分', '合金数量'].map((h) => (
+        <th key={h} style={HEAD_CELL}>
+          {head_text(h)}
+        </th>
+      ))}
+    </tr>
+  </thead>
+);
 
 /** The header bar and the banner strip, drawn again only when the navigation changes (not on every keystroke). */
 const Screen_top = memo(function Screen_top({ navigation }: { navigation: Navigation }) {
@@ -145,14 +162,15 @@ interface ElementRowProps {
   onMaster: (e: string) => void;
 }
 
-/** An element's row of the results table; its props are plain values, so it is drawn again only when one of them changes. */
-const Element_row = memo(function Element_row(props: ElementRowProps) {
-  const { e, stated, start, startBox, target, master, final, finalColor, amount, onStart, onTarget, onMaster } = props;
-  // a run changes the figures of every row; the boxes stay as they are unless their own text changed
+type ElementBoxesProps = Omit<ElementRowProps, 'final' | 'finalColor' | 'amount'>;
+
+/** The element's name, contents, boxes and master alloy: a run leaves them as they are, so a keystroke does not draw them again. */
+const Element_boxes = memo(function Element_boxes(props: ElementBoxesProps) {
+  const { e, stated, start, startBox, target, master, onStart, onTarget, onMaster } = props;
   const onStartText = useCallback((t: string) => onStart(e, t), [onStart, e]);
   const onTargetText = useCallback((t: string) => onTarget(e, t), [onTarget, e]);
   return (
-    <tr aria-label={e}>
+    <>
       <td style={CELL}>{e}</td>
       <td style={CELL}>{typeof stated === 'string' ? range_text(stated) : ''}</td>
       <td style={CELL}>
@@ -172,10 +190,19 @@ const Element_row = memo(function Element_row(props: ElementRowProps) {
           </button>
         )}
       </td>
-      <td style={{ ...CELL, color: finalColor }} aria-label={`${e}最终成分`}>
+    </>
+  );
+});
+
+/** An element's row of the results table; its props are plain values, so it is drawn again only when one of them changes, and a run's figures redraw only their two cells. */
+const Element_row = memo(function Element_row({ final, finalColor, amount, ...boxes }: ElementRowProps) {
+  return (
+    <tr aria-label={boxes.e}>
+      <Element_boxes {...boxes} />
+      <td style={FINAL_CELL[finalColor] ?? { ...CELL, color: finalColor }} aria-label={`${boxes.e}最终成分`}>
         {final ?? ''}
       </td>
-      <td style={CELL} aria-label={`${e}合金数量`}>
+      <td style={CELL} aria-label={`${boxes.e}合金数量`}>
         {amount}
       </td>
     </tr>
@@ -475,21 +502,12 @@ export class Tool_peiliao extends Screen<object, State> {
     const data = s.alloy.data ?? {};
     const hcd = s.hejin_tianjia[DILUTION];
     const cell = CELL;
-    const heads = ['元素', '成分', '当前成分', '目标成分', '配料合金', '最终成分', '合金数量'];
     return (
       <>
         <Band>配料结果及设置</Band>
         <div style={{ overflowX: 'auto' }}>
           <table aria-label="配料结果" style={{ borderCollapse: 'collapse', fontSize: font_normal, width: '100%' }}>
-            <thead>
-              <tr>
-                {heads.map((h) => (
-                  <th key={h} style={{ ...cell, background: LIGHT_GREY, whiteSpace: 'nowrap' }}>
-                    {head_text(h)}
-                  </th>
-                ))}
-              </tr>
-            </thead>
+            {RESULTS_HEAD}
             <tbody>
               {hcd && hcd.qty > 0 && (
                 <tr>

@@ -107,8 +107,20 @@ export function initial_state(): BatchingState {
   };
 }
 
+/**
+ * A copy of plain data (objects, arrays, texts, numbers), made on every keystroke: a walk of its own
+ * is several times faster than `structuredClone`, which serialises the whole state.
+ */
+function plain_copy<T>(value: T): T {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(plain_copy) as T;
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(value)) out[k] = plain_copy((value as Record<string, unknown>)[k]);
+  return out as T;
+}
+
 function copy(state: BatchingState): BatchingState {
-  return structuredClone(state);
+  return plain_copy(state);
 }
 
 /** The element keys of a composition (its text members left out). */
@@ -127,8 +139,8 @@ export function effective(entry: Material, e: string): number {
  * Pairs ordered by value, largest first, equal values in their given order: an exchange sort
  * that swaps neighbours only when the first is strictly smaller.
  */
-export function sort(values: readonly (readonly [string, number])[]): [string, number][] {
-  const out = values.map(([k, v]) => [k, v] as [string, number]);
+export function sort<K>(values: readonly (readonly [K, number])[]): [K, number][] {
+  const out = values.map(([k, v]) => [k, v] as [K, number]);
   for (let i = 0; i < out.length - 1; i++) {
     for (let j = 0; j < out.length - 1 - i; j++) {
       if (out[j][1] < out[j + 1][1]) [out[j], out[j + 1]] = [out[j + 1], out[j]];
@@ -362,8 +374,7 @@ function raise(work: RunWork): 'done' | 'idle' | 'stop' | Refusal {
     if (!(d / T[t] > 0)) continue;
     estimates.push([t, round4((work.M * d) / (eff[t] - T[t]))]);
   }
-  const ordered =
-    estimates.length > 1 ? sort(estimates.map(([t, v]) => [String(t), v] as const)).map(([t]) => Number(t)) : estimates.map(([t]) => t);
+  const ordered = (estimates.length > 1 ? sort(estimates) : estimates).map(([t]) => t);
   for (const t of ordered) {
     // d again from the melt as the earlier additions of this pass left it; g: what a tonne of the master alloy gains over the target
     const d = T[t] - melt.mass[at[t]] / work.M;
@@ -397,13 +408,13 @@ function short_of_target(work: RunWork): boolean {
 /** Check the excess: the target furthest above its content by more than 5 % (u in % points, unrounded), ties in target order; -1 for none. */
 function worst_excess(work: RunWork): number {
   const { names, at, T, melt } = work;
-  const excess: [string, number][] = [];
+  const excess: [number, number][] = [];
   for (let t = 0; t < names.length; t++) {
     if (!melt.has[at[t]]) continue;
     const u = melt.mass[at[t]] / work.M - T[t];
-    if (u / T[t] > 0.05) excess.push([String(t), u]);
+    if (u / T[t] > 0.05) excess.push([t, u]);
   }
-  return excess.length > 0 ? Number(sort(excess)[0][0]) : -1;
+  return excess.length > 0 ? sort(excess)[0][0] : -1;
 }
 
 /**
@@ -470,7 +481,7 @@ function tianjia(state: BatchingState, count: RunCount): string | null {
   state.cal_memo = '';
   state.cal_color = 'red';
   // work on copies, so that a refused run publishes nothing
-  const set = structuredClone(state.hejin_tianjia);
+  const set = plain_copy(state.hejin_tianjia);
   const work = run_work(state, set);
   // stop: the melt grew past five times the start weight; diluted: some cycle has diluted, so cycles go on
   let stop = false;
