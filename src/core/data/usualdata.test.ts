@@ -126,6 +126,21 @@ describe('the start of a phone with no tables', () => {
     expect(udata).toEqual([]);
   });
 
+  it('leaves the schema of tables made and left empty, whether the first download is written or undone', async () => {
+    const schema = async () => rows("SELECT type, name, tbl_name, sql FROM sqlite_master WHERE tbl_name IN ('usualdata', 'pdata') ORDER BY name");
+    await sync_data(); // every request fails: the tables stay as made
+    const made = await schema();
+    expect(made.filter((r) => r.type === 'index').map((r) => r.name)).toEqual(expect.arrayContaining(['idx1', 'idx2', 'idx3', 'idx4']));
+    for (const udata of [[urow('1', 'alloy', '1xxx', '1050', '5')], [urow('1', 'alloy', '', 'x', '5'), ['2', 'short']]]) {
+      set_db(await openMemoryDatabase());
+      serve({ '/doc/udata.json': JSON.stringify(udata), '/doc/pdata.json': JSON.stringify([prow('p1', '2024-06-05', '19000', '3')]) });
+      await sync_data();
+      expect(await schema()).toEqual(made);
+      const used = await rows("EXPLAIN QUERY PLAN SELECT id FROM usualdata WHERE lb = 'alloy' AND slb = '1xxx'");
+      expect(used.map((r) => r.detail).join()).toContain('idx1');
+    }
+  });
+
   it('undoes a full download with a bad row and still asks for the increment from "1"', async () => {
     await sync_data(); // creates the tables; every request fails
     serve({ '/doc/udata.json': JSON.stringify([urow('1', 'alloy', '', 'x', '5'), ['2', 'short']]), sync_usual_data: '[]' });

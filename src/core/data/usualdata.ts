@@ -46,13 +46,29 @@ export async function newest_stamp(name: 'usualdata' | 'pdata'): Promise<string 
   return tim === null || tim === undefined ? undefined : String(tim);
 }
 
-async function full_download(table: SyncedTable, answer: Download | null): Promise<void> {
+/** The name an index's creation gives it. */
+function index_name(create: string): string {
+  const name = /^CREATE INDEX IF NOT EXISTS (\w+) /.exec(create)?.[1];
+  if (!name) throw new Error(`No index name in ${create}`);
+  return name;
+}
+
+/**
+ * Writes a full download once it has arrived. Into a table made empty in this start (`made_now`), its
+ * indexes are built after the rows, in the same transaction: sorting the rows once is several times faster
+ * than keeping the indexes up to date row by row, and a failure brings the indexes back with the rest.
+ */
+async function full_download(table: SyncedTable, answer: Download | null, made_now = false): Promise<void> {
   if (answer === null) return;
   // The answer is read by the database as it arrives, off the page's thread, and written only once whole:
   // until then the database serves other work. A bad answer undoes the whole download, like a failing
   // insert; the increment runs either way.
   await answer.arrived;
-  const written = transaction_error((tx) => tx.executeDownloadRows(upsert_sql(table), answer));
+  const written = transaction_error((tx) => {
+    if (made_now) table.indexes.forEach((sql) => tx.executeSql(`DROP INDEX ${index_name(sql)}`));
+    tx.executeDownloadRows(upsert_sql(table), answer);
+    if (made_now) table.indexes.forEach((sql) => tx.executeSql(sql));
+  });
   const stamp = newest_stamp(table.name).catch(() => undefined);
   // A request that fails, or an answer that is no JSON at all, is no download: nothing was written and nothing follows.
   const failure = (await written)?.message;
@@ -113,7 +129,7 @@ async function sync_table(table: SyncedTable): Promise<void> {
     answer?.cancel();
     return;
   }
-  await full_download(table, answer);
+  await full_download(table, answer, true);
 }
 
 /**

@@ -38,6 +38,8 @@ export class Download {
     readonly width: number,
     /** Told when rows have been read, and when the request has ended or failed. */
     private readonly onRows: (download: Download) => void = () => undefined,
+    /** Settles when the body may be read (see `Downloads`). */
+    private readonly readable: Promise<unknown> = Promise.resolve(),
   ) {
     this.scanner = new RowScanner(width);
     this.arrived = this.read(request);
@@ -47,6 +49,7 @@ export class Download {
     try {
       const response = await fetch(request.url, { ...request.init, signal: this.controller.signal });
       if (!response.ok || !response.body) throw new Error(DOWNLOAD_FAILED);
+      await this.readable.catch(() => undefined);
       const reader = response.body.getReader();
       for (let part = await reader.read(); !part.done; part = await reader.read()) this.add(part.value);
       if (this.usual && !this.scanner.end()) this.fallBack();
@@ -125,11 +128,18 @@ export class Downloads {
   private started = new Map<string, Download>();
   private onRows: (download: Download) => void = () => undefined;
 
+  /**
+   * Bodies are read once `readable` has settled: reading a large body holds the thread for a while, and on
+   * a fast line it held back the database's open, which the page waits for, by as long. Until then the
+   * body waits in the browser.
+   */
+  constructor(private readonly readable: Promise<unknown> = Promise.resolve()) {}
+
   /** The download of `request`, started now unless it is being fetched already. */
   start(request: FormRequest, width: number): Download {
     const key = keyOf(request, width);
     let download = this.started.get(key);
-    if (!download) this.started.set(key, (download = new Download(request, width, (d) => this.onRows(d))));
+    if (!download) this.started.set(key, (download = new Download(request, width, (d) => this.onRows(d), this.readable)));
     return download;
   }
 

@@ -211,6 +211,21 @@ describe('rows from a download', () => {
     expect(await stored('t')).toEqual([]);
   });
 
+  it('asks at once but reads the body only once its downloads may be read, and then all of it', async () => {
+    serve([rowsText]);
+    let allow = () => undefined as void;
+    const downloads = new Downloads(new Promise<void>((resolve) => (allow = resolve)));
+    const told: number[] = [];
+    downloads.watch((d) => told.push(d.nextBatch()?.rows.rows ?? 0));
+    const answer = downloads.start(REQUEST, 2);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(told).toEqual([]);
+    allow();
+    await answer.arrived;
+    expect(told[0]).toBe(3);
+  });
+
   it.each([['[]'], [' [ ]\n'], ['\n[\r\n]']])('writes nothing and succeeds for the empty answer %j', async (text) => {
     for (const pieces of cuts(utf8(text))) expect(await download('t', pieces)).toBeNull();
     expect(await stored('t')).toEqual([]);

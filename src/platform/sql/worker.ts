@@ -41,7 +41,9 @@ const OPEN_RETRY_MS = 200;
 const POOL_DIR = '.opfs-sahpool';
 
 let engine: Engine | undefined;
-const downloads = new Downloads();
+// Bodies arriving before the database is open are read after it.
+let openEnded: () => void = () => undefined;
+const downloads = new Downloads(new Promise<void>((resolve) => (openEnded = resolve)));
 
 bufferAccessHandles();
 
@@ -161,10 +163,12 @@ self.addEventListener('message', (event: MessageEvent<ToWorker>) => {
     } else if (command.type === 'cancel') {
       downloads.cancel(command.request, command.width);
     } else if (command.type === 'open') {
-      open(command.name).then((opened) => {
-        engine = opened;
-        answer({ id });
-      }, fail);
+      open(command.name)
+        .then((opened) => {
+          engine = opened;
+          answer({ id });
+        }, fail)
+        .finally(openEnded);
     } else if (!engine) {
       throw new Error('The database is not open');
     } else if (command.type === 'batch') {
