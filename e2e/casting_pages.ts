@@ -63,6 +63,22 @@ export class CastCalculator {
     return box(this.root, name);
   }
 
+  /** Types, by touch and key by key, a round ingot of 200 mm × 4 and `count` steps (speed 60 + n, flow 120, length 300). */
+  async tapSteps(count: number): Promise<void> {
+    const type = async (field: Locator, text: string) => {
+      await field.tap();
+      await field.pressSequentially(text);
+    };
+    await type(this.box('直径'), '200');
+    await type(this.box('铸造支数'), '4');
+    for (let n = 4; n <= count; n++) await this.root.getByRole('button', { name: '新增步次' }).tap();
+    for (let n = 1; n <= count; n++) {
+      await type(this.steps.field('铸造速度', n), String(60 + n));
+      await type(this.steps.field('水流量', n), '120');
+      await type(this.steps.field('铸造长度', n), '300');
+    }
+  }
+
   shape(name: '圆锭' | '板锭' | '空心锭'): Locator {
     return this.root.getByRole('group', { name: '铸锭类别' }).getByRole('button', { name, exact: true });
   }

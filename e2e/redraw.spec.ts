@@ -60,18 +60,7 @@ test('a keystroke in the casting calculator with twenty steps redraws its box an
   await app.enter();
   const calc = await CastCalculator.fromHub(app);
   const { steps } = calc;
-  const type = async (box: Locator, text: string) => {
-    await box.tap();
-    await box.pressSequentially(text);
-  };
-  await type(calc.box('直径'), '200');
-  await type(calc.box('铸造支数'), '4');
-  for (let n = 4; n <= STEPS; n++) await calc.root.getByRole('button', { name: '新增步次' }).tap();
-  for (let n = 1; n <= STEPS; n++) {
-    await type(steps.field('铸造速度', n), String(60 + n));
-    await type(steps.field('水流量', n), '120');
-    await type(steps.field('铸造长度', n), '300');
-  }
+  await calc.tapSteps(STEPS);
   await expect(steps.result(STEPS).first()).toHaveText(String(300 * STEPS));
 
   const cases: Array<{ box: Locator; name: string; parts: string[]; result: [number, number, string, string] }> = [

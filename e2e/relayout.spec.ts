@@ -44,17 +44,7 @@ test('a keystroke in the casting calculator lays out the rows it changes, not th
   await app.enter();
   const calc = await CastCalculator.fromHub(app);
   const { steps } = calc;
-  const type = async (box: Locator, text: string) => {
-    await box.tap();
-    await box.pressSequentially(text);
-  };
-  await type(calc.box('直径'), '200');
-  await type(calc.box('铸造支数'), '4');
-  for (let n = 1; n <= 3; n++) {
-    await type(steps.field('铸造速度', n), String(60 + n));
-    await type(steps.field('水流量', n), '120');
-    await type(steps.field('铸造长度', n), '300');
-  }
+  await calc.tapSteps(3);
   await expect(steps.result(3).first()).toHaveText('900');
   // the first step's length: its own row, and every cumulative length below it
   const box = steps.field('铸造长度', 1);
