@@ -51,6 +51,17 @@ export function smsCodes(mp: string): string[] {
 }
 
 /** A phone of the tests' own, beside the app: it keeps its session cookie like the app does. */
+/** An own alloy row, for screens that list the user's alloys. */
+export const OWN_6063 = {
+  id: '1700000000001',
+  lb: 'alloy',
+  d1: '我的6063',
+  d2: '2.69',
+  d3: '{"Si":"0.2-0.6","Mg":"0.45-0.9"}',
+  d14: '2024-01-01',
+  d15: '2024-01-01',
+};
+
 export class Phone {
   private constructor(
     private readonly api: APIRequestContext,

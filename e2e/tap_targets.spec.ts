@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { myjson_encode } from '../src/core/logic/escape';
-import { enterAndLogin, Phone, serverURL, sql } from './helpers';
+import { enterAndLogin, OWN_6063, Phone, serverURL, sql } from './helpers';
 import { App } from './pages';
 import {
   ALERT,
@@ -396,15 +396,7 @@ async function walkStack(page: Page, tab: Tab): Promise<void> {
   const uid = await phone.login(account);
   // A row of each own list, so that the lists draw their row buttons.
   await phone.upload(uid, [
-    {
-      id: '1700000000001',
-      lb: 'alloy',
-      d1: '我的6063',
-      d2: '2.69',
-      d3: '{"Si":"0.2-0.6","Mg":"0.45-0.9"}',
-      d14: '2024-01-01',
-      d15: '2024-01-01',
-    },
+    OWN_6063,
     { id: '1700000000002', lb: 'mat', d1: 'AlSi10' },
     { id: '1700000000003', lb: 'product', d1: '型材A' },
     // An own master alloy, a folder with a favourite, and a casting tool with a mould and a process.

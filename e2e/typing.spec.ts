@@ -4,7 +4,7 @@
 // name is all digits.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { myjson_encode } from '../common/escape';
-import { enterAndLogin, Phone, sql, stored } from './helpers';
+import { enterAndLogin, OWN_6063, Phone, sql, stored } from './helpers';
 import { App } from './pages';
 import { BoxWalk, numberBoxes } from './typing_pages';
 import { navigateFrom } from './widgets_pages';
@@ -47,17 +47,7 @@ async function loggedIn(page: Page): Promise<App> {
   const phone = await Phone.open();
   const account = await phone.register();
   const uid = await phone.login(account);
-  await phone.upload(uid, [
-    {
-      id: '1700000000001',
-      lb: 'alloy',
-      d1: '我的6063',
-      d2: '2.69',
-      d3: '{"Si":"0.2-0.6","Mg":"0.45-0.9"}',
-      d14: '2024-01-01',
-      d15: '2024-01-01',
-    },
-  ]);
+  await phone.upload(uid, [OWN_6063]);
   await phone.close();
   const app = new App(page);
   await enterAndLogin(app, account);
