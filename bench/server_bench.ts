@@ -218,20 +218,21 @@ export async function underAbuse(clients: LoadClients): Promise<void> {
     await registerAccount(server, OWNER, 'bench123', device(2));
     const owner = new Client(server.url, '127.0.0.2');
     const uid = await login(owner, OWNER, 'bench123', device(2));
-    fill(server, uid);
-    const usage = records.usage(uid);
     const copies: { uid: string; cookie: string }[] = [{ uid, cookie: owner.cookieHeader() }];
-    const columns = ['lb', ...Array.from({ length: 15 }, (_, i) => `d${i + 1}`), 'tim'].join(', ');
     for (let n = 3; n < 8; n++) {
       await registerAccount(server, `1390000000${n}`, 'bench123', device(n));
       const phone = new Client(server.url);
-      const copy = await login(phone, `1390000000${n}`, 'bench123', device(n));
-      db.prepare(`INSERT INTO records (uid, id, ${columns}) SELECT ?, id, ${columns} FROM records WHERE uid = ? ORDER BY seq`).run(
-        copy,
-        uid,
-      );
-      copies.push({ uid: copy, cookie: phone.cookieHeader() });
+      copies.push({ uid: await login(phone, `1390000000${n}`, 'bench123', device(n)), cookie: phone.cookieHeader() });
     }
+    // Filled after the last request of the set-up: the fill holds the server's thread for seconds, and a
+    // keep-alive connection that the server closes meanwhile would fail the next request sent on it.
+    fill(server, uid);
+    const usage = records.usage(uid);
+    const columns = ['lb', ...Array.from({ length: 15 }, (_, i) => `d${i + 1}`), 'tim'].join(', ');
+    const copyRows = db.prepare(
+      `INSERT INTO records (uid, id, ${columns}) SELECT ?, id, ${columns} FROM records WHERE uid = ? ORDER BY seq`,
+    );
+    for (const copy of copies.slice(1)) copyRows.run(copy.uid, uid);
 
     // Each idle measure waits until the last phase's connections are gone.
     const quiet = async () => {
